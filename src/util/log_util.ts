@@ -1,0 +1,40 @@
+/** Diagnostic blocks for the debug console; nothing here reaches the user or a file. */
+
+const DOWN = '🔻';
+const UP = '🔺';
+
+function stackLines(): string[] {
+  return (new Error().stack ?? '').split('\n').slice(1);
+}
+
+/** The first stack line that is not inside this file and not one of `skip`. */
+function callerLine(skipFrames: number): string {
+  const lines = stackLines().filter((l) => !l.includes('log_util') && !l.includes('LogUtil'));
+  return (lines[skipFrames] ?? '').trim();
+}
+
+function locationOf(line: string): string {
+  const open = line.indexOf('(');
+  if (open >= 0) return line.slice(open);
+  const at = line.replace(/^at\s+/, '');
+  return `(${at})`;
+}
+
+export const LogUtil = {
+  /** Names the operation that called the caller, and where it was called from. */
+  findUsages(): void {
+    const operation = callerLine(0).replace(/^at\s+/, '').replace(/\s*\(.*$/, '');
+    const site = locationOf(callerLine(1));
+    console.debug(`${DOWN.repeat(40)} ${new Date().toISOString()}`);
+    console.debug(`👉🏻👉🏻👉🏻${operation} ${site}`);
+    console.debug(UP.repeat(40));
+  },
+
+  e(message: unknown): void {
+    const where = locationOf(callerLine(0));
+    const text = Array.isArray(message) ? `[${message.join(', ')}]` : String(message);
+    console.debug(
+      `\n${DOWN.repeat(20)}LogUtil ${where}${DOWN.repeat(20)}\n${text}\n${UP.repeat(20)}LogUtil ${where}${UP.repeat(20)}`,
+    );
+  },
+};

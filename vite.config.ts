@@ -1,0 +1,39 @@
+import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, type Plugin } from 'vite';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+/** Runs the local cloud stand-in beside the dev server, so `npm start` needs nothing else. */
+function cloudStandIn(port: number): Plugin {
+  return {
+    name: 'vantor-cloud-stand-in',
+    apply: 'serve',
+    async configureServer(server) {
+      const { startCloudStandIn } = await server.ssrLoadModule('/sim/cloud/server.ts');
+      const cloud = await startCloudStandIn({ port });
+      server.httpServer?.once('close', () => void cloud.close());
+    },
+  };
+}
+
+export const DEV_CLOUD_PORT = 5181;
+
+export default defineConfig(({ command, mode }) => {
+  // The simulated units and the stand-in cloud go into the dev server and the browser-test
+  // build only; a production build never contains them.
+  const useSim = command === 'serve' || mode === 'e2e';
+  return {
+    plugins: [react(), ...(command === 'serve' ? [cloudStandIn(DEV_CLOUD_PORT)] : [])],
+    resolve: {
+      alias: { '@': `${root}src`, '@sim': `${root}sim` },
+    },
+    define: { __VANTOR_SIM__: JSON.stringify(useSim) },
+    build: {
+      outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      chunkSizeWarningLimit: 1500,
+    },
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1' },
+  };
+});
