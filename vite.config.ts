@@ -1,8 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+const appVersion = (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as { version: string }).version;
 
 /** Runs the local cloud stand-in beside the dev server, so `npm start` needs nothing else. */
 function cloudStandIn(port: number): Plugin {
@@ -28,7 +30,10 @@ export default defineConfig(({ command, mode }) => {
     resolve: {
       alias: { '@': `${root}src`, '@sim': `${root}sim` },
     },
-    define: { __VANTOR_SIM__: JSON.stringify(useSim) },
+    define: {
+      __VANTOR_SIM__: JSON.stringify(useSim),
+      __APP_VERSION__: JSON.stringify(appVersion),
+    },
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       chunkSizeWarningLimit: 1500,

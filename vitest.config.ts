@@ -5,7 +5,7 @@ const root = fileURLToPath(new URL('.', import.meta.url));
 
 export default defineConfig({
   resolve: { alias: { '@': `${root}src`, '@sim': `${root}sim` } },
-  define: { __VANTOR_SIM__: 'true' },
+  define: { __VANTOR_SIM__: 'true', __APP_VERSION__: JSON.stringify('1.0.0') },
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.{ts,tsx}'],
     environment: 'node',

@@ -1,0 +1,7 @@
+/**
+ * Wires the simulators into a dev or browser-test build: the simulated Bluetooth central
+ * and a control handle for the browser tests. Never part of a production build.
+ */
+export async function installSimulators(): Promise<void> {
+  (window as unknown as { __vantorSim?: object }).__vantorSim = {};
+}

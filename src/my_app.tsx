@@ -1,0 +1,35 @@
+import { IonApp } from '@ionic/react';
+import { type ReactNode, useLayoutEffect } from 'react';
+
+import { NavigationHost } from '@/framework/navigation_view';
+import { ToastHost } from '@/framework/toast_view';
+
+export const DESIGN_WIDTH = 375;
+export const DESIGN_HEIGHT = 667;
+
+/** Sets the four scaled units (width, height, radius, font) from the window size. */
+export function applyDesignUnits(width: number, height: number, root: HTMLElement): void {
+  const w = width / DESIGN_WIDTH;
+  const h = height / DESIGN_HEIGHT;
+  root.style.setProperty('--w', `${w}px`);
+  root.style.setProperty('--h', `${h}px`);
+  root.style.setProperty('--r', `${Math.min(w, h)}px`);
+  root.style.setProperty('--f', `${w}px`);
+}
+
+/** The root view: design-size units, the navigation stack and the toast host. */
+export function MyApp(): ReactNode {
+  useLayoutEffect(() => {
+    const apply = () =>
+      applyDesignUnits(window.innerWidth, window.innerHeight, document.documentElement);
+    apply();
+    window.addEventListener('resize', apply);
+    return () => window.removeEventListener('resize', apply);
+  }, []);
+  return (
+    <IonApp>
+      <NavigationHost />
+      <ToastHost />
+    </IonApp>
+  );
+}
