@@ -7,22 +7,32 @@ afterAll(closeBrowser);
 describe('start-up', () => {
   it.each([
     { lang: 'English by default', store: {}, locale: 'en-GB', title: 'Intelligent Pedal' },
-    { lang: 'Chinese when stored', store: { languageIndex: 1 }, locale: 'en-US', title: '智能效果器' },
+    {
+      lang: 'Chinese when stored',
+      store: { languageIndex: 1 },
+      locale: 'en-US',
+      title: '智能效果器',
+    },
     { lang: 'Chinese from the phone', store: {}, locale: 'zh-CN', title: '智能效果器' },
-  ])('gives way to the family list ($lang), and back does not return', async ({ store, locale, title }) => {
-    const app = await openApp({ store, locale });
-    try {
-      const { page } = app;
-      await page.waitForFunction(() =>
-        [...document.querySelectorAll('.nav-entry')].some((e) => (e as HTMLElement).dataset.route === '/main'),
-      );
-      expect(await routeStack(page)).toEqual(['/main']);
-      await expect.poll(() => page.locator('.vantor-main-page h1').innerText()).toContain(title);
-      await page.goBack();
-      await page.waitForTimeout(100);
-      expect(await routeStack(page)).toEqual(['/main']);
-    } finally {
-      await app.close();
-    }
-  });
+  ])(
+    'gives way to the family list ($lang), and back does not return',
+    async ({ store, locale, title }) => {
+      const app = await openApp({ store, locale });
+      try {
+        const { page } = app;
+        await page.waitForFunction(() =>
+          [...document.querySelectorAll('.nav-entry')].some(
+            (e) => (e as HTMLElement).dataset.route === '/main',
+          ),
+        );
+        expect(await routeStack(page)).toEqual(['/main']);
+        await expect.poll(() => page.locator('.vantor-main-page h1').innerText()).toContain(title);
+        await page.goBack();
+        await page.waitForTimeout(100);
+        expect(await routeStack(page)).toEqual(['/main']);
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });

@@ -65,7 +65,10 @@ export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
     locale: options.locale ?? 'en-US',
   });
   const seeded = Object.fromEntries(
-    Object.entries(options.store ?? {}).map(([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)]),
+    Object.entries(options.store ?? {}).map(([k, v]) => [
+      `CapacitorStorage.${k}`,
+      JSON.stringify(v),
+    ]),
   );
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__seeded')) return;
@@ -82,7 +85,9 @@ export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
 export async function topRoute(page: Page): Promise<string | null> {
   return page.evaluate(() => {
     const entries = document.querySelectorAll('.nav-host > .nav-entry');
-    return entries.length ? (entries[entries.length - 1] as HTMLElement).dataset.route ?? null : null;
+    return entries.length
+      ? ((entries[entries.length - 1] as HTMLElement).dataset.route ?? null)
+      : null;
   });
 }
 

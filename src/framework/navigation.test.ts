@@ -94,7 +94,9 @@ describe('Navigation', () => {
     Nav.registerRoutes([page('/a')]);
     void Nav.toNamed('/a');
     const first = Nav.push<string>({ kind: 'overlay', node: null });
-    const over = showDialog<boolean>((close) => createElement('button', { onClick: () => close(true) }));
+    const over = showDialog<boolean>((close) =>
+      createElement('button', { onClick: () => close(true) }),
+    );
     Nav.remove(first.id, 'closed');
     await expect(first.result).resolves.toBe('closed');
     expect(Nav.entries.map((e) => e.kind)).toEqual(['page', 'dialog']);

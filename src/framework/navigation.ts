@@ -170,7 +170,8 @@ export class Navigation {
       kind: options.kind,
       name: options.name,
       args: options.args,
-      transition: options.transition ?? (options.kind === 'page' ? this.defaultTransition : 'fadeIn'),
+      transition:
+        options.transition ?? (options.kind === 'page' ? this.defaultTransition : 'fadeIn'),
       opaque: options.opaque ?? options.kind === 'page',
       node,
       barrierDismissible: options.barrierDismissible ?? true,

@@ -32,9 +32,7 @@ export function NavigationHost(): ReactNode {
           entry={entry}
           hidden={i < coverIndex}
           localeVersion={localeVersion}
-          onEntered={() =>
-            setEntered((s) => (s.has(entry.id) ? s : new Set(s).add(entry.id)))
-          }
+          onEntered={() => setEntered((s) => (s.has(entry.id) ? s : new Set(s).add(entry.id)))}
         />
       ))}
     </div>

@@ -1,5 +1,6 @@
 import { Controller, Get } from '@/framework/controller';
-import { LoginEntity, loginEntityFromJson, loginEntityToJson } from '@/model/login_entity';
+import type { LoginEntity } from '@/model/login_entity';
+import { loginEntityFromJson, loginEntityToJson } from '@/model/login_entity';
 
 import { SecretKeys, secrets } from './secrets';
 import { isObject, StoreKeys } from './store_keys';

@@ -48,8 +48,12 @@ describe('text lookup', () => {
   });
 
   it('finds a table by language when the country has none', () => {
-    expect(TranslationService.tableNameFor({ languageCode: 'en', countryCode: 'GB' })).toBe('en_US');
-    expect(TranslationService.tableNameFor({ languageCode: 'zh', countryCode: 'TW' })).toBe('zh_CN');
+    expect(TranslationService.tableNameFor({ languageCode: 'en', countryCode: 'GB' })).toBe(
+      'en_US',
+    );
+    expect(TranslationService.tableNameFor({ languageCode: 'zh', countryCode: 'TW' })).toBe(
+      'zh_CN',
+    );
     expect(TranslationService.tableNameFor({ languageCode: 'fr' })).toBe('zh_CN');
   });
 });

@@ -58,7 +58,9 @@ export class LanguageManager {
 /** Deprecated language and region codes in their current forms (iw → he, zh-Hans-CN → zh CN). */
 function canonical(locale: AppLocale): AppLocale {
   try {
-    const tag = locale.countryCode ? `${locale.languageCode}-${locale.countryCode}` : locale.languageCode;
+    const tag = locale.countryCode
+      ? `${locale.languageCode}-${locale.countryCode}`
+      : locale.languageCode;
     const l = new Intl.Locale(tag.replace(/_/g, '-'));
     return { languageCode: l.language, countryCode: l.region };
   } catch {

@@ -61,5 +61,7 @@ export class MemoryDeviceServices implements DeviceServices {
   }
 }
 
-export const deviceServicesPort = new ServicePort<DeviceServices>(() => new CapacitorDeviceServices());
+export const deviceServicesPort = new ServicePort<DeviceServices>(
+  () => new CapacitorDeviceServices(),
+);
 export const deviceServices = (): DeviceServices => deviceServicesPort.get();

@@ -54,12 +54,16 @@ export class KeyValueStore {
   write(key: string, value: unknown): void {
     const text = JSON.stringify(value);
     this._map().set(key, text);
-    void this._backend!.set(key, text).catch((e: unknown) => console.warn(`store: write of "${key}" failed`, e));
+    void this._backend!.set(key, text).catch((e: unknown) =>
+      console.warn(`store: write of "${key}" failed`, e),
+    );
   }
 
   remove(key: string): void {
     this._map().delete(key);
-    void this._backend!.remove(key).catch((e: unknown) => console.warn(`store: removal of "${key}" failed`, e));
+    void this._backend!.remove(key).catch((e: unknown) =>
+      console.warn(`store: removal of "${key}" failed`, e),
+    );
   }
 
   keys(): string[] {

@@ -23,7 +23,9 @@ function locationOf(line: string): string {
 export const LogUtil = {
   /** Names the operation that called the caller, and where it was called from. */
   findUsages(): void {
-    const operation = callerLine(0).replace(/^at\s+/, '').replace(/\s*\(.*$/, '');
+    const operation = callerLine(0)
+      .replace(/^at\s+/, '')
+      .replace(/\s*\(.*$/, '');
     const site = locationOf(callerLine(1));
     console.debug(`${DOWN.repeat(40)} ${new Date().toISOString()}`);
     console.debug(`👉🏻👉🏻👉🏻${operation} ${site}`);
