@@ -1,3 +1,6 @@
+import { $LoginEntityFromJson, $LoginEntityToJson } from '@/generated/json/login_entity.g';
+import type { JsonMap } from '@/generated/json/base/json_type';
+
 /** The login record of the signed-in user, as the cloud returns it. */
 export class LoginEntity {
   token?: string;
@@ -7,28 +10,24 @@ export class LoginEntity {
   account?: string;
   isArtists?: number;
   artDev?: string;
+
+  static fromJson(json: JsonMap): LoginEntity {
+    return $LoginEntityFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return $LoginEntityToJson(this);
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
 }
 
-export function loginEntityFromJson(json: Record<string, unknown>): LoginEntity {
-  const e = new LoginEntity();
-  if (typeof json['token'] === 'string') e.token = json['token'];
-  if (typeof json['token_exp'] === 'number') e.tokenExp = Math.trunc(json['token_exp']);
-  if (typeof json['username'] === 'string') e.username = json['username'];
-  if (typeof json['img'] === 'string') e.img = json['img'];
-  if (typeof json['account'] === 'string') e.account = json['account'];
-  if (typeof json['is_artists'] === 'number') e.isArtists = Math.trunc(json['is_artists']);
-  if (typeof json['art_dev'] === 'string') e.artDev = json['art_dev'];
-  return e;
+export function loginEntityFromJson(json: JsonMap): LoginEntity {
+  return $LoginEntityFromJson(json);
 }
 
-export function loginEntityToJson(e: LoginEntity): Record<string, unknown> {
-  return {
-    token: e.token ?? null,
-    token_exp: e.tokenExp ?? null,
-    username: e.username ?? null,
-    img: e.img ?? null,
-    account: e.account ?? null,
-    is_artists: e.isArtists ?? null,
-    art_dev: e.artDev ?? null,
-  };
+export function loginEntityToJson(e: LoginEntity): JsonMap {
+  return $LoginEntityToJson(e);
 }

@@ -1,0 +1,16 @@
+import { AppEnableEntity } from '@/model/app_enable_entity';
+
+import { field, readFields, writeFields, type FieldSpec } from './base/json_field';
+import { JsonTypes, type JsonMap } from './base/json_type';
+
+const appEnableEntityFields: readonly FieldSpec<AppEnableEntity>[] = [
+  field('match', 'match', JsonTypes.bool),
+  field('msgEn', 'msgEn', JsonTypes.String),
+  field('msgZh', 'msgZh', JsonTypes.String),
+];
+
+export const $AppEnableEntityFromJson = (json: JsonMap): AppEnableEntity =>
+  readFields(new AppEnableEntity(), json, appEnableEntityFields);
+
+export const $AppEnableEntityToJson = (entity: AppEnableEntity): JsonMap =>
+  writeFields(entity, appEnableEntityFields);

@@ -1,0 +1,46 @@
+import {
+  VantorDeviceEntity,
+  VantorDeviceInfo,
+  VantorDeviceInfoZh,
+} from '@/model/vantor_device_entity';
+
+import { field, listField, readFields, writeFields, type FieldSpec } from './base/json_field';
+import { EntityTypes } from './base/entity_types';
+import { JsonTypes, type JsonMap } from './base/json_type';
+
+const vantorDeviceEntityFields: readonly FieldSpec<VantorDeviceEntity>[] = [
+  field('device', 'device', JsonTypes.String),
+  field('sn', 'sn', JsonTypes.String),
+  field('img', 'img', JsonTypes.String),
+  field('series', 'series', JsonTypes.String),
+  field('info', 'info', EntityTypes.VantorDeviceInfo),
+  listField('infoList', 'infoList', EntityTypes.VantorDeviceInfoZh),
+];
+
+export const $VantorDeviceEntityFromJson = (json: JsonMap): VantorDeviceEntity =>
+  readFields(new VantorDeviceEntity(), json, vantorDeviceEntityFields);
+
+export const $VantorDeviceEntityToJson = (entity: VantorDeviceEntity): JsonMap =>
+  writeFields(entity, vantorDeviceEntityFields);
+
+const vantorDeviceInfoFields: readonly FieldSpec<VantorDeviceInfo>[] = [
+  field('zh', 'zh', EntityTypes.VantorDeviceInfoZh),
+  field('en', 'en', EntityTypes.VantorDeviceInfoZh),
+];
+
+export const $VantorDeviceInfoFromJson = (json: JsonMap): VantorDeviceInfo =>
+  readFields(new VantorDeviceInfo(), json, vantorDeviceInfoFields);
+
+export const $VantorDeviceInfoToJson = (entity: VantorDeviceInfo): JsonMap =>
+  writeFields(entity, vantorDeviceInfoFields);
+
+const vantorDeviceInfoZhFields: readonly FieldSpec<VantorDeviceInfoZh>[] = [
+  field('color', 'color', JsonTypes.String),
+  field('details', 'details', JsonTypes.String),
+];
+
+export const $VantorDeviceInfoZhFromJson = (json: JsonMap): VantorDeviceInfoZh =>
+  readFields(new VantorDeviceInfoZh(), json, vantorDeviceInfoZhFields);
+
+export const $VantorDeviceInfoZhToJson = (entity: VantorDeviceInfoZh): JsonMap =>
+  writeFields(entity, vantorDeviceInfoZhFields);

@@ -1,0 +1,22 @@
+import {
+  $CollectionCreateEntityFromJson,
+  $CollectionCreateEntityToJson,
+} from '@/generated/json/collection_create_entity.g';
+import type { JsonMap } from '@/generated/json/base/json_type';
+
+/** The answer of a collection creation. */
+export class CollectionCreateEntity {
+  id?: string;
+
+  static fromJson(json: JsonMap): CollectionCreateEntity {
+    return $CollectionCreateEntityFromJson(json);
+  }
+
+  toJson(): JsonMap {
+    return $CollectionCreateEntityToJson(this);
+  }
+
+  toJSON(): JsonMap {
+    return this.toJson();
+  }
+}
