@@ -2,11 +2,13 @@ import { afterEach, beforeEach } from 'vitest';
 
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
+import { MemoryTempFiles, tempFilesPort } from '@/platform/temp_files';
 
 import { openTestStores } from './stores';
 
 beforeEach(async () => {
   await openTestStores();
+  tempFilesPort.set(new MemoryTempFiles());
 });
 
 afterEach(() => {

@@ -1,0 +1,256 @@
+import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+
+import { Get } from '@/framework/controller';
+import { Toast } from '@/framework/toast';
+import { isJsonMap, type JsonMap, type JsonType } from '@/generated/json/base/json_type';
+import { UserController } from '@/global/user_controller';
+import { tr } from '@/langs/translation_service';
+import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { checkedPath, tempFiles } from '@/platform/temp_files';
+
+import { FilePart } from './file_part';
+import { LogsInterceptors } from './logs_interceptors';
+import { netConfig, type NetConfig } from './net_config';
+import {
+  CODE_LOGIN_INVALID,
+  CODE_SUCCESS,
+  envelopeErrorKey,
+  TRANSPORT_FAILURE_KEYS,
+  type TransportFailureKind,
+} from './net_error_codes';
+import { resolveUrl } from './net_url';
+import { RequestInterceptor } from './request_interceptor';
+import { RespBean, ResultBean } from './result_bean';
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
+export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
+
+/** What a caller may set on a post: the content type (JSON or not) and a way to cancel. */
+export interface RequestOptions {
+  contentType?: string;
+  signal?: AbortSignal;
+}
+
+/** Form values: texts, integers, booleans, file parts; null and undefined are left out. */
+export type PostData = Record<string, unknown>;
+
+export interface PostArgs<T> {
+  data?: PostData | null;
+  options?: RequestOptions | null;
+  showLoading?: boolean;
+  /** The wanted result; without it the envelope's data comes back as decoded. */
+  type?: JsonType<T>;
+}
+
+/** The value a call fails with when no envelope arrived. */
+export class TransportError extends Error {
+  constructor(
+    readonly kind: TransportFailureKind,
+    message: string,
+    readonly status?: number,
+  ) {
+    super(message);
+    this.name = 'TransportError';
+  }
+}
+
+/** The value a call fails with when the answer is no readable envelope. */
+export class CloudAnswerError extends Error {
+  override name = 'CloudAnswerError';
+}
+
+/** The value a download fails with. */
+export class DownloadError extends Error {
+  override name = 'DownloadError';
+}
+
+function formText(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return JSON.stringify(value);
+}
+
+/** Entries in map order; null values left out; file parts as files. */
+export function buildForm(data: PostData): FormData {
+  const form = new FormData();
+  for (const [key, value] of Object.entries(data)) {
+    if (value === null || value === undefined) continue;
+    if (value instanceof FilePart) form.append(key, value.toBlob(), value.fileName);
+    else form.append(key, formText(value));
+  }
+  return form;
+}
+
+function classify(error: unknown): { kind: TransportFailureKind; status?: number } {
+  if (axios.isCancel(error)) return { kind: 'cancel' };
+  if (axios.isAxiosError(error)) {
+    // Time-outs cover the whole exchange here: the client cannot tell the phases apart, and
+    // the one that matters to the user is the answer that did not come.
+    if (error.code === 'ETIMEDOUT') return { kind: 'receiveTimeout' };
+    if (error.code === 'ECONNABORTED' || error.code === 'ERR_CANCELED') return { kind: 'cancel' };
+    if (error.response) return { kind: 'badResponse', status: error.response.status };
+  }
+  return { kind: 'other' };
+}
+
+/** The app's one HTTP client: posts read the cloud envelope, downloads write files. */
+export class VantorHttp {
+  readonly client: AxiosInstance;
+
+  static get to(): VantorHttp {
+    return Get.find(VantorHttp);
+  }
+
+  constructor(readonly config: NetConfig = netConfig) {
+    this.client = axios.create({
+      timeout: Math.max(config.connectTimeoutMs, config.sendTimeoutMs, config.receiveTimeoutMs),
+      headers: { 'Content-Type': FORM_CONTENT_TYPE },
+      responseType: 'text',
+      transitional: {
+        clarifyTimeoutError: true,
+        silentJSONParsing: true,
+        forcedJSONParsing: false,
+      },
+      // The envelope is read here, not by the client.
+      transformResponse: [(data: unknown) => data],
+    });
+    const logs = new LogsInterceptors(config);
+    const headers = new RequestInterceptor(config);
+    // Request interceptors run last-registered first: headers, then the log.
+    this.client.interceptors.request.use((c) => logs.onRequest(c));
+    this.client.interceptors.request.use((c) => headers.onRequest(c));
+    this.client.interceptors.response.use(
+      (r) => logs.onResponse(r),
+      (e) => logs.onError(e),
+    );
+  }
+
+  /** Always a POST: a multipart form, or a JSON object when the options ask for JSON. */
+  post<T = unknown>(path: string, args: PostArgs<T> = {}): Promise<T | null> {
+    const options: RequestOptions = {
+      contentType: args.options?.contentType,
+      signal: args.options?.signal,
+    };
+    const data = args.data ?? {};
+    const body = options.contentType === JSON_CONTENT_TYPE ? { ...data } : buildForm(data);
+    return this.request(path, body, options, args.showLoading ?? true, args.type);
+  }
+
+  /** Sends, announces a failure once, and reads the envelope. */
+  async request<T>(
+    path: string,
+    body: FormData | JsonMap,
+    options: RequestOptions,
+    showLoading = true,
+    type?: JsonType<T>,
+  ): Promise<T | null> {
+    if (showLoading) LoadingUtil.show(true);
+    let response: AxiosResponse<unknown>;
+    try {
+      response = await this.client.request({
+        url: resolveUrl(this.config.baseUrl, path),
+        method: 'POST',
+        data: body,
+        headers: options.contentType ? { 'Content-Type': options.contentType } : undefined,
+        signal: options.signal,
+      });
+    } catch (e) {
+      const failure = this._handleException(e);
+      if (showLoading) void LoadingUtil.dismiss();
+      throw failure;
+    }
+    if (showLoading) void LoadingUtil.dismiss();
+    return this._readEnvelope(response.data, type);
+  }
+
+  /** Announces a transport failure with its one toast. */
+  _handleException(error: unknown): TransportError {
+    const { kind, status } = classify(error);
+    const message = error instanceof Error ? error.message : String(error);
+    console.debug(`cloud request failed (${kind}): ${message}`);
+    const text = tr(TRANSPORT_FAILURE_KEYS[kind]);
+    if (text) Toast.show(text);
+    return new TransportError(kind, message, status);
+  }
+
+  private _readEnvelope<T>(body: unknown, type: JsonType<T> | undefined): T | null {
+    let json: unknown = body;
+    if (typeof body === 'string') {
+      try {
+        json = JSON.parse(body);
+      } catch {
+        json = undefined;
+      }
+    }
+    if (!isJsonMap(json)) throw this._badAnswer('the answer is not a JSON object');
+    let head: ResultBean;
+    try {
+      head = ResultBean.fromJson(json);
+    } catch (e) {
+      throw this._badAnswer((e as Error).message);
+    }
+    if (head.code === CODE_SUCCESS) {
+      try {
+        return RespBean.fromJson(json, type).data;
+      } catch (e) {
+        throw this._badAnswer((e as Error).message);
+      }
+    }
+    if (head.code === CODE_LOGIN_INVALID) {
+      Get.tryFind(UserController)?.logout();
+      throw '';
+    }
+    const text = head.toast ? head.toast : tr(envelopeErrorKey(head.code));
+    if (text) Toast.show(text);
+    throw head;
+  }
+
+  private _badAnswer(reason: string): CloudAnswerError {
+    console.warn(`cloud answer not readable: ${reason}`);
+    return new CloudAnswerError(reason);
+  }
+
+  /**
+   * Fetches `url` into the temporary file `localPath`. A failure, a cut-off transfer included,
+   * leaves no file there. The time-out applies to silence, not to the whole transfer.
+   */
+  async download(url: string, localPath: string): Promise<void> {
+    const path = checkedPath(localPath);
+    const abort = new AbortController();
+    const idleMs = this.config.receiveTimeoutMs;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    let timedOut = false;
+    const arm = () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        timedOut = true;
+        abort.abort();
+      }, idleMs);
+    };
+    try {
+      arm();
+      const response = await this.client.get<ArrayBuffer>(resolveUrl(this.config.baseUrl, url), {
+        responseType: 'arraybuffer',
+        timeout: 0,
+        signal: abort.signal,
+        onDownloadProgress: arm,
+      });
+      clearTimeout(timer);
+      const bytes = new Uint8Array(response.data);
+      const expected = Number(response.headers['content-length']);
+      // A compressed answer decodes to more bytes than it announced; fewer means it was cut off.
+      if (Number.isFinite(expected) && bytes.length < expected) {
+        throw new DownloadError(`download cut off at ${bytes.length} of ${expected} bytes`);
+      }
+      await tempFiles().write(path, bytes);
+    } catch (e) {
+      clearTimeout(timer);
+      await tempFiles()
+        .remove(path)
+        .catch(() => undefined);
+      if (e instanceof DownloadError) throw e;
+      const reason = timedOut ? 'no data within the time-out' : (e as Error).message;
+      throw new DownloadError(`download failed: ${reason}`);
+    }
+  }
+}
