@@ -1,7 +1,13 @@
+import { bleCentralPort } from '@/platform/ble_central';
+
+import { createSimCentral } from './ble/scenarios';
+
 /**
  * Wires the simulators into a dev or browser-test build: the simulated Bluetooth central
  * and a control handle for the browser tests. Never part of a production build.
  */
 export async function installSimulators(): Promise<void> {
-  (window as unknown as { __vantorSim?: object }).__vantorSim = {};
+  const ble = createSimCentral('default');
+  bleCentralPort.set(ble);
+  (window as unknown as { __vantorSim?: object }).__vantorSim = { ble };
 }
