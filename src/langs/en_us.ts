@@ -834,7 +834,7 @@ export const enUS: Readonly<Record<string, string>> = {
   PizeoNylon: 'Piezo-Nylon String',
   SilentGuitarNylon: 'Silent Guitar-Nylon String',
   GuitarSim: 'Guitar Sim',
-  Comp: 'Compressor',
+  Comp: 'Comp',
   cabSim: 'Cab Sim',
   videoHelp: 'Video Guide',
   retry: 'Retry',

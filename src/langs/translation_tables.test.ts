@@ -5,6 +5,9 @@ import { translationKeys } from './translation_keys';
 import { i18n } from './translation_service';
 import { zhCN } from './zh_cn';
 
+// The English text the app was given for "Comp" is the word itself.
+const KEYS_WHOSE_TEXT_IS_THE_KEY: Record<string, readonly string[]> = { en_US: ['Comp'], zh_CN: [] };
+
 const tables = [
   ['en_US', enUS],
   ['zh_CN', zhCN],
@@ -20,9 +23,11 @@ describe('translation tables', () => {
     expect(Object.keys(table)).toEqual([...translationKeys]);
   });
 
-  it.each(tables)('%s has a real text for every key', (_name, table) => {
+  it.each(tables)('%s has a real text for every key', (name, table) => {
     const blank = translationKeys.filter((k) => table[k].trim() === '');
-    const keyAsText = translationKeys.filter((k) => table[k] === k);
+    const keyAsText = translationKeys.filter(
+      (k) => table[k] === k && !KEYS_WHOSE_TEXT_IS_THE_KEY[name].includes(k),
+    );
     expect(blank).toEqual([]);
     expect(keyAsText).toEqual([]);
   });
