@@ -5,7 +5,8 @@ import { cssLength, type Length } from './design_units';
 
 /** Where an asset path ("assets/...") is served from. */
 export function assetSrc(path: string): string {
-  return `${import.meta.env.BASE_URL}${path}`;
+  // Outside Vite (node scripts) there is no env; the app is served from the root there.
+  return `${import.meta.env?.BASE_URL ?? '/'}${path}`;
 }
 
 /** CSS `url(...)` of an asset, for backgrounds and masks. */
