@@ -14,6 +14,8 @@ export interface DeviceServices {
   /** Portrait up and portrait down only. */
   lockPortrait(): Promise<void>;
   hapticLight(): Promise<void>;
+  /** The heavy impact of the sliders' steps. */
+  hapticHeavy(): Promise<void>;
 }
 
 class CapacitorDeviceServices implements DeviceServices {
@@ -41,6 +43,10 @@ class CapacitorDeviceServices implements DeviceServices {
     if (!Capacitor.isNativePlatform()) return;
     await Haptics.impact({ style: ImpactStyle.Light });
   }
+  async hapticHeavy(): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    await Haptics.impact({ style: ImpactStyle.Heavy });
+  }
 }
 
 export class MemoryDeviceServices implements DeviceServices {
@@ -58,6 +64,9 @@ export class MemoryDeviceServices implements DeviceServices {
   }
   async hapticLight(): Promise<void> {
     this.calls.push('haptic');
+  }
+  async hapticHeavy(): Promise<void> {
+    this.calls.push('hapticHeavy');
   }
 }
 
