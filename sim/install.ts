@@ -1,3 +1,5 @@
+import { Nav } from '@/framework/navigation';
+import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { bleCentralPort } from '@/platform/ble_central';
 
 import { createSimCentral } from './ble/scenarios';
@@ -9,5 +11,15 @@ import { createSimCentral } from './ble/scenarios';
 export async function installSimulators(): Promise<void> {
   const ble = createSimCentral('default');
   bleCentralPort.set(ble);
-  (window as unknown as { __vantorSim?: object }).__vantorSim = { ble };
+  (window as unknown as { __vantorSim?: object }).__vantorSim = {
+    ble,
+    // The loading overlay and named routes, driven from the browser tests.
+    loading: {
+      show: (dismissOnTap?: boolean) => LoadingUtil.show(dismissOnTap),
+      showProgress: (progress: number, dismissOnTap?: boolean) =>
+        LoadingUtil.showProgress(progress, dismissOnTap),
+      dismiss: (force?: boolean) => LoadingUtil.dismiss(force),
+    },
+    toNamed: (name: string) => void Nav.toNamed(name),
+  };
 }

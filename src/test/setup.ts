@@ -2,6 +2,7 @@ import { afterEach, beforeEach } from 'vitest';
 
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
+import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { MemoryTempFiles, tempFilesPort } from '@/platform/temp_files';
 
 import { openTestStores } from './stores';
@@ -14,4 +15,5 @@ beforeEach(async () => {
 afterEach(() => {
   Get.reset();
   Toast.reset();
+  LoadingUtil.reset();
 });

@@ -1,0 +1,29 @@
+// @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+
+import { TQText } from './texts';
+
+const Z = '\u200B';
+
+afterEach(cleanup);
+
+describe('TQText', () => {
+  it.each([
+    { text: '', shown: Z },
+    { text: 'abc', shown: `${Z}a${Z}b${Z}c${Z}` },
+  ])('shows $text spaced with zero-width spaces and keeps it as given', ({ text, shown }) => {
+    const { container } = render(<TQText text={text} size={16} />);
+    const el = container.firstElementChild as HTMLElement;
+    expect(el.textContent).toBe(shown);
+    expect(el.dataset.text).toBe(text);
+  });
+
+  it('is white at line height 1.2 unless told otherwise, sizes in font units', () => {
+    const { container } = render(<TQText text="x" size={16} />);
+    const style = (container.firstElementChild as HTMLElement).style;
+    expect(style.color).toBe('rgb(255, 255, 255)');
+    expect(style.lineHeight).toBe('1.2');
+    expect(style.fontSize).toBe('calc(var(--f) * 16)');
+  });
+});

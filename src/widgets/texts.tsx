@@ -1,0 +1,66 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+import { StringExt } from '@/ext/string_ext';
+import { unitF } from '@/res/design_units';
+
+export type TextOverflow = 'clip' | 'ellipsis' | 'fade' | 'visible';
+
+export interface TQTextProps {
+  text: string;
+  /** Font units (a number) or a CSS length such as a `TextSize` constant. */
+  size: number | string;
+  /** Default white. */
+  color?: string;
+  fontWeight?: CSSProperties['fontWeight'];
+  /** Line height as a factor of the font size. Default 1.2. */
+  height?: number;
+  maxLines?: number;
+  overflow?: TextOverflow;
+  textAlign?: CSSProperties['textAlign'];
+  className?: string;
+  style?: CSSProperties;
+}
+
+/**
+ * The app's text view. It displays `StringExt.format(text)`, so lines may break between any two
+ * characters; `data-text` keeps the text as given, for whoever needs to read it back.
+ */
+export function TQText(props: TQTextProps): ReactNode {
+  const { text, size, color = '#FFFFFF', fontWeight, height = 1.2, maxLines } = props;
+  const { overflow, textAlign, className, style } = props;
+  const clamp: CSSProperties =
+    maxLines === undefined || overflow === 'visible'
+      ? {}
+      : overflow === 'ellipsis'
+        ? {
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: maxLines,
+            overflow: 'hidden',
+          }
+        : {
+            maxHeight: `${maxLines * height}em`,
+            overflow: 'hidden',
+            ...(overflow === 'fade'
+              ? { maskImage: 'linear-gradient(to bottom, #000 60%, transparent)' }
+              : {}),
+          };
+  return (
+    <span
+      className={className}
+      data-text={text}
+      style={{
+        display: 'block',
+        fontSize: typeof size === 'number' ? unitF(size) : size,
+        color,
+        fontWeight,
+        lineHeight: height,
+        textAlign,
+        ...clamp,
+        ...style,
+      }}
+    >
+      {StringExt.format(text)}
+    </span>
+  );
+}
