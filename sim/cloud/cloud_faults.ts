@@ -1,0 +1,58 @@
+/**
+ * Faults the stand-in injects: an answer that comes late, an HTTP error, a body that is no
+ * envelope, an envelope with any code, a connection dropped before or during the answer.
+ */
+
+export type CloudFaultKind = 'late' | 'status' | 'body' | 'code' | 'drop' | 'cutOff';
+
+export interface CloudFault {
+  /** The path as the client sends it, without a leading slash ("m/Login", "files/x.qcp"); absent or "*": every path. */
+  path?: string;
+  kind: CloudFaultKind;
+  /** late: the delay before the normal answer (default 25 s, past the client's 20 s). */
+  delayMs?: number;
+  /** status: the HTTP status (default 500). */
+  status?: number;
+  /** body: the raw text answered with status 200 (default a JSON list). */
+  body?: string;
+  /** code: the envelope's members, sent as given (a code may be text); absent ones are left out. */
+  code?: unknown;
+  toast?: unknown;
+  msg?: unknown;
+  data?: unknown;
+  /** cutOff: the bytes of the answer sent before the connection drops (default half). */
+  keepBytes?: number;
+  /** How many requests it strikes; absent: every one until cleared. */
+  times?: number;
+}
+
+export const DEFAULT_LATE_MS = 25_000;
+
+export class CloudFaults {
+  private _faults: CloudFault[] = [];
+
+  add(fault: CloudFault): void {
+    if (fault.times !== undefined && fault.times <= 0) return;
+    this._faults.push({ ...fault });
+  }
+
+  clear(): void {
+    this._faults = [];
+  }
+
+  get active(): readonly CloudFault[] {
+    return this._faults;
+  }
+
+  /** The first fault for `path`, used up by one strike. */
+  take(path: string): CloudFault | undefined {
+    const i = this._faults.findIndex((f) => !f.path || f.path === '*' || f.path === path);
+    if (i < 0) return undefined;
+    const fault = this._faults[i];
+    if (fault.times !== undefined) {
+      fault.times--;
+      if (fault.times <= 0) this._faults.splice(i, 1);
+    }
+    return fault;
+  }
+}

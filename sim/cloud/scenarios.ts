@@ -1,0 +1,251 @@
+/**
+ * Named starting states of the cloud stand-in. Ids, texts and the clock are fixed, so a test
+ * can name what it expects.
+ */
+import type {
+  Account,
+  CloudState,
+  KeloBase,
+  KeloRecord,
+  KeloTag,
+  PresetClass,
+  PresetRecord,
+} from './cloud_state';
+
+/** 2024-06-01 00:00:00 UTC. */
+export const SCENARIO_NOW_SEC = 1_717_200_000;
+export const STAND_IN_APP_KEY = 'vn-ap-key';
+export const VERIFICATION_CODE = '123456';
+export const TOKEN_LIFETIME_SEC = 30 * 24 * 3600;
+
+/** Device codes of the units: K7 10, W9 22; K5 1-3; R3 20-22; W7 21. */
+export const DEVICE_CODES = [10, 22, 1, 2, 3, 20, 21] as const;
+/** Kelo categories: drive pedals, pre-amps, entire amps, cabinets. */
+export const KELO_CATEGORIES = [18, 15, 16, 17] as const;
+/** Seeded presets per device: 25 in class 1 (a full page and 5), 3 in each other class. */
+export const PRESETS_PER_DEVICE = 37;
+/** Seeded captures per category: a full page and 10. */
+export const KELO_PER_CATEGORY = 30;
+
+export const SEED_ACCOUNTS = {
+  player: { email: 'player@vantor.test', password: 'secret123' },
+  phone: { tel: '13800000000', password: 'secret123' },
+  artist: { email: 'artist@vantor.test', password: 'secret123' },
+} as const;
+
+export type ScenarioName = 'default' | 'empty' | 'incompatible';
+export const SCENARIO_NAMES: readonly ScenarioName[] = ['default', 'empty', 'incompatible'];
+
+function accounts(): Account[] {
+  return [
+    {
+      uid: 1,
+      email: SEED_ACCOUNTS.player.email,
+      password: SEED_ACCOUNTS.player.password,
+      nickname: 'Player One',
+      avatar: 'avatar_1.svg',
+      isArtists: 0,
+      artDev: '',
+    },
+    {
+      uid: 2,
+      tel: SEED_ACCOUNTS.phone.tel,
+      password: SEED_ACCOUNTS.phone.password,
+      nickname: 'Lin Wei',
+      avatar: 'avatar_2.svg',
+      isArtists: 1,
+      artDev: '10-21',
+    },
+    {
+      uid: 3,
+      email: SEED_ACCOUNTS.artist.email,
+      password: SEED_ACCOUNTS.artist.password,
+      nickname: 'Kai Tone',
+      avatar: 'avatar_3.svg',
+      isArtists: 1,
+      artDev: '1-2-3-20-21-22',
+    },
+  ];
+}
+
+function presetClasses(): PresetClass[] {
+  return [
+    { id: 1, zh_name: '清音', en_name: 'Clean', style: '#3DA0FF' },
+    { id: 2, zh_name: '过载', en_name: 'Crunch', style: '#FFB020' },
+    { id: 3, zh_name: '失真', en_name: 'Lead', style: '#D51F1F' },
+    { id: 4, zh_name: '氛围', en_name: 'Ambient', style: '#7B61FF' },
+    { id: 5, zh_name: '贝斯', en_name: 'Bass', style: '#2BB673' },
+  ];
+}
+
+function presets(now: number): PresetRecord[] {
+  const out: PresetRecord[] = [];
+  let id = 1000;
+  for (const device of DEVICE_CODES) {
+    for (let i = 0; i < PRESETS_PER_DEVICE; i++) {
+      id++;
+      const cid = i < 25 ? 1 : 2 + Math.floor((i - 25) / 3);
+      const withQir = i % 5 === 0;
+      const withQcp = i % 7 === 0;
+      out.push({
+        id,
+        device,
+        authorUid: 1 + (i % 3),
+        title: `${['Clean', 'Crunch', 'Lead', 'Ambient', 'Bass'][cid - 1]} ${String(i + 1).padStart(2, '0')}`,
+        description: `Seeded preset ${i + 1} of device ${device}.`,
+        uploadTime: now - (i + 1) * 3600,
+        preview: '',
+        cid,
+        downloads: (i * 37) % 500,
+        file: `preset_${id}.bin`,
+        recommended: i % 4 === 0 ? 1 : 0,
+        qir: withQir ? { name: `Cab ${id}`, file: `preset_${id}_qir.qir` } : undefined,
+        qcp: withQcp ? { name: `Amp ${id}`, file: `preset_${id}_qcp.qcp` } : undefined,
+        appVersion: 'V1.0.0',
+        firmwareVersion: i % 10 === 9 ? 'V9.9.9' : i % 10 === 8 ? '0' : 'V1.0.0',
+      });
+    }
+  }
+  return out;
+}
+
+function keloTags(): Map<number, KeloTag[]> {
+  const tags = new Map<number, KeloTag[]>();
+  for (const category of KELO_CATEGORIES) {
+    tags.set(category, [
+      { id: category * 10 + 1, name: 'Clean', name_zh: '干净', color: '#3DA0FF' },
+      { id: category * 10 + 2, name: 'Crunch', name_zh: '过载', color: '#FFB020' },
+      { id: category * 10 + 3, name: 'High Gain', name_zh: '高增益' },
+    ]);
+  }
+  return tags;
+}
+
+function keloBases(): Map<number, KeloBase[]> {
+  const bases = new Map<number, KeloBase[]>();
+  for (const category of KELO_CATEGORIES) {
+    bases.set(category, [
+      { id: category * 100 + 1, base_name: 'Marlow', base_name_zh: '马洛' },
+      { id: category * 100 + 2, base_name: 'Fenwick', base_name_zh: '芬威克' },
+    ]);
+  }
+  return bases;
+}
+
+function kelo(now: number): KeloRecord[] {
+  const out: KeloRecord[] = [];
+  let id = 5000;
+  for (const category of KELO_CATEGORIES) {
+    for (let i = 0; i < KELO_PER_CATEGORY; i++) {
+      id++;
+      out.push({
+        id,
+        category,
+        title: `${category === 17 ? 'Cab' : 'Capture'} ${category}-${String(i + 1).padStart(2, '0')}`,
+        desc: `Seeded capture ${i + 1} of category ${category}.`,
+        base: category * 100 + 1 + (i % 2),
+        tag: category * 10 + 1 + (i % 3),
+        type: category === 17 ? 1 : 2,
+        time: now - (i + 1) * 86400,
+        authorUid: 1 + (i % 3),
+        order: i,
+        file: `kelo_${id}.${category === 17 ? 'qir' : 'qcp'}`,
+        recommended: i % 3 === 0 ? 1 : 0,
+        downloads: (i * 13) % 300,
+        likes: (i * 7) % 100,
+        source: i % 2,
+      });
+    }
+  }
+  return out;
+}
+
+function base(name: string, now: number): CloudState {
+  return {
+    scenario: name,
+    nowSec: now,
+    appKey: STAND_IN_APP_KEY,
+    verificationCode: VERIFICATION_CODE,
+    accounts: accounts(),
+    tokens: new Map(),
+    sentCodes: new Map(),
+    checkedRegistrations: new Set(),
+    presetClasses: [],
+    presets: [],
+    userDownloads: new Map(),
+    collections: [],
+    collectionEntries: [],
+    keloTags: new Map(),
+    keloBases: new Map(),
+    kelo: [],
+    backups: new Map(),
+    firmware: new Map(),
+    k7Firmware: new Map([
+      [10, 'V1.3.0'],
+      [22, 'V1.3.0'],
+    ]),
+    compatibility: { match: true, msgEn: '', msgZh: '' },
+    devicesBySn: new Map(),
+    files: new Map(),
+    nextId: 100_000,
+  };
+}
+
+function seedDefault(state: CloudState): CloudState {
+  const now = state.nowSec;
+  state.presetClasses = presetClasses();
+  state.presets = presets(now);
+  state.userDownloads.set(1, new Set([1001, 1002]));
+  state.collections = [
+    { id: 1, uid: 1, device: 10, name: 'Gig set', time: now - 7 * 86400 },
+    { id: 2, uid: 1, device: 10, name: 'Practice', time: now - 3 * 86400 },
+  ];
+  state.collectionEntries = [
+    { id: 31, colId: 1, presetId: 1001, presetName: 'Clean 01', colIndex: 0 },
+    { id: 17, colId: 1, presetId: 1003, presetName: 'Clean 03', colIndex: 2 },
+    { id: 25, colId: 1, presetId: 1010, presetName: 'Clean 10', colIndex: 5 },
+  ];
+  state.keloTags = keloTags();
+  state.keloBases = keloBases();
+  state.kelo = kelo(now);
+  state.backups.set('1:1', { file: 'backup_1_1.bin', time: now - 2 * 86400 });
+  for (const code of [1, 2, 3, 20, 21, 22]) {
+    state.firmware.set(`TQV${code}`, {
+      version: 'V1.2.0',
+      file: `firmware_TQV${code}.vq`,
+      minVersion: 'V1.0.0',
+      info: { zh: '修复了已知问题。', en: 'Fixes known issues.' },
+    });
+  }
+  state.devicesBySn.set('K7A0001', {
+    device: 'K7',
+    sn: 'K7A0001',
+    img: 'device_K7.svg',
+    series: 'Portable',
+    info: {
+      zh: { color: '黑色', details: '便携式吉他效果器。' },
+      en: { color: 'Black', details: 'Portable guitar effects unit.' },
+    },
+  });
+  return state;
+}
+
+export function buildScenario(name: ScenarioName | string, now = SCENARIO_NOW_SEC): CloudState {
+  switch (name) {
+    case 'default':
+      return seedDefault(base(name, now));
+    case 'empty':
+      return base(name, now);
+    case 'incompatible': {
+      const state = seedDefault(base(name, now));
+      state.compatibility = {
+        match: false,
+        msgEn: 'This firmware needs a newer app. Please update the app.',
+        msgZh: '此固件需要更新版本的应用，请更新应用。',
+      };
+      return state;
+    }
+    default:
+      throw new Error(`unknown scenario "${name}" (known: ${SCENARIO_NAMES.join(', ')})`);
+  }
+}
