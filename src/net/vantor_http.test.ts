@@ -1,0 +1,325 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+import { startCloudStandIn } from '@sim/cloud/server';
+import { CLOUD_FILE_HEADER_LENGTH, seededFile } from '@sim/cloud/sim_files';
+
+import { Get } from '@/framework/controller';
+import { Toast } from '@/framework/toast';
+import { EntityTypes } from '@/generated/json/base/entity_types';
+import { JsonTypes } from '@/generated/json/base/json_type';
+import { StoreKeys } from '@/global/store_keys';
+import { UserController } from '@/global/user_controller';
+import { LoginEntity } from '@/model/login_entity';
+import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { tempFiles } from '@/platform/temp_files';
+
+import { logInAs, withCloudStandIn } from './cloud_test_support';
+import { FilePart } from './file_part';
+import { makeNetConfig } from './net_config';
+import { ResultBean } from './result_bean';
+import {
+  CloudAnswerError,
+  DownloadError,
+  JSON_CONTENT_TYPE,
+  TransportError,
+  VantorHttp,
+} from './vantor_http';
+
+const t = withCloudStandIn();
+afterEach(() => vi.restoreAllMocks());
+const http = () => VantorHttp.to;
+const failure = (p: Promise<unknown>) =>
+  p.then(
+    () => {
+      throw new Error('the call succeeded');
+    },
+    (e: unknown) => e,
+  );
+
+describe('envelope outcomes', () => {
+  it('code 1000 gives the data: raw, as text, converted, or none', async () => {
+    t.cloud.addFault({ path: 'm/a', kind: 'code', code: 1000, data: { a: 1, b: [2] } });
+    expect(await http().post('m/a')).toEqual({ a: 1, b: [2] });
+
+    t.cloud.addFault({ path: 'm/b', kind: 'code', code: 1000, data: 'http://x/file' });
+    expect(await http().post('m/b', { type: JsonTypes.String })).toBe('http://x/file');
+
+    t.cloud.addFault({ path: 'm/c', kind: 'code', code: 1000 });
+    expect(await http().post('m/c', { type: EntityTypes.BackupEntity })).toBeNull();
+
+    const login = await http().post('m/Login', {
+      data: { username: 'player@vantor.test', password: 'secret123' },
+      type: EntityTypes.LoginEntity,
+    });
+    expect(login).toBeInstanceOf(LoginEntity);
+    expect(login?.username).toBe('Player One');
+    expect(Toast.history).toEqual([]);
+  });
+
+  it.each([
+    { code: 1118, toast: '', shown: 'The phone number has been registered' },
+    { code: 1118, toast: 'Already taken (server)', shown: 'Already taken (server)' },
+    { code: 1112, toast: undefined, shown: 'Verification code error' },
+    { code: 1113, toast: undefined, shown: 'Verification code error' },
+    { code: 1124, toast: undefined, shown: 'Verification code error' },
+    { code: 1128, toast: undefined, shown: 'Incorrect account name or password' },
+    { code: 4242, toast: undefined, shown: 'System or service abnormal' },
+    { code: undefined, toast: undefined, shown: 'System or service abnormal' },
+  ])('code $code with toast "$toast" shows "$shown" once', async ({ code, toast, shown }) => {
+    t.cloud.addFault({ path: 'm/x', kind: 'code', code, toast, msg: 'ignored' });
+    const e = await failure(http().post('m/x'));
+    expect(e).toBeInstanceOf(ResultBean);
+    expect((e as ResultBean).code).toBe(code ?? null);
+    expect(Toast.history).toEqual([shown]);
+  });
+
+  it('a real error from the stand-in reaches the toast through the table', async () => {
+    const e = await failure(
+      http().post('m/Login', { data: { username: 'player@vantor.test', password: 'nope00' } }),
+    );
+    expect((e as ResultBean).code).toBe(1128);
+    expect(Toast.history).toEqual(['Incorrect account name or password']);
+  });
+
+  it('8888 logs out silently and removes the stored record', async () => {
+    logInAs(t.cloud);
+    expect(StoreKeys.userInfo.read()).not.toBeNull();
+    t.cloud.expireTokens();
+    const e = await failure(http().post('m/GetUserUpload', { data: { device: 10 } }));
+    expect(e).toBe('');
+    expect(UserController.to.loginEntity).toBeUndefined();
+    expect(StoreKeys.userInfo.read()).toBeNull();
+    expect(Toast.history).toEqual([]);
+  });
+
+  it.each([
+    ['a list', { kind: 'body', body: '[1,2]' }],
+    ['a JSON text', { kind: 'body', body: '"ok"' }],
+    ['no JSON at all', { kind: 'body', body: '<html>busy</html>' }],
+    ['a code sent as text', { kind: 'code', code: '1000', data: {} }],
+    ['a toast that is a number', { kind: 'code', code: 1101, toast: 5 }],
+    ['text data where an entity is wanted', { kind: 'code', code: 1000, data: 'x' }],
+  ] as const)('an answer with %s fails without a toast', async (_, fault) => {
+    t.cloud.addFault({ path: 'm/odd', ...fault });
+    const e = await failure(http().post('m/odd', { type: EntityTypes.BackupEntity }));
+    expect(e).toBeInstanceOf(CloudAnswerError);
+    expect(Toast.history).toEqual([]);
+  });
+
+  it('data that cannot become the entity gives null; a list with a non-object fails', async () => {
+    t.cloud.addFault({ path: 'm/page', kind: 'code', code: 1000, data: { list: {}, count: 1 } });
+    expect(await http().post('m/page', { type: EntityTypes.CloudPresetResultEntity })).toBeNull();
+
+    t.cloud.addFault({ path: 'm/classes', kind: 'code', code: 1000, data: [{ id: 1 }, 2] });
+    const e = await failure(
+      http().post('m/classes', { type: { name: 'List<PresetClassEntity>' } }),
+    );
+    expect(e).toBeInstanceOf(CloudAnswerError);
+    expect(Toast.history).toEqual([]);
+  });
+});
+
+describe('transport failures', () => {
+  it.each([
+    ['HTTP 500', { kind: 'status', status: 500 }, 'badResponse', 'Cannot reach the server'],
+    ['a dropped connection', { kind: 'drop' }, 'other', 'Cannot reach the server'],
+    ['an unknown path (404)', undefined, 'badResponse', 'Cannot reach the server'],
+  ] as const)('%s: one toast, overlay closed after it', async (_, fault, kind, shown) => {
+    if (fault) t.cloud.addFault({ path: 'm/fail', ...fault });
+    const show = vi.spyOn(LoadingUtil, 'show');
+    const dismiss = vi.spyOn(LoadingUtil, 'dismiss');
+    const e = await failure(http().post('m/fail'));
+    expect(e).toBeInstanceOf(TransportError);
+    expect((e as TransportError).kind).toBe(kind);
+    expect(Toast.history).toEqual([shown]);
+    expect(show).toHaveBeenCalledExactlyOnceWith(true);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+  });
+
+  it('an answer later than the time-out: "Response timeout", also without the overlay', async () => {
+    Get.delete(VantorHttp, { force: true });
+    Get.put(
+      new VantorHttp(
+        makeNetConfig({
+          baseUrl: t.cloud.url,
+          connectTimeoutMs: 200,
+          sendTimeoutMs: 200,
+          receiveTimeoutMs: 200,
+        }),
+      ),
+    );
+    t.cloud.addFault({ path: 'm/slow', kind: 'late', delayMs: 2000 });
+    const show = vi.spyOn(LoadingUtil, 'show');
+    const e = await failure(http().post('m/slow', { showLoading: false }));
+    expect((e as TransportError).kind).toBe('receiveTimeout');
+    expect(Toast.history).toEqual(['Response timeout']);
+    expect(show).not.toHaveBeenCalled();
+  });
+
+  it('a cancelled request: "Request cancel"', async () => {
+    t.cloud.addFault({ path: 'm/slow', kind: 'late', delayMs: 2000 });
+    const abort = new AbortController();
+    const call = failure(http().post('m/slow', { options: { signal: abort.signal } }));
+    setTimeout(() => abort.abort(), 50);
+    expect(((await call) as TransportError).kind).toBe('cancel');
+    expect(Toast.history).toEqual(['Request cancel']);
+  });
+});
+
+describe('headers', () => {
+  it('none of the three while logged out', async () => {
+    await http().post('m/GetPresetClass', { data: { device: 10 } });
+    const { headers } = t.cloud.lastRequest('m/GetPresetClass')!;
+    expect([headers.token, headers['x-app-key'], headers.lang]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+  });
+
+  it('token, app key and language while logged in; an empty token when the record has none', async () => {
+    const login = logInAs(t.cloud);
+    await http().post('m/GetUserUpload', { data: { device: 10 } });
+    expect(t.cloud.lastRequest('m/GetUserUpload')!.headers).toMatchObject({
+      token: login.token,
+      'x-app-key': 'vn-ap-key',
+      lang: 'en',
+    });
+
+    UserController.to.setUserInfo(Object.assign(new LoginEntity(), { username: 'no token' }));
+    await http().post('m/GetPresetClass', { data: { device: 10 } });
+    expect(t.cloud.lastRequest('m/GetPresetClass')!.headers.token).toBe('');
+  });
+
+  it('never to another origin, posts and downloads alike', async () => {
+    const other = await startCloudStandIn({ port: 0 });
+    try {
+      logInAs(t.cloud);
+      await http().post(`${other.url}m/GetPresetClass`, { data: { device: 10 } });
+      await http().download(`${other.url}files/kelo_5001.qcp`, 'k7/a.qcp');
+      await http().download(`${t.cloud.url}files/kelo_5001.qcp`, 'k7/b.qcp');
+      for (const r of other.requests) expect(r.headers.token).toBeUndefined();
+      expect(t.cloud.lastRequest('files/kelo_5001.qcp')!.headers.token).toBeDefined();
+    } finally {
+      await other.close();
+    }
+  });
+});
+
+describe('bodies and paths', () => {
+  it('a form keeps order, leaves nulls out, sends numbers and booleans as text, files as parts', async () => {
+    await failure(
+      http().post('m/UploadPreset', {
+        data: {
+          title: 'T',
+          skip: null,
+          cid: 3,
+          qcp: true,
+          qir: false,
+          gone: undefined,
+          preset: new FilePart(new Uint8Array([1, 2, 3]), 'p.bin'),
+        },
+      }),
+    );
+    const r = t.cloud.lastRequest('m/UploadPreset')!;
+    expect(r.fieldOrder).toEqual(['title', 'cid', 'qcp', 'qir']);
+    expect(r.fields).toEqual({ title: 'T', cid: '3', qcp: 'true', qir: 'false' });
+    expect(r.files.map((f) => [f.field, f.fileName, [...f.bytes]])).toEqual([
+      ['preset', 'p.bin', [1, 2, 3]],
+    ]);
+    expect(r.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(Number(r.headers['content-length'])).toBeGreaterThan(0);
+  });
+
+  it('without data: an empty form, or an empty JSON object', async () => {
+    t.cloud.addFault({ kind: 'code', code: 1000, times: 2 });
+    await http().post('m/refreshToken');
+    await http().post('m/common/checkVersion', { options: { contentType: JSON_CONTENT_TYPE } });
+    const [form, json] = t.cloud.requests;
+    expect(form.headers['content-type']).toMatch(/^multipart\/form-data/);
+    expect(form.fields).toEqual({});
+    expect(json.headers['content-type']).toMatch(/^application\/json/);
+    expect(json.fields).toEqual({});
+  });
+
+  it('a JSON post sends the map as JSON', async () => {
+    await http().post('m/common/checkVersion', {
+      data: { appKey: 'vn-ap-key', appVersion: 'V1.0.0', firmwareVersion: 'V1.0.0', deviceId: 10 },
+      options: { contentType: JSON_CONTENT_TYPE },
+    });
+    expect(t.cloud.lastRequest('m/common/checkVersion')!.fields).toEqual({
+      appKey: 'vn-ap-key',
+      appVersion: 'V1.0.0',
+      firmwareVersion: 'V1.0.0',
+      deviceId: 10,
+    });
+  });
+
+  it('a path with and without a leading slash reaches the same address', async () => {
+    await http().post('/m/GetPresetClass', { data: { device: 10 } });
+    await http().post('m/GetPresetClass', { data: { device: 10 } });
+    await http().post('//m//GetPresetClass', { data: { device: 10 } });
+    expect(t.cloud.requests.map((r) => r.path)).toEqual([
+      'm/GetPresetClass',
+      'm/GetPresetClass',
+      'm/GetPresetClass',
+    ]);
+  });
+});
+
+describe('downloads', () => {
+  const url = () => `${t.cloud.url}files/kelo_5002.qcp`;
+
+  it('writes the whole file', async () => {
+    await http().download(url(), 'k7/capture.qcp');
+    const bytes = await tempFiles().read('k7/capture.qcp');
+    expect(bytes).toEqual(seededFile('kelo_5002.qcp'));
+    expect(bytes.length).toBeGreaterThan(CLOUD_FILE_HEADER_LENGTH);
+  });
+
+  it.each([
+    ['cut off midway', { kind: 'cutOff' } as const],
+    ['an HTTP error', { kind: 'status', status: 500 } as const],
+    ['a dropped connection', { kind: 'drop' } as const],
+  ])('%s: fails, leaves no file (not even an older one), shows no toast', async (_, fault) => {
+    await tempFiles().write('k7/capture.qcp', new Uint8Array([9, 9]));
+    t.cloud.addFault({ path: 'files/kelo_5002.qcp', ...fault });
+    const e = await failure(http().download(url(), 'k7/capture.qcp'));
+    expect(e).toBeInstanceOf(DownloadError);
+    expect(await tempFiles().exists('k7/capture.qcp')).toBe(false);
+    expect(Toast.history).toEqual([]);
+  });
+
+  it('refuses a path outside the temporary directory', async () => {
+    await expect(http().download(url(), '../outside.qcp')).rejects.toThrow();
+    expect(t.cloud.requestsTo('files/kelo_5002.qcp')).toHaveLength(0);
+  });
+});
+
+describe('the console log', () => {
+  it('never shows the token, the app key or a password', async () => {
+    const first = await http().post('m/Login', {
+      data: { username: 'player@vantor.test', password: 'secret123' },
+      type: EntityTypes.LoginEntity,
+    });
+    Get.put(new UserController(), { permanent: true }).setUserInfo(first!);
+    const refreshed = await http().post('m/refreshToken', { type: EntityTypes.LoginEntity });
+    UserController.to.setUserInfo(refreshed!);
+    await http().post('m/updatePassword', { data: { old: 'secret123', new: 'secret456' } });
+    t.cloud.addFault({ path: 'm/GetUserUpload', kind: 'status', status: 500 });
+    await failure(http().post('m/GetUserUpload', { data: { device: 10 } }));
+    await http().download(`${t.cloud.url}files/kelo_5001.qcp`, 'k7/c.qcp');
+
+    const log = t.consoleLines.join('\n');
+    expect(log).toContain('m/refreshToken');
+    for (const secret of [
+      first!.token!,
+      refreshed!.token!,
+      'vn-ap-key',
+      'secret123',
+      'secret456',
+    ]) {
+      expect(log).not.toContain(secret);
+    }
+  });
+});
