@@ -1,0 +1,31 @@
+/**
+ * Runs every `bench/*.bench.ts` (or those whose file name contains one of the arguments) and
+ * prints each figure beside its reference.
+ */
+import { readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+import type { Bench } from './bench_types';
+
+const dir = fileURLToPath(new URL('.', import.meta.url));
+const filters = process.argv.slice(2);
+const files = readdirSync(dir)
+  .filter((f) => f.endsWith('.bench.ts'))
+  .filter((f) => filters.length === 0 || filters.some((w) => f.includes(w)))
+  .sort();
+
+const fmt = (v: number) => (v >= 100 ? v.toFixed(0) : v.toFixed(1));
+
+for (const file of files) {
+  const bench = (await import(pathToFileURL(`${dir}${file}`).href)).default as Bench;
+  console.log(`\n${bench.name}`);
+  for (const r of await bench.run()) {
+    let line = `  ${r.name.padEnd(34)} ${fmt(r.value).padStart(9)} ${r.unit}`;
+    if (r.reference) {
+      const ratio = (r.value / r.reference.value) * 100;
+      line += `   (${r.reference.name}: ${fmt(r.reference.value)} ${r.unit}, ${ratio.toFixed(0)} %)`;
+    }
+    console.log(line);
+  }
+}
+if (files.length === 0) console.log('no benchmark matches', filters.join(' '));

@@ -1,0 +1,67 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { BleConnectionState } from '@/platform/ble_central';
+
+import { createEchoUnit } from './echo_unit';
+import { createSimCentral } from './scenarios';
+import { SimCentral } from './sim_central';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+describe('simulated central', () => {
+  it('reports the units found while scanning, and stops at the time-out', async () => {
+    const central = createSimCentral('echo');
+    const scanning: boolean[] = [];
+    const reports: string[][] = [];
+    central.isScanningStream.listen((s) => scanning.push(s));
+    central.scanResults.listen((r) => reports.push(r.map((x) => x.device.name)));
+    await central.startScan({ timeoutMs: 1_000 });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(scanning).toEqual([true, false]);
+    expect(reports).toHaveLength(4);
+    expect(reports[0]).toEqual(['SIM ECHO']);
+  });
+
+  it('refuses to scan or connect with the adapter off, and drops links when it goes off', async () => {
+    const central = new SimCentral();
+    const unit = central.addUnit(createEchoUnit());
+    const states: BleConnectionState[] = [];
+    central.connectionState(unit.device).listen((s) => states.push(s));
+    const connecting = central.connect(unit.device, { timeoutMs: 5_000 });
+    await vi.advanceTimersByTimeAsync(100);
+    await connecting;
+    expect(await central.connectedDevices()).toEqual([unit.device]);
+    central.setAdapterState('off');
+    expect(states).toEqual(['connecting', 'connected', 'disconnected']);
+    expect(unit.isConnected).toBe(false);
+    await expect(central.startScan({ timeoutMs: 1_000 })).rejects.toThrow('off');
+    await expect(central.connect(unit.device, { timeoutMs: 5_000 })).rejects.toThrow('off');
+  });
+
+  it('times a connection out when the unit is not there', async () => {
+    const central = new SimCentral();
+    const unit = central.addUnit(createEchoUnit());
+    unit.advertising = false;
+    const connecting = central.connect(unit.device, { timeoutMs: 5_000 });
+    const outcome = expect(connecting).rejects.toThrow('timed out');
+    await vi.advanceTimersByTimeAsync(5_000);
+    await outcome;
+  });
+
+  it('refuses a write longer than the connection allows', async () => {
+    const central = new SimCentral();
+    const unit = central.addUnit(createEchoUnit());
+    const connecting = central.connect(unit.device, { timeoutMs: 5_000 });
+    await vi.advanceTimersByTimeAsync(100);
+    await connecting;
+    const services = await central.discoverServices(unit.device);
+    const write = services[1].characteristics[1];
+    await expect(central.write(write, new Uint8Array(21))).rejects.toThrow('MTU 23');
+    expect(await central.requestMtu(unit.device, 512)).toBe(247);
+  });
+
+  it('names the known scenarios when asked for an unknown one', () => {
+    expect(() => createSimCentral('nowhere')).toThrow(/known: empty, echo/);
+  });
+});
