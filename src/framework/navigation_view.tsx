@@ -55,7 +55,7 @@ function EntryView(props: {
   return (
     <EntryContext.Provider value={entry.id}>
       <div
-        className={`nav-entry nav-${entry.kind} nav-t-${isModal ? 'fadeIn' : entry.transition}`}
+        className={`nav-entry nav-${entry.kind} nav-t-${isModal ? 'fadeIn' : entry.transition}${entry.opaque ? '' : ' nav-see-through'}`}
         data-route={entry.name ?? ''}
         data-entry={entry.id}
         style={hidden ? { visibility: 'hidden' } : undefined}
