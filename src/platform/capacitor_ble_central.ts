@@ -108,7 +108,12 @@ export class CapacitorBleCentral implements BleCentral {
 
   async disconnect(device: BleDevice): Promise<void> {
     this._connectionStream(device.id).emit('disconnecting');
-    await BleClient.disconnect(device.id);
+    try {
+      await BleClient.disconnect(device.id);
+    } catch (e) {
+      // Not connected (any more): nothing to undo.
+      console.warn('ble: disconnect', device.id, e);
+    }
   }
 
   connectionState(device: BleDevice): BleStream<BleConnectionState> {
