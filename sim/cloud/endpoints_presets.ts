@@ -10,6 +10,7 @@ import {
   type EndpointTable,
 } from './cloud_endpoint';
 import { nextId, type PresetRecord } from './cloud_state';
+import { seededFile } from './sim_files';
 
 const FILES_PREFIX = 'files/';
 
@@ -235,7 +236,8 @@ export const presetEndpoints: EndpointTable = {
     handle(ctx) {
       const user = userOf(ctx);
       const file = storedName(ctx, text(ctx, 'file'));
-      if (!file || !ctx.state.files.has(file)) throw new CloudError(9999, 'unknown backup file');
+      if (!file || !(ctx.state.files.has(file) || seededFile(file)))
+        throw new CloudError(9999, 'unknown backup file');
       ctx.state.backups.set(`${user.uid}:${int(ctx, 'device')}`, {
         file,
         time: ctx.state.nowSec,
