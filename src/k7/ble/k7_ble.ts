@@ -1,17 +1,97 @@
 import { BleDispatcher } from '@/ble/ble_dispatcher';
-import { VantorBleHelper } from '@/ble/vantor_ble_helper';
 import { Get } from '@/framework/controller';
+import { Nav } from '@/framework/navigation';
+import { GetIds } from '@/global/get_ids';
+import { K7AiConfig } from '@/k7/ai/k7_ai_config';
+import { K7ConfigController } from '@/k7/global/k7_config_controller';
+import { K7Params } from '@/k7/global/k7_params';
+import { K7Startup } from '@/k7/global/k7_startup';
+import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { TonvikAi } from '@/tonvik_ai/tonvik_ai';
+
+import { K7BleHelper } from './k7_ble_helper';
+
+const HOME_ROUTE = '/k7home';
 
 /**
- * The K7 tree's dispatcher, serving the K7 and the W9. Its hooks and command builder are
- * filled in by the K7 device control.
+ * The K7 tree's dispatcher, serving the K7 and the W9: registers the tree's controllers while
+ * such a unit is in use, starts the start-up sequence on connection and hands every other
+ * message to the receive dispatcher.
  */
-export class K7Ble extends BleDispatcher {
+export class K7Ble extends BleDispatcher<K7BleHelper> {
   static get to(): K7Ble {
     return Get.find(K7Ble);
   }
 
+  /** The device card has opened the home page (its compatibility check passed) in this connection. */
+  homeEntered = false;
+
   constructor() {
-    super(new VantorBleHelper());
+    super(new K7BleHelper());
+  }
+
+  override onReleaseResources(): void {
+    Get.delete(K7ConfigController, { force: true });
+    Get.delete(K7Params, { force: true });
+  }
+
+  override onInitResources(): void {
+    Get.put(new K7ConfigController(), { permanent: true });
+    Get.put(new K7Params(), { permanent: true });
+  }
+
+  override beginToConnectDevice(): void {
+    console.debug(`k7: connecting ${new Date().toISOString()}`);
+    this.homeEntered = false;
+    LoadingUtil.show();
+  }
+
+  override connectDeviceSuccess(): void {
+    this.homeEntered = false;
+    // Chains of the last connection died with its pending replies; none may run into this one.
+    this.helper.cmdQueue = [];
+    K7Startup.requestBootInfo();
+    this.setDeviceInfo();
+    TonvikAi.initAiConfig(
+      new K7AiConfig({
+        imagesKey: 'ai_task_images',
+        tipsKey: 'ai_task_tips',
+        initRatio: 0.7,
+        createdRatio: 0.4,
+        gridRatio: 0.85,
+      }),
+    );
+  }
+
+  /** Colour and device id of the connected model. */
+  setDeviceInfo(): void {
+    const config = Get.tryFind(K7ConfigController);
+    const model = config?.configState.firmwareModels.get(this.modelPrefix);
+    if (!config || !model) return;
+    config.themeColor = model.themeColor;
+    config.deviceId = model.deviceId;
+    this.deviceId = model.deviceId;
+  }
+
+  override receiveData(payload: number[]): void {
+    Get.tryFind(K7Params)?.receive(payload);
+  }
+
+  override connectFst(): void {
+    this.helper.setFstConnectState(true);
+  }
+
+  override unConnectFst(): void {
+    this.helper.setFstConnectState(false);
+  }
+
+  override disconnectDevice(): void {
+    this.homeEntered = false;
+    Get.tryFind(K7Params)?.refreshView(GetIds.refreshBatteryState);
+  }
+
+  override enterHomePage(): void {
+    this.homeEntered = true;
+    if (Nav.hasRoute(HOME_ROUTE)) void Nav.toNamed(HOME_ROUTE);
   }
 }

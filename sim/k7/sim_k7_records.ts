@@ -1,0 +1,111 @@
+/**
+ * The K7 unit's side of its records, written apart from the app's layout tables so that the
+ * two check each other. Numbers are little-endian.
+ */
+
+export const u16le = (v: number) => [v & 0xff, (v >> 8) & 0xff];
+export const u32le = (v: number) => [
+  v & 0xff,
+  (v >>> 8) & 0xff,
+  (v >>> 16) & 0xff,
+  (v >>> 24) & 0xff,
+];
+export const readU16 = (p: readonly number[], at: number) => (p[at] ?? 0) | ((p[at + 1] ?? 0) << 8);
+export const readU32 = (p: readonly number[], at: number) =>
+  ((p[at] ?? 0) | ((p[at + 1] ?? 0) << 8) | ((p[at + 2] ?? 0) << 16) | ((p[at + 3] ?? 0) << 24)) >>>
+  0;
+
+/** A name as the unit stores it: character codes, padded to `size` with zeros. */
+export function nameField(name: string, size: number): number[] {
+  const out = new Array<number>(size).fill(0);
+  for (let i = 0; i < Math.min(size, name.length); i++) out[i] = name.charCodeAt(i) & 0xff;
+  return out;
+}
+
+/** A name field read back: 0 is a blank, 255 is dropped, trimmed. */
+export function readNameField(p: readonly number[], at: number, size: number): string {
+  let s = '';
+  for (let i = at; i < at + size && i < p.length; i++) {
+    if (p[i] === 255) continue;
+    s += p[i] === 0 ? ' ' : String.fromCharCode(p[i]);
+  }
+  return s.trim();
+}
+
+export interface SimBlock {
+  type: number;
+  /** Unsigned 16-bit values: on/off, model, knobs. */
+  values: number[];
+}
+
+export interface SimPreset {
+  name: string;
+  /** Up to 20 blocks in slot order; missing slots are empty. */
+  blocks: SimBlock[];
+}
+
+export interface SimFile {
+  hasData: boolean;
+  name: string;
+  data: number[];
+}
+
+export interface SimSong {
+  hasData: boolean;
+  sync: boolean;
+  lengthMs: number;
+  name: string;
+}
+
+export const BLOCK_SLOTS = 20;
+
+export function blockRecord(slot: number, block: SimBlock | undefined): number[] {
+  const values = block?.values ?? [];
+  return [slot, block?.type ?? 0, values.length * 2, ...values.flatMap(u16le)];
+}
+
+/** The preset record (reply 34): number, name, 20 block records, five empty name tables. */
+export function presetRecord(number: number, preset: SimPreset): number[] {
+  const out = [number, ...nameField(preset.name, 20)];
+  for (let slot = 1; slot <= BLOCK_SLOTS; slot++)
+    out.push(...blockRecord(slot, preset.blocks[slot - 1]));
+  out.push(0, 0, 0, 0, 0);
+  return out;
+}
+
+/** One 59-byte file-list record of kinds 1 to 5 and 7. */
+export function fileSlotRecord(kind: number, slot: number, file: SimFile | undefined): number[] {
+  return [
+    kind,
+    ...u16le(slot),
+    file?.hasData ? 1 : 0,
+    0,
+    ...nameField(file?.name ?? '', 50),
+    0,
+    0,
+    0,
+    0,
+  ];
+}
+
+/** One 29-byte file-list record of kind 6 (a looper song). */
+export function looperFileRecord(song: number, s: SimSong | undefined): number[] {
+  return [
+    6,
+    ...u16le(song),
+    s?.hasData ? 1 : 0,
+    s?.sync ? 1 : 0,
+    ...u32le(s?.lengthMs ?? 0),
+    ...nameField(s?.name ?? '', 20),
+  ];
+}
+
+/** One 26-byte record of the looper song list (message 84). */
+export function looperSongRecord(s: SimSong | undefined): number[] {
+  return [
+    s?.hasData ? 1 : 0,
+    s?.sync ? 1 : 0,
+    ...u32le(s?.lengthMs ?? 0),
+    ...nameField(s?.name ?? '', 20),
+  ];
+}

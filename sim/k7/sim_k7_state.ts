@@ -1,0 +1,155 @@
+import type { SimFile, SimPreset, SimSong } from './sim_k7_records';
+
+/** The slot counts the unit reports in its boot information, in wire order. */
+export interface SimK7Counts {
+  presets: number;
+  qir: number;
+  preQcp: number;
+  drum: number;
+  looper: number;
+  entireQcp: number;
+  driveQcp: number;
+  guitarSim: number;
+}
+
+export const SIM_K7_COUNT_ORDER: readonly (keyof SimK7Counts)[] = [
+  'presets',
+  'qir',
+  'preQcp',
+  'drum',
+  'looper',
+  'entireQcp',
+  'driveQcp',
+  'guitarSim',
+];
+
+/** File kinds with the count that sizes each. */
+export const SIM_K7_FILE_KINDS: Readonly<Record<number, keyof SimK7Counts>> = {
+  1: 'qir',
+  2: 'driveQcp',
+  3: 'preQcp',
+  4: 'entireQcp',
+  5: 'guitarSim',
+  6: 'looper',
+  7: 'drum',
+};
+
+export const SIM_K7_RECORD_LENGTH = 98;
+
+/** The record's defaults, as a unit fresh from the factory holds them. */
+export function defaultGlobalRecord(deviceName: string): number[] {
+  const r = new Array<number>(SIM_K7_RECORD_LENGTH).fill(0);
+  r[0] = 1; // current preset
+  r.splice(2, 4, 24, 24, 24, 24); // flat global EQ
+  r[6] = 10; // input gain
+  r[7] = 255; // never sleep
+  for (let i = 0; i < 20; i++) r[8 + i] = deviceName.charCodeAt(i) & 0xff || 0;
+  r[29] = r[31] = r[33] = 80; // bluetooth, USB and instrument levels
+  r[36] = r[37] = 90; // master left and right
+  r[39] = 60; // drum volume
+  r[40] = 120; // drum 120 BPM
+  r[46] = 70; // looper volume
+  r[47] = 1; // current song
+  r[51] = 70; // vocal level
+  r[74] = 5; // display brightness
+  r[88] = r[89] = r[90] = r[91] = 50; // centred pans
+  return r;
+}
+
+/** Everything a simulated K7 or W9 keeps. Tests change it freely between messages. */
+export class SimK7State {
+  /** 65 ("A") while the application runs; anything else is the boot loader. */
+  mode = 65;
+  firmwareType = 1;
+  firmwareVersion = '1.2.0';
+  counts: SimK7Counts;
+  /** The answer to the record request: 18, or 21. */
+  globalRecordCommand: 18 | 21 = 18;
+  globalRecord: number[];
+  presets: SimPreset[];
+  /** Files by kind (1..5 and 7), one entry per slot. */
+  files = new Map<number, SimFile[]>();
+  songs: SimSong[];
+  batteryLevel = 80;
+  batteryState = 0;
+  /** The screen the unit shows (K7 page code). */
+  page = 4;
+  /** The screen the app last reported (command 65). */
+  appPage = 0;
+  tempoSyncBpm = 120;
+  drumPlayState = 0;
+  looperState = 0;
+  footswitchPaired = false;
+  /** 20 MIDI codes: channel and controller number each. */
+  midiCodes = new Array<number>(40).fill(0);
+  /** Memory image served by the backup (163/164), in frames. */
+  backupFrames: number[][] = [
+    Array.from({ length: 120 }, (_, i) => i & 0xff),
+    Array.from({ length: 120 }, (_, i) => (i * 7) & 0xff),
+    Array.from({ length: 40 }, (_, i) => (i * 13) & 0xff),
+  ];
+  /** Frames taken by a restore (165) and a preset transfer (173), by frame number. */
+  restoredFrames = new Map<number, number[]>();
+  presetFrames = new Map<number, number[]>();
+  /** Commands the unit leaves unanswered (a fault for the app's retries). */
+  readonly ignored = new Set<number>();
+
+  constructor(deviceName: string, counts: Partial<SimK7Counts> = {}) {
+    this.counts = {
+      presets: 8,
+      qir: 3,
+      preQcp: 2,
+      drum: 4,
+      looper: 2,
+      entireQcp: 2,
+      driveQcp: 2,
+      guitarSim: 1,
+      ...counts,
+    };
+    this.globalRecord = defaultGlobalRecord(deviceName);
+    this.presets = Array.from({ length: this.counts.presets }, (_, i) => ({
+      name: `Preset ${i + 1}`,
+      blocks: [
+        { type: 1, values: [1, 0, 50, 40, 60] },
+        { type: 2, values: [1, 3, 55, 50, 50, 50, 70] },
+        { type: 3, values: [1, 2, 100] },
+      ],
+    }));
+    for (const [kind, count] of Object.entries(SIM_K7_FILE_KINDS)) {
+      if (Number(kind) === 6) continue;
+      this.files.set(
+        Number(kind),
+        Array.from({ length: this.counts[count] }, (_, i) => ({
+          hasData: i === 0,
+          name: i === 0 ? `File ${kind}-${i + 1}` : '',
+          data: [],
+        })),
+      );
+    }
+    this.songs = Array.from({ length: this.counts.looper }, (_, i) => ({
+      hasData: i === 0,
+      sync: i === 0,
+      lengthMs: i === 0 ? 83_500 : 0,
+      name: i === 0 ? 'Song 1' : '',
+    }));
+  }
+
+  get currentPreset(): number {
+    return this.globalRecord[0];
+  }
+
+  /** The payload of the boot information (message 2 without its command byte). */
+  bootInfo(): number[] {
+    const version = new Array<number>(7).fill(0);
+    for (let i = 0; i < Math.min(7, this.firmwareVersion.length); i++) {
+      version[i] = this.firmwareVersion.charCodeAt(i);
+    }
+    return [
+      this.mode,
+      this.firmwareType,
+      ...version,
+      SIM_K7_COUNT_ORDER.length,
+      ...SIM_K7_COUNT_ORDER.map((c) => this.counts[c]),
+    ];
+  }
+}

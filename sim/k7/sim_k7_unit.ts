@@ -1,0 +1,339 @@
+import { SimScript } from '@sim/ble/sim_script';
+import { SimUnit, type SimUnitOptions } from '@sim/ble/sim_unit';
+
+import {
+  BLOCK_SLOTS,
+  blockRecord,
+  fileSlotRecord,
+  looperFileRecord,
+  looperSongRecord,
+  nameField,
+  presetRecord,
+  readNameField,
+  readU16,
+  readU32,
+  type SimPreset,
+  u16le,
+  u32le,
+} from './sim_k7_records';
+import { type SimK7Counts, SimK7State } from './sim_k7_state';
+
+export type SimK7Model = 'K7' | 'W9';
+
+export interface SimK7Options extends Partial<Omit<SimUnitOptions, 'handler'>> {
+  model?: SimK7Model;
+  counts?: Partial<SimK7Counts>;
+}
+
+const FILE_FRAME_BYTES = 400;
+const PRESET_FRAME_BYTES = 200;
+
+/**
+ * A simulated K7 or W9: the unit's state, the script that answers each request of the K7
+ * command set, and the reports the unit sends of its own accord. Faults are those of the
+ * link's simulated unit, plus `state.ignored` for commands left unanswered.
+ */
+export class SimK7 {
+  readonly unit: SimUnit;
+  readonly state: SimK7State;
+  readonly script = new SimScript();
+  /** Frames of the file transfer in hand (97). */
+  private _incoming: { kind: number; slot: number; name: string; data: number[] } | undefined;
+
+  constructor(options: SimK7Options = {}) {
+    const model = options.model ?? 'K7';
+    const name = options.name ?? `${model} SIM`;
+    this.state = new SimK7State(name, options.counts);
+    this._answerCommands();
+    const script = this.script;
+    this.unit = new SimUnit({
+      ...options,
+      name,
+      handler: (payload, unit) => {
+        if (!this.state.ignored.has(payload[0])) script.handle(payload, unit);
+      },
+    });
+  }
+
+  // --- reports the unit sends unasked ---
+
+  /** The unit has switched to a screen (message 67). */
+  reportPage(code: number): void {
+    this.state.page = code;
+    this.unit.send([67, code]);
+  }
+
+  /** The record changed on the unit (message 21). */
+  changeGlobalRecord(change: (record: number[]) => void): void {
+    change(this.state.globalRecord);
+    this.unit.send([21, ...this.state.globalRecord]);
+  }
+
+  reportBattery(level: number, charging: number): void {
+    this.state.batteryLevel = level;
+    this.state.batteryState = charging;
+    this.unit.send([147, level, charging]);
+  }
+
+  reportFootswitch(connected: boolean): void {
+    this.state.footswitchPaired = connected;
+    this.unit.send([151, connected ? 1 : 0]);
+  }
+
+  reportTuner(a: number, b: number): void {
+    this.unit.send([69, a, b]);
+  }
+
+  reportLooperPosition(totalMs: number, positionMs: number, recording: number): void {
+    this.unit.send([81, ...u32le(totalMs), ...u32le(positionMs), recording]);
+  }
+
+  /** The USB transfer screen: 0 opened, 1 closed, 2 closed with the unit's memory changed. */
+  reportUsbTransfer(state: number): void {
+    this.unit.send([155, state]);
+  }
+
+  /** A boot information nobody asked for (the unit restarted its application). */
+  reportBootInfo(): void {
+    this.unit.send([2, ...this.state.bootInfo()]);
+  }
+
+  // --- answers ---
+
+  private _preset(number: number): SimPreset {
+    return this.state.presets[number - 1] ?? { name: '', blocks: [] };
+  }
+
+  private _answerCommands(): void {
+    const s = this.state;
+    const on = (cmd: number, respond: (p: number[], unit: SimUnit) => void) =>
+      this.script.on(cmd, (payload, unit) => respond(payload.slice(1), unit));
+
+    on(1, (_p, u) => u.reply([2, ...s.bootInfo()]));
+    on(17, (_p, u) => u.reply([s.globalRecordCommand, ...s.globalRecord]));
+    on(19, (p) => {
+      for (let i = 0; i < Math.min(p.length, s.globalRecord.length); i++) s.globalRecord[i] = p[i];
+    });
+    on(33, (p, u) => {
+      const number = Math.max(1, Math.min(p[0] ?? 1, s.counts.presets));
+      s.globalRecord[0] = number;
+      u.reply([34, ...presetRecord(number, this._preset(number))]);
+    });
+    on(35, (p, u) => {
+      const slot = p[0] ?? 1;
+      u.reply([36, ...blockRecord(slot, this._preset(s.currentPreset).blocks[slot - 1])]);
+    });
+    on(37, (p) => {
+      const [slot, type, n] = p;
+      if (slot < 1 || slot > BLOCK_SLOTS || p.length < 3 + n) return;
+      const values = Array.from({ length: n >> 1 }, (_, i) => readU16(p, 3 + 2 * i));
+      this._preset(s.currentPreset).blocks[slot - 1] = { type, values };
+    });
+    on(41, (p, u) => {
+      const [begin, end] = p;
+      const names: number[] = [];
+      for (let n = begin; n <= end; n++) names.push(...nameField(this._preset(n).name, 20));
+      u.reply([42, begin, end, ...names]);
+    });
+    on(43, (_p, u) => u.reply([44, ...new Array<number>(12).fill(3)]));
+    on(45, (p, u) => u.reply([46, p[0] ?? 0, this._chainAction(p) ? 1 : 0]));
+    on(47, (p, u) => {
+      const position = p[0];
+      if (position < 1 || position > s.counts.presets) {
+        u.reply([48, 0]);
+        return;
+      }
+      const current = this._preset(s.currentPreset);
+      s.presets[position - 1] = {
+        name: readNameField(p, 1, 20),
+        blocks: current.blocks.map((b) => ({ ...b, values: [...b.values] })),
+      };
+      u.reply([48, 1]);
+    });
+    on(49, () => {});
+    on(51, (_p, u) => u.reply([52, ...u16le(s.tempoSyncBpm)]));
+    on(53, (p) => (s.tempoSyncBpm = readU16(p, 0)));
+    on(65, (p) => (s.appPage = p[0] ?? 0));
+    on(71, (p, u) => {
+      s.drumPlayState = p[0] ?? 0;
+      u.reply([73, s.drumPlayState]);
+    });
+    on(74, () => {});
+    on(75, (p, u) => {
+      this._looperFileAction(p);
+      u.reply([76]);
+    });
+    on(77, (p, u) => {
+      s.looperState = p[0] ?? 0;
+      u.reply([78, s.looperState]);
+    });
+    on(83, (p, u) => {
+      const [begin, end] = p;
+      const records: number[] = [];
+      for (let n = begin; n <= end; n++) records.push(...looperSongRecord(s.songs[n - 1]));
+      u.reply([84, begin, end, ...records]);
+    });
+    on(85, (_p, u) => u.reply([86, s.page]));
+    on(97, (p, u) => {
+      const kind = p[0];
+      const slot = readU16(p, 1);
+      const count = readU32(p, 3);
+      const frame = readU32(p, 7);
+      const data = p.slice(13, 13 + readU16(p, 11));
+      if (frame === 0)
+        this._incoming = { kind, slot, name: String.fromCharCode(...data), data: [] };
+      else this._incoming?.data.push(...data);
+      if (frame + 1 === count && this._incoming) {
+        const files = s.files.get(kind);
+        if (files && slot >= 1 && slot <= files.length) {
+          files[slot - 1] = { hasData: true, name: this._incoming.name, data: this._incoming.data };
+        }
+        this._incoming = undefined;
+      }
+      u.reply([98, kind, ...u16le(slot), ...u32le(frame)]);
+    });
+    on(99, (p, u) => {
+      const kind = p[0];
+      const slot = readU16(p, 1);
+      const frame = p[3] ?? 0;
+      const file = s.files.get(kind)?.[slot - 1];
+      const chunks = this._chunks(file?.data ?? [], FILE_FRAME_BYTES);
+      const data =
+        frame === 0
+          ? [...(file?.name ?? '')].map((c) => c.charCodeAt(0) & 0xff)
+          : (chunks[frame - 1] ?? []);
+      u.reply([
+        100,
+        kind,
+        ...u16le(slot),
+        file?.hasData ? 1 : 0,
+        chunks.length + 1,
+        frame,
+        ...u16le(data.length),
+        ...data,
+      ]);
+    });
+    on(101, (p, u) => {
+      const kind = p[0];
+      const begin = readU16(p, 1);
+      const end = readU16(p, 3);
+      const records: number[] = [];
+      for (let slot = begin; slot <= end; slot++) {
+        records.push(
+          ...(kind === 6
+            ? looperFileRecord(slot, s.songs[slot - 1])
+            : fileSlotRecord(kind, slot, s.files.get(kind)?.[slot - 1])),
+        );
+      }
+      u.reply([102, ...records]);
+    });
+    on(145, (_p, u) => u.reply([146, s.batteryLevel, s.batteryState]));
+    on(149, (p, u) => {
+      s.footswitchPaired = p[0] === 1;
+      u.reply([151, s.footswitchPaired ? 1 : 0]);
+    });
+    on(161, (_p, u) => u.reply([162, 1]));
+    on(163, (p, u) => {
+      const frame = readU16(p, 0);
+      if (frame === 0) u.reply([164, ...u16le(s.backupFrames.length)]);
+      else {
+        const data = s.backupFrames[frame - 1] ?? [];
+        u.reply([164, ...u16le(frame), ...u16le(data.length), ...data]);
+      }
+    });
+    on(165, (p, u) => {
+      const frame = readU16(p, 0);
+      s.restoredFrames.set(frame, p.slice(4, 4 + readU16(p, 2)));
+      u.reply([166, ...u16le(frame)]);
+    });
+    on(171, (p, u) => {
+      const frame = readU16(p, 1);
+      const frames = this._chunks(
+        presetRecord(s.currentPreset, this._preset(s.currentPreset)),
+        PRESET_FRAME_BYTES,
+      );
+      if (frame === 0) u.reply([172, ...u16le(frames.length)]);
+      else {
+        const data = frames[frame - 1] ?? [];
+        u.reply([172, ...u16le(frame), ...u16le(data.length), ...data]);
+      }
+    });
+    on(173, (p, u) => {
+      const frame = readU16(p, 1);
+      s.presetFrames.set(frame, p.slice(5, 5 + readU16(p, 3)));
+      u.reply([174, ...u16le(frame)]);
+    });
+    on(177, (_p, u) => u.reply([178, ...s.midiCodes]));
+    on(179, (p, u) => {
+      const command = p[0] ?? 0;
+      if (command >= 20) {
+        u.reply([180, 2]);
+        return;
+      }
+      s.midiCodes[2 * command] = 1;
+      s.midiCodes[2 * command + 1] = 20 + command;
+      u.reply([180, 1, 1, 20 + command]);
+    });
+    on(181, (p) => {
+      const command = p[0] ?? 0;
+      s.midiCodes[2 * command] = s.midiCodes[2 * command + 1] = 0;
+    });
+    on(183, () => {});
+  }
+
+  /** Applies a chain action (45): add, replace, delete or move; answers whether it took. */
+  private _chainAction(p: number[]): boolean {
+    const blocks = this._preset(this.state.currentPreset).blocks;
+    const [, action, a, b, c] = p;
+    switch (action) {
+      case 1:
+      case 2:
+        if (a < 1 || a > BLOCK_SLOTS) return false;
+        blocks[a - 1] = { type: b, values: [1, c, 50, 50, 50] };
+        return true;
+      case 3:
+        if (a < 1 || a > blocks.length) return false;
+        blocks.splice(a - 1, 1);
+        return true;
+      case 4: {
+        if (a < 1 || a > blocks.length || b < 1 || b > blocks.length) return false;
+        const [moved] = blocks.splice(a - 1, 1);
+        blocks.splice(b - 1, 0, moved);
+        return true;
+      }
+      default:
+        return false;
+    }
+  }
+
+  /** Looper song actions (75): save, update, delete, move. */
+  private _looperFileAction(p: number[]): void {
+    const songs = this.state.songs;
+    const [action, a, b] = p;
+    const inRange = (n: number) => n >= 1 && n <= songs.length;
+    if ((action === 1 || action === 2) && inRange(a)) {
+      const old = songs[a - 1];
+      songs[a - 1] = {
+        hasData: true,
+        sync: b === 1,
+        lengthMs: old.lengthMs || 10_000,
+        name: readNameField(p, 3, 20),
+      };
+    } else if (action === 3 && inRange(a)) {
+      songs[a - 1] = { hasData: false, sync: false, lengthMs: 0, name: '' };
+    } else if (action === 4 && inRange(a) && inRange(b)) {
+      const [moved] = songs.splice(a - 1, 1);
+      songs.splice(b - 1, 0, moved);
+    }
+  }
+
+  private _chunks(bytes: number[], size: number): number[][] {
+    const out: number[][] = [];
+    for (let at = 0; at < bytes.length; at += size) out.push(bytes.slice(at, at + size));
+    return out;
+  }
+}
+
+export function createSimK7(options: SimK7Options = {}): SimK7 {
+  return new SimK7(options);
+}

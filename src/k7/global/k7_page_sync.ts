@@ -1,0 +1,124 @@
+import { VantorBle } from '@/ble/vantor_ble';
+import { Get } from '@/framework/controller';
+import { Nav, type StackEntry } from '@/framework/navigation';
+import { K7HomeLogic } from '@/k7/page/home/k7_home_logic';
+import { k7scaffoldKey } from '@/k7/page/home/k7_scaffold_key';
+import { TempoSyncLogic } from '@/k7/page/tempo_sync/tempo_sync_logic';
+import { K7ToolsLogic } from '@/k7/page/tools/k7_tools_logic';
+
+import type { K7Params } from './k7_params';
+
+export const K7Routes = {
+  home: '/k7home',
+  tools: '/K7ToolsPage',
+  transfer: '/k7Transfer',
+  portable: '/portable',
+  multi: '/multi',
+  main: '/main',
+} as const;
+
+/** K7 page codes, as the unit and the app report the screen they show. */
+export const K7PageCode = {
+  none: 0,
+  drum: 1,
+  tuner: 2,
+  looper: 3,
+  home: 4,
+  tempoSync: 6,
+} as const;
+
+const isOverlayDialog = (e: StackEntry | undefined) => e?.kind === 'dialog' || e?.kind === 'sheet';
+
+/**
+ * Makes the app follow the screen the unit shows. Routes the table does not hold (yet) are
+ * skipped rather than thrown on: a message from the unit must never break the dispatcher.
+ */
+export class K7PageSync {
+  /** Opens the tempo-sync sheet; set by the sheet's page when it is registered. */
+  static openTempoSync: (() => void) | undefined;
+
+  constructor(private readonly _params: K7Params) {}
+
+  /** The answer 86 to the one query per connection. */
+  syncPage(code: number): void {
+    if (code >= K7PageCode.drum && code <= K7PageCode.looper) {
+      this._showToolsTab(code - 1, () => this._open(K7Routes.tools, code - 1));
+    } else if (code === K7PageCode.home) {
+      const route = Nav.currentRoute;
+      if (route === K7Routes.portable || route === K7Routes.multi) return;
+      if (Get.isRegistered(K7HomeLogic)) {
+        this._showHomeEffectTab();
+      } else if (this.homeAllowed()) {
+        const series =
+          this._params.dispatcher.modelPrefix === 'W9' ? K7Routes.multi : K7Routes.portable;
+        Nav.until((e) => e.name === series || e.name === K7Routes.main);
+        this._open(K7Routes.home);
+      }
+    } else if (code === K7PageCode.tempoSync) {
+      this._openTempoSync();
+    }
+  }
+
+  /** Message 67: the screen the unit has just switched to. */
+  enterPage(code: number): void {
+    if (code !== K7PageCode.tempoSync && isOverlayDialog(Nav.top)) Nav.back();
+    if (code === K7PageCode.none) {
+      if (Nav.currentRoute === K7Routes.tools) {
+        Get.tryFind(K7ToolsLogic)?.toLastPage();
+      } else if (Nav.top?.kind === 'sheet' && Get.isRegistered(TempoSyncLogic)) {
+        Nav.back();
+      }
+    } else if (code >= K7PageCode.drum && code <= K7PageCode.looper) {
+      this._showToolsTab(code - 1, () => this._open(K7Routes.tools, code - 1));
+    } else if (code === K7PageCode.home) {
+      if (Get.isRegistered(K7HomeLogic)) this._showHomeEffectTab();
+      else if (this.homeAllowed() && Nav.hasRoute(K7Routes.home)) Nav.offNamed(K7Routes.home);
+    } else if (code === K7PageCode.tempoSync) {
+      this._openTempoSync();
+    }
+  }
+
+  /**
+   * The unit may take the app to its home page only once the connection is initialised and the
+   * device card's compatibility check has passed in this connection.
+   */
+  homeAllowed(): boolean {
+    return Get.tryFind(VantorBle)?.initCompleted === true && this._params.dispatcher.homeEntered;
+  }
+
+  openTransferPage(): void {
+    if (Nav.currentRoute !== K7Routes.transfer) this._open(K7Routes.transfer);
+  }
+
+  closeTransferPage(): void {
+    if (Nav.currentRoute === K7Routes.transfer) Nav.back();
+  }
+
+  private _showToolsTab(tab: number, otherwise: () => void): void {
+    const tools = Get.tryFind(K7ToolsLogic);
+    if (!tools) {
+      otherwise();
+      return;
+    }
+    Nav.until((e) => e.name === K7Routes.tools);
+    tools.tabChange(tab);
+  }
+
+  private _showHomeEffectTab(): void {
+    Nav.until((e) => e.name === K7Routes.home);
+    if (k7scaffoldKey.isEndDrawerOpen) k7scaffoldKey.closeEndDrawer();
+    Get.tryFind(K7HomeLogic)?.pageChange(0);
+  }
+
+  private _openTempoSync(): void {
+    if (!Get.isRegistered(TempoSyncLogic)) K7PageSync.openTempoSync?.();
+  }
+
+  private _open(route: string, args?: unknown): void {
+    if (!Nav.hasRoute(route)) {
+      console.debug(`k7: page sync skips ${route}, not in the route table`);
+      return;
+    }
+    void Nav.toNamed(route, args);
+  }
+}
