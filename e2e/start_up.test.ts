@@ -4,6 +4,8 @@ import { closeBrowser, openApp, routeStack } from './support/app';
 
 afterAll(closeBrowser);
 
+const settled = { first_show: true, showBleHelp: false };
+
 describe('start-up', () => {
   it.each([
     { lang: 'English by default', store: {}, locale: 'en-GB', title: 'Intelligent Pedal' },
@@ -17,7 +19,8 @@ describe('start-up', () => {
   ])(
     'gives way to the family list ($lang), and back does not return',
     async ({ store, locale, title }) => {
-      const app = await openApp({ store, locale });
+      // Consent given and the Bluetooth help turned off, so nothing covers the family list.
+      const app = await openApp({ store: { ...store, ...settled }, locale });
       try {
         const { page } = app;
         await page.waitForFunction(() =>

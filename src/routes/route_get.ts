@@ -1,27 +1,244 @@
-import { createElement } from 'react';
+/**
+ * The named routes: the app shell's family and account pages, then the first-generation, K7
+ * and K5/R3 trees. A page registers its own controller when it is built unless its entry says
+ * otherwise; the framework removes it with the route.
+ */
+import { type ComponentType, createElement } from 'react';
 
+import { Get } from '@/framework/controller';
 import type { RouteDef } from '@/framework/navigation';
+import {
+  BackupPage,
+  BootLoadPage,
+  CloudPage,
+  DownloadPage,
+  HomePage,
+  InitLoadBinding,
+  InitLoadLogic,
+  InitLoadWidget,
+  SearchPage,
+  SettingPage,
+  ToolsPage,
+  UpdateBinding,
+  UpdateLogic,
+  UpdatePage,
+  UploadPage,
+  UserCloudPage,
+} from '@/k5/page/placeholder_pages';
+import {
+  K5BackupPage,
+  K5FstPage,
+  K5HomePage,
+  K5MineLogic,
+  K5MinePage,
+  K5PresetListPage,
+  K5SelectPage,
+  K5SettingPage,
+  K5ToolsPage,
+  K5UpdatePage,
+} from '@/k5r3/page/placeholder_pages';
+import {
+  EfxPage,
+  K7BackupPage,
+  K7CloudSelectPage,
+  K7CloudUserLogic,
+  K7CollectionPage,
+  K7CollectionPresetPage,
+  K7DownloadPage,
+  K7FxSelectPage,
+  K7HomePage,
+  K7KeloPage,
+  K7MinePage,
+  K7RecordLogic,
+  K7RecordPage,
+  K7SearchPage,
+  K7SettingPage,
+  K7ToolsPage,
+  KeloSearchPage,
+  MidiPage,
+} from '@/k7/page/placeholder_pages';
+import { DevK7KitPage } from '@/k7/page/dev_kit/dev_k7_kit_page';
+import { TransferPage } from '@/k7/page/transfer/transfer_page';
 import { DevGalleryPage } from '@/page/dev_gallery/dev_gallery_page';
 import { LoadingPage } from '@/page/loading_page/loading_page';
+import {
+  ChangePwdPage,
+  DeregisterPage,
+  DeregisterTipsLogic,
+  DeregisterTipsPage,
+  ForgetPage,
+  LoginPage,
+  MainAccountPage,
+  PhoneLoginPage,
+  RegisterByEmailPage,
+  RegisterByPhonePage,
+  RegisterPage,
+} from '@/page/placeholder_pages';
+import { MultiPage } from '@/page/series/multi_page';
+import { PortablePage } from '@/page/series/portable_page';
+import { StompPage } from '@/page/series/stomp_page';
 import { VantorMainPage } from '@/page/vantor_main/vantor_main_page';
 
-/** The app shell's routes: the family and account pages. */
-const mainPages: RouteDef[] = [
-  { name: '/', page: () => createElement(LoadingPage), transition: 'fadeIn' },
-  { name: '/main', page: () => createElement(VantorMainPage), transition: 'fadeIn' },
-];
+import { LoginMiddleware } from './login_middleware';
 
-/** Development and browser-test builds only: every picture of the app on one page. */
-const devPages: RouteDef[] =
-  import.meta.env.DEV || __VANTOR_SIM__
-    ? [{ name: '/devGallery', page: () => createElement(DevGalleryPage), transition: 'fadeIn' }]
-    : [];
+const page = (component: ComponentType) => () => createElement(component);
+/** Each guarded route has a guard of its own. */
+const loginGuard = () => [new LoginMiddleware()];
 
+function buildMainPages(): RouteDef[] {
+  return [
+    { name: '/', page: page(LoadingPage), transition: 'fadeIn' },
+    { name: '/main', page: page(VantorMainPage), transition: 'fadeIn' },
+    { name: '/login', page: page(LoginPage) },
+    { name: '/portable', page: page(PortablePage) },
+    { name: '/stomp', page: page(StompPage) },
+    { name: '/multi', page: page(MultiPage) },
+    { name: '/loginByPhone', page: page(PhoneLoginPage) },
+    { name: '/registerByEmail', page: page(RegisterByEmailPage) },
+    { name: '/registerByPhone', page: page(RegisterByPhonePage) },
+    { name: '/register', page: page(RegisterPage) },
+    { name: '/forget', page: page(ForgetPage) },
+    { name: '/mainAccount', page: page(MainAccountPage) },
+    { name: '/changePwd', page: page(ChangePwdPage) },
+    { name: '/deregister', page: page(DeregisterPage) },
+    {
+      name: '/deregisterTips',
+      page: () => {
+        Get.put(new DeregisterTipsLogic());
+        return createElement(DeregisterTipsPage);
+      },
+    },
+  ];
+}
+
+/** The first-generation tree: registered, opened by no page. */
+function buildK5Pages(): RouteDef[] {
+  const fade = { transition: 'fadeIn' } as const;
+  const seeThrough = { transition: 'fadeIn', opaque: false } as const;
+  return [
+    {
+      name: '/initLoad',
+      binding: () => new InitLoadBinding().dependencies(),
+      page: () => {
+        Get.find(InitLoadLogic);
+        return createElement(InitLoadWidget);
+      },
+      ...seeThrough,
+    },
+    { name: '/bootLoad', page: page(BootLoadPage), ...seeThrough },
+    { name: '/download', page: page(DownloadPage), ...seeThrough },
+    { name: '/upload', page: page(UploadPage), ...seeThrough },
+    { name: '/home', page: page(HomePage), ...fade },
+    {
+      name: '/update',
+      binding: () => new UpdateBinding().dependencies(),
+      page: () => createElement(UpdatePage, { logic: Get.find(UpdateLogic) }),
+      ...fade,
+    },
+    { name: '/setting', page: page(SettingPage), ...fade },
+    { name: '/tools', page: page(ToolsPage), ...fade },
+    { name: '/cloud', page: page(CloudPage), ...fade },
+    { name: '/userCloud', page: page(UserCloudPage), ...fade },
+    { name: '/backup', page: page(BackupPage), ...fade },
+    { name: '/search', page: page(SearchPage), ...fade },
+  ];
+}
+
+function buildK7Pages(): RouteDef[] {
+  return [
+    { name: '/k7home', page: page(K7HomePage) },
+    { name: '/k7CloudMine', page: page(K7MinePage), guards: loginGuard() },
+    { name: '/k7CloudSelect', page: page(K7CloudSelectPage), guards: loginGuard() },
+    { name: '/k7Kelo', page: page(K7KeloPage), guards: loginGuard() },
+    { name: '/k7Setting', page: page(K7SettingPage) },
+    { name: '/k7Download', page: page(K7DownloadPage) },
+    { name: '/K7ToolsPage', page: page(K7ToolsPage) },
+    {
+      name: '/k7ToolsRecord',
+      page: () => {
+        Get.put(new K7RecordLogic());
+        return createElement(K7RecordPage);
+      },
+    },
+    { name: '/k7Backup', page: page(K7BackupPage) },
+    // Opened only from the user-preset browser, whose controller it shares.
+    {
+      name: '/k7Search',
+      page: () => createElement(K7SearchPage, { logic: Get.find(K7CloudUserLogic) }),
+    },
+    { name: '/k7KeloSearch', page: page(KeloSearchPage) },
+    { name: '/k7FxModeSelect', page: page(K7FxSelectPage) },
+    { name: '/k7MyCollections', page: page(K7CollectionPage) },
+    { name: '/k7CollectionsPresetList', page: page(K7CollectionPresetPage) },
+    { name: '/k7efx', page: page(EfxPage) },
+    { name: '/k7Midi', page: page(MidiPage) },
+    { name: '/k7Transfer', page: page(TransferPage), transition: 'fadeIn', opaque: false },
+  ];
+}
+
+function buildK5r3Pages(): RouteDef[] {
+  return [
+    { name: '/k5home', page: page(K5HomePage) },
+    { name: '/k5Setting', page: page(K5SettingPage) },
+    { name: '/k5PresetList', page: page(K5PresetListPage), guards: loginGuard() },
+    { name: '/k5CloudSelectList', page: page(K5SelectPage), guards: loginGuard() },
+    { name: '/k5Tools', page: page(K5ToolsPage) },
+    { name: '/k5Update', page: page(K5UpdatePage) },
+    {
+      name: '/k5CloudMine',
+      page: () => {
+        Get.put(new K5MineLogic());
+        return createElement(K5MinePage);
+      },
+      guards: loginGuard(),
+    },
+    { name: '/k5Backup', page: page(K5BackupPage) },
+    { name: '/k5Fst', page: page(K5FstPage), transition: 'downToUp' },
+  ];
+}
+
+/** Development and browser-test builds only. */
+function buildDevPages(): RouteDef[] {
+  if (!(import.meta.env.DEV || __VANTOR_SIM__)) return [];
+  return [
+    // Every picture of the app on one page.
+    { name: '/devGallery', page: page(DevGalleryPage), transition: 'fadeIn' },
+    // The K7 dialogs and sliders, for the browser tests.
+    { name: '/devK7Kit', page: page(DevK7KitPage), transition: 'fadeIn' },
+  ];
+}
+
+function once<T>(build: () => T): () => T {
+  let value: T | undefined;
+  return () => (value ??= build());
+}
+
+const mainPages = once(buildMainPages);
+const k5Pages = once(buildK5Pages);
+const k7Pages = once(buildK7Pages);
+const k5r3Pages = once(buildK5r3Pages);
+const devPages = once(buildDevPages);
+const allPages = once(() => [...mainPages(), ...k5Pages(), ...k7Pages(), ...k5r3Pages()]);
+
+/** The route tables, each built on first use and never changed. */
 export const RouteGet = {
-  mainPages,
-  devPages,
-  /** Every route of the app, registered once by the root. */
+  get mainPages(): readonly RouteDef[] {
+    return mainPages();
+  },
+  get k5Pages(): readonly RouteDef[] {
+    return k5Pages();
+  },
+  get k7Pages(): readonly RouteDef[] {
+    return k7Pages();
+  },
+  get k5r3Pages(): readonly RouteDef[] {
+    return k5r3Pages();
+  },
+  get devPages(): readonly RouteDef[] {
+    return devPages();
+  },
+  /** The app's routes in table order, then the development ones; registered once by the root. */
   getPages(): RouteDef[] {
-    return [...mainPages, ...devPages];
+    return [...allPages(), ...devPages()];
   },
 };

@@ -1,0 +1,139 @@
+import type { ReactNode } from 'react';
+
+import { useBackHandler } from '@/framework/hooks';
+import { showDialog } from '@/framework/navigation';
+import { StoreKeys } from '@/global/store_keys';
+import { NavigatorUtil } from '@/k5/util/navigator_util';
+import { WebPageUrls } from '@/k5/util/web_page_urls';
+import { tr } from '@/langs/translation_service';
+import { appControl } from '@/platform/app_control';
+import { unitF, unitH, unitR, unitW } from '@/res/design_units';
+import { PColors } from '@/res/p_colors';
+import { TextSize } from '@/res/text_size';
+import { vGap } from '@/util/gaps';
+import { TapView } from '@/widgets/tap_view';
+import { TQText } from '@/widgets/texts';
+
+const GREY = '#999999';
+/** The toolkit's standard blue, for the two links. */
+const LINK_BLUE = '#2196F3';
+
+export interface FirstDialogProps {
+  /** Closes the dialog: true after "agree", nothing when the back key closes it. */
+  close: (agreed?: boolean) => void;
+}
+
+/**
+ * The first-run consent to the user agreement and the privacy policy. "agree" stores
+ * "first_show"; "notUse" ends the app and stores nothing, so the question comes again.
+ */
+export function FirstDialog({ close }: FirstDialogProps): ReactNode {
+  // The back key closes it without an answer; taps beside the card do nothing.
+  useBackHandler(() => {
+    close(undefined);
+    return true;
+  });
+
+  const agree = () => {
+    StoreKeys.firstShow.write(true);
+    close(true);
+  };
+
+  const link = (key: string, open: () => void) => (
+    <span
+      role="link"
+      className="first-dialog__link"
+      style={{ color: LINK_BLUE, cursor: 'pointer' }}
+      onClick={(e) => {
+        e.stopPropagation();
+        open();
+      }}
+    >
+      {tr(key)}
+    </span>
+  );
+
+  return (
+    <div
+      className="first-dialog"
+      style={{ width: unitW(345), background: '#FFFFFF', borderRadius: unitR(15) }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <TQText
+        text={tr('dialogPrivacyTitle')}
+        size={TextSize.size18}
+        fontWeight={600}
+        color={PColors.textDarkColor}
+        textAlign="center"
+        style={{ paddingTop: unitW(18) }}
+      />
+      {vGap(10)}
+      <div
+        className="first-dialog__content"
+        style={{
+          height: unitH(150),
+          overflowY: 'auto',
+          padding: `${unitW(15)} ${unitW(18)}`,
+        }}
+      >
+        <p style={{ margin: 0, fontSize: unitF(16), color: GREY, lineHeight: 1.4 }}>
+          <span>{tr('dialogPrivacyContent1')}</span>
+          {link('dialogPrivacyContent2', FirstDialog.openUserProtocol)}
+          <span>{tr('dialogPrivacyContent3')}</span>
+          {link('dialogPrivacyContent4', FirstDialog.openPrivateProtocol)}
+          <span>{tr('dialogPrivacyContent5')}</span>
+        </p>
+      </div>
+      {vGap(20)}
+      <div
+        className="first-dialog__buttons"
+        style={{
+          display: 'flex',
+          gap: unitW(1),
+          height: unitH(50),
+          paddingTop: 1,
+          background: '#EEEEEE',
+          borderBottomLeftRadius: unitR(15),
+          borderBottomRightRadius: unitR(15),
+          boxShadow: '0 0 1px rgba(0, 0, 0, 0.54)',
+          overflow: 'hidden',
+        }}
+      >
+        {button('notUse', GREY, () => appControl().exitApp())}
+        {button('agree', '#333333', agree)}
+      </div>
+    </div>
+  );
+}
+
+function button(key: string, color: string, onTap: () => void): ReactNode {
+  return (
+    <TapView
+      className={`first-dialog__${key}`}
+      onTap={onTap}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: '#FFFFFF',
+      }}
+    >
+      <TQText text={tr(key)} size={TextSize.size18} fontWeight={600} color={color} />
+    </TapView>
+  );
+}
+
+/** Opens the consent; answers true once the user has agreed. */
+FirstDialog.show = (): Promise<boolean | undefined> =>
+  showDialog<boolean>((close) => <FirstDialog close={close} />, { barrierDismissible: false });
+
+/** The user agreement, in the app's current language; the dialog stays below it. */
+FirstDialog.openUserProtocol = (): void => {
+  void NavigatorUtil.toWebViewPage(WebPageUrls.userAgreement());
+};
+
+/** The privacy policy, in the app's current language; the dialog stays below it. */
+FirstDialog.openPrivateProtocol = (): void => {
+  void NavigatorUtil.toWebViewPage(WebPageUrls.privacyPolicy());
+};

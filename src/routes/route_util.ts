@@ -1,0 +1,19 @@
+import { createElement } from 'react';
+
+import { Nav, showBottomSheet } from '@/framework/navigation';
+import { TempoSyncPage } from '@/k7/page/placeholder_pages';
+
+/**
+ * Shortcuts through which the device trees open their pages. Each answers what the page closes
+ * with, or nothing to wait for when the route is already on top.
+ */
+export const RouteUtil = {
+  toK5: () => Nav.toNamed('/k5home'),
+  toK5Tools: () => Nav.toNamed('/k5Tools'),
+  toK5Backup: () => Nav.toNamed('/k5Backup'),
+  toK5Update: () => Nav.toNamed('/k5Update'),
+  toK5Fst: () => Nav.toNamed('/k5Fst'),
+  toTransferPage: () => Nav.toNamed('/k7Transfer'),
+  /** The tempo-sync sheet, with the default sheet behaviour. */
+  toK7TempoSync: () => showBottomSheet(() => createElement(TempoSyncPage)),
+};

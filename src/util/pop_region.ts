@@ -1,0 +1,73 @@
+/** Where a pop-over goes: a region of the area inside the screen's insets, and its content's side. */
+
+export enum PopAlignment {
+  top,
+  bottom,
+}
+
+export interface Insets {
+  top: number;
+  bottom: number;
+}
+
+/** A box in screen coordinates (CSS pixels from the top-left corner of the screen). */
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
+}
+
+export interface PopRegion {
+  /** From the top of the area inside the insets. */
+  top: number;
+  left: number;
+  width: number;
+  height: number;
+  /** The content sits at the region's top centre or at its bottom centre. */
+  contentAt: 'top' | 'bottom';
+}
+
+/** `pop`: the whole height below the anchor, or above it; as wide as the anchor. */
+export function popRegion(
+  anchor: Box,
+  insets: Insets,
+  screenHeight: number,
+  alignment: PopAlignment,
+): PopRegion {
+  if (alignment === PopAlignment.top) {
+    return {
+      top: 0,
+      height: Math.max(0, anchor.top - insets.top),
+      left: anchor.left,
+      width: anchor.width,
+      contentAt: 'bottom',
+    };
+  }
+  const top = anchor.top - insets.top + anchor.height;
+  return {
+    top,
+    height: Math.max(0, screenHeight - top - insets.bottom - insets.top),
+    left: anchor.left,
+    width: anchor.width,
+    contentAt: 'top',
+  };
+}
+
+/** `showPop`: from 3 below the anchor down to the bottom inset, the screen's full width. */
+export function showPopRegion(
+  anchor: Box,
+  insets: Insets,
+  screenWidth: number,
+  screenHeight: number,
+  alignWidget: boolean,
+): PopRegion {
+  const top = anchor.top - insets.top + anchor.height + 3;
+  return {
+    top,
+    height: Math.max(0, screenHeight - top - insets.bottom - insets.top),
+    left: alignWidget ? anchor.left : 0,
+    width: screenWidth,
+    contentAt: 'top',
+  };
+}
