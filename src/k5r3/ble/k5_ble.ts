@@ -1,17 +1,56 @@
 import { BleDispatcher } from '@/ble/ble_dispatcher';
-import { VantorBleHelper } from '@/ble/vantor_ble_helper';
 import { Get } from '@/framework/controller';
+import { K5Config } from '@/k5r3/global/k5_config';
+import { K5Params } from '@/k5r3/global/k5_params';
+import { K5Routes, openK5Route } from '@/k5r3/util/k5_navigation';
+
+import { K5BleHelper } from './k5_ble_helper';
+import { K5Startup } from './k5_startup';
 
 /**
- * The K5/R3 tree's dispatcher, serving the K5, the R3 and the W7. Its hooks and command
- * builder are filled in by the K5/R3 device control.
+ * The K5/R3 tree's dispatcher, serving the K5, the R3 and the W7: it registers the tree's
+ * controllers, runs the start-up sequence, pairs the wireless footswitch and opens the home.
  */
-export class K5Ble extends BleDispatcher {
+export class K5Ble extends BleDispatcher<K5BleHelper> {
   static get to(): K5Ble {
     return Get.find(K5Ble);
   }
 
+  readonly startup = new K5Startup(this);
+
   constructor() {
-    super(new VantorBleHelper());
+    super(new K5BleHelper());
+  }
+
+  override onReleaseResources(): void {
+    Get.delete(K5Config, { force: true });
+    Get.delete(K5Params, { force: true });
+  }
+
+  /** Fresh controllers for a unit of another model. */
+  override onInitResources(): void {
+    this.onReleaseResources();
+    Get.put(new K5Config(), { permanent: true });
+    Get.put(new K5Params(), { permanent: true });
+  }
+
+  override connectDeviceSuccess(): void {
+    this.startup.start();
+  }
+
+  override receiveData(payload: number[]): void {
+    Get.tryFind(K5Params)?.receive(payload);
+  }
+
+  override connectFst(): void {
+    this.helper.setFstConnectKey(true);
+  }
+
+  override unConnectFst(): void {
+    this.helper.setFstConnectKey(false);
+  }
+
+  override enterHomePage(): void {
+    openK5Route(K5Routes.home);
   }
 }

@@ -1,3 +1,6 @@
+import { unitCodesOnly } from '@/util/name_filters';
+import { encodeUnitName, UNIT_NAME_BYTES } from '@/util/unit_name';
+
 /**
  * Texts on the K5/R3 wire: one UTF-16 code unit per byte. A reader turns every 0 into a blank,
  * drops every 255 (unused bytes) and trims both ends.
@@ -13,16 +16,15 @@ export function readK5Name(bytes: ArrayLike<number>, start = 0, end = bytes.leng
   return text.trim();
 }
 
-/** Code units of `text`, one per byte. */
+/** Code units of `text` a unit can store, one per byte (codes above 255 are left out). */
 export function k5CodeUnits(text: string): number[] {
-  return Array.from({ length: text.length }, (_, i) => text.charCodeAt(i) & 0xff);
+  const kept = unitCodesOnly(text);
+  return Array.from({ length: kept.length }, (_, i) => kept.charCodeAt(i));
 }
 
-/** A fixed-width name: cut to `size` code units, then padded with zeros to exactly `size`. */
-export function k5NameBytes(text: string, size = 20): number[] {
-  const out = k5CodeUnits(text.slice(0, size));
-  while (out.length < size) out.push(0);
-  return out;
+/** A fixed-width name: cut to `size` bytes, then padded with zeros to exactly `size`. */
+export function k5NameBytes(text: string, size = UNIT_NAME_BYTES): number[] {
+  return encodeUnitName(text, size);
 }
 
 /** A name sent whole, padded with zeros to at least `min` bytes. */

@@ -1,0 +1,124 @@
+import {
+  type SimApplication,
+  SIM_APPLICATIONS,
+  type SimFile,
+  type SimPreset,
+} from './sim_k5_records';
+
+export type SimK5Model = 'K5' | 'R3' | 'W7';
+
+export const SIM_PRESETS = 40;
+const LABELS = 'ABCD';
+
+/** A preset of the given application: every module on in turns, models and knobs from its index. */
+export function simPreset(index: number, app: SimApplication): SimPreset {
+  const order = Array.from({ length: app.fixed }, (_, i) => i + 1);
+  const modules = app.type === 1 && index % 5 === 0 ? app.fixed + 1 : app.fixed;
+  // Every fifth electric preset has the EQ (module 8) second in its chain.
+  if (modules > app.fixed) order.splice(1, 0, app.fixed + 1);
+  const blocks = Array.from({ length: modules }, (_, m) => [
+    (index + m) % 2,
+    1 + ((index + m) % 4),
+    ...Array.from({ length: 10 }, (_, k) => (index * 7 + m * 3 + k * 11) % 101),
+  ]);
+  return { name: `Tone ${Math.floor(index / 4)}${LABELS[index % 4]}`, order, blocks };
+}
+
+const copyPreset = (p: SimPreset): SimPreset => ({
+  name: p.name,
+  order: [...p.order],
+  blocks: p.blocks.map((b) => [...b]),
+});
+
+/** Everything the simulated unit keeps. */
+export class SimK5State {
+  /** The type the unit reports in its firmware-type reply. */
+  firmwareType: number;
+  version: string;
+  bootLoader: boolean;
+  presets: SimPreset[];
+  currentIndex = 0;
+  /** The preset being played and edited (unsaved edits live here). */
+  current: SimPreset;
+  settings: number[] = [50, 12, 12, 12, 3, 1, 40, 0, 0, 1, 0, 2, 0, 1, 0, 7];
+  /** In the unit's wire order. */
+  mixer: number[] = [60, 70, 80, 90];
+  /** Play, kind, style, tempo, volume. */
+  drum: number[] = [0, 0, 3, 120, 50];
+  drumSync: number[] = [0, 0];
+  battery: number[] = [80, 0];
+  fstLinked = false;
+  fstType = 2;
+  fstParams: number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9];
+  xpw7Params: number[] = [0, 1, 0, 100, 0, 1];
+  tuner: number[] = [0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0];
+  looper: number[] = [0, 50, 0, 1];
+  slots: number[] = [1, 2, 3];
+  currentSlot = 0;
+  /** Library slots 1..10 of each kind; undefined is an empty slot. */
+  qir: (SimFile | undefined)[] = Array.from({ length: 10 }, (_, i) =>
+    i < 6 ? { name: `Room ${i + 1}` } : undefined,
+  );
+  qcp: (SimFile | undefined)[] = Array.from({ length: 10 }, (_, i) =>
+    i < 3 ? { name: `Amp ${i + 1}` } : undefined,
+  );
+  /** Each preset's own QIR and QCP file, slot index + 11. */
+  ownQir = new Map<number, SimFile>([[0, { name: 'Own Room' }]]);
+  ownQcp = new Map<number, SimFile>();
+  /** Commands the unit leaves unanswered (a fault of its own). */
+  readonly ignored = new Set<number>();
+
+  constructor(
+    readonly model: SimK5Model,
+    public name: string,
+    options: { firmwareType?: number; version?: string; bootLoader?: boolean } = {},
+  ) {
+    this.firmwareType = options.firmwareType ?? 1;
+    this.version = options.version ?? 'V1.0.3';
+    this.bootLoader = options.bootLoader ?? false;
+    this.presets = Array.from({ length: SIM_PRESETS }, (_, i) => simPreset(i, this.application));
+    this.current = copyPreset(this.presets[0]);
+  }
+
+  /** The application the unit runs: a W7 runs only the electric one. */
+  get application(): SimApplication {
+    return SIM_APPLICATIONS[this.model === 'W7' ? 1 : this.firmwareType] ?? SIM_APPLICATIONS[3];
+  }
+
+  selectPreset(index: number): void {
+    this.currentIndex = index;
+    this.current = copyPreset(this.presets[index]);
+  }
+
+  storeCurrent(index: number, name: string): void {
+    this.current.name = name;
+    this.presets[index] = copyPreset(this.current);
+    this.currentIndex = index;
+  }
+
+  /**
+   * The state messages the unit sends between [148] and 181. With the current preset's two file
+   * answers, 181, the footswitch answer and the two library answers they make up the start-up
+   * count of the application: 55 electric, 56 bass, 54 acoustic.
+   */
+  stateMessages(): number[][] {
+    const app = this.application;
+    const messages: number[][] = [
+      [176, ...this.settings],
+      [183, ...this.mixer],
+      [
+        186,
+        this.drum[0],
+        this.drum[1],
+        ...[2, 3, 4].flatMap((i) => [this.drum[i] & 0xff, this.drum[i] >> 8]),
+      ],
+      [187, ...this.battery],
+      [211, this.fstLinked ? 1 : 0, this.fstType, ...this.fstParams],
+    ];
+    if (app.type !== 3) messages.push([201, ...this.drumSync]);
+    if (this.model === 'K5') messages.push([242, ...this.slots], [243, this.currentSlot]);
+    else messages.push([184, ...this.tuner], [236, ...this.xpw7Params]);
+    if (app.type === 2) messages.push([215, ...this.looper]);
+    return messages;
+  }
+}

@@ -1,0 +1,189 @@
+import { SimScript } from '@sim/ble/sim_script';
+import { SimUnit, type SimUnitOptions } from '@sim/ble/sim_unit';
+
+import {
+  fileRecord,
+  presetRecord,
+  readNameField,
+  readPresetRecord,
+  readU16be,
+  readU16le,
+  versionBlock,
+} from './sim_k5_records';
+import { SIM_PRESETS, SimK5State, type SimK5Model } from './sim_k5_state';
+
+export interface SimK5Options extends Partial<Omit<SimUnitOptions, 'handler'>> {
+  model?: SimK5Model;
+  /** 1 electric, 2 bass, 3 acoustic: what the firmware-type reply says. */
+  firmwareType?: number;
+  version?: string;
+  /** The unit answers from its boot loader. */
+  bootLoader?: boolean;
+}
+
+const DEFAULT_NAMES: Record<SimK5Model, string> = { K5: 'K5 SIM', R3: 'R3 SIM', W7: 'W7 SIM' };
+
+/**
+ * A simulated K5, R3 or W7: the unit's state, the script that answers the K5/R3 command set,
+ * and the reports the unit sends of its own accord. Faults are those of the link's simulated
+ * unit, plus `dropPresetRecordOnce` and `state.ignored` for commands left unanswered.
+ */
+export class SimK5 {
+  readonly unit: SimUnit;
+  readonly state: SimK5State;
+  readonly script = new SimScript();
+  private readonly _dropRecords = new Set<number>();
+
+  constructor(options: SimK5Options = {}) {
+    const model = options.model ?? 'K5';
+    const name = options.name ?? DEFAULT_NAMES[model];
+    this.state = new SimK5State(model, name, options);
+    this._answerCommands();
+    const script = this.script;
+    this.unit = new SimUnit({
+      ...options,
+      name,
+      handler: (payload, unit) => {
+        if (!this.state.ignored.has(payload[0])) script.handle(payload, unit);
+      },
+    });
+  }
+
+  /** The first answer to [150, index] is lost on the way. */
+  dropPresetRecordOnce(index: number): void {
+    this._dropRecords.add(index);
+  }
+
+  // --- reports the unit sends unasked ---
+
+  /** The player switched presets on the unit (152). */
+  switchPresetOnUnit(index: number): void {
+    this.state.selectPreset(index);
+    this.unit.send([152, index]);
+  }
+
+  /** A knob turned on the unit: the module's block (module message, u16 big-endian). */
+  editOnUnit(moduleCmd: number, block: number[]): void {
+    const at = this.state.application.moduleCmds.indexOf(moduleCmd);
+    if (at >= 0) this.state.current.blocks[at] = [...block];
+    this.unit.send([moduleCmd, ...block.flatMap((v) => [v >> 8, v & 0xff])]);
+  }
+
+  /** The wireless footswitch paired or went away (208, then its values 211). */
+  reportFootswitch(connected: boolean): void {
+    this.state.fstLinked = connected;
+    this.unit.send([208, connected ? 1 : 2]);
+    this.unit.send([211, connected ? 1 : 0, this.state.fstType, ...this.state.fstParams]);
+  }
+
+  reportBattery(level: number, charging: number): void {
+    this.state.battery = [level, charging];
+    this.unit.send([187, level, charging]);
+  }
+
+  /** The drum switched on the unit (202). */
+  reportDrumSwitch(on: boolean): void {
+    this.state.drum[0] = on ? 1 : 0;
+    this.unit.send([202, on ? 1 : 0]);
+  }
+
+  // --- answers ---
+
+  /** The record the unit sends for a preset: the edited one for the current preset. */
+  presetRecordOf(index: number): number[] {
+    const s = this.state;
+    const preset = index === s.currentIndex ? s.current : s.presets[index];
+    return presetRecord(index, preset, s.application);
+  }
+
+  private _fileRecords(kind: number, first: number, last: number): number[] {
+    const s = this.state;
+    const out: number[] = [];
+    for (let slot = first; slot <= last; slot++) {
+      const library = kind === 1 ? s.qir : s.qcp;
+      const own = kind === 1 ? s.ownQir : s.ownQcp;
+      out.push(...fileRecord(kind, slot, slot <= 10 ? library[slot - 1] : own.get(slot - 11)));
+    }
+    return out;
+  }
+
+  private _answerCommands(): void {
+    const s = this.state;
+    const on = (cmd: number, respond: (p: number[], unit: SimUnit, cmd: number) => void) =>
+      this.script.on(cmd, (payload, unit) => respond(payload.slice(1), unit, payload[0]));
+
+    on(0, (_p, u) => u.reply([1, ...versionBlock(s.version, s.bootLoader)]));
+    on(245, (_p, u) => u.reply([245, s.firmwareType]));
+    on(214, () => {});
+    on(150, (p, u) => {
+      const index = p[0];
+      if (index >= SIM_PRESETS) return;
+      if (this._dropRecords.delete(index)) u.faults.dropNextReplies(1);
+      u.reply([151, ...presetRecord(index, s.presets[index], s.application)]);
+    });
+    on(148, (_p, u) => {
+      u.reply([161, ...this.presetRecordOf(s.currentIndex)]);
+      for (const m of s.stateMessages()) u.reply(m);
+      u.reply([181]);
+    });
+    on(101, (p, u) => {
+      const [kind] = p;
+      u.reply([102, ...this._fileRecords(kind, readU16le(p, 1), readU16le(p, 3))]);
+    });
+    on(198, (_p, u) => u.reply([208, s.fstLinked ? 1 : 2]));
+    for (let cmd = 128; cmd <= 141; cmd++) {
+      on(cmd, (p, _u, moduleCmd) => {
+        const at = s.application.moduleCmds.indexOf(moduleCmd);
+        if (at < 0 || p.length !== 24) return;
+        s.current.blocks[at] = Array.from({ length: 12 }, (_, v) => readU16be(p, 2 * v));
+      });
+    }
+    on(151, (p) => {
+      if (p[0] < SIM_PRESETS) s.presets[p[0]] = readPresetRecord(p, s.application);
+    });
+    on(152, (p, u) => {
+      if (p[0] >= SIM_PRESETS) return;
+      s.selectPreset(p[0]);
+      u.reply([161, ...this.presetRecordOf(p[0])]);
+    });
+    on(153, (p, u) => {
+      if (p[0] >= SIM_PRESETS) return;
+      s.storeCurrent(p[0], readNameField(p, 1, 20));
+      u.reply([153]);
+      u.reply([161, ...this.presetRecordOf(p[0])]);
+    });
+    on(156, (p, u) => {
+      s.current = readPresetRecord(p, s.application);
+      u.reply([157, 1]);
+    });
+    on(160, (p) => (s.current.order = [...p]));
+    on(176, (p) => (s.settings = p.slice(0, 16)));
+    on(178, (_p, u) => u.reply([178]));
+    on(179, (p) => (this.unit.name = s.name = readNameField(p, 0, p.length)));
+    on(183, (p) => (s.mixer = p.slice(0, 4)));
+    on(186, (p) => (s.drum = [p[0], p[1], readU16le(p, 2), readU16le(p, 4), readU16le(p, 6)]));
+    on(188, (p) => {
+      if (p[0] === 0) this.reportFootswitch(true);
+      else if (s.fstLinked) this.reportFootswitch(false);
+    });
+    on(196, (_p, u) => {
+      s.bootLoader = true;
+      u.dropLink();
+    });
+    on(201, (p) => (s.drumSync[0] = p[0]));
+    on(203, (_p, u) => u.reply([201, ...s.drumSync]));
+    on(211, (p) => (s.fstParams = [...p]));
+    on(216, (_p, u) => u.reply([215, ...s.looper]));
+    on(239, (_p, u) => u.reply([236, ...s.xpw7Params]));
+    on(242, (p) => (s.slots = p.slice(0, 3)));
+    on(243, (p) => {
+      s.currentSlot = p[0];
+      const type = s.slots[p[0]];
+      if (type) s.firmwareType = type;
+    });
+  }
+}
+
+export function createSimK5(options: SimK5Options = {}): SimK5 {
+  return new SimK5(options);
+}

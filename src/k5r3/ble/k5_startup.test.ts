@@ -1,0 +1,214 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { createSimK5, type SimK5, type SimK5Options } from '@sim/k5r3/sim_k5_unit';
+
+import { Get } from '@/framework/controller';
+import { Toast } from '@/framework/toast';
+import { StoreKeys } from '@/global/store_keys';
+import { K5Config } from '@/k5r3/global/k5_config';
+import { K5Params } from '@/k5r3/global/k5_params';
+import { K5FirmwareManager } from '@/k5r3/manager/k5_firmware_manager';
+import { tr } from '@/langs/translation_service';
+import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { VantorLoading } from '@/page/common_loading/vantor_loading';
+
+import { connectSimK5, k5World, sent } from './k5_test_support';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  StoreKeys.bleDeviceMac.write('D0:5A:00:00:00:01');
+});
+afterEach(() => {
+  K5FirmwareManager.instance.pendingChunks = [];
+  vi.useRealTimers();
+});
+
+/** Long enough for a whole start-up and its last step. */
+const STARTUP_MS = 8000;
+
+async function startUp(options: SimK5Options | SimK5 = {}) {
+  const world = k5World();
+  const progress: number[] = [];
+  VantorLoading.to.addListener(() => progress.push(VantorLoading.to.progress));
+  const connected = await connectSimK5(world, options);
+  await vi.advanceTimersByTimeAsync(STARTUP_MS);
+  return { ...world, ...connected, progress };
+}
+
+describe('K5/R3 start-up against the simulated units', () => {
+  it.each([
+    ['K5 electric', { model: 'K5', firmwareType: 1 }, 55, 1, 7],
+    ['K5 bass', { model: 'K5', firmwareType: 2 }, 56, 2, 10],
+    ['K5 acoustic', { model: 'K5', firmwareType: 3 }, 54, 3, 6],
+    ['R3 acoustic', { model: 'R3', firmwareType: 3 }, 54, 22, 6],
+    ['W7 reporting bass', { model: 'W7', firmwareType: 2 }, 55, 21, 7],
+  ] as const)(
+    "%s: initialised with the application's count",
+    async (_n, options, total, product, fixed) => {
+      const { ble, k5, params, sim } = await startUp(options);
+      expect(ble.initCompleted).toBe(true);
+      expect([ble.initCount, ble.initTotal]).toEqual([total, total]);
+      expect(k5.deviceId).toBe(product);
+      expect(k5.firmwareVersion).toBe('V1.0.3');
+      const { globalState: gs, bootInfo } = params;
+      expect(bootInfo.currentFirmware.fixedCount).toBe(fixed);
+      expect(gs.presetList.map((p) => p.index)).toEqual([...Array(40).keys()]);
+      expect(gs.presetList[13].name).toBe('Tone 3B');
+      expect(gs.presetLabels[13]).toBe('3B');
+      expect(gs.currentPreset?.index).toBe(0);
+      expect(gs.currentCmd).toBe(bootInfo.currentFirmware.moduleCmds[0]);
+      expect(gs.qirList.map((f) => f.name).slice(0, 2)).toEqual(['Room 1', 'Room 2']);
+      expect(gs.currentQir?.name).toBe('Own Room');
+      expect([...K5Config.to.configState.fxData.keys()]).toEqual(
+        bootInfo.currentFirmware.moduleCmds,
+      );
+      // The unit saw the sequence in order, each preset asked for once.
+      const commands = sim.unit.received.map((m) => m[0]);
+      expect(commands.slice(0, 3)).toEqual([214, 0, 245]);
+      expect(sent(sim, 150).map((m) => m[1])).toEqual([...Array(40).keys()]);
+      expect(sent(sim, 214)).toEqual([
+        [214, 0],
+        [214, 1],
+      ]);
+      expect(sent(sim, 101).slice(-2)).toEqual([
+        [101, 1, 1, 0, 10, 0],
+        [101, 2, 1, 0, 10, 0],
+      ]);
+      expect(Toast.history).toEqual([]);
+    },
+  );
+
+  it('counts from the first preset record: 1 % after it, 72 % after the fortieth, then 100 %', async () => {
+    const { progress } = await startUp();
+    expect(progress[0]).toBe(1);
+    expect(progress[39]).toBe(72);
+    expect(progress.at(-1)).toBe(100);
+  });
+
+  it('reads the electric extra module and the bass record of 271 bytes', async () => {
+    const electric = await startUp({ firmwareType: 1 });
+    expect(electric.params.globalState.presetList[5].orderList).toEqual([1, 8, 2, 3, 4, 5, 6, 7]);
+    expect(electric.params.globalState.presetList[5].effectList).toHaveLength(8);
+    expect(electric.params.globalState.presetList[6].effectList).toHaveLength(7);
+  });
+
+  it('asks again for a preset record that was lost, and completes', async () => {
+    const sim = createSimK5();
+    sim.dropPresetRecordOnce(5);
+    const { ble, params } = await startUp(sim);
+    await vi.advanceTimersByTimeAsync(STARTUP_MS);
+    expect(
+      sent(sim, 150)
+        .map((m) => m[1])
+        .filter((i) => i === 5),
+    ).toHaveLength(2);
+    expect(params.globalState.presetList).toHaveLength(40);
+    expect(ble.initCompleted).toBe(true);
+  });
+
+  it.each([
+    ['the firmware type', 245],
+    ['the presets', 150],
+    ['the end of the state messages', 148],
+  ])(
+    'a unit that never answers %s: overlay closed, a message, the unit let go',
+    async (_n, cmd) => {
+      const sim = createSimK5();
+      sim.state.ignored.add(cmd);
+      const { ble } = await startUp(sim);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(sent(sim, cmd)).toHaveLength(3);
+      expect(Toast.history).toEqual([tr('loadFailed')]);
+      expect(LoadingUtil.overlayShown).toBe(false);
+      expect(ble.isConnected).toBe(false);
+      expect(sim.unit.isConnected).toBe(false);
+      expect(StoreKeys.bleDeviceMac.read()).toBeNull();
+    },
+  );
+
+  it('a unit whose count falls short gives up after its last answers', async () => {
+    const sim = createSimK5();
+    const full = sim.state.stateMessages.bind(sim.state);
+    sim.state.stateMessages = () => full().slice(1);
+    const { ble } = await startUp(sim);
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(ble.initCompleted).toBe(false);
+    expect(Toast.history).toEqual([tr('loadFailed')]);
+    expect(sim.unit.isConnected).toBe(false);
+  });
+
+  it('a version request without an answer forgets the unit', async () => {
+    const sim = createSimK5();
+    sim.state.ignored.add(0);
+    const { ble } = await startUp(sim);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(sent(sim, 0)).toHaveLength(3);
+    expect(sent(sim, 245)).toHaveLength(0);
+    expect(ble.isConnected).toBe(false);
+    expect(StoreKeys.bleDeviceMac.read()).toBeNull();
+  });
+
+  it('a unit in its boot loader with nothing to resume is told about and let go', async () => {
+    const { ble, sim, k5 } = await startUp({ bootLoader: true, version: 'B0.1' });
+    expect(Toast.history).toEqual([tr('k5BootLoaderNoUpdate')]);
+    expect(sent(sim, 245)).toHaveLength(0);
+    expect(k5.firmwareVersion).toBe('');
+    expect(ble.isConnected).toBe(false);
+    expect(StoreKeys.bleDeviceMac.read()).toBeNull();
+  });
+
+  it('a unit in its boot loader with an interrupted upload keeps its link for the upload', async () => {
+    K5FirmwareManager.instance.pendingChunks = [{}];
+    const resumed = vi.spyOn(K5FirmwareManager.instance, 'applyToSendBootData');
+    const { ble } = await startUp({ bootLoader: true });
+    expect(resumed).toHaveBeenCalledTimes(1);
+    expect(ble.isConnected).toBe(true);
+    expect(Toast.history).toEqual([]);
+  });
+
+  it('a unit in its application empties the chunks of an old upload', async () => {
+    K5FirmwareManager.instance.pendingChunks = [{}];
+    await startUp();
+    expect(K5FirmwareManager.instance.pendingChunks).toEqual([]);
+  });
+
+  it('message 178 runs the whole sequence again on the live connection', async () => {
+    const { sim, ble } = await startUp();
+    const before = sim.unit.received.length;
+    sim.unit.send([178]);
+    await vi.advanceTimersByTimeAsync(STARTUP_MS);
+    const again = sim.unit.received.slice(before).map((m) => m[0]);
+    expect(again.slice(0, 3)).toEqual([214, 0, 245]);
+    expect(again.filter((c) => c === 150)).toHaveLength(40);
+    expect(ble.initCompleted).toBe(true);
+    expect(Toast.history).toEqual([]);
+  });
+
+  it('a disconnect in the first second lets the pending version request go quietly', async () => {
+    const world = k5World();
+    const { sim } = await connectSimK5(world);
+    sim.unit.dropLink();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(sent(sim, 0)).toHaveLength(0);
+    expect(Toast.history).toEqual([]);
+    expect(StoreKeys.bleDeviceMac.read()).not.toBeNull();
+  });
+
+  it('a second model of the tree gets fresh controllers; the same model keeps them', async () => {
+    const world = k5World();
+    await connectSimK5(world, { model: 'K5' });
+    await vi.advanceTimersByTimeAsync(STARTUP_MS);
+    const first = K5Params.to;
+    world.central.units[0].dropLink();
+    await vi.advanceTimersByTimeAsync(10);
+    await connectSimK5(world, { model: 'K5', name: 'K5 OTHER' });
+    expect(K5Params.to).toBe(first);
+    await vi.advanceTimersByTimeAsync(STARTUP_MS);
+    world.central.units[1].dropLink();
+    await vi.advanceTimersByTimeAsync(10);
+    await connectSimK5(world, { model: 'R3' });
+    expect(K5Params.to).not.toBe(first);
+    expect(first.isClosed).toBe(true);
+    expect(Get.find(K5Config).configState.fxData.size).toBe(0);
+  });
+});
