@@ -27,7 +27,7 @@ afterAll(async () => {
   await closeBrowser();
 });
 
-const answers = () => page.locator('[data-kit=answers] li').allInnerTexts();
+const answers = () => page.locator('[data-kit=answers] li').allTextContents();
 const lastAnswer = async () => (await answers()).at(-1);
 const dialog = () => page.locator('.nav-dialog .k7-dialog');
 const open = async (kit: string) => {
@@ -282,7 +282,7 @@ describe('sliders', () => {
     expect(await fill()).toBe('rgb(49, 223, 26)');
     await page.click('[data-kit=mute]');
     expect(await fill()).toBe('rgb(124, 124, 126)');
-    await page.mouse.move(x, b.y + b.height);
+    await page.mouse.move(x, b.y + b.height - 2);
     await page.mouse.down();
     await page.mouse.move(x, b.y, { steps: 6 });
     await page.mouse.up();
