@@ -4,6 +4,7 @@ import {
   EMAIL,
   TEL,
   fileUrl,
+  optionalText,
   text,
   userOf,
   type CloudContext,
@@ -72,6 +73,8 @@ function register(ctx: CloudContext, key: 'email' | 'tel') {
   const password = text(ctx, 'password');
   if (findAccount(ctx.state, account)) throw new CloudError(key === 'email' ? 1123 : 1118);
   if (!ctx.state.checkedRegistrations.has(account)) throw new CloudError(1114);
+  // Proof of owning the account: the code that was checked for it comes along again.
+  checkCode(ctx.state, account, optionalText(ctx, 'code'));
   checkNickname(ctx.state, nickname);
   checkPassword(password);
   const uid = nextId(ctx.state);

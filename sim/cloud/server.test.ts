@@ -94,33 +94,19 @@ describe('CORS', () => {
 describe('accounts', () => {
   it('registers by e-mail after a checked code, then logs in', async () => {
     const email = 'new@vantor.test';
-    expect(
-      (await post('m/RegisterForMail', { email, nickname: 'Newbie', img: '0', password: 'abcdef' }))
-        .code,
-    ).toBe(1114);
+    const code = cloud.state.verificationCode;
+    const form = { email, nickname: 'Newbie', img: '0', password: 'abcdef', code };
+    expect((await post('m/RegisterForMail', form)).code).toBe(1114);
     expect((await post('m/sendRegMailCode', { email })).code).toBe(1000);
     expect((await post('m/checkRegMailCode', { email, code: '000000' })).code).toBe(1112);
-    expect(
-      (await post('m/checkRegMailCode', { email, code: cloud.state.verificationCode })).code,
-    ).toBe(1000);
-    expect(
-      (
-        await post('m/RegisterForMail', {
-          email,
-          nickname: 'Player One',
-          img: '0',
-          password: 'abcdef',
-        })
-      ).code,
-    ).toBe(1120);
-    expect(
-      (await post('m/RegisterForMail', { email, nickname: 'Newbie', img: '0', password: 'abc' }))
-        .code,
-    ).toBe(1109);
-    expect(
-      (await post('m/RegisterForMail', { email, nickname: 'Newbie', img: '0', password: 'abcdef' }))
-        .code,
-    ).toBe(1000);
+    expect((await post('m/checkRegMailCode', { email, code })).code).toBe(1000);
+    // Checked, but the registration itself must carry the code again.
+    const { code: _code, ...withoutCode } = form;
+    expect((await post('m/RegisterForMail', withoutCode)).code).toBe(1112);
+    expect((await post('m/RegisterForMail', { ...form, code: '000000' })).code).toBe(1112);
+    expect((await post('m/RegisterForMail', { ...form, nickname: 'Player One' })).code).toBe(1120);
+    expect((await post('m/RegisterForMail', { ...form, password: 'abc' })).code).toBe(1109);
+    expect((await post('m/RegisterForMail', form)).code).toBe(1000);
     const login = await post('m/Login', { username: email, password: 'abcdef' });
     expect((login.data as { username: string }).username).toBe('Newbie');
   });

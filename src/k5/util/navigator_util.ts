@@ -16,8 +16,9 @@ export const NavigatorUtil = {
   toLoginByPhone: () => Nav.toNamed('/loginByPhone'),
   toRegister: (isEmail: boolean) => Nav.toNamed(isEmail ? '/registerByEmail' : '/registerByPhone'),
   toForget: (isEmail: boolean) => Nav.toNamed('/forget', isEmail),
-  toRegisterSecond: (account: string, isEmail: boolean) =>
-    Nav.toNamed('/register', { isEmail, account }),
+  /** `code`: the verification code just checked, which the registration post carries. */
+  toRegisterSecond: (account: string, isEmail: boolean, code: string) =>
+    Nav.toNamed('/register', { isEmail, account, code }),
   toChangePwd: () => Nav.toNamed('/changePwd'),
 
   /**

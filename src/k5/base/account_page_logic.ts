@@ -1,0 +1,25 @@
+import { Nav } from '@/framework/navigation';
+import { BaseController } from '@/net/base_controller';
+
+/**
+ * Base of the account pages' controllers: the page hands in its stack entry, so the logic
+ * closes its own page wherever the loading overlay or a dialog stands.
+ */
+export abstract class AccountPageLogic extends BaseController {
+  constructor(readonly entryId?: string) {
+    super();
+  }
+
+  /** Closes this controller's page with `result`. */
+  closePage(result?: unknown): void {
+    if (this.entryId) Nav.remove(this.entryId, result);
+    else Nav.back(result);
+  }
+
+  /** Takes the focus from the focused field, which closes the keyboard. */
+  hideKeyboard(): void {
+    if (typeof document === 'undefined') return;
+    const active = document.activeElement;
+    if (active instanceof HTMLElement) active.blur();
+  }
+}

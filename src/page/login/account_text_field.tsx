@@ -1,0 +1,180 @@
+import './account_text_field.css';
+
+import { IonIcon } from '@ionic/react';
+import { closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import {
+  type ChangeEvent,
+  type CompositionEvent,
+  type CSSProperties,
+  type ReactNode,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+
+import {
+  formatInputEdit,
+  type TextEditController,
+  useTextEdit,
+} from '@/k7/component/text_edit_controller';
+import { unitF, unitH, unitR, unitW } from '@/res/design_units';
+import {
+  removeCodeUnits,
+  type TextEditValue,
+  type TextInputFormatter,
+  textValue,
+} from '@/util/text_input_formatter';
+
+export type AccountKeyboard = 'text' | 'email' | 'number';
+
+export interface AccountTextFieldProps {
+  controller: TextEditController;
+  /** Already translated. */
+  hint: string;
+  keyboard?: AccountKeyboard;
+  inputFormatters?: readonly TextInputFormatter[];
+  /** Hides the text behind "•" with an eye button to show it. */
+  obscure?: boolean;
+  /** A fixed text before the field, never part of its value ("+86"). */
+  prefix?: string;
+  /** Font units. Default 17. */
+  fontSize?: number;
+  /** Default 1.2. */
+  lineHeight?: number;
+  /** Side of the clear and eye icons, radius units. Default 18. */
+  iconSize?: number;
+  /** Sits after the field in the same row, over the same bottom line (the code button). */
+  trailing?: ReactNode;
+  /** Replaces the row's frame (height, margins, background) of the pages with their own box. */
+  frameStyle?: CSSProperties;
+  /** Names the field for whoever looks it up. */
+  name?: string;
+}
+
+const valueOf = (el: HTMLInputElement): TextEditValue =>
+  textValue(el.value, el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length);
+
+const KEYBOARD: Record<AccountKeyboard, { inputMode: 'text' | 'email' | 'numeric' }> = {
+  text: { inputMode: 'text' },
+  email: { inputMode: 'email' },
+  number: { inputMode: 'numeric' },
+};
+
+/** Only the digits 0 to 9, whatever is typed or pasted. */
+export const digitsOnlyFormatter: TextInputFormatter = (_old, value) =>
+  removeCodeUnits(value, (code) => code < 0x30 || code > 0x39);
+
+/**
+ * The one-line text field of the account pages: a bottom line, a clear button while it holds
+ * text and, for passwords, an eye button. Whether a password shows belongs to the field on
+ * screen and starts hidden.
+ */
+export function AccountTextField(props: AccountTextFieldProps): ReactNode {
+  const { controller, obscure = false, iconSize = 18 } = props;
+  const fontSize = props.fontSize ?? 17;
+  const lineHeight = props.lineHeight ?? 1.2;
+  const value = useTextEdit(controller);
+  const [shown, setShown] = useState(false);
+  const ref = useRef<HTMLInputElement>(null);
+  const beforeComposition = useRef<TextEditValue | null>(null);
+  const [edits, setEdits] = useState(0);
+  const formatters = props.inputFormatters ?? [];
+
+  // After a rewritten edit the browser's cursor is wherever the raw text put it; put it back.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || document.activeElement !== el || el.value !== controller.value.text) return;
+    const { selectionStart, selectionEnd } = controller.value;
+    if (el.selectionStart !== selectionStart || el.selectionEnd !== selectionEnd) {
+      el.setSelectionRange(selectionStart, selectionEnd);
+    }
+  }, [edits, controller]);
+
+  const commit = (before: TextEditValue, el: HTMLInputElement) => {
+    controller.value = formatInputEdit(before, valueOf(el), formatters, false);
+    setEdits((n) => n + 1);
+  };
+  const textStyle: CSSProperties = {
+    fontSize: unitF(fontSize),
+    lineHeight,
+    fontWeight: 600,
+    color: '#333333',
+  };
+  const icon = { fontSize: unitR(iconSize) };
+
+  return (
+    <div
+      className="account-text-field"
+      data-field={props.name}
+      style={{
+        height: unitH(45),
+        margin: `0 ${unitW(40)}`,
+        borderBottom: '1px solid #F1F1F1',
+        ...props.frameStyle,
+      }}
+    >
+      {props.prefix !== undefined && (
+        <span
+          className="account-text-field__prefix"
+          style={{ ...textStyle, fontSize: unitF(18), lineHeight: 1.3, marginRight: unitW(20) }}
+        >
+          {props.prefix}
+        </span>
+      )}
+      <input
+        ref={ref}
+        className="account-text-field__input"
+        type={obscure && !shown ? 'password' : 'text'}
+        name={props.name}
+        value={value.text}
+        placeholder={props.hint}
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        {...KEYBOARD[props.keyboard ?? 'text']}
+        style={textStyle}
+        onChange={(e: ChangeEvent<HTMLInputElement>) => {
+          // An IME composes in several steps; its text is filtered once it is done.
+          if (beforeComposition.current) controller.value = valueOf(e.currentTarget);
+          else commit(controller.value, e.currentTarget);
+        }}
+        onCompositionStart={() => {
+          beforeComposition.current = controller.value;
+        }}
+        onCompositionEnd={(e: CompositionEvent<HTMLInputElement>) => {
+          const before = beforeComposition.current ?? controller.value;
+          beforeComposition.current = null;
+          commit(before, e.currentTarget);
+        }}
+      />
+      {value.text !== '' && (
+        <button
+          type="button"
+          className="account-text-field__clear"
+          aria-label="clear"
+          // Keeps the focus (and the keyboard) in the field.
+          onPointerDown={(e) => e.preventDefault()}
+          onClick={() => controller.clear()}
+          style={{ color: '#DDDDDD' }}
+        >
+          <IonIcon icon={closeCircle} aria-hidden style={icon} />
+        </button>
+      )}
+      {obscure && value.text !== '' && (
+        <button
+          type="button"
+          className="account-text-field__eye"
+          aria-label={shown ? 'hide' : 'show'}
+          data-shown={shown || undefined}
+          onPointerDown={(e) => e.preventDefault()}
+          onClick={() => setShown((s) => !s)}
+          style={{ color: '#7e7e7e' }}
+        >
+          <IonIcon icon={shown ? eyeOutline : eyeOffOutline} aria-hidden style={icon} />
+        </button>
+      )}
+      {props.trailing}
+    </div>
+  );
+}

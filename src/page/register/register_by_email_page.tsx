@@ -1,0 +1,37 @@
+import type { ReactNode } from 'react';
+
+import { useEntryId, usePageController } from '@/framework/hooks';
+import { tr } from '@/langs/translation_service';
+import { AccountTextField } from '@/page/login/account_text_field';
+import { CodeField } from '@/page/login/code_field';
+
+import { RegisterByEmailLogic } from './register_by_email_logic';
+import { RegisterVerifyView } from './register_verify_view';
+
+export function RegisterByEmailPage(): ReactNode {
+  const entryId = useEntryId();
+  const logic = usePageController(RegisterByEmailLogic, () => new RegisterByEmailLogic(entryId));
+  return (
+    <RegisterVerifyView
+      className="register-by-email-page"
+      logic={logic}
+      accountField={
+        <AccountTextField
+          name="email"
+          controller={logic.accountText}
+          hint={tr('inputEmail')}
+          keyboard="email"
+          lineHeight={1.3}
+        />
+      }
+      codeField={
+        <CodeField
+          logic={logic}
+          hint={tr('inputEmailCode')}
+          onSend={() => void logic.sendRegMailCode()}
+        />
+      }
+      onNext={() => void logic.next()}
+    />
+  );
+}
