@@ -8,7 +8,7 @@ type SimWindow = { __vantorSim: { toNamed(name: string): void } };
 
 describe('development gallery', () => {
   it('shows every picture of the tables, none of them broken', async () => {
-    const app = await openApp();
+    const app = await openApp({ settled: true });
     try {
       const { page } = app;
       await page.waitForFunction(

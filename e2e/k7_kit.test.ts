@@ -7,7 +7,7 @@ let app: AppHandle;
 let page: Page;
 
 beforeAll(async () => {
-  app = await openApp();
+  app = await openApp({ settled: true });
   page = app.page;
   await page.waitForFunction(() =>
     [...document.querySelectorAll('.nav-entry')].some(

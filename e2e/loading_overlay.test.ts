@@ -26,7 +26,7 @@ const overlay = (page: Page) => page.locator('.nav-overlay .common-loading-page'
 
 describe('loading overlay', () => {
   it('shows the spinner over the page, which neither a tap nor back closes', async () => {
-    const app = await openApp();
+    const app = await openApp({ settled: true });
     try {
       const { page } = app;
       await onFamilyList(page);
@@ -50,7 +50,7 @@ describe('loading overlay', () => {
   });
 
   it('turns the same overlay into the percent ring, which a tap closes', async () => {
-    const app = await openApp();
+    const app = await openApp({ settled: true });
     try {
       const { page } = app;
       await onFamilyList(page);

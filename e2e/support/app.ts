@@ -41,9 +41,17 @@ export async function closeBrowser(): Promise<void> {
   browser = undefined;
 }
 
+/** A profile past the first run: consent given, Bluetooth help turned off. */
+export const SETTLED_STORE: Readonly<Record<string, unknown>> = {
+  first_show: true,
+  showBleHelp: false,
+};
+
 export interface AppOptions {
   /** Key-value store contents, as the app stores them (values are JSON-encoded here). */
   store?: Record<string, unknown>;
+  /** Start past the first run (`SETTLED_STORE` under `store`). */
+  settled?: boolean;
   /** The phone's language, e.g. "en-US" or "zh-CN". */
   locale?: string;
 }
@@ -65,10 +73,9 @@ export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
     locale: options.locale ?? 'en-US',
   });
   const seeded = Object.fromEntries(
-    Object.entries(options.store ?? {}).map(([k, v]) => [
-      `CapacitorStorage.${k}`,
-      JSON.stringify(v),
-    ]),
+    Object.entries({ ...(options.settled ? SETTLED_STORE : {}), ...options.store }).map(
+      ([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)],
+    ),
   );
   await context.addInitScript((entries: Record<string, string>) => {
     if (sessionStorage.getItem('__seeded')) return;
