@@ -1,0 +1,23 @@
+import { nativeChannel, type SelectedFile } from '@/platform/native_channel';
+
+export type { SelectedFile } from '@/platform/native_channel';
+
+/** The two file services of the phone that the device trees use. */
+export const NativeUtil = {
+  /**
+   * Copies a file of the temporary directory (a path relative to it, as downloads give it) into
+   * the phone's Downloads folder under `fileName`, a bare file name. Resolves once the copy is
+   * done; rejects on a name with a separator or "..", a missing file or a failed copy.
+   */
+  copyPrivateFileToDownloads(filePath: string, fileName: string): Promise<void> {
+    return nativeChannel().copyPrivateFileToDownloads(filePath, fileName);
+  },
+
+  /**
+   * Lets the user pick one file with one of the suffixes (given without the dot, as "qcp").
+   * Answers null when the user leaves without a file; rejects on a file of another type.
+   */
+  openFileSelector(suffixList: readonly string[]): Promise<SelectedFile | null> {
+    return nativeChannel().openFileSelector(suffixList);
+  },
+};
