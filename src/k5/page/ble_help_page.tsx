@@ -116,11 +116,12 @@ export function BleHelpPage(): ReactNode {
             borderBottomRightRadius: unitR(15),
           }}
         >
-          <IonIcon
-            icon={notShowAgain ? checkbox : squareOutline}
-            data-ticked={notShowAgain}
-            style={{ fontSize: 24, color: '#777EF2' }}
-          />
+          <span className="ble-help-page__tick-icon" data-ticked={notShowAgain}>
+            <IonIcon
+              icon={notShowAgain ? checkbox : squareOutline}
+              style={{ display: 'block', fontSize: 24, color: '#777EF2' }}
+            />
+          </span>
           {hGap(15)}
           <TQText text={tr('bleHelpCheckTips')} size={TextSize.size14} color="#333333" />
         </TapView>
