@@ -4,9 +4,14 @@ import { pngProblem } from '@/res/asset_test_util';
 
 import { K5Images, k5ImagePathList } from './k5_images';
 
-describe('K5Images.r3Fst', () => {
-  it('ships the five footswitch frames', () => {
-    expect(k5ImagePathList()).toEqual([1, 2, 3, 4, 5].map((n) => `assets/r3/images/fst${n}.png`));
+describe('K5Images', () => {
+  it("ships the five footswitch frames and the units' pictures", () => {
+    expect(k5ImagePathList()).toEqual([
+      ...[1, 2, 3, 4, 5].map((n) => `assets/r3/images/fst${n}.png`),
+      'assets/k5/images/k5_main_image.png',
+      'assets/r3/images/r3_main_image.png',
+      'assets/r3/images/w7_main_image.png',
+    ]);
     expect(k5ImagePathList().map(pngProblem).filter(Boolean)).toEqual([]);
   });
 
