@@ -1,0 +1,147 @@
+import type { ReactNode } from 'react';
+
+import { useBackHandler } from '@/framework/hooks';
+import { showDialog } from '@/framework/navigation';
+import { tr } from '@/langs/translation_service';
+import { unitH, unitR, unitW } from '@/res/design_units';
+import { PColors } from '@/res/p_colors';
+import { TextSize } from '@/res/text_size';
+import { vGap } from '@/util/gaps';
+import { TapView } from '@/widgets/tap_view';
+import { TQText } from '@/widgets/texts';
+
+export interface ConfirmDialogProps {
+  title: string;
+  content: string;
+  /** Runs after the dialog has closed with true. */
+  onConfirm: () => void;
+  /** The translation of "ok" when absent. */
+  confirmText?: string;
+  isLight: boolean;
+}
+
+interface Palette {
+  card: string;
+  text: string;
+  cancel: string;
+  cancelBg: string;
+  confirm: string;
+  confirmBg: string;
+  divider: string;
+  bar: string;
+}
+
+const LIGHT: Palette = {
+  card: '#FFFFFF',
+  text: PColors.textDarkColor,
+  cancel: '#999999',
+  cancelBg: '#FFFFFF',
+  confirm: '#333333',
+  confirmBg: '#FFFFFF',
+  divider: '#eeeeee',
+  bar: '#FFFFFF',
+};
+
+const DARK: Palette = {
+  card: '#333333',
+  text: '#FFFFFF',
+  cancel: '#FFFFFF',
+  cancelBg: '#3D3D3D',
+  confirm: '#FFFFFF',
+  confirmBg: '#444444',
+  divider: '#333333',
+  bar: '#444444',
+};
+
+/**
+ * The yes/no question of the family and account pages, light or dark. It answers true on
+ * confirm (and then runs `onConfirm`), false on cancel, nothing when the back key closes it;
+ * taps beside the card do nothing.
+ */
+export function ConfirmDialog(
+  props: ConfirmDialogProps & { close: (confirmed?: boolean) => void },
+): ReactNode {
+  const { title, content, isLight, close } = props;
+  const p = isLight ? LIGHT : DARK;
+  useBackHandler(() => {
+    close(undefined);
+    return true;
+  });
+
+  const button = (kind: 'cancel' | 'confirm', text: string, onTap: () => void) => (
+    <TapView
+      className={`confirm-dialog__${kind}`}
+      onTap={onTap}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: kind === 'cancel' ? p.cancelBg : p.confirmBg,
+      }}
+    >
+      <TQText
+        text={text}
+        size={TextSize.size18}
+        fontWeight={600}
+        color={kind === 'cancel' ? p.cancel : p.confirm}
+        textAlign="center"
+      />
+    </TapView>
+  );
+
+  return (
+    <div
+      className={`confirm-dialog ${isLight ? 'confirm-dialog--light' : 'confirm-dialog--dark'}`}
+      role="dialog"
+      style={{ width: unitW(345), background: p.card, borderRadius: unitR(15) }}
+      onClick={(e) => e.stopPropagation()}
+    >
+      <TQText
+        className="confirm-dialog__title"
+        text={title}
+        size={TextSize.size18}
+        fontWeight={600}
+        color={p.text}
+        textAlign="center"
+        style={{ paddingTop: unitW(18) }}
+      />
+      {vGap(10)}
+      <TQText
+        className="confirm-dialog__content"
+        text={content}
+        size={TextSize.size16}
+        color={p.text}
+        textAlign="center"
+        style={{ padding: `${unitW(15)} ${unitW(18)}` }}
+      />
+      {vGap(20)}
+      <div
+        className="confirm-dialog__buttons"
+        style={{
+          display: 'flex',
+          gap: unitW(1),
+          height: unitH(50),
+          paddingTop: 1,
+          background: p.divider,
+          borderBottomLeftRadius: unitR(15),
+          borderBottomRightRadius: unitR(15),
+          boxShadow: '0 0 1px rgba(0, 0, 0, 0.54)',
+          overflow: 'hidden',
+        }}
+      >
+        {button('cancel', tr('cancel'), () => close(false))}
+        {button('confirm', props.confirmText ?? tr('ok'), () => {
+          close(true);
+          props.onConfirm();
+        })}
+      </div>
+    </div>
+  );
+}
+
+/** Opens the question over the current page and answers as `ConfirmDialog` does. */
+ConfirmDialog.show = (props: ConfirmDialogProps): Promise<boolean | undefined> =>
+  showDialog<boolean>((close) => <ConfirmDialog {...props} close={close} />, {
+    barrierDismissible: false,
+  });
