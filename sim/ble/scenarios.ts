@@ -1,3 +1,5 @@
+import { createSimK7 } from '@sim/k7/sim_k7_unit';
+
 import { createEchoUnit } from './echo_unit';
 import { SimCentral } from './sim_central';
 
@@ -15,7 +17,13 @@ export const simScenarios: Record<string, SimScenario> = {
     c.addUnit(createEchoUnit());
     c.setAdapterState('off');
   },
-  default: (c) => void c.addUnit(createEchoUnit()),
+  k7: (c) => void c.addUnit(createSimK7().unit),
+  w9: (c) => void c.addUnit(createSimK7({ model: 'W9' }).unit),
+  default: (c) => {
+    c.addUnit(createEchoUnit());
+    c.addUnit(createSimK7().unit);
+    c.addUnit(createSimK7({ model: 'W9' }).unit);
+  },
 };
 
 export function createSimCentral(scenario = 'default'): SimCentral {

@@ -1,0 +1,125 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { VantorBle } from '@/ble/vantor_ble';
+import { K7Commands as C, type K7Request } from '@/k7/ble/k7_commands';
+import { connectSimK7, k7World } from '@/k7/ble/k7_test_support';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const name = (s: string) => [...s.padEnd(20, '\0')].map((c) => c.charCodeAt(0));
+
+/** A simulated K7 past its start-up, and a way to send one request and take its answer. */
+async function simK7() {
+  const world = k7World();
+  const { sim } = await connectSimK7(world, { counts: { presets: 4, qir: 2, looper: 2 } });
+  await vi.advanceTimersByTimeAsync(1_500);
+  const ask = async (request: K7Request, answer: number) => {
+    let got: number[] | undefined;
+    world.ble.writeData(request.message, (ok, data) => (got = ok ? data : undefined), answer);
+    await vi.advanceTimersByTimeAsync(100);
+    return got;
+  };
+  return { sim, ask };
+}
+
+describe('the simulated K7 answers the K7 command set', () => {
+  // [request, answer command, the answer's payload (or a check on it)]
+  const cases: [string, K7Request, number, (p: number[]) => void][] = [
+    [
+      'boot information',
+      C.getDeviceInfo(),
+      2,
+      (p) => expect(p.slice(9)).toEqual([8, 4, 2, 2, 4, 2, 2, 2, 1]),
+    ],
+    ['global record', C.getGlobalParams(), 18, (p) => expect(p).toHaveLength(98)],
+    [
+      'preset',
+      C.getPresetParamsById(2),
+      34,
+      (p) => expect(p.slice(0, 21)).toEqual([2, ...name('Preset 2')]),
+    ],
+    [
+      'block',
+      C.getFxParamsByPosition(1),
+      36,
+      (p) => expect(p).toEqual([2, 2, 14, 1, 0, 3, 0, 55, 0, 50, 0, 50, 0, 50, 0, 70, 0]),
+    ],
+    [
+      'preset names',
+      C.getPresetNames(3, 4),
+      42,
+      (p) => expect(p).toEqual([3, 4, ...name('Preset 3'), ...name('Preset 4')]),
+    ],
+    ['model state', C.getFxTypeState(), 44, (p) => expect(p).toHaveLength(12)],
+    ['chain action', C.sendFxAction([7, 3, 3]), 46, (p) => expect(p).toEqual([7, 1])],
+    ['save', C.savePreset('Mine', 1), 48, (p) => expect(p).toEqual([1])],
+    ['save beyond the presets', C.savePreset('Mine', 9), 48, (p) => expect(p).toEqual([0])],
+    ['tempo-sync BPM', C.getTempoSyncBpm(1), 52, (p) => expect(p).toEqual([120, 0])],
+    ['drum', C.switchDrumState(1), 73, (p) => expect(p).toEqual([1])],
+    ['song action', C.delLooperFile(1), 76, (p) => expect(p).toEqual([])],
+    ['looper action', C.sendLooperAction(2), 78, (p) => expect(p).toEqual([2])],
+    [
+      'song list',
+      C.getLooperFileList(1, 1),
+      84,
+      (p) => expect(p.slice(0, 8)).toEqual([1, 1, 1, 1, 0x2c, 0x46, 1, 0]),
+    ],
+    ['page', C.getCurrentPage(), 86, (p) => expect(p).toEqual([4])],
+    [
+      'file frame',
+      C.transferFile(1, 2, 2, 0, [65]),
+      98,
+      (p) => expect(p).toEqual([1, 2, 0, 0, 0, 0, 0]),
+    ],
+    [
+      'file read',
+      C.getFileData(1, 1, 0),
+      100,
+      (p) =>
+        expect(p).toEqual([1, 1, 0, 1, 1, 0, 8, 0, ...[...'File 1-1'].map((c) => c.charCodeAt(0))]),
+    ],
+    ['file list', C.getCommonFileList(1, 1, 2), 102, (p) => expect(p).toHaveLength(118)],
+    ['battery', C.getBatteryInfo(), 146, (p) => expect(p).toEqual([80, 0])],
+    ['footswitch', C.setFstConnectState(1), 151, (p) => expect(p).toEqual([1])],
+    ['factory reset', C.resetToFactory(), 162, (p) => expect(p).toEqual([1])],
+    ['backup count', C.receiveBackupData(0), 164, (p) => expect(p).toEqual([3, 0])],
+    [
+      'backup frame',
+      C.receiveBackupData(3),
+      164,
+      (p) => expect(p.slice(0, 4)).toEqual([3, 0, 40, 0]),
+    ],
+    ['restore frame', C.restoreBackupData(2, [1, 2]), 166, (p) => expect(p).toEqual([2, 0])],
+    ['preset read count', C.receivePresetData(0), 172, (p) => expect(p.length).toBe(2)],
+    ['preset frame', C.sendPresetData(1, [9, 9]), 174, (p) => expect(p).toEqual([1, 0])],
+    ['MIDI codes', C.getMidiCode(), 178, (p) => expect(p).toHaveLength(40)],
+    ['MIDI learn', C.startLearningMidi(3), 180, (p) => expect(p).toEqual([1, 1, 23])],
+  ];
+
+  it.each(cases)('%s', async (_label, request, answer, check) => {
+    const { ask } = await simK7();
+    const payload = await ask(request, answer);
+    expect(payload).toBeDefined();
+    check(payload!);
+  });
+
+  it('keeps what the app writes: the record, blocks, BPM, songs and files', async () => {
+    const { sim, ask } = await simK7();
+    const record = await ask(C.getGlobalParams(), 18);
+    record![39] = 42;
+    const ble = VantorBle.to;
+    ble.writeData(C.setGlobalParams(record!).message);
+    ble.writeData(C.setFxParamsByPosition([3, 3, 2, 7, 0]).message);
+    ble.writeData(C.setTempoSyncBpm(300).message);
+    ble.writeData(C.saveLooperFile(2, 1, 'Take').message);
+    ble.writeData(C.transferFile(2, 1, 2, 0, [67, 97, 98]).message);
+    ble.writeData(C.transferFile(2, 1, 2, 1, [1, 2, 3]).message);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sim.state.globalRecord[39]).toBe(42);
+    expect(sim.state.presets[0].blocks[2]).toEqual({ type: 3, values: [7] });
+    expect(sim.state.tempoSyncBpm).toBe(300);
+    expect(sim.state.songs[1]).toMatchObject({ hasData: true, sync: true, name: 'Take' });
+    expect(sim.state.files.get(2)![0]).toEqual({ hasData: true, name: 'Cab', data: [1, 2, 3] });
+  });
+});
