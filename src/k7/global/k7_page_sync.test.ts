@@ -10,6 +10,7 @@ import { K7ToolsLogic } from '@/k7/page/tools/k7_tools_logic';
 
 import { K7PageSync } from './k7_page_sync';
 
+const openTempoSync = K7PageSync.openTempoSync;
 const ROUTES = ['/main', '/portable', '/multi', '/k7home', '/K7ToolsPage', '/k7Transfer'];
 
 beforeEach(() => {
@@ -18,7 +19,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   Nav.reset();
-  K7PageSync.openTempoSync = undefined;
+  K7PageSync.openTempoSync = openTempoSync;
   vi.useRealTimers();
   vi.restoreAllMocks();
 });
@@ -131,6 +132,13 @@ describe('following the unit to its tools and sheets', () => {
     await k.report([67, 0]);
     expect(k.routes()).toEqual(['/main', '/k7home']);
     expect(Get.isRegistered(TempoSyncLogic)).toBe(false);
+  });
+
+  it('opens the tempo-sync sheet as a bottom sheet', async () => {
+    const k = await at(['/main', '/k7home']);
+    await k.report([86, 6]);
+    await vi.dynamicImportSettled();
+    expect(k.routes()).toEqual(['/main', '/k7home', 'sheet']);
   });
 
   it('opens and closes the transfer page with the unit USB screen', async () => {

@@ -34,8 +34,9 @@ const isOverlayDialog = (e: StackEntry | undefined) => e?.kind === 'dialog' || e
  * skipped rather than thrown on: a message from the unit must never break the dispatcher.
  */
 export class K7PageSync {
-  /** Opens the tempo-sync sheet; set by the sheet's page when it is registered. */
-  static openTempoSync: (() => void) | undefined;
+  /** Opens the tempo-sync sheet; loaded on demand, so the sheet's page stays out of this chunk. */
+  static openTempoSync: () => void = () =>
+    void import('@/routes/route_util').then(({ RouteUtil }) => RouteUtil.toK7TempoSync());
 
   constructor(private readonly _params: K7Params) {}
 
@@ -111,7 +112,7 @@ export class K7PageSync {
   }
 
   private _openTempoSync(): void {
-    if (!Get.isRegistered(TempoSyncLogic)) K7PageSync.openTempoSync?.();
+    if (!Get.isRegistered(TempoSyncLogic)) K7PageSync.openTempoSync();
   }
 
   private _open(route: string, args?: unknown): void {
