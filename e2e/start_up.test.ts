@@ -4,8 +4,6 @@ import { closeBrowser, openApp, routeStack } from './support/app';
 
 afterAll(closeBrowser);
 
-const settled = { first_show: true, showBleHelp: false };
-
 describe('start-up', () => {
   it.each([
     { lang: 'English by default', store: {}, locale: 'en-GB', title: 'Intelligent Pedal' },
@@ -20,7 +18,7 @@ describe('start-up', () => {
     'gives way to the family list ($lang), and back does not return',
     async ({ store, locale, title }) => {
       // Consent given and the Bluetooth help turned off, so nothing covers the family list.
-      const app = await openApp({ store: { ...store, ...settled }, locale });
+      const app = await openApp({ store, locale, settled: true });
       try {
         const { page } = app;
         await page.waitForFunction(() =>

@@ -3,6 +3,7 @@ import { type ReactNode, useLayoutEffect } from 'react';
 
 import { NavigationHost } from '@/framework/navigation_view';
 import { ToastHost } from '@/framework/toast_view';
+import { AppClosedView } from '@/page/app_closed/app_closed_view';
 
 export const DESIGN_WIDTH = 375;
 export const DESIGN_HEIGHT = 667;
@@ -30,6 +31,7 @@ export function MyApp(): ReactNode {
     <IonApp>
       <NavigationHost />
       <ToastHost />
+      <AppClosedView />
     </IonApp>
   );
 }

@@ -78,6 +78,8 @@ export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
     ),
   );
   await context.addInitScript((entries: Record<string, string>) => {
+    // Frames inside the app (the web pages) are no part of its store.
+    if (window.top !== window) return;
     if (sessionStorage.getItem('__seeded')) return;
     sessionStorage.setItem('__seeded', '1');
     for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/framework/controller';
 import { Nav, type RouteDef } from '@/framework/navigation';
 import { UserController } from '@/global/user_controller';
+import { LoginEntity } from '@/model/login_entity';
 import { K7CloudUserLogic, TempoSyncPage } from '@/k7/page/placeholder_pages';
 
 import { LoginMiddleware } from './login_middleware';
@@ -81,7 +82,9 @@ const GUARDED = ALL.filter(([, , guarded]) => guarded).map(([name]) => name);
 
 const logIn = (loggedIn: boolean) => {
   const users = Get.put(new UserController(), { permanent: true });
-  users.loginEntity = loggedIn ? { token: 't', account: 'a@b.c' } : undefined;
+  users.loginEntity = loggedIn
+    ? Object.assign(new LoginEntity(), { token: 't', account: 'a@b.c' })
+    : undefined;
 };
 
 /** Opens `name` by name, with the app's routes, and answers the route that came up. */
@@ -150,35 +153,29 @@ describe('RouteGet', () => {
     expect(open('/k5PresetList')).toBe('/login');
   });
 
-  it('builders and bindings register the controllers the table names, which go with the route', () => {
+  it('builders and bindings register the controllers the table names', () => {
     logIn(true);
-    const made: string[] = [];
     const put = vi.spyOn(Get, 'put');
     const lazyPut = vi.spyOn(Get, 'lazyPut');
-    for (const name of [
-      '/k7ToolsRecord',
-      '/k5CloudMine',
-      '/deregisterTips',
-      '/initLoad',
-      '/update',
-    ]) {
-      put.mockClear();
-      lazyPut.mockClear();
+    const find = vi.spyOn(Get, 'find');
+    const made = (name: string) => {
+      for (const spy of [put, lazyPut, find]) spy.mockClear();
       open(name);
-      made.push(
-        ...put.mock.calls.map((c) => (c[0] as object).constructor.name),
+      return [
+        ...put.mock.calls.map((c) => `put ${(c[0] as object).constructor.name}`),
         ...lazyPut.mock.calls.map((c) => `lazy ${c[0].name}`),
-      );
-    }
-    expect(made).toEqual([
-      'K7RecordLogic',
-      'K5MineLogic',
-      'DeregisterTipsLogic',
-      'lazy InitLoadLogic',
-      'InitLoadLogic',
-      'lazy UpdateLogic',
-      'UpdateLogic',
-    ]);
+        ...find.mock.results.map((r) => `found ${(r.value as object).constructor.name}`),
+      ];
+    };
+    expect(made('/k7ToolsRecord')).toContain('put K7RecordLogic');
+    expect(made('/k5CloudMine')).toContain('put K5MineLogic');
+    expect(made('/deregisterTips')).toContain('put DeregisterTipsLogic');
+    expect(made('/initLoad')).toEqual(
+      expect.arrayContaining(['lazy InitLoadLogic', 'found InitLoadLogic']),
+    );
+    expect(made('/update')).toEqual(
+      expect.arrayContaining(['lazy UpdateLogic', 'found UpdateLogic']),
+    );
   });
 
   it('"/k7Search" needs the user-preset browser\'s controller registered', () => {

@@ -35,9 +35,9 @@ describe('NavigatorUtil', () => {
     [() => NavigatorUtil.toRegister(false), '/registerByPhone', undefined],
     [() => NavigatorUtil.toForget(false), '/forget', false],
     [
-      () => NavigatorUtil.toRegisterSecond('a@b.c', true),
+      () => NavigatorUtil.toRegisterSecond('a@b.c', true, '1234'),
       '/register',
-      { isEmail: true, account: 'a@b.c' },
+      { isEmail: true, account: 'a@b.c', code: '1234' },
     ],
     [() => NavigatorUtil.toChangePwd(), '/changePwd', undefined],
     [() => NavigatorUtil.toToolsPage(), '/tools', { index: 0, isFst: false }],

@@ -1,0 +1,233 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+
+import { closeBrowser, openApp, routeStack } from './support/app';
+
+afterAll(closeBrowser);
+
+const cloud = (path: string, body?: unknown) =>
+  fetch(`${inject('cloudUrl')}__sim/${path}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  }).then((r) => r.json());
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+
+async function onFamilyList(page: Page): Promise<void> {
+  await page.locator('.nav-entry[data-route="/main"] .vantor-main-page').waitFor();
+}
+
+const families = (page: Page) =>
+  page.$$eval('.vantor-main-page__slot', (slots) =>
+    slots.map((s) => (s as HTMLElement).dataset.route),
+  );
+
+const toNamed = (page: Page, name: string) =>
+  page.evaluate(
+    (n) =>
+      (window as unknown as { __vantorSim: { toNamed(n: string): void } }).__vantorSim.toNamed(n),
+    name,
+  );
+
+describe('first run', () => {
+  it('asks for consent; "Exit" ends the app and stores nothing, so the next start asks again', async () => {
+    const app = await openApp();
+    try {
+      const { page } = app;
+      await page.locator('.first-dialog').waitFor();
+      await page.locator('.first-dialog__notUse').click();
+      await page.locator('.app-closed-view').waitFor();
+      expect(await stored(page, 'first_show')).toBeNull();
+      // The closed app takes no taps.
+      await page.mouse.click(300, 500);
+      await page.reload();
+      await page.locator('.first-dialog').waitFor();
+      expect(await page.locator('.app-closed-view').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('"Agree" stores "first_show"; then the Bluetooth help, whose tick persists', async () => {
+    const app = await openApp();
+    try {
+      const { page } = app;
+      await page.locator('.first-dialog__agree').click();
+      expect(await stored(page, 'first_show')).toBe('true');
+      const help = page.locator('.ble-help-page');
+      await help.waitFor();
+      // A see-through page: the family list stays on screen beneath.
+      expect(await page.locator('.vantor-main-page').isVisible()).toBe(true);
+      await page.locator('.ble-help-page__tick').click();
+      expect(await stored(page, 'showBleHelp')).toBe('false');
+      await page.locator('.ble-help-page__close').click();
+      await help.waitFor({ state: 'detached' });
+
+      await page.reload();
+      await onFamilyList(page);
+      await page.waitForTimeout(300);
+      expect(await page.locator('.first-dialog, .ble-help-page').count()).toBe(0);
+      expect(await routeStack(page)).toEqual(['/main']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    ['the multi, stomp and portable families', {}, ['/multi', '/stomp', '/portable']],
+    [
+      'the last used family first',
+      { useDeviceHistorySeries: '/portable' },
+      ['/portable', '/multi', '/stomp'],
+    ],
+  ])('the family list shows %s', async (_, store, order) => {
+    const app = await openApp({ settled: true, store });
+    try {
+      await onFamilyList(app.page);
+      expect(await families(app.page)).toEqual(order);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('each series page shows its cards, dots and list, and its back arrow returns', async () => {
+    const app = await openApp({ settled: true });
+    try {
+      const { page } = app;
+      await onFamilyList(page);
+      for (const [route, models] of [
+        ['/portable', ['K5', 'K7']],
+        ['/stomp', ['R3']],
+        ['/multi', ['W7', 'W9']],
+      ] as const) {
+        await page.locator(`.vantor-main-page__slot[data-route="${route}"]`).click();
+        const series = page.locator(`.series-page[data-series="${route}"]`);
+        await series.waitFor();
+        expect(
+          await series
+            .locator('.device-card-slot')
+            .evaluateAll((cards) => cards.map((c) => (c as HTMLElement).dataset.model)),
+        ).toEqual(models);
+        const dots = () =>
+          series
+            .locator('.series-page__dot')
+            .evaluateAll((d) => d.map((e) => (e as HTMLElement).dataset.active));
+        expect(await dots()).toEqual(models.map((_, i) => String(i === 0)));
+        expect(await series.locator('.device-list-slot').getAttribute('data-series')).toBe(route);
+        if (models.length > 1) {
+          await series
+            .locator('.series-page__cards')
+            .evaluate((v) => v.scrollTo({ left: v.clientWidth }));
+          await expect.poll(dots).toEqual(['false', 'true']);
+        }
+        await series.locator('.series-page__back').click();
+        await series.waitFor({ state: 'detached' });
+        expect(await routeStack(page)).toEqual(['/main']);
+      }
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a guarded route while logged out opens "/login", and closing it leaves the target unopened', async () => {
+    const app = await openApp({ settled: true });
+    try {
+      const { page } = app;
+      await onFamilyList(page);
+      await toNamed(page, '/k7Kelo');
+      await expect.poll(() => routeStack(page)).toEqual(['/main', '/login']);
+      await page.goBack();
+      await expect.poll(() => routeStack(page)).toEqual(['/main']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it.each([
+    [1, 0, 'l=zh', '用户协议'],
+    [0, 1, 'l=en', 'Privacy policy'],
+  ])(
+    "with language index %i the consent's link %i opens its page in that language, over the dialog",
+    async (languageIndex, link, query, heading) => {
+      const app = await openApp({ store: { languageIndex } });
+      try {
+        const { page } = app;
+        await page.locator('.first-dialog__link').nth(link).click();
+        const frame = page.locator('.web-view-page iframe');
+        await frame.waitFor();
+        expect(await frame.getAttribute('src')).toContain(query);
+        await expect
+          .poll(() => page.frameLocator('.web-view-page iframe').locator('h1').innerText())
+          .toBe(heading);
+        await page.locator('.web-view-page__back').click();
+        await frame.waitFor({ state: 'detached' });
+        expect(await page.locator('.first-dialog').isVisible()).toBe(true);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it('a logged-in start refreshes the token and keeps the stored account', async () => {
+    const record = (await cloud('login', { account: 'player@vantor.test' })) as Record<
+      string,
+      unknown
+    >;
+    const oldToken = String(record.token);
+    const { token: _t, ...rest } = record;
+    const app = await openApp({ settled: true });
+    try {
+      const { page } = app;
+      await onFamilyList(page);
+      // The login as an earlier run stored it: the record, and its token in the secure store.
+      await page.evaluate(
+        ([info, token]) => {
+          localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(info));
+          localStorage.setItem('capacitor-storage_login_token', JSON.stringify(token));
+        },
+        [JSON.stringify({ ...rest, account: 'kept-name' }), oldToken],
+      );
+      await page.reload();
+      await onFamilyList(page);
+      const newToken = () =>
+        page.evaluate(() =>
+          JSON.parse(localStorage.getItem('capacitor-storage_login_token') ?? 'null'),
+        );
+      await expect.poll(newToken).not.toBe(oldToken);
+      const refreshes = (await cloud('requests?path=m/refreshToken')) as {
+        headers: { token?: string };
+      }[];
+      expect(refreshes.some((r) => r.headers.token === oldToken)).toBe(true);
+      const info = JSON.parse(JSON.parse((await stored(page, 'user_info'))!));
+      expect(info.account).toBe('kept-name');
+      expect(info.token).toBeUndefined();
+      // Logged in, a guarded route opens itself.
+      await toNamed(page, '/k7Kelo');
+      await expect.poll(() => routeStack(page)).toEqual(['/main', '/k7Kelo']);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('the back key on "/main" sends the app to the home screen and leaves the page', async () => {
+    const app = await openApp({ settled: true });
+    try {
+      const { page } = app;
+      await onFamilyList(page);
+      await page.evaluate(() => {
+        const w = window as unknown as { backgrounds: number };
+        w.backgrounds = 0;
+        window.addEventListener('vantor:background', () => (w.backgrounds += 1));
+      });
+      await page.goBack();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { backgrounds: number }).backgrounds))
+        .toBe(1);
+      expect(await routeStack(page)).toEqual(['/main']);
+    } finally {
+      await app.close();
+    }
+  });
+});
