@@ -2,7 +2,7 @@ import { BleDispatcher } from '@/ble/ble_dispatcher';
 import { Get } from '@/framework/controller';
 import { K5Config } from '@/k5r3/global/k5_config';
 import { K5Params } from '@/k5r3/global/k5_params';
-import { K5Routes, openK5Route } from '@/k5r3/util/k5_navigation';
+import { RouteUtil } from '@/routes/route_util';
 
 import { K5BleHelper } from './k5_ble_helper';
 import { K5Startup } from './k5_startup';
@@ -38,6 +38,10 @@ export class K5Ble extends BleDispatcher<K5BleHelper> {
     this.startup.start();
   }
 
+  override disconnectDevice(): void {
+    this.startup.stop();
+  }
+
   override receiveData(payload: number[]): void {
     Get.tryFind(K5Params)?.receive(payload);
   }
@@ -51,6 +55,6 @@ export class K5Ble extends BleDispatcher<K5BleHelper> {
   }
 
   override enterHomePage(): void {
-    openK5Route(K5Routes.home);
+    void RouteUtil.toK5();
   }
 }

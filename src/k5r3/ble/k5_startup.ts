@@ -6,7 +6,7 @@ import { BootInfo } from '@/k5r3/global/boot_info';
 import { K5Config } from '@/k5r3/global/k5_config';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { K5FirmwareManager } from '@/k5r3/manager/k5_firmware_manager';
-import { K5Routes, openK5Route } from '@/k5r3/util/k5_navigation';
+import { RouteUtil } from '@/routes/route_util';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { TonvikAi } from '@/tonvik_ai/tonvik_ai';
@@ -35,7 +35,8 @@ export class K5Startup {
   }
 
   private _isCurrent(run: number): boolean {
-    return run === this._run && this._link?.isConnected === true;
+    const link = this._link;
+    return run === this._run && link?.isConnected === true && link.dispatcher === this._ble;
   }
 
   private _later(run: number, ms: number, step: () => void): void {
@@ -134,7 +135,12 @@ export class K5Startup {
   private async _offerUpdate(note: string): Promise<void> {
     const { showLightConfirmDialog } = await import('@/k7/component/confirm_dialog');
     const ok = await showLightConfirmDialog(note, { title: tr('findNewFirmwareVersion') });
-    if (ok) openK5Route(K5Routes.update);
+    if (ok) void RouteUtil.toK5Update();
+  }
+
+  /** The unit went: what is still pending of the run does nothing. */
+  stop(): void {
+    this._run++;
   }
 
   /** Ends a start-up that cannot complete: overlay closed, a message, and the unit let go. */
