@@ -1,3 +1,4 @@
+import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
 import { createEchoUnit } from './echo_unit';
@@ -19,10 +20,19 @@ export const simScenarios: Record<string, SimScenario> = {
   },
   k7: (c) => void c.addUnit(createSimK7().unit),
   w9: (c) => void c.addUnit(createSimK7({ model: 'W9' }).unit),
+  k5: (c) => void c.addUnit(createSimK5().unit),
+  k5Bass: (c) => void c.addUnit(createSimK5({ firmwareType: 2 }).unit),
+  k5Acoustic: (c) => void c.addUnit(createSimK5({ firmwareType: 3 }).unit),
+  k5BootLoader: (c) => void c.addUnit(createSimK5({ bootLoader: true }).unit),
+  r3: (c) => void c.addUnit(createSimK5({ model: 'R3' }).unit),
+  w7: (c) => void c.addUnit(createSimK5({ model: 'W7' }).unit),
   default: (c) => {
     c.addUnit(createEchoUnit());
     c.addUnit(createSimK7().unit);
     c.addUnit(createSimK7({ model: 'W9' }).unit);
+    c.addUnit(createSimK5().unit);
+    c.addUnit(createSimK5({ model: 'R3' }).unit);
+    c.addUnit(createSimK5({ model: 'W7' }).unit);
   },
 };
 
