@@ -2,6 +2,7 @@ import { createElement } from 'react';
 
 import { Nav, showBottomSheet } from '@/framework/navigation';
 import { TempoSyncPage } from '@/k7/page/placeholder_pages';
+import { openHelpOverlay } from '@/page/help/help_dialog';
 
 /**
  * Shortcuts through which the device trees open their pages. Each answers what the page closes
@@ -16,4 +17,9 @@ export const RouteUtil = {
   toTransferPage: () => Nav.toNamed('/k7Transfer'),
   /** The tempo-sync sheet, with the default sheet behaviour. */
   toK7TempoSync: () => showBottomSheet(() => createElement(TempoSyncPage)),
+  /**
+   * The help overlay of a K5/R3 page: a marker on each control among `names` that is on screen
+   * now, tinted `color`. Returns at once.
+   */
+  toK5HelperPage: (names: readonly string[], color: string): void => openHelpOverlay(names, color),
 };
