@@ -25,6 +25,10 @@ import {
   UploadPage,
   UserCloudPage,
 } from '@/k5/page/placeholder_pages';
+import { DeregisterPage } from '@/k5/page/deregister/deregister_page';
+import { DeregisterTipsLogic } from '@/k5/page/deregister/deregister_tips_logic';
+import { DeregisterTipsPage } from '@/k5/page/deregister/deregister_tips_page';
+import { ForgetPage } from '@/k5/page/forget/forget_page';
 import {
   K5BackupPage,
   K5FstPage,
@@ -60,21 +64,14 @@ import {
 import { DevK7KitPage } from '@/k7/page/dev_kit/dev_k7_kit_page';
 import { TransferPage } from '@/k7/page/transfer/transfer_page';
 import { DevGalleryPage } from '@/page/dev_gallery/dev_gallery_page';
-import { DevHelpPage } from '@/page/help/dev_help_page';
 import { LoadingPage } from '@/page/loading_page/loading_page';
-import {
-  ChangePwdPage,
-  DeregisterPage,
-  DeregisterTipsLogic,
-  DeregisterTipsPage,
-  ForgetPage,
-  LoginPage,
-  MainAccountPage,
-  PhoneLoginPage,
-  RegisterByEmailPage,
-  RegisterByPhonePage,
-  RegisterPage,
-} from '@/page/placeholder_pages';
+import { LoginPage } from '@/page/login/login_page';
+import { PhoneLoginPage } from '@/page/login/phone_login_page';
+import { ChangePwdPage } from '@/page/main_account/change_pwd_page';
+import { MainAccountPage } from '@/page/main_account/main_account_page';
+import { RegisterByEmailPage } from '@/page/register/register_by_email_page';
+import { RegisterByPhonePage } from '@/page/register/register_by_phone_page';
+import { RegisterPage } from '@/page/register/register_page';
 import { MultiPage } from '@/page/series/multi_page';
 import { PortablePage } from '@/page/series/portable_page';
 import { StompPage } from '@/page/series/stomp_page';
@@ -206,10 +203,6 @@ function buildDevPages(): RouteDef[] {
     { name: '/devGallery', page: page(DevGalleryPage), transition: 'fadeIn' },
     // The K7 dialogs and sliders, for the browser tests.
     { name: '/devK7Kit', page: page(DevK7KitPage), transition: 'fadeIn' },
-    // A stand-in K5/R3 page with tagged controls, for the help overlay.
-    ...(__VANTOR_SIM__
-      ? [{ name: '/devHelp', page: page(DevHelpPage), transition: 'fadeIn' as const }]
-      : []),
   ];
 }
 

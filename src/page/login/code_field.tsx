@@ -5,7 +5,7 @@ import { tr } from '@/langs/translation_service';
 
 import { AccountTextField, digitsOnlyFormatter } from './account_text_field';
 import { CodeButton } from './code_button';
-import type { CodePageLogic } from './code_page_logic';
+import type { CodeCountdown } from './code_countdown';
 
 /** The phone field of the code pages: digits only, "+86" shown before it and never sent. */
 export function PhoneField({ controller }: { controller: TextEditController }): ReactNode {
@@ -25,20 +25,25 @@ export function PhoneField({ controller }: { controller: TextEditController }): 
 
 /** The code field with the code button in its row, over one bottom line. */
 export function CodeField(props: {
-  logic: CodePageLogic;
+  controller: TextEditController;
+  countdown: CodeCountdown;
   hint: string;
   onSend: () => void;
   iconSize?: number;
 }): ReactNode {
-  const { logic } = props;
+  const { countdown } = props;
   return (
     <AccountTextField
       name="code"
-      controller={logic.codeText}
+      controller={props.controller}
       hint={props.hint}
       iconSize={props.iconSize}
       trailing={
-        <CodeButton sending={logic.sending} secondsLeft={logic.secondsLeft} onTap={props.onSend} />
+        <CodeButton
+          sending={countdown.sending}
+          secondsLeft={countdown.secondsLeft}
+          onTap={props.onSend}
+        />
       }
     />
   );

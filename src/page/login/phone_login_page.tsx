@@ -29,7 +29,8 @@ export function PhoneLoginPage(): ReactNode {
           <PhoneField controller={logic.accountText} />
           {vGap(10)}
           <CodeField
-            logic={logic}
+            controller={logic.codeText}
+            countdown={logic.countdown}
             hint={tr('inputCode')}
             iconSize={20}
             onSend={() => void logic.sendLoginCode()}

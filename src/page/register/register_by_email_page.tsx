@@ -26,7 +26,8 @@ export function RegisterByEmailPage(): ReactNode {
       }
       codeField={
         <CodeField
-          logic={logic}
+          controller={logic.codeText}
+          countdown={logic.countdown}
           hint={tr('inputEmailCode')}
           onSend={() => void logic.sendRegMailCode()}
         />

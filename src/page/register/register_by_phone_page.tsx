@@ -17,7 +17,8 @@ export function RegisterByPhonePage(): ReactNode {
       accountField={<PhoneField controller={logic.accountText} />}
       codeField={
         <CodeField
-          logic={logic}
+          controller={logic.codeText}
+          countdown={logic.countdown}
           hint={tr('inputCode')}
           onSend={() => void logic.sendRegTelCode()}
         />

@@ -1,0 +1,123 @@
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { field, openRoute, textOf, waitForTop } from './support/account';
+import { closeBrowser, openApp, routeStack } from './support/app';
+import { cloudRequests, toasts } from './support/cloud';
+
+afterAll(closeBrowser);
+
+describe('password login', () => {
+  it('needs the tick, trims both fields, remembers the account and never the password', async () => {
+    const app = await openApp({ settled: true });
+    try {
+      const { page } = app;
+      await openRoute(page, '/login');
+      await field(page, '.login-page', 'account').fill('  player@vantor.test ');
+      await field(page, '.login-page', 'password').fill(' secret123  ');
+      const button = page.locator('.login-page .main-account-btn');
+      await button.click();
+      expect(await toasts(page)).toEqual([]);
+      expect(await button.getAttribute('class')).toContain('main-account-btn--disabled');
+
+      await page.locator('.login-page .privacy-policy-view__tick').click();
+      await button.click();
+      await page.locator('.login-page').waitFor({ state: 'detached' });
+      expect(await routeStack(page)).toEqual(['/main']);
+      expect(await toasts(page)).toEqual(['Log in successfully']);
+
+      const sent = (await cloudRequests('m/Login')).at(-1)!;
+      expect(sent.fields).toEqual({ username: 'player@vantor.test', password: 'secret123' });
+      const stored = await page.evaluate(() => ({ ...localStorage }));
+      expect(stored['CapacitorStorage.login_Info']).toBe('"player@vantor.test"');
+      expect(Object.values(stored).join()).not.toContain('secret123');
+
+      // The next login page offers the account, not the password.
+      await openRoute(page, '/login');
+      await expect
+        .poll(() => field(page, '.login-page', 'account').inputValue())
+        .toBe('player@vantor.test');
+      expect(await field(page, '.login-page', 'password').inputValue()).toBe('');
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+describe('phone code login', () => {
+  it('counts the code button down on the test clock, resets on a refusal, and closes both pages', async () => {
+    const app = await openApp({ settled: true });
+    try {
+      const { page } = app;
+      await openRoute(page, '/login');
+      await page.locator('.login-page .login-phone-enter').click();
+      await waitForTop(page, '/loginByPhone');
+      const scope = '.phone-login-page';
+      const phone = field(page, scope, 'phone');
+      const codeButton = () => textOf(page, `${scope} .code-button [data-text]`);
+
+      await phone.fill('+ 138 0000-0000');
+      expect(await phone.inputValue()).toBe('13800000000');
+
+      await page.clock.install();
+      await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+      await page.locator(`${scope} .code-button`).click();
+      expect(await codeButton()).toBe('60s');
+      await expect.poll(() => toasts(page)).toEqual(['Code has been sent']);
+      expect((await cloudRequests('m/sendLoginCode')).at(-1)?.fields).toEqual({
+        tel: '13800000000',
+      });
+      await page.clock.runFor(1000);
+      await expect.poll(codeButton).toBe('59s');
+      // Taps while counting send nothing.
+      const sentBefore = (await cloudRequests('m/sendLoginCode')).length;
+      await page.locator(`${scope} .code-button`).click();
+      await page.clock.runFor(58_000);
+      await expect.poll(codeButton).toBe('1s');
+      expect(await cloudRequests('m/sendLoginCode')).toHaveLength(sentBefore);
+      await page.clock.runFor(1000);
+      await expect.poll(codeButton).toBe('Send');
+
+      // A refusal brings "Send" back at once, whatever the seconds left.
+      await phone.fill('13900000001');
+      await page.locator(`${scope} .code-button`).click();
+      await expect
+        .poll(() => toasts(page))
+        .toEqual(['Code has been sent', 'The phone number has not been registered']);
+      expect(await codeButton()).toBe('Send');
+      await page.clock.resume();
+
+      await phone.fill('13800000000');
+      await field(page, scope, 'code').fill('123456');
+      await page.locator(`${scope} .privacy-policy-view__tick`).click();
+      await page.locator(`${scope} .main-account-btn`).click();
+      await page.locator(scope).waitFor({ state: 'detached' });
+      await expect.poll(() => routeStack(page)).toEqual(['/main']);
+      expect((await toasts(page)).at(-1)).toBe('Log in successfully');
+      // Only the password login remembers its account.
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_Info'))).toBe(
+        null,
+      );
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('leaving the page during the countdown stops it; the next page offers "Send"', async () => {
+    const app = await openApp({ settled: true });
+    try {
+      const { page } = app;
+      await openRoute(page, '/loginByPhone');
+      await field(page, '.phone-login-page', 'phone').fill('13800000000');
+      await page.locator('.phone-login-page .code-button').click();
+      await expect
+        .poll(() => textOf(page, '.phone-login-page .code-button [data-text]'))
+        .toBe('60s');
+      await page.locator('.phone-login-page .login-close').click();
+      await page.locator('.phone-login-page').waitFor({ state: 'detached' });
+      await openRoute(page, '/loginByPhone');
+      expect(await textOf(page, '.phone-login-page .code-button [data-text]')).toBe('Send');
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -1,0 +1,39 @@
+import type { Page } from 'playwright-core';
+
+import { watchToasts } from './cloud';
+
+type SimWindow = { __vantorSim: { toNamed(name: string): void } };
+
+/** The route on top of the stack is `name`. */
+export async function waitForTop(page: Page, name: string): Promise<void> {
+  await page.waitForFunction((n) => {
+    const entries = document.querySelectorAll('.nav-host > .nav-entry');
+    return (entries[entries.length - 1] as HTMLElement | undefined)?.dataset.route === n;
+  }, name);
+}
+
+/** From the family list, opens `name` and starts recording toasts. */
+export async function openRoute(page: Page, name: string): Promise<void> {
+  await page.locator('.nav-entry[data-route="/main"] .vantor-main-page').waitFor();
+  await page.evaluate((n) => (window as unknown as SimWindow).__vantorSim.toNamed(n), name);
+  await waitForTop(page, name);
+  await watchToasts(page);
+}
+
+/** The input of an account-page field, by its name, inside `scope`. */
+export const field = (page: Page, scope: string, name: string) =>
+  page.locator(`${scope} [data-field="${name}"] input`);
+
+/** A text as given to the app's text view (the display has zero-width spaces). */
+export const textOf = (page: Page, selector: string) =>
+  page.locator(selector).first().getAttribute('data-text');
+
+/** Logs in on "/login" and waits until the page has closed. */
+export async function logInThroughPage(page: Page, account: string, password: string) {
+  await openRoute(page, '/login');
+  await field(page, '.login-page', 'account').fill(account);
+  await field(page, '.login-page', 'password').fill(password);
+  await page.locator('.login-page .privacy-policy-view__tick').click();
+  await page.locator('.login-page .main-account-btn').click();
+  await page.locator('.login-page').waitFor({ state: 'detached' });
+}

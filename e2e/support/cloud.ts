@@ -1,0 +1,93 @@
+import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+
+import { VERIFICATION_CODE } from '../../sim/cloud/scenarios';
+
+/**
+ * The cloud stand-in as the browser tests reach it: posts as the app makes them, and what it
+ * recorded. The stand-in is shared by every test file, so tests make accounts of their own
+ * and read back only their own requests.
+ */
+
+export interface CloudAnswer {
+  code: number;
+  data: unknown;
+  toast: string;
+}
+
+export interface SimRequest {
+  path: string;
+  fields: Record<string, string>;
+  fieldOrder: string[];
+  headers: Record<string, string | undefined>;
+  files: { field: string; fileName: string; size: number }[];
+}
+
+export async function cloudPost(
+  path: string,
+  fields: Record<string, string>,
+): Promise<CloudAnswer> {
+  const form = new FormData();
+  for (const [k, v] of Object.entries(fields)) form.append(k, v);
+  const res = await fetch(`${inject('cloudUrl')}${path}`, { method: 'POST', body: form });
+  return (await res.json()) as CloudAnswer;
+}
+
+/** Requests the stand-in received at `path`, oldest first. */
+export async function cloudRequests(path: string): Promise<SimRequest[]> {
+  const res = await fetch(`${inject('cloudUrl')}__sim/requests?path=${encodeURIComponent(path)}`);
+  return (await res.json()) as SimRequest[];
+}
+
+let serial = 0;
+/** Different in every test run and file, within the stand-in's account rules. */
+export function uniqueSuffix(): string {
+  serial += 1;
+  return `${process.pid % 10000}${Date.now() % 100000}${serial}`;
+}
+
+export interface TestAccount {
+  email: string;
+  password: string;
+  nickname: string;
+}
+
+/** Registers a fresh e-mail account at the stand-in, the way the app does. */
+export async function newAccount(password = 'secret123'): Promise<TestAccount> {
+  const suffix = uniqueSuffix();
+  const email = `e2e${suffix}@vantor.test`;
+  const nickname = `User${suffix}`.slice(0, 20);
+  const code = VERIFICATION_CODE;
+  for (const [path, fields] of [
+    ['m/sendRegMailCode', { email }],
+    ['m/checkRegMailCode', { email, code }],
+    ['m/RegisterForMail', { email, nickname, img: '0', password, code }],
+  ] as const) {
+    const answer = await cloudPost(path, fields);
+    if (answer.code !== 1000) throw new Error(`${path} answered ${answer.code}`);
+  }
+  return { email, password, nickname };
+}
+
+/** Records every toast the page shows from now on, in `window.__toasts`. */
+export async function watchToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __toasts?: string[] };
+    if (w.__toasts) return;
+    const seen = (w.__toasts = [] as string[]);
+    const take = (node: Node) => {
+      if (!(node instanceof HTMLElement)) return;
+      const boxes = node.classList.contains('toast-box')
+        ? [node]
+        : [...node.querySelectorAll('.toast-box')];
+      for (const box of boxes) seen.push(box.textContent ?? '');
+    };
+    new MutationObserver((records) => {
+      for (const r of records) r.addedNodes.forEach(take);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+export async function toasts(page: Page): Promise<string[]> {
+  return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
+}
