@@ -1,5 +1,6 @@
 import type { ReactElement, ReactNode } from 'react';
 
+import { K5Images } from '@/k5r3/res/k5_images';
 import { K7Images } from '@/k7/res/k7_images';
 
 /** What a series page hands the device card of one model. */
@@ -8,7 +9,7 @@ export interface DeviceCardConfig {
   /** Asset path of the model-name picture at the top of the card. */
   modelImage: string;
   /** The unit's picture; made anew with each card. */
-  deviceImage?: () => ReactElement;
+  deviceImage: () => ReactElement;
   showFst: boolean;
   showChange: boolean;
   onChange?: () => void;
@@ -22,6 +23,7 @@ export const SeriesCards = {
   k5: (): DeviceCardConfig => ({
     modelPrefix: 'K5',
     modelImage: modelImage('k5'),
+    deviceImage: () => K5Images.k5Image,
     showFst: true,
     showChange: true,
   }),
@@ -35,12 +37,14 @@ export const SeriesCards = {
   r3: (): DeviceCardConfig => ({
     modelPrefix: 'R3',
     modelImage: modelImage('r3'),
+    deviceImage: () => K5Images.r3Image,
     showFst: true,
     showChange: false,
   }),
   w7: (): DeviceCardConfig => ({
     modelPrefix: 'W7',
     modelImage: modelImage('w7'),
+    deviceImage: () => K5Images.w7Image,
     showFst: false,
     showChange: false,
   }),

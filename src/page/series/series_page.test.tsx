@@ -5,9 +5,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Get } from '@/framework/controller';
 import { Nav, showDialog } from '@/framework/navigation';
 import { NavigationHost } from '@/framework/navigation_view';
-import { pngProblem } from '@/res/asset_test_util';
+import { assetPathsIn, pngProblem } from '@/res/asset_test_util';
 
-import { seriesImagePathList } from './series_cards';
+import { SeriesCards, seriesImagePathList } from './series_cards';
 import { MultiPage } from './multi_page';
 import { PortablePage } from './portable_page';
 import { MultiLogic, PortableLogic, StompLogic } from './series_logic';
@@ -94,5 +94,17 @@ describe('series pages', () => {
 
   it('ships every model-name picture', () => {
     expect(seriesImagePathList().map(pngProblem).filter(Boolean)).toEqual([]);
+  });
+
+  it.each([
+    ['k5', 'assets/common/images/vantor_k5.png', 'assets/k5/images/k5_main_image.png'],
+    ['k7', 'assets/common/images/vantor_k7.png', 'assets/k7/images/k7_main_image.png'],
+    ['r3', 'assets/common/images/vantor_r3.png', 'assets/r3/images/r3_main_image.png'],
+    ['w7', 'assets/common/images/vantor_w7.png', 'assets/r3/images/w7_main_image.png'],
+    ['w9', 'assets/common/images/vantor_w9.png', 'assets/w9/images/w9_main_image.png'],
+  ] as const)('the %s card names its model picture and the unit picture', (card, model, unit) => {
+    const config = SeriesCards[card]();
+    expect(config.modelImage).toBe(model);
+    expect(assetPathsIn(config.deviceImage())).toEqual([unit]);
   });
 });
