@@ -73,6 +73,7 @@ export function showPop<T = unknown>(
   content: PopContent<T>,
   options: { alignWidget?: boolean } = {},
 ): Promise<T | undefined> {
+  blurFocus();
   const insets = screenInsets();
   const region = showPopRegion(
     anchorBox(anchor),
