@@ -64,6 +64,7 @@ import {
 import { DevK7KitPage } from '@/k7/page/dev_kit/dev_k7_kit_page';
 import { TransferPage } from '@/k7/page/transfer/transfer_page';
 import { DevGalleryPage } from '@/page/dev_gallery/dev_gallery_page';
+import { DevHelpPage } from '@/page/help/dev_help_page';
 import { LoadingPage } from '@/page/loading_page/loading_page';
 import { LoginPage } from '@/page/login/login_page';
 import { PhoneLoginPage } from '@/page/login/phone_login_page';
@@ -203,6 +204,10 @@ function buildDevPages(): RouteDef[] {
     { name: '/devGallery', page: page(DevGalleryPage), transition: 'fadeIn' },
     // The K7 dialogs and sliders, for the browser tests.
     { name: '/devK7Kit', page: page(DevK7KitPage), transition: 'fadeIn' },
+    // A stand-in K5/R3 page with tagged controls, for the help overlay.
+    ...(__VANTOR_SIM__
+      ? [{ name: '/devHelp', page: page(DevHelpPage), transition: 'fadeIn' as const }]
+      : []),
   ];
 }
 
