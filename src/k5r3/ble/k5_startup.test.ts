@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimK5, type SimK5, type SimK5Options } from '@sim/k5r3/sim_k5_unit';
 
 import { Get } from '@/framework/controller';
+import { K5AiConfig } from '@/k5r3/ai/k5_ai_config';
 import { Toast } from '@/framework/toast';
 import { StoreKeys } from '@/global/store_keys';
 import { K5Config } from '@/k5r3/global/k5_config';
@@ -11,6 +12,7 @@ import { K5FirmwareManager } from '@/k5r3/manager/k5_firmware_manager';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { VantorLoading } from '@/page/common_loading/vantor_loading';
+import { TonvikAi } from '@/tonvik_ai/tonvik_ai';
 
 import { connectSimK5, k5World, sent } from './k5_test_support';
 
@@ -75,6 +77,7 @@ describe('K5/R3 start-up against the simulated units', () => {
         [101, 2, 1, 0, 10, 0],
       ]);
       expect(Toast.history).toEqual([]);
+      expect(TonvikAi.config).toBeInstanceOf(K5AiConfig);
     },
   );
 
