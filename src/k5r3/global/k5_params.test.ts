@@ -8,6 +8,7 @@ import { Nav, showDialog } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { GetIds } from '@/global/get_ids';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
+import { K5FirmwareManager } from '@/k5r3/manager/k5_firmware_manager';
 import { K5BackupLogic } from '@/k5r3/page/cloud/k5_backup_logic';
 import { K5FstLogic } from '@/k5r3/page/home/k5_fst_logic';
 import { K5DrumLogic } from '@/k5r3/page/tools/k5_drum_logic';
@@ -356,6 +357,20 @@ describe('GlobalState setters against the unit', () => {
     expect(Toast.history).toEqual([tr('actionSuccess')]);
     await vi.advanceTimersByTimeAsync(1000);
     expect(gs.isSaving).toBe(false);
+  });
+
+  it('switching the slot keeps the spinner through the disconnect 500 ms later', async () => {
+    const { params, sim } = await live();
+    K5FirmwareManager.instance.latestVersion = 'V1.0.4';
+    params.helper.changeFirmwareIndex(2);
+    expect(LoadingUtil.overlayShown).toBe(true);
+    expect(K5FirmwareManager.instance.latestVersion).toBe('');
+    await vi.advanceTimersByTimeAsync(400);
+    expect(sent(sim, 243)).toEqual([[243, 2]]);
+    expect(sim.unit.isConnected).toBe(true);
+    await vi.advanceTimersByTimeAsync(200);
+    expect(sim.unit.isConnected).toBe(false);
+    expect(LoadingUtil.overlayShown).toBe(true);
   });
 
   it('pairs the footswitch with one [188, 0], unpairs with three [188, 1] 500 ms apart', async () => {
