@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 
+import { field } from './support/account';
 import { closeBrowser, openApp, routeStack } from './support/app';
 
 afterAll(closeBrowser);
@@ -131,7 +132,7 @@ describe('first run', () => {
     }
   });
 
-  it('a guarded route while logged out opens "/login", and closing it leaves the target unopened', async () => {
+  it('a guarded route while logged out opens "/login"; the target opens neither then nor after the login', async () => {
     const app = await openApp({ settled: true });
     try {
       const { page } = app;
@@ -140,6 +141,15 @@ describe('first run', () => {
       await expect.poll(() => routeStack(page)).toEqual(['/main', '/login']);
       await page.goBack();
       await expect.poll(() => routeStack(page)).toEqual(['/main']);
+
+      await toNamed(page, '/k5PresetList');
+      await page.locator('.login-page').waitFor();
+      await field(page, '.login-page', 'account').fill('player@vantor.test');
+      await field(page, '.login-page', 'password').fill('secret123');
+      await page.locator('.login-page .privacy-policy-view__tick').click();
+      await page.locator('.login-page .main-account-btn').click();
+      await page.locator('.login-page').waitFor({ state: 'detached' });
+      expect(await routeStack(page)).toEqual(['/main']);
     } finally {
       await app.close();
     }
