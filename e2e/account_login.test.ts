@@ -20,13 +20,29 @@ describe('password login', () => {
       expect(await button.getAttribute('class')).toContain('main-account-btn--disabled');
 
       await page.locator('.login-page .privacy-policy-view__tick').click();
+      // The policy opens in the app's language; coming back leaves the tick as it was.
+      await page.locator('.login-page [data-link="privacyPolicy"]').click();
+      expect(await page.locator('.web-view-page__frame').getAttribute('src')).toMatch(
+        /m\/getPrivacyPolicy\?l=en&p=Vantor&v=1$/,
+      );
+      await page.locator('.web-view-page__back').click();
+      await page.locator('.web-view-page').waitFor({ state: 'detached' });
+      expect(
+        await page.locator('.login-page .privacy-policy-view').getAttribute('data-ticked'),
+      ).toBe('true');
       await button.click();
       await page.locator('.login-page').waitFor({ state: 'detached' });
       expect(await routeStack(page)).toEqual(['/main']);
       expect(await toasts(page)).toEqual(['Log in successfully']);
 
-      const sent = (await cloudRequests('m/Login')).at(-1)!;
-      expect(sent.fields).toEqual({ username: 'player@vantor.test', password: 'secret123' });
+      // Other tests share the stand-in: this one's login is the one with the typed password.
+      const sent = (await cloudRequests('m/Login')).filter(
+        (r) => r.fields.password === 'secret123',
+      );
+      expect(sent.at(-1)?.fields).toEqual({
+        username: 'player@vantor.test',
+        password: 'secret123',
+      });
       const stored = await page.evaluate(() => ({ ...localStorage }));
       expect(stored['CapacitorStorage.login_Info']).toBe('"player@vantor.test"');
       expect(Object.values(stored).join()).not.toContain('secret123');

@@ -1,0 +1,109 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { field, openRoute, textOf, waitForTop } from './support/account';
+import { closeBrowser, openApp, routeStack } from './support/app';
+import { cloudPost, cloudRequests, toasts, uniqueSuffix } from './support/cloud';
+
+afterAll(closeBrowser);
+
+/** From the page showing the choice sheet, through the code check, to "/register". */
+async function verify(page: Page, opener: string, byEmail: boolean, account: string) {
+  await page.locator(`${opener} .login-register`).click();
+  await page
+    .locator('.account-action-sheet__action')
+    .nth(byEmail ? 0 : 1)
+    .click();
+  const scope = byEmail ? '.register-by-email-page' : '.register-by-phone-page';
+  await waitForTop(page, byEmail ? '/registerByEmail' : '/registerByPhone');
+  expect(await textOf(page, `${scope} .base-light-page-title`)).toBe('Register');
+  await field(page, scope, byEmail ? 'email' : 'phone').fill(account);
+  await page.locator(`${scope} .code-button`).click();
+  await expect.poll(() => toasts(page)).toContain('Code has been sent');
+  await field(page, scope, 'code').fill(' 123456 ');
+  await page.locator(`${scope} .privacy-policy-view__tick`).click();
+  await page.locator(`${scope} .main-account-btn`).click();
+  await waitForTop(page, '/register');
+  return scope;
+}
+
+async function fillRegister(page: Page, nickname: string, password: string, confirm: string) {
+  await field(page, '.register-page', 'nickname').fill(nickname);
+  await field(page, '.register-page', 'password').fill(password);
+  await field(page, '.register-page', 'confirm').fill(confirm);
+  await page.locator('.register-page .main-account-btn').click();
+}
+
+describe('registration', () => {
+  it('by e-mail: the checked code goes with the registration; it ends on the login page, logged out', async () => {
+    const app = await openApp({ settled: true });
+    try {
+      const { page } = app;
+      const email = `reg${uniqueSuffix()}@vantor.test`;
+      await openRoute(page, '/login');
+      await field(page, '.login-page', 'account').fill('typed before');
+      await verify(page, '.login-page', true, email);
+      expect(await textOf(page, '.register-page .base-light-page-title')).toBe('Log In');
+
+      // The stand-in registers nobody without the checked code.
+      const refused = await cloudPost('m/RegisterForMail', {
+        email,
+        nickname: 'Nobody Here',
+        img: '0',
+        password: 'abc123',
+      });
+      expect(refused.code).toBe(1112);
+
+      // Emoji and accented letters are dropped as they are typed.
+      await field(page, '.register-page', 'nickname').fill('Zoë 🎸');
+      expect(await field(page, '.register-page', 'nickname').inputValue()).toBe('Zo ');
+      await page.locator('.register-page .register-avatar').nth(1).click();
+      const nickname = `Reg${uniqueSuffix()}`.slice(0, 20);
+      await fillRegister(page, nickname, 'abc123 ', 'abc123');
+      await waitForTop(page, '/login');
+      expect(await routeStack(page)).toEqual(['/main', '/login']);
+      expect(await field(page, '.login-page', 'account').inputValue()).toBe('typed before');
+
+      const sent = (await cloudRequests('m/RegisterForMail'))
+        .filter((r) => r.fields.email === email)
+        .at(-1);
+      expect(sent?.fieldOrder).toEqual(['email', 'nickname', 'img', 'password', 'code']);
+      expect(sent?.fields).toMatchObject({
+        nickname,
+        img: '1',
+        password: 'abc123',
+        code: '123456',
+      });
+      expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.user_info'))).toBe(
+        null,
+      );
+      expect((await cloudPost('m/Login', { username: email, password: 'abc123' })).code).toBe(1000);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('by phone, from the phone code login: unequal passwords are refused, then it ends there', async () => {
+    const app = await openApp({ settled: true });
+    try {
+      const { page } = app;
+      const tel = `137${uniqueSuffix()}`.slice(0, 15);
+      await openRoute(page, '/loginByPhone');
+      await verify(page, '.phone-login-page', false, tel);
+      await fillRegister(page, `Tel${uniqueSuffix()}`.slice(0, 20), 'abc123', 'ABC123');
+      expect((await toasts(page)).at(-1)).toBe('Those two passwords do not match');
+      expect((await cloudRequests('m/RegisterForTel')).some((r) => r.fields.tel === tel)).toBe(
+        false,
+      );
+
+      await field(page, '.register-page', 'confirm').fill('abc123');
+      await page.locator('.register-page .main-account-btn').click();
+      await waitForTop(page, '/loginByPhone');
+      expect(await routeStack(page)).toEqual(['/main', '/loginByPhone']);
+      const sent = (await cloudRequests('m/RegisterForTel')).find((r) => r.fields.tel === tel);
+      expect(sent?.fields).toMatchObject({ img: '0', code: '123456' });
+    } finally {
+      await app.close();
+    }
+  });
+});
