@@ -2,6 +2,7 @@ import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
 import { createEchoUnit } from './echo_unit';
+import { addFamilyUnits } from './family_units';
 import { SimCentral } from './sim_central';
 
 /** Builds the units of one simulated world into a fresh central. */
@@ -26,6 +27,8 @@ export const simScenarios: Record<string, SimScenario> = {
   k5BootLoader: (c) => void c.addUnit(createSimK5({ bootLoader: true }).unit),
   r3: (c) => void c.addUnit(createSimK5({ model: 'R3' }).unit),
   w7: (c) => void c.addUnit(createSimK5({ model: 'W7' }).unit),
+  /** One unit of each model under a name of its own. */
+  family: (c) => void addFamilyUnits(c),
   default: (c) => {
     c.addUnit(createEchoUnit());
     c.addUnit(createSimK7().unit);

@@ -195,6 +195,21 @@ export class SimUnit {
     this._port?.drop();
   }
 
+  /** Switched off: the link drops and the unit stops advertising. */
+  switchOff(): void {
+    this.advertising = false;
+    this.dropLink();
+  }
+
+  switchOn(): void {
+    this.advertising = true;
+  }
+
+  /** Advertises under a new name from now on, at the same address. */
+  rename(name: string): void {
+    this.name = name;
+  }
+
   /** @internal by the central: a connection starts. */
   _attach(port: SimLinkPort): void {
     this._generation++;

@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller';
 import { FstState } from '@/widgets/fst_state';
 
-import { VantorBle } from './vantor_ble';
+import { linkWriter } from './link_writer';
 import type { VantorBleHelper } from './vantor_ble_helper';
 
 /**
@@ -47,6 +47,6 @@ export abstract class BleDispatcher<
 
   /** Sends a message that awaits nothing. */
   writeData(payload: readonly number[], coalesceKey?: readonly number[]): void {
-    VantorBle.to.writeData(payload, undefined, undefined, coalesceKey);
+    linkWriter().writeData(payload, undefined, undefined, coalesceKey);
   }
 }

@@ -1,5 +1,5 @@
 import type { BleResultCallback } from './pending_replies';
-import { VantorBle } from './vantor_ble';
+import { linkWriter } from './link_writer';
 
 /** One chained request: sent by `sendByQueue`, its handler sends the next. */
 export interface CmdData {
@@ -26,7 +26,7 @@ export class VantorBleHelper {
   cmdQueue: CmdData[] = [];
 
   writeData(data: readonly number[], options: WriteOptions = {}): void {
-    VantorBle.to.writeData(data, options.onResult, options.receiveCmd, options.coalesceKey);
+    linkWriter().writeData(data, options.onResult, options.receiveCmd, options.coalesceKey);
   }
 
   /** Sends the first chained request, if any. */

@@ -1,0 +1,45 @@
+import type { ClassOf } from '@/framework/controller';
+import { K5Ble } from '@/k5r3/ble/k5_ble';
+import { K7Ble } from '@/k7/ble/k7_ble';
+
+import type { BleDispatcher } from './ble_dispatcher';
+
+/** Which dispatcher serves a unit, under which model prefix and series route. */
+export interface DispatcherRule {
+  /** The advertised name, upper-cased, begins with this. */
+  readonly namePrefix: string;
+  readonly modelPrefix: string;
+  readonly seriesRoute: string;
+  /** Resolved when used: the dispatchers' modules import the link. */
+  readonly dispatcher: () => ClassOf<BleDispatcher>;
+}
+
+const k7 = () => K7Ble;
+const k5 = () => K5Ble;
+
+/** Tried in this order; a name that matches none is served as a W7. */
+export const DISPATCHER_TABLE: readonly DispatcherRule[] = [
+  { namePrefix: 'K7', modelPrefix: 'K7', seriesRoute: '/portable', dispatcher: k7 },
+  { namePrefix: 'W9', modelPrefix: 'W9', seriesRoute: '/multi', dispatcher: k7 },
+  { namePrefix: 'K5', modelPrefix: 'K5', seriesRoute: '/portable', dispatcher: k5 },
+  { namePrefix: 'R3', modelPrefix: 'R3', seriesRoute: '/stomp', dispatcher: k5 },
+];
+
+export const FALLBACK_RULE: DispatcherRule = {
+  namePrefix: '',
+  modelPrefix: 'W7',
+  seriesRoute: '/multi',
+  dispatcher: k5,
+};
+
+/**
+ * Names are compared upper-cased, as the scan compares them: a unit the K7 card found must not
+ * be driven with the other tree's command set because it advertises in lower case.
+ */
+export function nameHasPrefix(name: string, prefix: string): boolean {
+  return name.toUpperCase().startsWith(prefix.toUpperCase());
+}
+
+export function dispatcherRuleFor(advertisedName: string): DispatcherRule {
+  return DISPATCHER_TABLE.find((r) => nameHasPrefix(advertisedName, r.namePrefix)) ?? FALLBACK_RULE;
+}
