@@ -9,6 +9,7 @@ export type UpdateListener = (ids: readonly string[] | undefined) => void;
 export abstract class Controller {
   private readonly _listeners = new Set<UpdateListener>();
   private _closed = false;
+  private _updates = 0;
 
   /** Runs once, synchronously, when the controller is registered. */
   onInit(): void {}
@@ -21,8 +22,14 @@ export abstract class Controller {
     return this._closed;
   }
 
+  /** How many updates there have been; a view that subscribes late compares it. */
+  get updateCount(): number {
+    return this._updates;
+  }
+
   /** Rebuilds every listening view, or only those listening on one of `ids`. */
   update(ids?: readonly string[]): void {
+    this._updates++;
     for (const listener of [...this._listeners]) listener(ids);
   }
 

@@ -22,11 +22,18 @@ export function useRouteArgs<T = unknown>(): T | undefined {
  */
 export function useUpdates(controller: Controller | undefined, id?: string): void {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // Updates made between this render and the subscription below (an `onInit` or `onReady`
+  // that loads data) would otherwise be missed.
+  const seen = controller?.updateCount ?? 0;
   useEffect(() => {
     if (!controller) return;
-    return controller.addListener((ids) => {
+    const stop = controller.addListener((ids) => {
       if (id === undefined ? ids === undefined : ids?.includes(id)) rerender();
     });
+    if (controller.updateCount !== seen) rerender();
+    return stop;
+    // `seen` is read once per subscription on purpose.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [controller, id]);
 }
 
