@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { linkWorld } from '@/ble/connection_test_support';
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
@@ -136,5 +137,29 @@ describe('VantorMainLogic token refresh', () => {
     t.cloud.expireTokens();
     await new VantorMainLogic().refreshToken();
     expect(Get.find(UserController).loginEntity).toBeUndefined();
+  });
+});
+
+describe('VantorMainLogic.openFamily', () => {
+  it('coming back from a series page stops the scan and empties its results', async () => {
+    vi.useFakeTimers();
+    try {
+      await openTestStores({ first_show: true, showBleHelp: false });
+      Nav.registerRoutes([{ name: '/stomp', page: () => null }]);
+      const { ble } = linkWorld();
+      const logic = Get.put(new VantorMainLogic());
+      logic.openFamily(logic.data.find((e) => e.route === '/stomp')!);
+      expect(Nav.currentRoute).toBe('/stomp');
+      await ble.scan('R3');
+      await vi.advanceTimersByTimeAsync(500);
+      expect(ble.isScanning).toBe(true);
+      expect(ble.scanResults).not.toEqual([]);
+      Nav.back();
+      await vi.advanceTimersByTimeAsync(100);
+      expect(ble.isScanning).toBe(false);
+      expect(ble.scanResults).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

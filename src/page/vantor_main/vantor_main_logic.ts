@@ -47,11 +47,6 @@ const FAMILIES: readonly FamilyEntry[] = [
   },
 ];
 
-function stopScan(): void {
-  const ble = Get.tryFind(VantorBle) as (VantorBle & { stopScan?: () => void }) | undefined;
-  ble?.stopScan?.();
-}
-
 /** Every family picture. */
 export const familyImagePathList = (): string[] => FAMILIES.map((f) => f.image);
 
@@ -96,7 +91,7 @@ export class VantorMainLogic extends Controller {
 
   /** Opens a family's series page; coming back stops any scan and forgets what it found. */
   openFamily(entry: FamilyEntry): void {
-    void Nav.toNamed(entry.route)?.then(() => stopScan());
+    void Nav.toNamed(entry.route)?.then(() => Get.tryFind(VantorBle)?.stopScan());
   }
 
   /**
