@@ -77,13 +77,18 @@ export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
       ([k, v]) => [`CapacitorStorage.${k}`, JSON.stringify(v)],
     ),
   );
-  await context.addInitScript((entries: Record<string, string>) => {
-    // Frames inside the app (the web pages) are no part of its store.
-    if (window.top !== window) return;
-    if (sessionStorage.getItem('__seeded')) return;
-    sessionStorage.setItem('__seeded', '1');
-    for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
-  }, seeded);
+  await context.addInitScript(
+    ({ entries, cloudUrl }: { entries: Record<string, string>; cloudUrl: string }) => {
+      // Frames inside the app (the web pages) are no part of its store.
+      if (window.top !== window) return;
+      // The stand-in of this run listens on a port of its own.
+      sessionStorage.setItem('__vantorCloudUrl', cloudUrl);
+      if (sessionStorage.getItem('__seeded')) return;
+      sessionStorage.setItem('__seeded', '1');
+      for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+    },
+    { entries: seeded, cloudUrl: inject('cloudUrl') },
+  );
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(inject('appUrl'));

@@ -3,9 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 
-/** The port the browser-test build's cloud base address names (.env.e2e). */
-export const E2E_CLOUD_PORT = 5182;
-
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
@@ -25,8 +22,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('appUrl', `http://127.0.0.1:${address.port}/`);
 
   const { startCloudStandIn } = await import('../../sim/cloud/server');
-  const cloud = await startCloudStandIn({ port: E2E_CLOUD_PORT });
-  project.provide('cloudUrl', `http://127.0.0.1:${E2E_CLOUD_PORT}/`);
+  // A free port, so runs side by side don't collide; the app is told it at start (openApp).
+  const cloud = await startCloudStandIn({ port: 0 });
+  project.provide('cloudUrl', `http://127.0.0.1:${cloud.port}/`);
 
   return async () => {
     await cloud.close();

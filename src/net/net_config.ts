@@ -24,7 +24,13 @@ export function withTrailingSlash(url: string): string {
 
 function readEnv(): { baseUrl?: string; appKey?: string } {
   const env = (import.meta as { env?: Record<string, string | undefined> }).env ?? {};
-  return { baseUrl: env.VITE_CLOUD_BASE_URL, appKey: env.VITE_CLOUD_APP_KEY };
+  return { baseUrl: simCloudOverride() ?? env.VITE_CLOUD_BASE_URL, appKey: env.VITE_CLOUD_APP_KEY };
+}
+
+/** Browser tests run their own stand-in on a free port and name it here (sim builds only). */
+function simCloudOverride(): string | undefined {
+  if (!__VANTOR_SIM__ || typeof sessionStorage === 'undefined') return undefined;
+  return sessionStorage.getItem('__vantorCloudUrl') ?? undefined;
 }
 
 export function makeNetConfig(overrides: Partial<NetConfig> = {}): NetConfig {
