@@ -60,3 +60,11 @@ export function recordConnection(entry: ConnectionHistoryEntry): void {
   }
   StoreKeys.bleDeviceConnectHistory.write(JSON.stringify(list));
 }
+
+/** Forgets every entry of the unit at `mac`, of whatever series; the other entries stay as stored. */
+export function removeConnection(mac: string): void {
+  const list = readRaw().filter(
+    (e) => !(typeof e === 'object' && e !== null && (e as { mac?: unknown }).mac === mac),
+  );
+  StoreKeys.bleDeviceConnectHistory.write(JSON.stringify(list));
+}

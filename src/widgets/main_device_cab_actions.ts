@@ -5,6 +5,7 @@
 import type { ReactElement, ReactNode } from 'react';
 
 import type { BleDispatcher } from '@/ble/ble_dispatcher';
+import { deviceInfoEntry } from '@/ble/device_info_store';
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
@@ -134,9 +135,6 @@ export async function enterDeviceHome(): Promise<void> {
 }
 
 // ---- device details -----------------------------------------------------------------------
-
-/** The device information cache entry of a serial. */
-export const deviceInfoEntry = (sn: string) => defineStoreKey(`device_${sn}`, isString);
 
 /** The cached description of the card's unit: only while its model is the dispatcher's. */
 export function cardDeviceInfo(modelPrefix: string): VantorDeviceEntity | null {

@@ -1,6 +1,7 @@
 import type { ReactElement, ReactNode } from 'react';
 
 import { K5Images } from '@/k5r3/res/k5_images';
+import { K5DetailFirmwareView, showK5FirmwareListView } from '@/k5r3/widgets/k5_firmware_views';
 import { K7Images } from '@/k7/res/k7_images';
 
 /** What a series page hands the device card of one model. */
@@ -26,6 +27,8 @@ export const SeriesCards = {
     deviceImage: () => K5Images.k5Image,
     showFst: true,
     showChange: true,
+    onChange: () => void showK5FirmwareListView(),
+    firmwareView: () => <K5DetailFirmwareView />,
   }),
   k7: (): DeviceCardConfig => ({
     modelPrefix: 'K7',
