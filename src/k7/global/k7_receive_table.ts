@@ -1,7 +1,7 @@
+import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { GetIds } from '@/global/get_ids';
 import { K7Commands } from '@/k7/ble/k7_commands';
-import { K7Link } from '@/k7/ble/k7_link';
 import { FileTransferManager } from '@/k7/manager/file_transfer_manager';
 import { K7BackupLogic } from '@/k7/page/cloud/backup/k7_backup_logic';
 import { K7FxSelectLogic } from '@/k7/page/home/k7_fx_select_logic';
@@ -125,7 +125,7 @@ export const K7_RECEIVE_TABLE: ReadonlyMap<number, K7ReceiveRow> = new Map([
   [105, row(1, (k, p) => k.parseCommonFileList(p, true))],
   [146, battery],
   [147, battery],
-  [151, row(1, (_k, p) => K7Link.refreshFstState(p[0] === 1))],
+  [151, row(1, (_k, p) => Get.tryFind(VantorBle)?.refreshFstState(p[0] === 1))],
   [155, row(1, usbTransfer)],
   [
     162,

@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SimK7Counts } from '@sim/k7/sim_k7_state';
 import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
+import { connectByLink, linkWorld } from '@/ble/connection_test_support';
 import { Get } from '@/framework/controller';
+import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { StoreKeys } from '@/global/store_keys';
 import { K7Ble } from '@/k7/ble/k7_ble';
@@ -180,6 +182,32 @@ describe('start-up against the simulated K7', () => {
     await vi.advanceTimersByTimeAsync(1_000);
     expect(world.ble.initCompleted).toBe(true);
     expect(w9.params.globalParams.deviceName).toBe('W9 SIM');
+  });
+});
+
+describe('start-up through the link connection road', () => {
+  it('initialises a K7, then gives a W9 fresh controllers, and the card may open the home page', async () => {
+    const world = linkWorld();
+    Nav.registerRoutes([{ name: '/k7home', page: () => null }]);
+    await connectByLink(world, world.units.K7.unit);
+    expect(world.ble.dispatcher).toBe(world.k7);
+    expect(world.ble.initCompleted).toBe(true);
+    const k7Params = K7Params.to;
+    expect(k7Params.globalParams.deviceName).toBe(world.units.K7.unit.name);
+    expect([world.k7.deviceId, world.k7.seriesRoute]).toEqual([10, '/portable']);
+    world.k7.enterHomePage();
+    expect(Nav.currentRoute).toBe('/k7home');
+
+    await world.ble.disconnectDevice({ cleanMac: true, showLoading: false });
+    await connectByLink(world, world.units.W9.unit);
+    expect(K7Params.to).not.toBe(k7Params);
+    expect([world.k7.deviceId, world.k7.seriesRoute, world.k7.homeEntered]).toEqual([
+      22,
+      '/multi',
+      false,
+    ]);
+    expect(world.ble.initCompleted).toBe(true);
+    Nav.reset();
   });
 });
 

@@ -4,7 +4,6 @@ import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { K7Commands, type K7Request } from '@/k7/ble/k7_commands';
-import { K7Link } from '@/k7/ble/k7_link';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
@@ -97,7 +96,8 @@ export const K7Startup = {
     if (params) params.helper.cmdQueue = [];
     void LoadingUtil.dismiss(true);
     Toast.show(tr(messageKey));
-    K7Link.letUnitGo();
+    const ble = Get.tryFind(VantorBle);
+    if (ble?.device) void ble.disconnectDevice({ cleanMac: true, showLoading: false });
   },
 
   _entry(params: K7Params, step: StartupStep): CmdData {
