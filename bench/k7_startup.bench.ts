@@ -21,9 +21,9 @@ const { K7Ble } = await import('@/k7/ble/k7_ble');
 
 /**
  * The simulated radio spends a timer tick (about 1 ms) on every write and every notification;
- * beside a 200 ms reply delay that stays a small part of the reference.
+ * beside a 300 ms reply delay that stays a small part of the reference.
  */
-const REPLY_DELAY_MS = 200;
+const REPLY_DELAY_MS = 300;
 const ROUNDS = 2;
 /** A full unit: every list over one or more 40-slot ranges. */
 const COUNTS = {

@@ -7,6 +7,9 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import type { Bench } from './bench_types';
 
+// Benchmarks drive the simulators, as the dev build does; Vite's define is not here to say so.
+(globalThis as { __VANTOR_SIM__?: boolean }).__VANTOR_SIM__ = true;
+
 const dir = fileURLToPath(new URL('.', import.meta.url));
 const filters = process.argv.slice(2);
 const files = readdirSync(dir)
