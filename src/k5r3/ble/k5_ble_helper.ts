@@ -9,7 +9,6 @@ import { LoadingUtil } from '@/page/common_loading/loading_util';
 
 import { K5Ble } from './k5_ble';
 import { K5Command as C } from './k5_command';
-import { K5Link } from './k5_link';
 import { K5Messages as M } from './k5_messages';
 
 export const UNPAIR_REPEAT_MS = 500;
@@ -233,8 +232,9 @@ export class K5BleHelper extends VantorBleHelper {
     K5FirmwareManager.instance.latestVersion = '';
     this._send(M.changeFirmwareIndex(slot));
     setTimeout(() => {
-      if (Get.tryFind(VantorBle)?.isConnected) {
-        K5Link.disconnectDevice({ reconnectDelaySeconds: SLOT_SWITCH_RECONNECT_S });
+      const link = Get.tryFind(VantorBle);
+      if (link?.isConnected) {
+        void link.disconnectDevice({ reconnectDelaySeconds: SLOT_SWITCH_RECONNECT_S });
       }
     }, SLOT_SWITCH_DISCONNECT_MS);
   }

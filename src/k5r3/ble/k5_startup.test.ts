@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { createSimK5, type SimK5, type SimK5Options } from '@sim/k5r3/sim_k5_unit';
 
+import { connectByLink, linkWorld } from '@/ble/connection_test_support';
 import { Get } from '@/framework/controller';
+import { Nav } from '@/framework/navigation';
 import { K5AiConfig } from '@/k5r3/ai/k5_ai_config';
 import { Toast } from '@/framework/toast';
 import { StoreKeys } from '@/global/store_keys';
@@ -213,5 +215,42 @@ describe('K5/R3 start-up against the simulated units', () => {
     expect(K5Params.to).not.toBe(first);
     expect(first.isClosed).toBe(true);
     expect(Get.find(K5Config).configState.fxData.size).toBe(0);
+  });
+});
+
+describe('start-up through the link connection road', () => {
+  it('initialises a K5, then an R3 and a W7, each model with fresh controllers', async () => {
+    const world = linkWorld();
+    Nav.registerRoutes([{ name: '/k5home', page: () => null }]);
+    await connectByLink(world, world.units.K5.unit, STARTUP_MS);
+    expect(world.ble.dispatcher).toBe(world.k5);
+    expect([world.k5.modelPrefix, world.k5.seriesRoute, world.k5.deviceId]).toEqual([
+      'K5',
+      '/portable',
+      1,
+    ]);
+    expect([world.ble.initCompleted, world.ble.initCount]).toEqual([true, 55]);
+    const k5Params = K5Params.to;
+    let previous = k5Params;
+    world.k5.enterHomePage();
+    expect(Nav.currentRoute).toBe('/k5home');
+
+    for (const [model, prefix, route, product] of [
+      ['R3', 'R3', '/stomp', 20],
+      ['W7', 'W7', '/multi', 21],
+    ] as const) {
+      await world.ble.disconnectDevice({ cleanMac: true, showLoading: false });
+      await connectByLink(world, world.units[model].unit, STARTUP_MS);
+      expect([world.k5.modelPrefix, world.k5.seriesRoute, world.k5.deviceId]).toEqual([
+        prefix,
+        route,
+        product,
+      ]);
+      expect(K5Params.to).not.toBe(previous);
+      previous = K5Params.to;
+      expect(world.ble.initCompleted).toBe(true);
+    }
+    expect(k5Params.isClosed).toBe(true);
+    Nav.reset();
   });
 });

@@ -12,7 +12,6 @@ import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { TonvikAi } from '@/tonvik_ai/tonvik_ai';
 
 import type { K5Ble } from './k5_ble';
-import { K5Link } from './k5_link';
 
 export const VERSION_REQUEST_DELAY_MS = 1000;
 export const LAST_STEP_DELAY_MS = 500;
@@ -76,7 +75,7 @@ export class K5Startup {
       }
       this._run++;
       Toast.show(tr('k5BootLoaderNoUpdate'));
-      K5Link.disconnectDevice({ cleanMac: true, showLoading: false });
+      void this._link?.disconnectDevice({ cleanMac: true, showLoading: false });
       return;
     }
     this._ble.firmwareVersion = info.version;
@@ -149,6 +148,6 @@ export class K5Startup {
     console.warn(`k5: start-up failed: ${reason}`);
     void LoadingUtil.dismiss(true);
     Toast.show(tr('loadFailed'));
-    K5Link.disconnectDevice({ cleanMac: true, showLoading: false });
+    void this._link?.disconnectDevice({ cleanMac: true, showLoading: false });
   }
 }

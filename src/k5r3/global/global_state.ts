@@ -1,7 +1,6 @@
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { GetIds } from '@/global/get_ids';
-import { K5Link } from '@/k5r3/ble/k5_link';
 import type { K5BleHelper } from '@/k5r3/ble/k5_ble_helper';
 import type { CommonFileModel } from '@/k7/model/common_file_model';
 import { BLOCK_MODEL, BLOCK_SWITCH, readModuleBlock } from '@/k5r3/model/k5_effect_block';
@@ -291,7 +290,7 @@ export class GlobalState implements Record<GlobalSetting, number | undefined> {
     try {
       this.fstType = payload[1];
       this.fstParams = payload.slice(2);
-      K5Link.refreshFstState(payload[0] === 1);
+      Get.tryFind(VantorBle)?.refreshFstState(payload[0] === 1);
     } catch (e) {
       console.error('k5: footswitch values', e);
     }

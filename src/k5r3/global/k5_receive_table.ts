@@ -1,8 +1,8 @@
+import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5Command as C } from '@/k5r3/ble/k5_command';
-import { K5Link } from '@/k5r3/ble/k5_link';
 import { FileTransferManager } from '@/k5r3/manager/file_transfer_manager';
 import { K5BackupLogic } from '@/k5r3/page/cloud/k5_backup_logic';
 import { K5FstLogic } from '@/k5r3/page/home/k5_fst_logic';
@@ -49,7 +49,10 @@ export const K5_RECEIVE_TABLE: ReadonlyMap<number, K5ReceiveRow> = new Map<numbe
   [C.drumSync, row(2, (k, p) => k.globalState.refreshSyncState(p))],
   [C.drumSwitched, row(1, (k, p) => k.globalState.jumpToSwitchDrum(p))],
   [C.usbTransfer, row(1, (_k, p) => followUsbTransfer(p[0]))],
-  [C.fstState, row(1, (_k, p) => K5Link.refreshFstState(p[0] === 1 || p[0] === 3))],
+  [
+    C.fstState,
+    row(1, (_k, p) => Get.tryFind(VantorBle)?.refreshFstState(p[0] === 1 || p[0] === 3)),
+  ],
   [C.fstParams, row(2, (k, p) => k.globalState.refreshFstParams(p))],
   [C.looperParams, row(1, (k, p) => k.globalState.formatLooperParams(p))],
   [C.backupData, row(0, (_k, p) => Get.tryFind(K5BackupLogic)?.receiveBackupData(p))],
