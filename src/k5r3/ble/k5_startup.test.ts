@@ -155,7 +155,7 @@ describe('K5/R3 start-up against the simulated units', () => {
 
   it('a unit in its boot loader with nothing to resume is told about and let go', async () => {
     const { ble, sim, k5 } = await startUp({ bootLoader: true, version: 'B0.1' });
-    expect(Toast.history).toEqual([tr('k5BootLoaderNoUpdate')]);
+    expect(Toast.history).toEqual([tr('firmwareVersionTips')]);
     expect(sent(sim, 245)).toHaveLength(0);
     expect(k5.firmwareVersion).toBe('');
     expect(ble.isConnected).toBe(false);

@@ -74,7 +74,8 @@ export class K5Startup {
         return;
       }
       this._run++;
-      Toast.show(tr('k5BootLoaderNoUpdate'));
+      // A unit stuck in its boot loader needs its firmware written again.
+      Toast.show(tr('firmwareVersionTips'));
       void this._link?.disconnectDevice({ cleanMac: true, showLoading: false });
       return;
     }
