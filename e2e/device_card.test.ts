@@ -1,0 +1,215 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+
+import { cloudRequests, toasts, watchToasts } from './support/cloud';
+import { closeBrowser, openApp, routeStack, topRoute } from './support/app';
+
+afterAll(closeBrowser);
+
+const CHECK = 'm/common/checkVersion';
+
+async function onFamilyList(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.nav-entry')].some(
+      (e) => (e as HTMLElement).dataset.route === '/main',
+    ),
+  );
+}
+
+/** Keeps the highest percent the loading ring shows from now on, in `window.__ringMax`. */
+async function watchRing(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __ringMax: number };
+    w.__ringMax = -1;
+    const look = () => {
+      for (const ring of document.querySelectorAll<HTMLElement>('.common-loading-progress')) {
+        w.__ringMax = Math.max(w.__ringMax, Number(ring.dataset.value));
+      }
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-value'],
+    });
+  });
+}
+
+const ringMax = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __ringMax: number }).__ringMax);
+
+const stored = (page: Page, key: string) =>
+  page.evaluate((k) => {
+    const text = localStorage.getItem(`CapacitorStorage.${k}`);
+    return text === null ? null : (JSON.parse(text) as unknown);
+  }, key);
+
+const checks = async () => (await cloudRequests(CHECK)).length;
+
+const text = (root: Locator, value: string) => root.locator(`[data-text="${value}"]`);
+
+/** From the family list to the unit's card ready on the portable page. */
+async function connectOnPortable(page: Page, model: 'K5' | 'K7', cardIndex: number) {
+  await onFamilyList(page);
+  await page.locator('.vantor-main-page__slot[data-route="/portable"]').click();
+  const series = page.locator('.series-page[data-series="/portable"]');
+  await series.waitFor();
+  if (cardIndex > 0) {
+    await series
+      .locator('.series-page__cards')
+      .evaluate((v, i) => v.scrollTo({ left: v.clientWidth * i }), cardIndex);
+  }
+  const card = series.locator(`.main-device-cab[data-model="${model}"]`);
+  expect(await card.getAttribute('data-ready')).toBe('false');
+  await card.locator('.main-device-cab__search').click();
+  const found = series.locator('.main-ble-search-list__found');
+  await found.first().waitFor();
+  expect(await found.locator('[data-text]').first().getAttribute('data-text')).toBe(' SIM');
+
+  await watchRing(page);
+  await found.first().click();
+  await card.locator('.main-device-cab__hint').waitFor({ timeout: 20_000 });
+  expect(await card.getAttribute('data-ready')).toBe('true');
+  await expect.poll(() => ringMax(page)).toBe(100);
+  // A ring the start-up leaves at 100 % closes with a tap, as on the phone.
+  const ring = page.locator('.nav-overlay .common-loading-page');
+  if ((await ring.count()) > 0) {
+    await ring.click({ position: { x: 20, y: 20 } });
+    await ring.waitFor({ state: 'detached' });
+  }
+  return { series, card };
+}
+
+describe('from the scan to the unit home', () => {
+  it.each([
+    ['K7', 1, '/k7home'],
+    ['K5', 0, '/k5home'],
+  ] as const)(
+    '%s: connect, check once, open its home; then forget it from my devices',
+    async (model, cardIndex, home) => {
+      const app = await openApp({ settled: true });
+      try {
+        const { page } = app;
+        const { series, card } = await connectOnPortable(page, model, cardIndex);
+        const photo = card.locator('.main-device-cab__photo > div');
+
+        const before = await checks();
+        await photo.click();
+        await expect.poll(() => topRoute(page)).toBe(home);
+        expect(await checks()).toBe(before + 1);
+        expect(await stored(page, 'useDeviceHistorySeries')).toBe('/portable');
+        const cached = Object.entries(
+          await page.evaluate(() => ({ ...localStorage }) as Record<string, string>),
+        ).filter(([k]) => /^CapacitorStorage\.\d+_[^_]+_.+$/.test(k));
+        expect(cached).toHaveLength(1);
+        expect(JSON.parse(JSON.parse(cached[0][1]) as string)).toMatchObject({ match: true });
+
+        // The second time the stored answer decides.
+        await page.goBack();
+        await expect.poll(() => topRoute(page)).toBe('/portable');
+        await page.evaluate(() =>
+          localStorage.removeItem('CapacitorStorage.useDeviceHistorySeries'),
+        );
+        await photo.click();
+        await expect.poll(() => topRoute(page)).toBe(home);
+        expect(await checks()).toBe(before + 1);
+        expect(await routeStack(page)).toEqual(['/main', '/portable', home]);
+        await page.goBack();
+        await expect.poll(() => topRoute(page)).toBe('/portable');
+
+        // Among my devices now, connected, and not to be swiped away while connected.
+        const mine = series.locator('.main-ble-search-list__mine ion-item-sliding');
+        await text(series, 'My device').waitFor();
+        expect(await mine.count()).toBe(1);
+        await text(mine, 'Connected').waitFor();
+        await swipeLeft(page, mine);
+        await page.waitForTimeout(400);
+        expect(await openAmount(mine)).toBe(0);
+
+        // Let it go: the row asks, then the unit disconnects and stays remembered.
+        await mine.locator('.main-ble-search-list__row').click();
+        await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+        await text(mine, 'Not connected').waitFor({ timeout: 10_000 });
+        await expect.poll(() => card.getAttribute('data-ready')).toBe('false');
+        await page.locator('.nav-overlay').waitFor({ state: 'detached', timeout: 10_000 });
+
+        await swipeLeft(page, mine);
+        await expect.poll(() => openAmount(mine)).toBeGreaterThan(0);
+        await mine.locator('.main-ble-search-list__delete').click();
+        const dialog = page.locator('.k7-confirm-dialog');
+        expect(await dialog.locator('.k7-dialog-content').textContent()).toBe(
+          'Are you sure to delete it?',
+        );
+        await dialog.locator('.k7-dialog-cancel').click();
+        await expect.poll(() => openAmount(mine)).toBe(0);
+        expect(await mine.count()).toBe(1);
+        // A cell that has just closed takes no swipe until it has settled.
+        await expect.poll(() => mine.getAttribute('class')).not.toContain('item-sliding-closing');
+
+        await swipeLeft(page, mine);
+        await expect.poll(() => openAmount(mine)).toBeGreaterThan(0);
+        await mine.locator('.main-ble-search-list__delete').click();
+        await dialog.locator('.k7-dialog-done').click();
+        await expect.poll(() => mine.count()).toBe(0);
+        expect(await stored(page, 'bleDeviceConnectHistory')).toBe('[]');
+        expect(await text(series, 'My device').count()).toBe(0);
+      } finally {
+        await app.close();
+      }
+    },
+  );
+
+  it('shows a negative answer in the language of the app, and the same one from the store', async () => {
+    const app = await openApp({ settled: true, locale: 'zh-CN' });
+    try {
+      const { page } = app;
+      const { card } = await connectOnPortable(page, 'K5', 0);
+      await fetch(`${inject('cloudUrl')}__sim/fault`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({
+          path: CHECK,
+          kind: 'code',
+          code: 1000,
+          data: { match: false, msgEn: 'Update the app.', msgZh: '请更新应用。' },
+          times: 1,
+        }),
+      });
+      await watchToasts(page);
+      const before = await checks();
+      const photo = card.locator('.main-device-cab__photo > div');
+      await photo.click();
+      await expect.poll(() => toasts(page)).toEqual(['请更新应用。']);
+      await photo.click();
+      await expect.poll(() => toasts(page)).toEqual(['请更新应用。', '请更新应用。']);
+      expect(await checks()).toBe(before + 1);
+      expect(await topRoute(page)).toBe('/portable');
+      expect(await stored(page, 'useDeviceHistorySeries')).toBeNull();
+    } finally {
+      await app.close();
+    }
+  });
+});
+
+/** A finger moving from the right end of the row to its left, as touch events. */
+async function swipeLeft(page: Page, cell: Locator): Promise<void> {
+  const box = (await cell.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width - 10;
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, px?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: px === undefined ? [] : [{ x: px, y }],
+    });
+  await touch('touchStart', x);
+  for (let i = 1; i <= 10; i++) {
+    await touch('touchMove', x - i * 20);
+    await page.waitForTimeout(16);
+  }
+  await touch('touchEnd');
+  await cdp.detach();
+}
+
+const openAmount = (cell: Locator) =>
+  cell.evaluate((e) => (e as HTMLElement & { getOpenAmount(): Promise<number> }).getOpenAmount());
