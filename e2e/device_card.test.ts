@@ -197,7 +197,7 @@ async function swipeLeft(page: Page, cell: Locator): Promise<void> {
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 10;
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, px?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
     cdp.send('Input.dispatchTouchEvent', {
       type,
       touchPoints: px === undefined ? [] : [{ x: px, y }],
