@@ -1,0 +1,78 @@
+/**
+ * What the start-up benchmarks share: stylesheets loaded as nothing (the loading overlay's view
+ * imports them), and one start-up timed from the tree's success hook to "initialised" over the
+ * simulated central, with the tree's console lines silenced so they are not measured.
+ */
+import { register } from 'node:module';
+
+import type { BleDispatcher } from '@/ble/ble_dispatcher';
+import type { SimUnit } from '@sim/ble/sim_unit';
+
+const CSS_AS_EMPTY = `export async function load(url, context, next) {
+  if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };
+  return next(url, context);
+}`;
+register(`data:text/javascript,${encodeURIComponent(CSS_AS_EMPTY)}`);
+
+const { attachLinkDirectly } = await import('@sim/ble/link_harness');
+const { SimCentral } = await import('@sim/ble/sim_central');
+const { VantorBle } = await import('@/ble/vantor_ble');
+const { Get } = await import('@/framework/controller');
+
+export interface StartupRun {
+  ms: number;
+  /** The start-up total the tree set. */
+  initTotal: number;
+}
+
+/** One start-up of `unit` driven by the dispatcher `makeDispatcher` builds, in real time. */
+export async function timeStartup(
+  unit: SimUnit,
+  modelPrefix: string,
+  makeDispatcher: () => BleDispatcher,
+): Promise<StartupRun> {
+  Get.reset();
+  const central = new SimCentral({ connectDelayMs: 0 });
+  central.addUnit(unit);
+  const ble = Get.put(new VantorBle({ central }), { permanent: true });
+  const dispatcher = Get.put(makeDispatcher(), { permanent: true });
+  ble.dispatcher = dispatcher;
+  dispatcher.modelPrefix = modelPrefix;
+  dispatcher.onInitResources();
+  const link = await attachLinkDirectly(ble, central, unit);
+
+  const initialised = new Promise<void>((resolve) => {
+    const stop = ble.addListener(() => {
+      if (!ble.initCompleted) return;
+      stop();
+      resolve();
+    });
+  });
+  const start = performance.now();
+  dispatcher.connectDeviceSuccess();
+  await initialised;
+  const ms = performance.now() - start;
+
+  link.detach();
+  unit.dropLink();
+  const initTotal = ble.initTotal;
+  Get.reset();
+  return { ms, initTotal };
+}
+
+/** The fastest of `rounds` runs, with the console's chatter silenced meanwhile. */
+export async function bestOf(rounds: number, run: () => Promise<StartupRun>): Promise<StartupRun> {
+  const { debug, info } = console;
+  console.debug = () => {};
+  console.info = () => {};
+  try {
+    let best: StartupRun = { ms: Infinity, initTotal: 0 };
+    for (let i = 0; i < rounds; i++) {
+      const r = await run();
+      if (r.ms < best.ms) best = r;
+    }
+    return best;
+  } finally {
+    Object.assign(console, { debug, info });
+  }
+}
