@@ -71,12 +71,8 @@ async function connectOnPortable(page: Page, model: 'K5' | 'K7', cardIndex: numb
   await card.locator('.main-device-cab__hint').waitFor({ timeout: 20_000 });
   expect(await card.getAttribute('data-ready')).toBe('true');
   await expect.poll(() => ringMax(page)).toBe(100);
-  // A ring the start-up leaves at 100 % closes with a tap, as on the phone.
-  const ring = page.locator('.nav-overlay .common-loading-page');
-  if ((await ring.count()) > 0) {
-    await ring.click({ position: { x: 20, y: 20 } });
-    await ring.waitFor({ state: 'detached' });
-  }
+  // The start-up closes its ring once the unit is ready.
+  await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });
   return { series, card };
 }
 

@@ -88,6 +88,8 @@ describe('K5/R3 start-up against the simulated units', () => {
     expect(progress[0]).toBe(1);
     expect(progress[39]).toBe(72);
     expect(progress.at(-1)).toBe(100);
+    // The ring closes itself once the unit is ready, after showing 100 %.
+    expect(LoadingUtil.overlayShown).toBe(false);
   });
 
   it('reads the electric extra module and the bass record of 271 bytes', async () => {

@@ -17,6 +17,8 @@ export const VERSION_REQUEST_DELAY_MS = 1000;
 export const LAST_STEP_DELAY_MS = 500;
 /** After the last requests: time for their answers before an unfinished count gives up. */
 export const COMPLETION_GRACE_MS = 3000;
+/** How long the ring shows 100 % before the ready unit's overlay closes. */
+export const READY_RING_HOLD_MS = 400;
 
 /**
  * The K5/R3 start-up: version block, firmware type, the 40 presets one by one, the unit's
@@ -116,8 +118,17 @@ export class K5Startup {
 
   private _lastStep(run: number): void {
     void LoadingUtil.dismiss();
+    // The frames still to come count toward the total and reopen the ring; once they have all
+    // arrived the ring would stand at 100 % until tapped, so it goes, after a moment at 100 %.
+    const link = this._link!;
+    const stop = link.addListener(() => {
+      if (!link.initCompleted) return;
+      stop();
+      this._later(run, READY_RING_HOLD_MS, () => void LoadingUtil.dismiss());
+    });
     this._ble.helper.getQirQcpList(1, 10, () =>
       this._later(run, COMPLETION_GRACE_MS, () => {
+        stop();
         if (!this._link!.initCompleted) this.fail('start-up count not reached');
       }),
     );
