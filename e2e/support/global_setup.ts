@@ -12,10 +12,13 @@ declare module 'vitest' {
 
 /** Serves the browser-test build and starts the cloud stand-in, once for all test files. */
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  if (!existsSync('dist-e2e/index.html')) throw new Error('run `npm run build:e2e` first');
+  // E2E_DIST lets a developer test a build of their own beside someone else's run.
+  const outDir = process.env.E2E_DIST ?? 'dist-e2e';
+  if (!existsSync(`${outDir}/index.html`)) throw new Error('run `npm run build:e2e` first');
   const server = await preview({
     mode: 'e2e',
     logLevel: 'error',
+    build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
   });
   const address = server.httpServer.address() as AddressInfo;
