@@ -73,6 +73,34 @@ describe('envelope outcomes', () => {
     expect(Toast.history).toEqual([shown]);
   });
 
+  it.each<[number, string]>([
+    [1101, 'Email format error'],
+    [1103, 'Incorrect phone number format'],
+    [1106, 'User name length cannot exceed 20'],
+    [1107, 'User name length cannot be less than 4'],
+    [1109, 'Password cannot be less than 6 digits'],
+    [1110, 'Password cannot exceed 20 digits'],
+    ...[1112, 1113, 1114, 1115, 1116, 1117, 1119, 1124].map((code): [number, string] => [
+      code,
+      'Verification code error',
+    ]),
+    [1118, 'The phone number has been registered'],
+    [1120, 'Duplicate nickname'],
+    [1123, 'The email address has been registered'],
+    [1125, 'Incorrect account format'],
+    [1126, 'The email address has not been registered'],
+    [1127, 'The phone number has not been registered'],
+    [1128, 'Incorrect account name or password'],
+    ...[9999, 1102, 1111, 1121, 1129, 8887].map((code): [number, string] => [
+      code,
+      'System or service abnormal',
+    ]),
+  ])('the error table: code %i without a toast shows "%s"', async (code, shown) => {
+    t.cloud.addFault({ path: 'm/x', kind: 'code', code, toast: '' });
+    await failure(http().post('m/x'));
+    expect(Toast.history).toEqual([shown]);
+  });
+
   it('a real error from the stand-in reaches the toast through the table', async () => {
     const e = await failure(
       http().post('m/Login', { data: { username: 'player@vantor.test', password: 'nope00' } }),
