@@ -226,8 +226,22 @@ describe('headers', () => {
       await http().post(`${other.url}m/GetPresetClass`, { data: { device: 10 } });
       await http().download(`${other.url}files/kelo_5001.qcp`, 'k7/a.qcp');
       await http().download(`${t.cloud.url}files/kelo_5001.qcp`, 'k7/b.qcp');
-      for (const r of other.requests) expect(r.headers.token).toBeUndefined();
-      expect(t.cloud.lastRequest('files/kelo_5001.qcp')!.headers.token).toBeDefined();
+      expect(other.requests.map((r) => r.path)).toEqual([
+        'm/GetPresetClass',
+        'files/kelo_5001.qcp',
+      ]);
+      for (const { headers } of other.requests) {
+        expect([headers.token, headers['x-app-key'], headers.lang]).toEqual([
+          undefined,
+          undefined,
+          undefined,
+        ]);
+      }
+      expect(t.cloud.lastRequest('files/kelo_5001.qcp')!.headers).toMatchObject({
+        token: expect.any(String),
+        'x-app-key': 'vn-ap-key',
+        lang: 'en',
+      });
     } finally {
       await other.close();
     }
