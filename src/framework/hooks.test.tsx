@@ -4,7 +4,7 @@ import { createElement, Fragment, useLayoutEffect } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { Controller, Get } from './controller';
-import { EntryContext, usePageController } from './hooks';
+import { EntryContext, usePageController, useUpdates } from './hooks';
 import { Nav } from './navigation';
 
 class LoadsOnReady extends Controller {
@@ -45,5 +45,35 @@ describe('page hooks', () => {
     act(() => Nav.remove(id));
     expect(Get.isRegistered(LoadsOnReady)).toBe(false);
     view.unmount();
+  });
+
+  it('rebuilds a view on wholesale updates, or with an id only on updates that name it', () => {
+    const logic = new LoadsOnReady();
+    const builds: Record<string, number> = { all: 0, mixer: 0, tuner: 0 };
+    function View({ name, id }: { name: string; id?: string }) {
+      useUpdates(logic, id);
+      builds[name]++;
+      return null;
+    }
+    render(
+      createElement(
+        Fragment,
+        null,
+        createElement(View, { name: 'all' }),
+        createElement(View, { name: 'mixer', id: 'GetIds.refreshMixerParams' }),
+        createElement(View, { name: 'tuner', id: 'GetIds.refreshGlobalTunerParams' }),
+      ),
+    );
+    const after = (update: () => void) => {
+      const before = { ...builds };
+      act(update);
+      return Object.fromEntries(Object.keys(builds).map((k) => [k, builds[k] - before[k]]));
+    };
+    expect(after(() => logic.update(['GetIds.refreshMixerParams']))).toEqual({
+      all: 0,
+      mixer: 1,
+      tuner: 0,
+    });
+    expect(after(() => logic.update())).toEqual({ all: 1, mixer: 0, tuner: 0 });
   });
 });
