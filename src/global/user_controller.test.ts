@@ -1,7 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { Get } from '@/framework/controller';
 import { LoginEntity } from '@/model/login_entity';
+import { MemoryKeyValueBackend } from '@/platform/key_value_store';
 import { openTestStores } from '@/test/stores';
 
 import { storage } from './storage';
@@ -54,6 +55,17 @@ describe('UserController', () => {
       expect(kv.data['user_info']).toBeUndefined();
     },
   );
+
+  it.each([
+    ['a text that is not JSON', '{not json'],
+    ['a JSON value that is not a text', '42'],
+  ])('treats a stored record of another form as logged out and removes it: %s', async (_, raw) => {
+    const kv = new MemoryKeyValueBackend({ user_info: raw });
+    await storage.open(kv);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(restart().isLoggedIn).toBe(false);
+    expect(kv.data['user_info']).toBeUndefined();
+  });
 
   it('logs out, and changes nothing while logged out', async () => {
     const { kv, secure } = await openTestStores();

@@ -3,6 +3,7 @@ import type { LoginEntity } from '@/model/login_entity';
 import { loginEntityFromJson, loginEntityToJson } from '@/model/login_entity';
 
 import { SecretKeys, secrets } from './secrets';
+import { storage } from './storage';
 import { isObject, StoreKeys } from './store_keys';
 
 /**
@@ -62,7 +63,11 @@ export class UserController extends Controller {
 
   private _readStored(): LoginEntity | undefined {
     const text = StoreKeys.userInfo.read();
-    if (text === null) return undefined;
+    if (text === null) {
+      // Present but not a JSON text (unreadable, or of another form): as good as no record.
+      if (storage.has(StoreKeys.userInfo.name)) this._dropUnreadable();
+      return undefined;
+    }
     let json: unknown;
     try {
       json = JSON.parse(text);
@@ -70,8 +75,7 @@ export class UserController extends Controller {
       json = undefined;
     }
     if (!isObject(json)) {
-      console.warn('user_info does not decode; starting logged out');
-      StoreKeys.userInfo.remove();
+      this._dropUnreadable();
       return undefined;
     }
     const entity = loginEntityFromJson(json);
@@ -82,5 +86,10 @@ export class UserController extends Controller {
       entity.token = secrets.get(SecretKeys.loginToken) ?? undefined;
     }
     return entity;
+  }
+
+  private _dropUnreadable(): void {
+    console.warn('user_info does not decode; starting logged out');
+    StoreKeys.userInfo.remove();
   }
 }
