@@ -4,7 +4,8 @@ import { readFileSync } from 'node:fs';
 import { defineConfig, type Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
-const appVersion = (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as { version: string }).version;
+const appVersion = (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as { version: string })
+  .version;
 
 /** Runs the local cloud stand-in beside the dev server, so `npm start` needs nothing else. */
 function cloudStandIn(port: number): Plugin {

@@ -6,7 +6,10 @@ import { i18n } from './translation_service';
 import { zhCN } from './zh_cn';
 
 // The English text the app was given for "Comp" is the word itself.
-const KEYS_WHOSE_TEXT_IS_THE_KEY: Record<string, readonly string[]> = { en_US: ['Comp'], zh_CN: [] };
+const KEYS_WHOSE_TEXT_IS_THE_KEY: Record<string, readonly string[]> = {
+  en_US: ['Comp'],
+  zh_CN: [],
+};
 
 const tables = [
   ['en_US', enUS],
