@@ -11,7 +11,7 @@ import { unitH, unitW } from '@/res/design_units';
 import { NetworkImage } from '@/widgets/network_image';
 import { TQText } from '@/widgets/texts';
 
-/** One line of the specification: the translated label and its value. */
+/** One line of the unit's details: the translated label and its value. */
 export type DetailRow = readonly [label: string, value: string];
 
 export interface SeriesDetailPageProps {
@@ -25,7 +25,7 @@ export interface SeriesDetailPageProps {
   imageUrl: string;
 }
 
-/** What the cloud knows of the connected unit: its photo and a short specification. */
+/** What the cloud knows of the connected unit: its photo and a few details. */
 export function SeriesDetailPage(props: SeriesDetailPageProps): ReactNode {
   const { deviceImage, rows, firmwareView, imageUrl } = props;
   const entryId = useEntryId();
