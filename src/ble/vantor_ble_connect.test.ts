@@ -140,10 +140,12 @@ describe('connectDevice', () => {
     const w = linkWorld();
     const unit = w.units.K7.unit;
     const calls: string[] = [];
+    let askedMtu: unknown;
     for (const m of ['discoverServices', 'setNotify', 'requestMtu'] as const) {
       const real = w.central[m].bind(w.central) as (...a: unknown[]) => Promise<unknown>;
       vi.spyOn(w.central, m).mockImplementation(((...a: unknown[]) => {
         calls.push(m);
+        if (m === 'requestMtu') askedMtu = a[1];
         return real(...a);
       }) as never);
     }
@@ -154,6 +156,7 @@ describe('connectDevice', () => {
     await vi.advanceTimersByTimeAsync(w.central.connectDelayMs + 5);
     await done;
     expect(calls).toEqual(['discoverServices', 'setNotify', 'requestMtu']);
+    expect(askedMtu).toBe(512);
     expect(unit.mtu).toBe(Math.min(512, unit.maxMtu));
     expect(w.ble.device?.id).toBe(unit.id);
     expect(updates).toBeGreaterThan(0);
