@@ -237,6 +237,44 @@ describe('the receive dispatcher', () => {
     expect(transfer.mock.calls).toEqual([[[1, 1, 0, 0, 0, 0, 0]]]);
   });
 
+  it('hands block records, chain results and transfer frames to their handlers', async () => {
+    const k = await initialised();
+    const calls: unknown[] = [];
+    const preset = k.params.presetParams;
+    const files = FileTransferManager.instance;
+    vi.spyOn(preset, 'parseCurrentFxParams').mockImplementation((p) => calls.push(['block', p]));
+    vi.spyOn(preset, 'actionFxListSuccess').mockImplementation((s, ok) =>
+      calls.push(['action', s, ok]),
+    );
+    vi.spyOn(files, 'receiveComplete').mockImplementation((p) => calls.push(['file', p]));
+    vi.spyOn(files, 'sendPresetComplete').mockImplementation((p) => calls.push(['sent', p]));
+    vi.spyOn(files, 'receivePresetComplete').mockImplementation((p) => calls.push(['read', p]));
+    LoadingUtil.show();
+    for (const m of [
+      [36, 1, 2, 0],
+      [39, 3, 4, 0],
+      [46, 7, 1],
+      [46, 8, 0],
+      [100, 1, 2],
+      [172, 3],
+      [174, 4],
+    ]) {
+      k.sim.unit.send(m);
+    }
+    await vi.advanceTimersByTimeAsync(50);
+    expect(calls).toEqual([
+      ['block', [1, 2, 0]],
+      ['block', [3, 4, 0]],
+      ['action', 7, true],
+      ['action', 8, false],
+      ['file', [1, 2]],
+      ['sent', [3]],
+      ['read', [4]],
+    ]);
+    // A chain result closes the overlay before it is applied.
+    expect(LoadingUtil.overlayShown).toBe(false);
+  });
+
   it('ignores messages too short for their row, without a throw', async () => {
     const k = await initialised();
     const short = [
