@@ -8,6 +8,7 @@ import { Nav, showDialog } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { GetIds } from '@/global/get_ids';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
+import { FileTransferManager } from '@/k5r3/manager/file_transfer_manager';
 import { K5FirmwareManager } from '@/k5r3/manager/k5_firmware_manager';
 import { K5BackupLogic } from '@/k5r3/page/cloud/k5_backup_logic';
 import { K5FstLogic } from '@/k5r3/page/home/k5_fst_logic';
@@ -178,6 +179,23 @@ describe('K5Params.receive', () => {
     ] as const) {
       await fromUnit([208, state]);
       expect(k5.fstState).toBe(shown);
+    }
+  });
+
+  it('stores the tuner values and hands file-transfer frames to the transfer manager', async () => {
+    const { params, fromUnit, refreshed } = await live();
+    const files = FileTransferManager.instance;
+    const acks = vi.spyOn(files, 'transferComplete');
+    const frames = vi.spyOn(files, 'receiveComplete');
+    try {
+      await fromUnit([184, 3, 1, 2, 0, 7], [98, 1, 12, 0, 4], [100, 2, 12, 0, 0, 9]);
+      expect(params.globalState.tunerParams).toEqual([3, 1, 2, 0, 7]);
+      expect(refreshed).toContainEqual([GetIds.refreshGlobalTunerParams]);
+      expect(acks.mock.calls).toEqual([[[1, 12, 0, 4]]]);
+      expect(frames.mock.calls).toEqual([[[2, 12, 0, 0, 9]]]);
+    } finally {
+      acks.mockRestore();
+      frames.mockRestore();
     }
   });
 
