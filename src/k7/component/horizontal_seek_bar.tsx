@@ -3,8 +3,8 @@ import './seek_bar.css';
 import type { ReactElement } from 'react';
 
 import { HorizontalSeekBarDrag, seekBarFraction } from './seek_bar_drag';
-import { designUnitPx, useDragGesture } from './use_drag_gesture';
-import { heavyHaptic, useSeekBarState } from './use_seek_bar_state';
+import { designUnitPx } from './use_drag_gesture';
+import { heavyHaptic, useHorizontalSeekBarGesture, useSeekBarState } from './use_seek_bar_state';
 
 export interface HorizontalSeekBarProps {
   value: number;
@@ -31,21 +31,7 @@ export function HorizontalSeekBar(props: HorizontalSeekBarProps): ReactElement {
     },
   );
   const inset = Math.floor(30 * designUnitPx('--w'));
-  const gesture = useDragGesture('x', {
-    onDown: (p) => bar.touchDown(p.timeMs),
-    onStart: (p) => {
-      bar.dragStart(p.x, p.width, inset, p.timeMs);
-      repaint();
-    },
-    onUpdate: (p, travel) => {
-      bar.dragUpdate(p.x, travel, p.width, inset, p.timeMs);
-      repaint();
-    },
-    onEnd: () => {
-      bar.dragEnd();
-      repaint();
-    },
-  });
+  const gesture = useHorizontalSeekBarGesture(bar, inset, repaint);
   return (
     <div className="k7-seek-bar" data-value={bar.value} {...gesture}>
       <SeekBarPainter

@@ -6,8 +6,8 @@ import { unitH, unitW } from '@/res/design_units';
 
 import { FaderCap } from './fader_cap';
 import { HorizontalSeekBarDrag, MIXER_PAN_MAX, seekBarFraction } from './seek_bar_drag';
-import { designUnitPx, useDragGesture } from './use_drag_gesture';
-import { heavyHaptic, useSeekBarState } from './use_seek_bar_state';
+import { designUnitPx } from './use_drag_gesture';
+import { heavyHaptic, useHorizontalSeekBarGesture, useSeekBarState } from './use_seek_bar_state';
 
 export interface MixerHorizontalSeekBarProps {
   /** Pan, 0 (left) to 100 (right). */
@@ -45,21 +45,7 @@ export function MixerHorizontalSeekBar(props: MixerHorizontalSeekBarProps): Reac
     },
   );
   const inset = Math.floor(25 * designUnitPx('--w'));
-  const gesture = useDragGesture('x', {
-    onDown: (p) => bar.touchDown(p.timeMs),
-    onStart: (p) => {
-      bar.dragStart(p.x, p.width, inset, p.timeMs);
-      repaint();
-    },
-    onUpdate: (p, travel) => {
-      bar.dragUpdate(p.x, travel, p.width, inset, p.timeMs);
-      repaint();
-    },
-    onEnd: () => {
-      bar.dragEnd();
-      repaint();
-    },
-  });
+  const gesture = useHorizontalSeekBarGesture(bar, inset, repaint);
   return (
     <div className="k7-seek-bar k7-pan-seek-bar" data-value={bar.value} {...gesture}>
       <SeekBarPainter

@@ -2,7 +2,8 @@ import { useReducer, useRef, useState } from 'react';
 
 import { deviceServices } from '@/platform/device_services';
 
-import type { SeekBarFeedback } from './seek_bar_drag';
+import type { HorizontalSeekBarDrag, SeekBarFeedback } from './seek_bar_drag';
+import { useDragGesture } from './use_drag_gesture';
 
 export const heavyHaptic = (): void => void deviceServices().hapticHeavy();
 
@@ -23,4 +24,27 @@ export function useSeekBarState<
     rebuild(state, props);
   }
   return [state, repaint];
+}
+
+/** The pointer handlers that drive a horizontal slider's drag state, repainting on each step. */
+export function useHorizontalSeekBarGesture(
+  bar: HorizontalSeekBarDrag,
+  inset: number,
+  repaint: () => void,
+): ReturnType<typeof useDragGesture> {
+  return useDragGesture('x', {
+    onDown: (p) => bar.touchDown(p.timeMs),
+    onStart: (p) => {
+      bar.dragStart(p.x, p.width, inset, p.timeMs);
+      repaint();
+    },
+    onUpdate: (p, travel) => {
+      bar.dragUpdate(p.x, travel, p.width, inset, p.timeMs);
+      repaint();
+    },
+    onEnd: () => {
+      bar.dragEnd();
+      repaint();
+    },
+  });
 }
