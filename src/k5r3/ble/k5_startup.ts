@@ -122,6 +122,8 @@ export class K5Startup {
     // arrived the ring would stand at 100 % until tapped, so it goes, after a moment at 100 %.
     const link = this._link!;
     const stop = link.addListener(() => {
+      // A later run or a disconnect overtook this one: it has nothing more to close.
+      if (run !== this._run) return void stop();
       if (!link.initCompleted) return;
       stop();
       this._later(run, READY_RING_HOLD_MS, () => void LoadingUtil.dismiss());
