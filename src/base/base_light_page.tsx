@@ -6,7 +6,7 @@ import { useEntryId } from '@/framework/hooks';
 import { TextSize } from '@/res/text_size';
 import { TQText } from '@/widgets/texts';
 
-import { APP_BAR_HEIGHT, closeOwnRoute } from './base_page';
+import { APP_BAR_HEIGHT, AppBarActions, AppBarTitle, closeOwnRoute } from './base_page';
 
 export interface BaseLightPageProps {
   title: string;
@@ -77,19 +77,7 @@ export function BaseLightPage(props: BaseLightPageProps): ReactNode {
           ) : (
             <div style={{ width: APP_BAR_HEIGHT, flexShrink: 0 }} />
           )}
-          <div
-            style={{
-              position: 'absolute',
-              left: APP_BAR_HEIGHT,
-              right: APP_BAR_HEIGHT,
-              top: 0,
-              bottom: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              pointerEvents: 'none',
-            }}
-          >
+          <AppBarTitle>
             <TQText
               className="base-light-page-title"
               text={props.title}
@@ -100,17 +88,8 @@ export function BaseLightPage(props: BaseLightPageProps): ReactNode {
               overflow="ellipsis"
               textAlign="center"
             />
-          </div>
-          <div
-            className="base-light-page-actions"
-            style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', zIndex: 1 }}
-          >
-            {props.actions?.map((action, i) => (
-              <div key={i} style={{ display: 'flex', alignItems: 'center' }}>
-                {action}
-              </div>
-            ))}
-          </div>
+          </AppBarTitle>
+          <AppBarActions className="base-light-page-actions" actions={props.actions} />
         </div>
       </header>
       <div

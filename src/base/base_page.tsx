@@ -61,6 +61,46 @@ export function closeOwnRoute(entryId: string | undefined): void {
   else Nav.back();
 }
 
+/** The app bar's title box: centred on the bar, clear of the back arrow and the actions. */
+export function AppBarTitle(props: { children: ReactNode }): ReactNode {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        left: APP_BAR_HEIGHT,
+        right: APP_BAR_HEIGHT,
+        top: 0,
+        bottom: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
+/** The views at the end of the app bar, above the title box. */
+export function AppBarActions(props: {
+  className: string;
+  actions?: readonly ReactNode[];
+}): ReactNode {
+  return (
+    <div
+      className={props.className}
+      style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', zIndex: 1 }}
+    >
+      {props.actions?.map((action, i) => (
+        <div key={i} style={{ display: 'flex', alignItems: 'center' }}>
+          {action}
+        </div>
+      ))}
+    </div>
+  );
+}
+
 /**
  * The dark page frame of the device trees: an app bar (back arrow, centred title, actions) over
  * the content, an optional end drawer. The on-screen keyboard does not shrink the page.
@@ -135,19 +175,7 @@ export function BasePage(props: BasePageProps): ReactNode {
                   style={{ fontSize: 20, color: '#FFFFFF' }}
                 />
               </TapView>
-              <div
-                style={{
-                  position: 'absolute',
-                  left: APP_BAR_HEIGHT,
-                  right: APP_BAR_HEIGHT,
-                  top: 0,
-                  bottom: 0,
-                  display: 'flex',
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  pointerEvents: 'none',
-                }}
-              >
+              <AppBarTitle>
                 <TQText
                   className="base-page-title"
                   text={props.pageTitle}
@@ -157,17 +185,8 @@ export function BasePage(props: BasePageProps): ReactNode {
                   overflow="ellipsis"
                   textAlign="center"
                 />
-              </div>
-              <div
-                className="base-page-actions"
-                style={{ marginLeft: 'auto', display: 'flex', alignItems: 'center', zIndex: 1 }}
-              >
-                {props.actionWidgets?.map((action, i) => (
-                  <div key={i} style={{ display: 'flex', alignItems: 'center' }}>
-                    {action}
-                  </div>
-                ))}
-              </div>
+              </AppBarTitle>
+              <AppBarActions className="base-page-actions" actions={props.actionWidgets} />
             </div>
           </header>
           <main
