@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 
 import { field } from './support/account';
-import { closeBrowser, openApp, routeStack } from './support/app';
+import { closeBrowser, openApp, routeStack, toNamed } from './support/app';
 
 afterAll(closeBrowser);
 
@@ -23,13 +23,6 @@ async function onFamilyList(page: Page): Promise<void> {
 const families = (page: Page) =>
   page.$$eval('.vantor-main-page__slot', (slots) =>
     slots.map((s) => (s as HTMLElement).dataset.route),
-  );
-
-const toNamed = (page: Page, name: string) =>
-  page.evaluate(
-    (n) =>
-      (window as unknown as { __vantorSim: { toNamed(n: string): void } }).__vantorSim.toNamed(n),
-    name,
   );
 
 describe('first run', () => {

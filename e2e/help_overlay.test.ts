@@ -1,25 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type AppHandle, closeBrowser, openApp, routeStack } from './support/app';
+import { type AppHandle, closeBrowser, openAppOn, routeStack } from './support/app';
 
 let app: AppHandle;
 let page: Page;
 
 beforeAll(async () => {
-  app = await openApp({ settled: true });
+  app = await openAppOn('/devHelp', '.dev-help-page');
   page = app.page;
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.nav-entry')].some(
-      (e) => (e as HTMLElement).dataset.route === '/main',
-    ),
-  );
-  await page.evaluate(() =>
-    (window as unknown as { __vantorSim: { toNamed(n: string): void } }).__vantorSim.toNamed(
-      '/devHelp',
-    ),
-  );
-  await page.waitForSelector('.dev-help-page');
 });
 
 afterAll(async () => {

@@ -1,25 +1,14 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type AppHandle, closeBrowser, openApp, routeStack } from './support/app';
+import { type AppHandle, closeBrowser, openAppOn, routeStack, toNamed } from './support/app';
 
 let app: AppHandle;
 let page: Page;
 
 beforeAll(async () => {
-  app = await openApp({ settled: true });
+  app = await openAppOn('/devK7Kit', '.dev-k7-kit');
   page = app.page;
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('.nav-entry')].some(
-      (e) => (e as HTMLElement).dataset.route === '/main',
-    ),
-  );
-  await page.evaluate(() =>
-    (window as unknown as { __vantorSim: { toNamed(n: string): void } }).__vantorSim.toNamed(
-      '/devK7Kit',
-    ),
-  );
-  await page.waitForSelector('.dev-k7-kit');
 });
 
 afterAll(async () => {
@@ -322,11 +311,7 @@ describe('transfer page', () => {
   });
 
   it('opened by its route with no unit connected, closes on the first frame', async () => {
-    await page.evaluate(() =>
-      (window as unknown as { __vantorSim: { toNamed(n: string): void } }).__vantorSim.toNamed(
-        '/k7Transfer',
-      ),
-    );
+    await toNamed(page, '/k7Transfer');
     await expect.poll(() => routeStack(page).then((s) => s.at(-1))).toBe('/devK7Kit');
   });
 });

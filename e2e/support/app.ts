@@ -113,3 +113,25 @@ export async function routeStack(page: Page): Promise<string[]> {
     ),
   );
 }
+
+/** Opens a named route through the simulation hook, as a deep link would. */
+export async function toNamed(page: Page, name: string): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      (window as unknown as { __vantorSim: { toNamed(n: string): void } }).__vantorSim.toNamed(n),
+    name,
+  );
+}
+
+/** Opens the app past the first run, waits for the family list, then opens `route`. */
+export async function openAppOn(route: string, selector: string): Promise<AppHandle> {
+  const app = await openApp({ settled: true });
+  await app.page.waitForFunction(() =>
+    [...document.querySelectorAll('.nav-entry')].some(
+      (e) => (e as HTMLElement).dataset.route === '/main',
+    ),
+  );
+  await toNamed(app.page, route);
+  await app.page.waitForSelector(selector);
+  return app;
+}
