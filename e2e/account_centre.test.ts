@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { logInThroughPage, openRoute, textOf } from './support/account';
-import { closeBrowser, openApp } from './support/app';
+import { onAccountCentre, textOf } from './support/account';
+import { closeBrowser } from './support/app';
 import { cloudRequests, newAccount, toasts } from './support/cloud';
 
 afterAll(closeBrowser);
@@ -30,11 +30,7 @@ async function rename(page: Page, name: string): Promise<void> {
 describe('account centre', () => {
   it('changes the avatar through the picker, and the nickname within 20 characters and the filter', async () => {
     const user = await newAccount();
-    const app = await openApp({ settled: true });
-    try {
-      const { page } = app;
-      await logInThroughPage(page, user.email, user.password);
-      await openRoute(page, '/mainAccount');
+    await onAccountCentre(user, async (page) => {
       expect(await textOf(page, '.main-account-account')).toBe(`Account:${user.email}`);
 
       await page.locator('.main-account-avatar').click();
@@ -65,18 +61,12 @@ describe('account centre', () => {
       await page.locator('.rename-sheet').waitFor({ state: 'detached' });
       await expect.poll(() => textOf(page, '.main-account-nickname [data-text]')).toBe('RockStar');
       expect(await sentWith('m/updateNickName', 'nickname', 'RockStar')).toBeDefined();
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('the language wheel applies only on Done, then the texts and the "lang" header follow; logout asks first', async () => {
     const user = await newAccount();
-    const app = await openApp({ settled: true });
-    try {
-      const { page } = app;
-      await logInThroughPage(page, user.email, user.password);
-      await openRoute(page, '/mainAccount');
+    await onAccountCentre(user, async (page) => {
       const nameSuffix = user.nickname.slice(-6);
 
       // Turned, then dismissed: nothing changes.
@@ -117,8 +107,6 @@ describe('account centre', () => {
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_Info'))).toBe(
         JSON.stringify(user.email),
       );
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { field, logInThroughPage, openRoute, waitForTop } from './support/account';
+import { field, onAccountCentre, openRoute, waitForTop } from './support/account';
 import { closeBrowser, openApp, routeStack } from './support/app';
 import { cloudPost, cloudRequests, newAccount, toasts, uniqueSuffix } from './support/cloud';
 
@@ -62,11 +62,7 @@ describe('passwords', () => {
 
   it('change: the user stays logged in with the new password', async () => {
     const user = await newAccount();
-    const app = await openApp({ settled: true });
-    try {
-      const { page } = app;
-      await logInThroughPage(page, user.email, user.password);
-      await openRoute(page, '/mainAccount');
+    await onAccountCentre(user, async (page) => {
       await page.locator('[data-row="changePwd"]').click();
       await waitForTop(page, '/changePwd');
       const scope = '.change-pwd-page';
@@ -78,18 +74,12 @@ describe('passwords', () => {
       expect((await toasts(page)).at(-1)).toBe('Change succeeds');
       expect(await page.locator('.main-account-user--in').count()).toBe(1);
       expect(await loginCode(user.email, 'newer123')).toBe(1000);
-    } finally {
-      await app.close();
-    }
+    });
   });
 
   it('deletion: through the tips page and a question, ending logged out on the account centre', async () => {
     const user = await newAccount(`del${uniqueSuffix()}`.slice(0, 20));
-    const app = await openApp({ settled: true });
-    try {
-      const { page } = app;
-      await logInThroughPage(page, user.email, user.password);
-      await openRoute(page, '/mainAccount');
+    await onAccountCentre(user, async (page) => {
       await page.locator('[data-row="deregister"]').click();
       await waitForTop(page, '/deregisterTips');
       await page.locator('.deregister-tips-page .deregister-button').click();
@@ -123,8 +113,6 @@ describe('passwords', () => {
       );
       expect(await sentWithPwd()).toHaveLength(1);
       expect(await loginCode(user.email, user.password)).toBe(1128);
-    } finally {
-      await app.close();
-    }
+    });
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { watchToasts } from './cloud';
+import { openApp } from './app';
+import { type TestAccount, watchToasts } from './cloud';
 
 type SimWindow = { __vantorSim: { toNamed(name: string): void } };
 
@@ -36,4 +37,19 @@ export async function logInThroughPage(page: Page, account: string, password: st
   await page.locator('.login-page .privacy-policy-view__tick').click();
   await page.locator('.login-page .main-account-btn').click();
   await page.locator('.login-page').waitFor({ state: 'detached' });
+}
+
+/** On a fresh app past the first run, logs `user` in, opens the account centre and runs `body`. */
+export async function onAccountCentre(
+  user: TestAccount,
+  body: (page: Page) => Promise<void>,
+): Promise<void> {
+  const app = await openApp({ settled: true });
+  try {
+    await logInThroughPage(app.page, user.email, user.password);
+    await openRoute(app.page, '/mainAccount');
+    await body(app.page);
+  } finally {
+    await app.close();
+  }
 }
