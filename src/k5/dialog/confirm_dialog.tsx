@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 
-import { useBackHandler } from '@/framework/hooks';
 import { showDialog } from '@/framework/navigation';
 import { tr } from '@/langs/translation_service';
-import { unitH, unitR, unitW } from '@/res/design_units';
+import { unitW } from '@/res/design_units';
 import { PColors } from '@/res/p_colors';
 import { TextSize } from '@/res/text_size';
 import { vGap } from '@/util/gaps';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
+
+import { DialogButtonRow, DialogCard, useBackClosesDialog } from './dialog_frame';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -63,10 +64,7 @@ export function ConfirmDialog(
 ): ReactNode {
   const { title, content, isLight, close } = props;
   const p = isLight ? LIGHT : DARK;
-  useBackHandler(() => {
-    close(undefined);
-    return true;
-  });
+  useBackClosesDialog(close);
 
   const button = (kind: 'cancel' | 'confirm', text: string, onTap: () => void) => (
     <TapView
@@ -91,11 +89,10 @@ export function ConfirmDialog(
   );
 
   return (
-    <div
+    <DialogCard
       className={`confirm-dialog ${isLight ? 'confirm-dialog--light' : 'confirm-dialog--dark'}`}
       role="dialog"
-      style={{ width: unitW(345), background: p.card, borderRadius: unitR(15) }}
-      onClick={(e) => e.stopPropagation()}
+      background={p.card}
     >
       <TQText
         className="confirm-dialog__title"
@@ -116,27 +113,14 @@ export function ConfirmDialog(
         style={{ padding: `${unitW(15)} ${unitW(18)}` }}
       />
       {vGap(20)}
-      <div
-        className="confirm-dialog__buttons"
-        style={{
-          display: 'flex',
-          gap: unitW(1),
-          height: unitH(50),
-          paddingTop: 1,
-          background: p.divider,
-          borderBottomLeftRadius: unitR(15),
-          borderBottomRightRadius: unitR(15),
-          boxShadow: '0 0 1px rgba(0, 0, 0, 0.54)',
-          overflow: 'hidden',
-        }}
-      >
+      <DialogButtonRow className="confirm-dialog__buttons" divider={p.divider}>
         {button('cancel', tr('cancel'), () => close(false))}
         {button('confirm', props.confirmText ?? tr('ok'), () => {
           close(true);
           props.onConfirm();
         })}
-      </div>
-    </div>
+      </DialogButtonRow>
+    </DialogCard>
   );
 }
 

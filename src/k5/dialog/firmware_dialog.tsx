@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { useBackHandler } from '@/framework/hooks';
 import { showDialog } from '@/framework/navigation';
 import { tr } from '@/langs/translation_service';
 import { unitH, unitR, unitW } from '@/res/design_units';
@@ -9,6 +8,8 @@ import { TextSize } from '@/res/text_size';
 import { vGap } from '@/util/gaps';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
+
+import { DialogCard, useBackClosesDialog } from './dialog_frame';
 
 export interface FirmwareDialogProps {
   title: string;
@@ -23,17 +24,9 @@ export function FirmwareDialog(
   props: FirmwareDialogProps & { close: (result?: number) => void },
 ): ReactNode {
   const { title, content, close } = props;
-  useBackHandler(() => {
-    close(undefined);
-    return true;
-  });
+  useBackClosesDialog(close);
   return (
-    <div
-      className="firmware-dialog"
-      role="dialog"
-      style={{ width: unitW(345), background: '#FFFFFF', borderRadius: unitR(15) }}
-      onClick={(e) => e.stopPropagation()}
-    >
+    <DialogCard className="firmware-dialog" role="dialog" background="#FFFFFF">
       <TQText
         className="firmware-dialog__title"
         text={title}
@@ -71,7 +64,7 @@ export function FirmwareDialog(
           <TQText text={tr('cancel')} size={TextSize.size18} fontWeight={600} color="#333333" />
         </TapView>
       </div>
-    </div>
+    </DialogCard>
   );
 }
 

@@ -1,18 +1,19 @@
 import type { ReactNode } from 'react';
 
-import { useBackHandler } from '@/framework/hooks';
 import { showDialog } from '@/framework/navigation';
 import { StoreKeys } from '@/global/store_keys';
 import { NavigatorUtil } from '@/k5/util/navigator_util';
 import { WebPageUrls } from '@/k5/util/web_page_urls';
 import { tr } from '@/langs/translation_service';
 import { appControl } from '@/platform/app_control';
-import { unitF, unitH, unitR, unitW } from '@/res/design_units';
+import { unitF, unitH, unitW } from '@/res/design_units';
 import { PColors } from '@/res/p_colors';
 import { TextSize } from '@/res/text_size';
 import { vGap } from '@/util/gaps';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
+
+import { DialogButtonRow, DialogCard, useBackClosesDialog } from './dialog_frame';
 
 const GREY = '#999999';
 /** The toolkit's standard blue, for the two links. */
@@ -29,10 +30,7 @@ export interface FirstDialogProps {
  */
 export function FirstDialog({ close }: FirstDialogProps): ReactNode {
   // The back key closes it without an answer; taps beside the card do nothing.
-  useBackHandler(() => {
-    close(undefined);
-    return true;
-  });
+  useBackClosesDialog(close);
 
   const agree = () => {
     StoreKeys.firstShow.write(true);
@@ -54,11 +52,7 @@ export function FirstDialog({ close }: FirstDialogProps): ReactNode {
   );
 
   return (
-    <div
-      className="first-dialog"
-      style={{ width: unitW(345), background: '#FFFFFF', borderRadius: unitR(15) }}
-      onClick={(e) => e.stopPropagation()}
-    >
+    <DialogCard className="first-dialog" background="#FFFFFF">
       <TQText
         text={tr('dialogPrivacyTitle')}
         size={TextSize.size18}
@@ -85,24 +79,11 @@ export function FirstDialog({ close }: FirstDialogProps): ReactNode {
         </p>
       </div>
       {vGap(20)}
-      <div
-        className="first-dialog__buttons"
-        style={{
-          display: 'flex',
-          gap: unitW(1),
-          height: unitH(50),
-          paddingTop: 1,
-          background: '#EEEEEE',
-          borderBottomLeftRadius: unitR(15),
-          borderBottomRightRadius: unitR(15),
-          boxShadow: '0 0 1px rgba(0, 0, 0, 0.54)',
-          overflow: 'hidden',
-        }}
-      >
+      <DialogButtonRow className="first-dialog__buttons" divider="#EEEEEE">
         {button('notUse', GREY, () => appControl().exitApp())}
         {button('agree', '#333333', agree)}
-      </div>
-    </div>
+      </DialogButtonRow>
+    </DialogCard>
   );
 }
 
