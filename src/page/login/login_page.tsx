@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 
-import { BaseLightPage } from '@/base/base_light_page';
 import { useEntryId, usePageController } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
 import { NavigatorUtil } from '@/k5/util/navigator_util';
@@ -9,15 +8,13 @@ import { assetImage } from '@/res/asset_image';
 import { unitH, unitW } from '@/res/design_units';
 import { PImagePaths } from '@/res/p_images';
 import { vGap } from '@/util/gaps';
-import { MainAccountBtn } from '@/widgets/main_account_btn';
-import { PrivacyPolicyView } from '@/widgets/privacy_policy_view';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 
 import { AccountTextField } from './account_text_field';
 import { showEmailOrPhone } from './email_or_phone_sheet';
 import { LoginLogic } from './login_logic';
-import { CloseAction, LoginHeading, RegisterForgetRow } from './login_widgets';
+import { LoginPageFrame } from './login_widgets';
 
 function QuickLoginDivider(): ReactNode {
   const line = <div style={{ flex: 1, height: 1, background: 'rgba(51, 51, 51, 0.1)' }} />;
@@ -56,14 +53,11 @@ export function LoginPage(): ReactNode {
   };
 
   return (
-    <BaseLightPage
+    <LoginPageFrame
       className="login-page"
-      title=""
-      showBack={false}
-      actions={[<CloseAction key="close" />]}
-      body={
-        <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: unitH(30) }}>
-          <LoginHeading />
+      logic={logic}
+      fields={
+        <>
           <AccountTextField
             name="account"
             controller={logic.accountText}
@@ -76,14 +70,10 @@ export function LoginPage(): ReactNode {
             hint={tr('inputPwd')}
             obscure
           />
-          {vGap(20)}
-          <PrivacyPolicyView callback={(ticked) => logic.setAgreement(ticked)} />
-          {vGap(20)}
-          <MainAccountBtn
-            text={tr('login')}
-            onTap={logic.agreement ? () => void logic.login() : undefined}
-          />
-          <RegisterForgetRow />
+        </>
+      }
+      footer={
+        <>
           <QuickLoginDivider />
           <TapView
             className="login-phone-enter"
@@ -92,7 +82,7 @@ export function LoginPage(): ReactNode {
           >
             {assetImage(PImagePaths.quickPhoneLogin, { width: 50, height: 50 })}
           </TapView>
-        </div>
+        </>
       }
     />
   );

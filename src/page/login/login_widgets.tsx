@@ -2,10 +2,14 @@ import { IonIcon } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
+import { BaseLightPage } from '@/base/base_light_page';
 import { useEntryId } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
 import { tr } from '@/langs/translation_service';
 import { unitH, unitR, unitW } from '@/res/design_units';
+import { vGap } from '@/util/gaps';
+import { MainAccountBtn } from '@/widgets/main_account_btn';
+import { PrivacyPolicyView } from '@/widgets/privacy_policy_view';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 
@@ -68,5 +72,48 @@ export function RegisterForgetRow(): ReactNode {
       {link('register', '#777EF2', true)}
       {link('forgetPwd', '#333333', false)}
     </div>
+  );
+}
+
+/** What the shared frame of the login pages asks of a page's logic. */
+export interface LoginFrameLogic {
+  agreement: boolean;
+  setAgreement(value: boolean): void;
+  login(): Promise<void>;
+}
+
+/**
+ * The frame of both login pages: the heading, the page's own fields, the policy tick, the
+ * login button (live once ticked), the register/forget row, then anything the page adds.
+ */
+export function LoginPageFrame(props: {
+  className: string;
+  logic: LoginFrameLogic;
+  fields: ReactNode;
+  footer?: ReactNode;
+}): ReactNode {
+  const { logic } = props;
+  return (
+    <BaseLightPage
+      className={props.className}
+      title=""
+      showBack={false}
+      actions={[<CloseAction key="close" />]}
+      body={
+        <div style={{ display: 'flex', flexDirection: 'column', paddingBottom: unitH(30) }}>
+          <LoginHeading />
+          {props.fields}
+          {vGap(20)}
+          <PrivacyPolicyView callback={(ticked) => logic.setAgreement(ticked)} />
+          {vGap(20)}
+          <MainAccountBtn
+            text={tr('login')}
+            onTap={logic.agreement ? () => void logic.login() : undefined}
+          />
+          <RegisterForgetRow />
+          {props.footer}
+        </div>
+      }
+    />
   );
 }
