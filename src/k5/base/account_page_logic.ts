@@ -1,4 +1,6 @@
 import { Nav } from '@/framework/navigation';
+import { Toast } from '@/framework/toast';
+import { tr } from '@/langs/translation_service';
 import { BaseController } from '@/net/base_controller';
 
 /**
@@ -21,5 +23,20 @@ export abstract class AccountPageLogic extends BaseController {
     if (typeof document === 'undefined') return;
     const active = document.activeElement;
     if (active instanceof HTMLElement) active.blur();
+  }
+
+  /**
+   * Toasts the hint of the first empty field, else the mismatch of the two passwords. True when
+   * it did: the form is not to be sent.
+   */
+  protected refuseForm(
+    required: readonly (readonly [value: string, emptyToast: string])[],
+    password: string,
+    confirm: string,
+  ): boolean {
+    const empty = required.find(([value]) => !value);
+    const failed = empty ? empty[1] : password !== confirm ? 'tipInputPwdEquals' : undefined;
+    if (failed) Toast.show(tr(failed));
+    return failed !== undefined;
   }
 }

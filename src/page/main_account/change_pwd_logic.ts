@@ -14,17 +14,17 @@ export class ChangePwdLogic extends AccountPageLogic {
     const old = this.oldText.text.trim();
     const pwd = this.newText.text.trim();
     const confirm = this.confirmText.text.trim();
-    const failed = !old
-      ? 'tipInputOldPwd'
-      : !pwd
-        ? 'tipInputNewPwd'
-        : !confirm
-          ? 'tipInputConfirmPwd'
-          : pwd !== confirm
-            ? 'tipInputPwdEquals'
-            : undefined;
-    if (failed) {
-      Toast.show(tr(failed));
+    if (
+      this.refuseForm(
+        [
+          [old, 'tipInputOldPwd'],
+          [pwd, 'tipInputNewPwd'],
+          [confirm, 'tipInputConfirmPwd'],
+        ],
+        pwd,
+        confirm,
+      )
+    ) {
       return;
     }
     try {

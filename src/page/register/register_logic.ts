@@ -1,7 +1,5 @@
-import { Toast } from '@/framework/toast';
 import { AccountPageLogic } from '@/k5/base/account_page_logic';
 import { TextEditController } from '@/k7/component/text_edit_controller';
-import { tr } from '@/langs/translation_service';
 
 /** What "/register" is opened with: the verified account and the code that verified it. */
 export interface RegisterArgs {
@@ -46,17 +44,17 @@ export class RegisterLogic extends AccountPageLogic {
     const nickname = this.nickNameText.text.trim();
     const password = this.pwdText.text.trim();
     const confirm = this.confirmText.text.trim();
-    const failed = !nickname
-      ? 'tipInputUserName'
-      : !password
-        ? 'tipInputPwd'
-        : !confirm
-          ? 'tipConfirmPwd'
-          : password !== confirm
-            ? 'tipInputPwdEquals'
-            : undefined;
-    if (failed) {
-      Toast.show(tr(failed));
+    if (
+      this.refuseForm(
+        [
+          [nickname, 'tipInputUserName'],
+          [password, 'tipInputPwd'],
+          [confirm, 'tipConfirmPwd'],
+        ],
+        password,
+        confirm,
+      )
+    ) {
       return;
     }
     const { isEmail, account, code } = this.args;

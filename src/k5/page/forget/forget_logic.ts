@@ -53,19 +53,18 @@ export class ForgetLogic extends AccountPageLogic {
     const code = this.codeText.text.trim();
     const password = this.pwdText.text.trim();
     const confirm = this.confirmText.text.trim();
-    const failed = !account
-      ? this._emptyAccountToast
-      : !code
-        ? 'tipInputCode'
-        : !password
-          ? 'tipInputPwd'
-          : !confirm
-            ? 'tipConfirmPwd'
-            : password !== confirm
-              ? 'tipInputPwdEquals'
-              : undefined;
-    if (failed) {
-      Toast.show(tr(failed));
+    if (
+      this.refuseForm(
+        [
+          [account, this._emptyAccountToast],
+          [code, 'tipInputCode'],
+          [password, 'tipInputPwd'],
+          [confirm, 'tipConfirmPwd'],
+        ],
+        password,
+        confirm,
+      )
+    ) {
       return;
     }
     try {
