@@ -18,6 +18,11 @@ export interface SelectListOptions<T> {
 /** The picker's own row height, which its centring relies on; the wheel is scaled from it. */
 const PICKER_ROW_PX = 34;
 const ROW_H_UNITS = 50;
+
+/** How much a picker wheel is scaled so that its rows are 50 height units high. */
+export function wheelScale(): number {
+  return ((window.innerHeight / 667) * ROW_H_UNITS) / PICKER_ROW_PX;
+}
 /** The class the picker gives the option under its centre line while it turns. */
 const CENTRED_CLASS = 'option-active';
 
@@ -86,7 +91,7 @@ export function SelectListSheet<T>(props: SelectListSheetProps<T>): ReactNode {
     return () => observer.disconnect();
   }, [onCentred]);
 
-  const scale = ((window.innerHeight / 667) * ROW_H_UNITS) / PICKER_ROW_PX;
+  const scale = wheelScale();
 
   return (
     <div className="select-list" style={{ height: unitH(280) }}>

@@ -4,14 +4,11 @@ import { type ReactNode, useRef } from 'react';
 import { showBottomSheet } from '@/framework/navigation';
 import { tr } from '@/langs/translation_service';
 import { unitF, unitH, unitW } from '@/res/design_units';
+import { wheelScale } from '@/util/select_list';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 
 import './language_sheet.css';
-
-/** The picker's own row height; the wheel is scaled from it to rows 50 high. */
-const PICKER_ROW_PX = 34;
-const ROW_H_UNITS = 50;
 
 function LanguageSheet(props: {
   names: readonly string[];
@@ -19,7 +16,7 @@ function LanguageSheet(props: {
   onDone: (index: number) => void;
 }): ReactNode {
   const selected = useRef(props.initialIndex);
-  const scale = ((window.innerHeight / 667) * ROW_H_UNITS) / PICKER_ROW_PX;
+  const scale = wheelScale();
   return (
     <div className="language-sheet" style={{ height: unitH(300) }}>
       <div className="language-sheet__header" style={{ height: unitH(50) }}>
