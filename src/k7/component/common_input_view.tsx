@@ -2,23 +2,13 @@ import './common_input_view.css';
 
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import {
-  type ChangeEvent,
-  type CompositionEvent,
-  type HTMLAttributes,
-  type ReactElement,
-  type RefObject,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import type { HTMLAttributes, ReactElement, RefObject } from 'react';
 
 import { K7Images } from '@/k7/res/k7_images';
 import { unitR } from '@/res/design_units';
-import type { TextEditValue, TextInputFormatter } from '@/util/text_input_formatter';
-import { textValue } from '@/util/text_input_formatter';
+import type { TextInputFormatter } from '@/util/text_input_formatter';
 
-import { formatInputEdit, type TextEditController, useTextEdit } from './text_edit_controller';
+import { type TextEditController, useFormattedField, useTextEdit } from './text_edit_controller';
 
 /** The keyboard a field asks for; "visiblePassword" offers no suggestions or corrections. */
 export type KeyboardType = 'text' | 'visiblePassword' | 'emailAddress' | 'number' | 'multiline';
@@ -38,9 +28,6 @@ function keyboardAttributes(type: KeyboardType): HTMLAttributes<FieldElement> {
   }
 }
 
-const valueOf = (el: FieldElement): TextEditValue =>
-  textValue(el.value, el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length);
-
 interface FieldProps {
   controller: TextEditController;
   formatters: readonly TextInputFormatter[];
@@ -54,48 +41,18 @@ interface FieldProps {
 /** The editable element: each edit goes through the formatters before the controller takes it. */
 function Field(props: FieldProps): ReactElement {
   const { controller } = props;
-  const value = useTextEdit(controller);
-  const ref = useRef<FieldElement>(null);
-  const beforeComposition = useRef<TextEditValue | null>(null);
-  const [edits, setEdits] = useState(0);
-
-  // After a rewritten edit the browser's cursor is wherever the old text put it; put it back.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || document.activeElement !== el || el.value !== controller.value.text) return;
-    const { selectionStart, selectionEnd } = controller.value;
-    if (el.selectionStart !== selectionStart || el.selectionEnd !== selectionEnd) {
-      el.setSelectionRange(selectionStart, selectionEnd);
-    }
-  }, [edits, controller]);
-
-  const commit = (before: TextEditValue, el: FieldElement) => {
-    controller.value = formatInputEdit(before, valueOf(el), props.formatters, props.useByBle);
-    setEdits((n) => n + 1);
-  };
+  const { ref, value, handlers, onSelect } = useFormattedField<FieldElement>(
+    controller,
+    props.formatters,
+    props.useByBle,
+  );
   const shared = {
     className: 'k7-input-field',
     value: value.text,
     placeholder: props.placeholder,
     ...keyboardAttributes(props.keyboardType),
-    onChange: (e: ChangeEvent<FieldElement>) => {
-      // An IME composes in several steps; its text is filtered once it is done.
-      if (beforeComposition.current) controller.value = valueOf(e.currentTarget);
-      else commit(controller.value, e.currentTarget);
-    },
-    onCompositionStart: () => {
-      beforeComposition.current = controller.value;
-    },
-    onCompositionEnd: (e: CompositionEvent<FieldElement>) => {
-      const before = beforeComposition.current ?? controller.value;
-      beforeComposition.current = null;
-      commit(before, e.currentTarget);
-    },
-    onSelect: (e: { currentTarget: FieldElement }) => {
-      const el = e.currentTarget;
-      if (!beforeComposition.current && el.value === controller.text)
-        controller.value = valueOf(el);
-    },
+    ...handlers,
+    onSelect,
   };
   if (props.multiline) {
     return <textarea ref={ref as RefObject<HTMLTextAreaElement>} rows={5} {...shared} />;

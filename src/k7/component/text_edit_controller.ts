@@ -1,4 +1,12 @@
-import { useSyncExternalStore } from 'react';
+import {
+  type ChangeEvent,
+  type CompositionEvent,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 
 import { keepUnitCodes } from '@/util/name_filters';
 import {
@@ -76,4 +84,77 @@ export function formatInputEdit(
 ): TextEditValue {
   const formatted = applyFormatters(formatters, oldValue, newValue);
   return useByBle ? keepUnitCodes(formatted) : formatted;
+}
+
+type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+const valueOf = (el: FieldElement): TextEditValue =>
+  textValue(el.value, el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length);
+
+export interface FormattedField<E extends FieldElement> {
+  ref: RefObject<E | null>;
+  /** The controller's value, to show. */
+  value: TextEditValue;
+  /** The element's edit handlers. */
+  handlers: {
+    onChange(e: ChangeEvent<E>): void;
+    onCompositionStart(): void;
+    onCompositionEnd(e: CompositionEvent<E>): void;
+  };
+  /** Hands a moved cursor to the controller, outside a composition. */
+  onSelect(e: { currentTarget: E }): void;
+}
+
+/**
+ * Binds a text element to `controller`: each edit goes through the formatters before the
+ * controller takes it, and the cursor goes back where the rewritten text puts it.
+ */
+export function useFormattedField<E extends FieldElement>(
+  controller: TextEditController,
+  formatters: readonly TextInputFormatter[],
+  useByBle: boolean,
+): FormattedField<E> {
+  const value = useTextEdit(controller);
+  const ref = useRef<E>(null);
+  const beforeComposition = useRef<TextEditValue | null>(null);
+  const [edits, setEdits] = useState(0);
+
+  // After a rewritten edit the browser's cursor is wherever the raw text put it; put it back.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || document.activeElement !== el || el.value !== controller.value.text) return;
+    const { selectionStart, selectionEnd } = controller.value;
+    if (el.selectionStart !== selectionStart || el.selectionEnd !== selectionEnd) {
+      el.setSelectionRange(selectionStart, selectionEnd);
+    }
+  }, [edits, controller]);
+
+  const commit = (before: TextEditValue, el: E) => {
+    controller.value = formatInputEdit(before, valueOf(el), formatters, useByBle);
+    setEdits((n) => n + 1);
+  };
+  return {
+    ref,
+    value,
+    handlers: {
+      onChange: (e) => {
+        // An IME composes in several steps; its text is filtered once it is done.
+        if (beforeComposition.current) controller.value = valueOf(e.currentTarget);
+        else commit(controller.value, e.currentTarget);
+      },
+      onCompositionStart: () => {
+        beforeComposition.current = controller.value;
+      },
+      onCompositionEnd: (e) => {
+        const before = beforeComposition.current ?? controller.value;
+        beforeComposition.current = null;
+        commit(before, e.currentTarget);
+      },
+    },
+    onSelect: (e) => {
+      const el = e.currentTarget;
+      if (!beforeComposition.current && el.value === controller.text)
+        controller.value = valueOf(el);
+    },
+  };
 }

@@ -2,28 +2,11 @@ import './account_text_field.css';
 
 import { IonIcon } from '@ionic/react';
 import { closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import {
-  type ChangeEvent,
-  type CompositionEvent,
-  type CSSProperties,
-  type ReactNode,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 
-import {
-  formatInputEdit,
-  type TextEditController,
-  useTextEdit,
-} from '@/k7/component/text_edit_controller';
+import { type TextEditController, useFormattedField } from '@/k7/component/text_edit_controller';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
-import {
-  removeCodeUnits,
-  type TextEditValue,
-  type TextInputFormatter,
-  textValue,
-} from '@/util/text_input_formatter';
+import { removeCodeUnits, type TextInputFormatter } from '@/util/text_input_formatter';
 
 export type AccountKeyboard = 'text' | 'email' | 'number';
 
@@ -51,9 +34,6 @@ export interface AccountTextFieldProps {
   name?: string;
 }
 
-const valueOf = (el: HTMLInputElement): TextEditValue =>
-  textValue(el.value, el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length);
-
 const KEYBOARD: Record<AccountKeyboard, { inputMode: 'text' | 'email' | 'numeric' }> = {
   text: { inputMode: 'text' },
   email: { inputMode: 'email' },
@@ -73,27 +53,12 @@ export function AccountTextField(props: AccountTextFieldProps): ReactNode {
   const { controller, obscure = false, iconSize = 18 } = props;
   const fontSize = props.fontSize ?? 17;
   const lineHeight = props.lineHeight ?? 1.2;
-  const value = useTextEdit(controller);
   const [shown, setShown] = useState(false);
-  const ref = useRef<HTMLInputElement>(null);
-  const beforeComposition = useRef<TextEditValue | null>(null);
-  const [edits, setEdits] = useState(0);
-  const formatters = props.inputFormatters ?? [];
-
-  // After a rewritten edit the browser's cursor is wherever the raw text put it; put it back.
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el || document.activeElement !== el || el.value !== controller.value.text) return;
-    const { selectionStart, selectionEnd } = controller.value;
-    if (el.selectionStart !== selectionStart || el.selectionEnd !== selectionEnd) {
-      el.setSelectionRange(selectionStart, selectionEnd);
-    }
-  }, [edits, controller]);
-
-  const commit = (before: TextEditValue, el: HTMLInputElement) => {
-    controller.value = formatInputEdit(before, valueOf(el), formatters, false);
-    setEdits((n) => n + 1);
-  };
+  const { ref, value, handlers } = useFormattedField<HTMLInputElement>(
+    controller,
+    props.inputFormatters ?? [],
+    false,
+  );
   const textStyle: CSSProperties = {
     fontSize: unitF(fontSize),
     lineHeight,
@@ -134,19 +99,7 @@ export function AccountTextField(props: AccountTextFieldProps): ReactNode {
         spellCheck={false}
         {...KEYBOARD[props.keyboard ?? 'text']}
         style={textStyle}
-        onChange={(e: ChangeEvent<HTMLInputElement>) => {
-          // An IME composes in several steps; its text is filtered once it is done.
-          if (beforeComposition.current) controller.value = valueOf(e.currentTarget);
-          else commit(controller.value, e.currentTarget);
-        }}
-        onCompositionStart={() => {
-          beforeComposition.current = controller.value;
-        }}
-        onCompositionEnd={(e: CompositionEvent<HTMLInputElement>) => {
-          const before = beforeComposition.current ?? controller.value;
-          beforeComposition.current = null;
-          commit(before, e.currentTarget);
-        }}
+        {...handlers}
       />
       {value.text !== '' && (
         <button
