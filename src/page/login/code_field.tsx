@@ -23,6 +23,19 @@ export function PhoneField({ controller }: { controller: TextEditController }): 
   );
 }
 
+/** The e-mail field of the code pages. */
+export function EmailField({ controller }: { controller: TextEditController }): ReactNode {
+  return (
+    <AccountTextField
+      name="email"
+      controller={controller}
+      hint={tr('inputEmail')}
+      keyboard="email"
+      lineHeight={1.3}
+    />
+  );
+}
+
 /** The code field with the code button in its row, over one bottom line. */
 export function CodeField(props: {
   controller: TextEditController;

@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 
 import { useEntryId, usePageController } from '@/framework/hooks';
 import { tr } from '@/langs/translation_service';
-import { AccountTextField } from '@/page/login/account_text_field';
-import { CodeField } from '@/page/login/code_field';
+import { CodeField, EmailField } from '@/page/login/code_field';
 
 import { RegisterByEmailLogic } from './register_by_email_logic';
 import { RegisterVerifyView } from './register_verify_view';
@@ -15,15 +14,7 @@ export function RegisterByEmailPage(): ReactNode {
     <RegisterVerifyView
       className="register-by-email-page"
       logic={logic}
-      accountField={
-        <AccountTextField
-          name="email"
-          controller={logic.accountText}
-          hint={tr('inputEmail')}
-          keyboard="email"
-          lineHeight={1.3}
-        />
-      }
+      accountField={<EmailField controller={logic.accountText} />}
       codeField={
         <CodeField
           controller={logic.codeText}

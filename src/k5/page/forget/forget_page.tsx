@@ -4,7 +4,7 @@ import { BaseLightPage } from '@/base/base_light_page';
 import { useEntryId, usePageController, useRouteArgs } from '@/framework/hooks';
 import { tr } from '@/langs/translation_service';
 import { AccountTextField } from '@/page/login/account_text_field';
-import { CodeField, PhoneField } from '@/page/login/code_field';
+import { CodeField, EmailField, PhoneField } from '@/page/login/code_field';
 import { vGap } from '@/util/gaps';
 import { MainAccountBtn } from '@/widgets/main_account_btn';
 
@@ -23,13 +23,7 @@ export function ForgetPage(): ReactNode {
         <div style={{ display: 'flex', flexDirection: 'column' }}>
           {vGap(50)}
           {logic.isEmail ? (
-            <AccountTextField
-              name="email"
-              controller={logic.accountText}
-              hint={tr('inputEmail')}
-              keyboard="email"
-              lineHeight={1.3}
-            />
+            <EmailField controller={logic.accountText} />
           ) : (
             <PhoneField controller={logic.accountText} />
           )}
