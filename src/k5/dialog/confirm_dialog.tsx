@@ -9,7 +9,7 @@ import { vGap } from '@/util/gaps';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 
-import { DialogButtonRow, DialogCard, useBackClosesDialog } from './dialog_frame';
+import { DialogButtonRow, DialogCard, DialogTitle, useBackClosesDialog } from './dialog_frame';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -94,15 +94,7 @@ export function ConfirmDialog(
       role="dialog"
       background={p.card}
     >
-      <TQText
-        className="confirm-dialog__title"
-        text={title}
-        size={TextSize.size18}
-        fontWeight={600}
-        color={p.text}
-        textAlign="center"
-        style={{ paddingTop: unitW(18) }}
-      />
+      <DialogTitle className="confirm-dialog__title" text={title} color={p.text} />
       {vGap(10)}
       <TQText
         className="confirm-dialog__content"

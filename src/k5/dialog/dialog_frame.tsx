@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 
 import { useBackHandler } from '@/framework/hooks';
 import { unitH, unitR, unitW } from '@/res/design_units';
+import { TextSize } from '@/res/text_size';
+import { TQText } from '@/widgets/texts';
 
 /** The back key closes the dialog without an answer. */
 export function useBackClosesDialog(close: (answer?: undefined) => void): void {
@@ -27,6 +29,21 @@ export function DialogCard(props: {
     >
       {props.children}
     </div>
+  );
+}
+
+/** The centred bold title at the top of the card. */
+export function DialogTitle(props: { text: string; color: string; className?: string }): ReactNode {
+  return (
+    <TQText
+      className={props.className}
+      text={props.text}
+      size={TextSize.size18}
+      fontWeight={600}
+      color={props.color}
+      textAlign="center"
+      style={{ paddingTop: unitW(18) }}
+    />
   );
 }
 

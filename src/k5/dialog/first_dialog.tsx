@@ -13,7 +13,7 @@ import { vGap } from '@/util/gaps';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 
-import { DialogButtonRow, DialogCard, useBackClosesDialog } from './dialog_frame';
+import { DialogButtonRow, DialogCard, DialogTitle, useBackClosesDialog } from './dialog_frame';
 
 const GREY = '#999999';
 /** The toolkit's standard blue, for the two links. */
@@ -53,14 +53,7 @@ export function FirstDialog({ close }: FirstDialogProps): ReactNode {
 
   return (
     <DialogCard className="first-dialog" background="#FFFFFF">
-      <TQText
-        text={tr('dialogPrivacyTitle')}
-        size={TextSize.size18}
-        fontWeight={600}
-        color={PColors.textDarkColor}
-        textAlign="center"
-        style={{ paddingTop: unitW(18) }}
-      />
+      <DialogTitle text={tr('dialogPrivacyTitle')} color={PColors.textDarkColor} />
       {vGap(10)}
       <div
         className="first-dialog__content"
