@@ -558,7 +558,7 @@ export const enUS: Readonly<Record<string, string>> = {
   electricGuitarDesc4: '4. Built-in quick tones in six styles.',
   // Device information
   device: 'Device',
-  deviceInfoSpecification: 'Specification',
+  deviceInfoSpecification: 'Specifications',
   deviceInfoDevice: 'Device',
   deviceInfoColor: 'Color',
   deviceInfoSeries: 'Series',
