@@ -6,10 +6,15 @@ import { unitW } from '@/res/design_units';
 import { PColors } from '@/res/p_colors';
 import { TextSize } from '@/res/text_size';
 import { vGap } from '@/util/gaps';
-import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 
-import { DialogButtonRow, DialogCard, DialogTitle, useBackClosesDialog } from './dialog_frame';
+import {
+  DialogButton,
+  DialogButtonRow,
+  DialogCard,
+  DialogTitle,
+  useBackClosesDialog,
+} from './dialog_frame';
 
 export interface ConfirmDialogProps {
   title: string;
@@ -67,25 +72,13 @@ export function ConfirmDialog(
   useBackClosesDialog(close);
 
   const button = (kind: 'cancel' | 'confirm', text: string, onTap: () => void) => (
-    <TapView
+    <DialogButton
       className={`confirm-dialog__${kind}`}
+      text={text}
+      color={kind === 'cancel' ? p.cancel : p.confirm}
+      background={kind === 'cancel' ? p.cancelBg : p.confirmBg}
       onTap={onTap}
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: kind === 'cancel' ? p.cancelBg : p.confirmBg,
-      }}
-    >
-      <TQText
-        text={text}
-        size={TextSize.size18}
-        fontWeight={600}
-        color={kind === 'cancel' ? p.cancel : p.confirm}
-        textAlign="center"
-      />
-    </TapView>
+    />
   );
 
   return (

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { useBackHandler } from '@/framework/hooks';
 import { unitH, unitR, unitW } from '@/res/design_units';
 import { TextSize } from '@/res/text_size';
+import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 
 /** The back key closes the dialog without an answer. */
@@ -70,5 +71,36 @@ export function DialogButtonRow(props: {
     >
       {props.children}
     </div>
+  );
+}
+
+/** One button of the bottom row: an equal share of it, the text centred. */
+export function DialogButton(props: {
+  className: string;
+  text: string;
+  color: string;
+  background: string;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <TapView
+      className={props.className}
+      onTap={props.onTap}
+      style={{
+        flex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: props.background,
+      }}
+    >
+      <TQText
+        text={props.text}
+        size={TextSize.size18}
+        fontWeight={600}
+        color={props.color}
+        textAlign="center"
+      />
+    </TapView>
   );
 }

@@ -8,12 +8,15 @@ import { tr } from '@/langs/translation_service';
 import { appControl } from '@/platform/app_control';
 import { unitF, unitH, unitW } from '@/res/design_units';
 import { PColors } from '@/res/p_colors';
-import { TextSize } from '@/res/text_size';
 import { vGap } from '@/util/gaps';
-import { TapView } from '@/widgets/tap_view';
-import { TQText } from '@/widgets/texts';
 
-import { DialogButtonRow, DialogCard, DialogTitle, useBackClosesDialog } from './dialog_frame';
+import {
+  DialogButton,
+  DialogButtonRow,
+  DialogCard,
+  DialogTitle,
+  useBackClosesDialog,
+} from './dialog_frame';
 
 const GREY = '#999999';
 /** The toolkit's standard blue, for the two links. */
@@ -82,19 +85,13 @@ export function FirstDialog({ close }: FirstDialogProps): ReactNode {
 
 function button(key: string, color: string, onTap: () => void): ReactNode {
   return (
-    <TapView
+    <DialogButton
       className={`first-dialog__${key}`}
+      text={tr(key)}
+      color={color}
+      background="#FFFFFF"
       onTap={onTap}
-      style={{
-        flex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        background: '#FFFFFF',
-      }}
-    >
-      <TQText text={tr(key)} size={TextSize.size18} fontWeight={600} color={color} />
-    </TapView>
+    />
   );
 }
 
