@@ -47,4 +47,8 @@ export const StoreKeys = {
   bleDeviceMac: defineStoreKey('bleDeviceMac', isString),
   bleDeviceConnectHistory: defineStoreKey('bleDeviceConnectHistory', isString),
   useDeviceHistorySeries: defineStoreKey('useDeviceHistorySeries', isString),
+  /** The assistant's cover addresses joined with ",". */
+  aiTaskImages: defineStoreKey('ai_task_images', isString),
+  /** The assistant's tips as JSON text. */
+  aiTaskTips: defineStoreKey('ai_task_tips', isString),
 } as const;

@@ -1,21 +1,33 @@
-import type { AIConfig } from '@/tonvik_ai/ai_config';
+import { VantorBle } from '@/ble/vantor_ble';
+import { Get } from '@/framework/controller';
+import type { JsonType } from '@/generated/json/base/json_type';
+import { K7Params } from '@/k7/global/k7_params';
+import { VantorHttp, type PostData } from '@/net/vantor_http';
+import { AI_SHEET_DEFAULTS, type AIConfig } from '@/tonvik_ai/ai_config';
 
-/**
- * The K7 tree's hooks for the AI tone assistant. Minimal for now: it carries the sheet's keys
- * and ratios; the assistant hooks (post, try and download a preset) come with the assistant.
- */
+/** The K7 tree's hooks for the assistant. Trying and saving come with the preset transfer. */
 export class K7AiConfig implements AIConfig {
-  readonly imagesKey: string;
-  readonly tipsKey: string;
-  readonly initRatio: number;
-  readonly createdRatio: number;
-  readonly gridRatio: number;
+  readonly imageListKey = AI_SHEET_DEFAULTS.imageListKey;
+  readonly tipsKey = AI_SHEET_DEFAULTS.tipsKey;
+  readonly initHeightRatio = AI_SHEET_DEFAULTS.initHeightRatio;
+  readonly inputHeightRatio = AI_SHEET_DEFAULTS.inputHeightRatio;
+  readonly gridHeightRatio = AI_SHEET_DEFAULTS.gridHeightRatio;
+  readonly deviceCode = 'vantor2';
+  /** K7 presets carry no file trailer, so nothing asks for a file by id. */
+  readonly fileByIdPath = '';
 
-  constructor(options: AIConfig) {
-    this.imagesKey = options.imagesKey;
-    this.tipsKey = options.tipsKey;
-    this.initRatio = options.initRatio;
-    this.createdRatio = options.createdRatio;
-    this.gridRatio = options.gridRatio;
+  post<T = unknown>(path: string, data?: PostData | null, type?: JsonType<T>): Promise<T | null> {
+    return VantorHttp.to.post<T>(path, { data, type, showLoading: false });
+  }
+
+  tryPreset(_url: string, _onSuccess: () => void): void {}
+
+  downloadPreset(_url: string, _name: string, _onSuccess: () => void): void {}
+
+  restorePreset(): void {
+    // The hook object outlives the unit and the tree's controllers.
+    const params = Get.tryFind(K7Params);
+    if (!Get.tryFind(VantorBle)?.device || !params) return;
+    params.getPresetParamsById(params.globalParams.currentPresetId);
   }
 }

@@ -44,9 +44,9 @@ describe('K7Ble', () => {
   it('hands the assistant the K7 hooks on connection', async () => {
     await initialised();
     expect(TonvikAi.config).toMatchObject({
-      imagesKey: 'ai_task_images',
+      imageListKey: 'ai_task_images',
       tipsKey: 'ai_task_tips',
-      gridRatio: 0.85,
+      gridHeightRatio: 0.85,
     });
   });
 

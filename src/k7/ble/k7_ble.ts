@@ -52,15 +52,7 @@ export class K7Ble extends BleDispatcher<K7BleHelper> {
     this.helper.cmdQueue = [];
     K7Startup.requestBootInfo();
     this.setDeviceInfo();
-    TonvikAi.initAiConfig(
-      new K7AiConfig({
-        imagesKey: 'ai_task_images',
-        tipsKey: 'ai_task_tips',
-        initRatio: 0.7,
-        createdRatio: 0.4,
-        gridRatio: 0.85,
-      }),
-    );
+    TonvikAi.initAiConfig(new K7AiConfig());
   }
 
   /** Colour and device id of the connected model. */
