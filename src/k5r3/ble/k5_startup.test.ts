@@ -99,6 +99,19 @@ describe('K5/R3 start-up against the simulated units', () => {
     expect(electric.params.globalState.presetList[6].effectList).toHaveLength(7);
   });
 
+  it.each([
+    ['R3', 72, 35, 3],
+    ['K5', 62, 25, 2],
+  ] as const)(
+    'an electric %s leaves %i amp entries and %i cabinets',
+    async (model, amps, cabs, eqs) => {
+      await startUp({ model, firmwareType: 1 });
+      const fxData = K5Config.to.configState.fxData;
+      expect([fxData.get(130)?.items.length, fxData.get(131)?.items.length]).toEqual([amps, cabs]);
+      expect(fxData.get(137)?.items.length).toBe(eqs);
+    },
+  );
+
   it('asks again for a preset record that was lost, and completes', async () => {
     const sim = createSimK5();
     sim.dropPresetRecordOnce(5);

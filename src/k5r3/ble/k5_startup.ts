@@ -101,7 +101,7 @@ export class K5Startup {
     const current = config.getFirmwareByType(data[0], prefix);
     params.bootInfo.currentFirmware = current;
     this._ble.deviceId = current.productCode;
-    config.initCurrentFirmwareFxData(current);
+    config.initCurrentFirmwareFxData(current, prefix);
     // This reply has been counted already: the total counts the frames after it.
     link.initCount = 0;
     link.initTotal = current.initCount;

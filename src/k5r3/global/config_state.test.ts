@@ -1,6 +1,15 @@
 import { describe, expect, it } from 'vitest';
 
+import { K5_MODULES } from '@/k5r3/model/k5_module_table';
+
 import { ConfigState } from './config_state';
+
+/** The catalogue of an application (1, 2, 3) as a unit with the prefix builds it. */
+function catalogue(type: number, prefix: string): ConfigState {
+  const config = new ConfigState();
+  config.initCurrentFirmwareFxData(config.getFirmwareByType(type, prefix), prefix);
+  return config;
+}
 
 describe('ConfigState.getFirmwareByType', () => {
   it.each([
@@ -14,6 +23,7 @@ describe('ConfigState.getFirmwareByType', () => {
     ['W7', 2, 1, 21, 7, 55, '#FFBEBE', '#AAEFFF'],
     ['W7', 3, 1, 21, 7, 55, '#FFBEBE', '#AAEFFF'],
     ['', 2, 1, 20, 7, 55, '#FFBEBE', '#AAEFFF'],
+    ['K7', 3, 1, 20, 7, 55, '#FFBEBE', '#AAEFFF'],
   ])('%s type %i', (prefix, type, app, product, fixed, init, main, accent) => {
     const fw = new ConfigState().getFirmwareByType(type, prefix);
     expect([fw.type, fw.productCode, fw.fixedCount, fw.initCount]).toEqual([
@@ -24,17 +34,160 @@ describe('ConfigState.getFirmwareByType', () => {
     ]);
     expect([fw.mainColor, fw.accentColor]).toEqual([main, accent]);
   });
+});
 
-  it('builds one module per command of the chain, in chain order', () => {
-    const config = new ConfigState();
-    const bass = config.getFirmwareByType(2, 'K5');
-    config.initCurrentFirmwareFxData(bass);
-    expect([...config.fxData.keys()]).toEqual([129, 135, 128, 139, 138, 136, 137, 132, 133, 134]);
-    expect(config.getFxDataByCmd(135)).toMatchObject({
-      nameKey: 'fxBaseAmpFrequencySplit',
-      switchEnable: false,
-    });
+describe('ConfigState catalogue', () => {
+  it.each([
+    [
+      'K5',
+      1,
+      [
+        [128, 19],
+        [130, 62],
+        [131, 25],
+        [129, 4],
+        [132, 15],
+        [133, 6],
+        [134, 5],
+        [137, 2],
+      ],
+    ],
+    [
+      'R3',
+      1,
+      [
+        [128, 19],
+        [130, 72],
+        [131, 35],
+        [129, 4],
+        [132, 15],
+        [133, 6],
+        [134, 5],
+        [137, 3],
+      ],
+    ],
+    [
+      'W7',
+      2,
+      [
+        [128, 19],
+        [130, 72],
+        [131, 35],
+        [129, 4],
+        [132, 15],
+        [133, 6],
+        [134, 5],
+        [137, 3],
+      ],
+    ],
+    [
+      '',
+      1,
+      [
+        [128, 19],
+        [130, 62],
+        [131, 25],
+        [129, 4],
+        [132, 15],
+        [133, 6],
+        [134, 5],
+        [137, 2],
+      ],
+    ],
+    [
+      'K5',
+      2,
+      [
+        [129, 4],
+        [135, 1],
+        [128, 19],
+        [139, 10],
+        [138, 10],
+        [136, 2],
+        [137, 1],
+        [132, 15],
+        [133, 6],
+        [134, 5],
+      ],
+    ],
+    [
+      'R3',
+      2,
+      [
+        [129, 4],
+        [135, 1],
+        [128, 19],
+        [139, 10],
+        [138, 10],
+        [136, 2],
+        [137, 1],
+        [132, 15],
+        [133, 6],
+        [134, 5],
+      ],
+    ],
+    [
+      'K5',
+      3,
+      [
+        [141, 1],
+        [140, 72],
+        [128, 4],
+        [132, 12],
+        [133, 5],
+        [134, 3],
+      ],
+    ],
+    [
+      'R3',
+      3,
+      [
+        [141, 1],
+        [140, 72],
+        [128, 4],
+        [132, 12],
+        [133, 5],
+        [134, 3],
+      ],
+    ],
+  ] as const)('%s type %i: chain and model counts', (prefix, type, chain) => {
+    const config = catalogue(type, prefix);
+    expect([...config.fxData].map(([code, m]) => [code, m.items.length])).toEqual(chain);
+  });
+
+  it('gives each module the name key, colour and switch of its code', () => {
+    const modules = [1, 2, 3].flatMap((type) => [...catalogue(type, 'R3').fxData]);
+    for (const [code, module] of modules) {
+      const row = K5_MODULES[code];
+      expect([module.nameKey, module.icon, module.color, module.switchEnable]).toEqual([
+        row.nameKey,
+        row.icon,
+        row.color,
+        row.switchEnable,
+      ]);
+      expect(module.offColor).toBe('#848484');
+    }
+    const off = modules.filter(([, m]) => !m.switchEnable).map(([code]) => code);
+    expect(new Set(off)).toEqual(new Set([135, 136]));
+  });
+
+  it('knows only the codes of the running chain; an unknown code is built as the drive', () => {
+    const config = catalogue(2, 'K5');
     expect(config.getFxDataByCmd(140)).toBeUndefined();
-    expect(config._getFxModelByCmd(200, 1).nameKey).toBe('fxOd');
+    expect(config.getFxDataByCmd(130)).toBeUndefined();
+    const stray = config._getFxModelByCmd(200, 1, 'K5');
+    expect([stray.nameKey, stray.items.length, stray.items[0].name]).toEqual([
+      'fxOd',
+      19,
+      'Pure Boost',
+    ]);
+  });
+
+  it('builds the R3 additions from the prefix it is handed, not a later one', () => {
+    const config = new ConfigState();
+    config.initCurrentFirmwareFxData(config.getFirmwareByType(1, 'K5'), 'R3');
+    expect(config.getFxDataByCmd(130)!.items).toHaveLength(72);
+    expect(config.getFxDataByCmd(131)!.items).toHaveLength(35);
+    expect(config.getFxDataByCmd(137)!.items).toHaveLength(3);
   });
 });

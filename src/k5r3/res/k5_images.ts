@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 
+import { K5_MODULES } from '@/k5r3/model/k5_module_table';
 import { assetImage } from '@/res/asset_image';
 
 /** The K5/R3 tree's pictures, by path. */
@@ -19,7 +20,13 @@ export function k5ImagePathList(): string[] {
     K5ImagePaths.k5Image,
     K5ImagePaths.r3Image,
     K5ImagePaths.w7Image,
+    ...k5ModuleIconPaths(),
   ];
+}
+
+/** The effect modules' icons, each path once. */
+export function k5ModuleIconPaths(): string[] {
+  return [...new Set(Object.values(K5_MODULES).map((m) => m.icon))];
 }
 
 export const K5Images = {

@@ -1,0 +1,94 @@
+/**
+ * The models of the bass application's own modules: data only. Amp and cabinet names and the
+ * EQ band names are shown as they stand; the other names are translation keys.
+ */
+import {
+  BASS,
+  BLEND,
+  GAIN,
+  LEVEL,
+  MID,
+  PLACEHOLDER,
+  TREBLE,
+  type K5KeyedModelRow,
+  type K5KnobRow,
+} from './k5_catalogue_rows';
+
+export const BASS_AMP_KNOBS: readonly K5KnobRow[] = [
+  LEVEL,
+  BASS,
+  MID,
+  TREBLE,
+  ['fxAmpGate', 'Knob100'],
+  GAIN,
+];
+
+/** Bass amps, numbered by position. */
+export const BASS_AMP_MODELS: readonly string[] = [
+  'AKUILA 751 E',
+  'AMPOG SVT 1 E',
+  'AMPOG SVT 2 E',
+  'HEAVY DIST',
+  'MASKBASS 500 E',
+  'MASKBASS 501 E',
+  'AKUILA DB P',
+  'AMPOG 04 P',
+  'AMPOG VALUE P',
+  'MASKBASS P',
+];
+
+/** High pass in Hz; low pass as an index shown 30 to 300. */
+export const BASS_CAB_KNOBS: readonly K5KnobRow[] = [
+  ['fxHiPass', 'HiPassHz'],
+  ['fxLowPass', 'LowPass30'],
+];
+
+/** Bass cabinets, numbered by position; "SV810 7B" comes before "SV810 121" here. */
+export const BASS_CAB_MODELS: readonly string[] = [
+  'SV810 U47',
+  'SV810 7B',
+  'SV810 121',
+  'HK U47',
+  'HK 7B',
+  'HK 121',
+  'HK 421',
+  'Akuila U47',
+  'Akuila 7B',
+  'Akuila 121',
+];
+
+/** The one bass EQ model (unnamed, number 1): six bands that reset to 0.0 db. */
+export const BASS_EQ_KNOBS: readonly K5KnobRow[] = [
+  ['80Hz', 'BassEq12'],
+  ['250Hz', 'BassEq12'],
+  ['500Hz', 'BassEq12'],
+  ['1500Hz', 'BassEq12'],
+  ['3000Hz', 'BassEq12'],
+  ['6000Hz', 'BassEq12'],
+];
+
+/** The one frequency split model (unnamed, number 1). */
+export const FREQ_KNOBS: readonly K5KnobRow[] = [
+  ['fxHpf', 'HpfHz'],
+  ['fxHiLevel', 'Level48'],
+  ['fxLpf', 'LpfHz'],
+  ['fxLowLevel', 'Level48'],
+];
+
+/** Mixer, numbered by position; Blend's amount is the seventh knob (block value 8). */
+export const MIXER_MODELS: readonly K5KeyedModelRow[] = [
+  [
+    'fxBaseAmpComp',
+    [
+      ['fxAttack', 'Attack1000'],
+      ['fxRelease', 'Release3000'],
+      ['fxRatio', 'Knob100'],
+      ['fxThreshold', 'Threshold60'],
+      ['fxLevel', 'Level60'],
+    ],
+  ],
+  [
+    'fxBaseAmpBlend',
+    [PLACEHOLDER, PLACEHOLDER, PLACEHOLDER, PLACEHOLDER, PLACEHOLDER, PLACEHOLDER, BLEND],
+  ],
+];
