@@ -1,7 +1,5 @@
 import { describe, expect, it } from 'vitest';
 
-import { K5_MODULES } from '@/k5r3/model/k5_module_table';
-
 import { ConfigState } from './config_state';
 
 /** The catalogue of an application (1, 2, 3) as a unit with the prefix builds it. */
@@ -155,20 +153,31 @@ describe('ConfigState catalogue', () => {
     expect([...config.fxData].map(([code, m]) => [code, m.items.length])).toEqual(chain);
   });
 
-  it('gives each module the name key, colour and switch of its code', () => {
-    const modules = [1, 2, 3].flatMap((type) => [...catalogue(type, 'R3').fxData]);
-    for (const [code, module] of modules) {
-      const row = K5_MODULES[code];
-      expect([module.nameKey, module.icon, module.color, module.switchEnable]).toEqual([
-        row.nameKey,
-        row.icon,
-        row.color,
-        row.switchEnable,
-      ]);
-      expect(module.offColor).toBe('#848484');
-    }
-    const off = modules.filter(([, m]) => !m.switchEnable).map(([code]) => code);
-    expect(new Set(off)).toEqual(new Set([135, 136]));
+  it.each([
+    [128, 'fxOd', 'od', '#E2C818', true],
+    [129, 'fxGate', 'gate', '#3AFFED', true],
+    [130, 'fxAmp', 'amp', '#FF4B4B', true],
+    [131, 'fxCab', 'cab', '#E852FF', true],
+    [132, 'fxMod', 'mod', '#6975FF', true],
+    [133, 'fxDelay', 'delay', '#8BD658', true],
+    [134, 'fxReverb', 'reverb', '#539AFF', true],
+    [135, 'fxBaseAmpFrequencySplit', 'freq', '#FF9D41', false],
+    [136, 'fxMixer', 'mixer', '#2CC1FF', false],
+    [137, 'fxEq', 'eq', '#F7653B', true],
+    [138, 'fxCab', 'cab', '#E852FF', true],
+    [139, 'fxAmp', 'amp', '#FF4B4B', true],
+    [140, 'GuitarSim', 'body', '#FF824F', true],
+    [141, 'Comp', 'comp', '#A659FF', true],
+  ] as const)('module %i: %s', (code, nameKey, icon, color, switchEnable) => {
+    const type = code === 140 || code === 141 ? 3 : code >= 135 && code <= 139 ? 2 : 1;
+    const m = catalogue(type, 'R3').getFxDataByCmd(code)!;
+    expect([m.nameKey, m.icon, m.color, m.offColor, m.switchEnable]).toEqual([
+      nameKey,
+      `assets/k5/images/home_effector_${icon}.png`,
+      color,
+      '#848484',
+      switchEnable,
+    ]);
   });
 
   it('knows only the codes of the running chain; an unknown code is built as the drive', () => {
