@@ -20,7 +20,21 @@ function cloudStandIn(port: number): Plugin {
   };
 }
 
-export const DEV_CLOUD_PORT = 5181;
+/** A port from the environment (`PORT`, `CLOUD_PORT`), or today's default. */
+function envPort(name: string, fallback: number): number {
+  const text = process.env[name];
+  if (text === undefined || text === '') return fallback;
+  const port = Number(text);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    throw new Error(`${name}=${text} is not a port number`);
+  }
+  return port;
+}
+
+export const DEV_PORT = envPort('PORT', 5173);
+export const DEV_CLOUD_PORT = envPort('CLOUD_PORT', 5181);
+// The dev app reaches the stand-in wherever it runs (.env.development reads this).
+process.env.CLOUD_PORT = String(DEV_CLOUD_PORT);
 
 export default defineConfig(({ command, mode }) => {
   // The simulated units and the stand-in cloud go into the dev server and the browser-test
@@ -39,7 +53,7 @@ export default defineConfig(({ command, mode }) => {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       chunkSizeWarningLimit: 1500,
     },
-    server: { host: '127.0.0.1', port: 5173 },
+    server: { host: '127.0.0.1', port: DEV_PORT },
     preview: { host: '127.0.0.1' },
   };
 });

@@ -64,7 +64,11 @@ async function connectOnPortable(page: Page, model: 'K5' | 'K7', cardIndex: numb
   await card.locator('.main-device-cab__search').click();
   const found = series.locator('.main-ble-search-list__found');
   await found.first().waitFor();
-  expect(await found.locator('[data-text]').first().getAttribute('data-text')).toBe(' SIM');
+  // Each simulated unit advertises a name of its own; the list shows it without the prefix.
+  const name = await simUnitName(page, model);
+  expect(await found.locator('[data-text]').first().getAttribute('data-text')).toBe(
+    name.slice(model.length),
+  );
 
   await watchRing(page);
   await found.first().click();
@@ -73,7 +77,22 @@ async function connectOnPortable(page: Page, model: 'K5' | 'K7', cardIndex: numb
   await expect.poll(() => ringMax(page)).toBe(100);
   // The start-up closes its ring once the unit is ready.
   await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });
-  return { series, card };
+  return { series, card, name };
+}
+
+/** The advertised name of the only simulated unit whose name begins with `prefix`. */
+async function simUnitName(page: Page, prefix: string): Promise<string> {
+  const names = await page.evaluate(
+    (p) =>
+      (
+        window as unknown as { __vantorSim: { ble: { units: { name: string }[] } } }
+      ).__vantorSim.ble.units
+        .map((u) => u.name)
+        .filter((n) => n.startsWith(p)),
+    prefix,
+  );
+  expect(names).toHaveLength(1);
+  return names[0];
 }
 
 describe('from the scan to the unit home', () => {
@@ -185,6 +204,67 @@ describe('from the scan to the unit home', () => {
       await app.close();
     }
   });
+});
+
+describe('the device details', () => {
+  it.each([
+    ['K7', 1, 'Portable'],
+    ['K5', 0, 'Portable'],
+  ] as const)(
+    '%s: the menu button opens what the cloud says of the unit',
+    async (model, cardIndex, seriesName) => {
+      const app = await openApp({ settled: true });
+      try {
+        const { page } = app;
+        const { card } = await connectOnPortable(page, model, cardIndex);
+        const serial = await card
+          .locator('.main-device-cab__serial [data-text]')
+          .getAttribute('data-text');
+        expect(serial).toMatch(new RegExp(`^ID: ${model}[0-9A-F]{12}$`));
+
+        await card.locator('.main-device-cab__detail').click();
+        const detail = page.locator('.series-detail-page');
+        await detail.waitFor();
+        const rows = await detail
+          .locator('.series-detail-page__row')
+          .evaluateAll((rs) =>
+            rs.map((r) =>
+              [...r.querySelectorAll('[data-text]')].map((t) => t.getAttribute('data-text')),
+            ),
+          );
+        expect(rows).toEqual([
+          ['Device', model],
+          ['Color', 'Black'],
+          ['Series', seriesName],
+          ['Detail', `${model} effects unit.`],
+        ]);
+        const sn = serial!.slice('ID: '.length);
+        const asks = async () =>
+          (await cloudRequests('m/getVantorDeviceInfoBySn')).filter((r) => r.fields.sn === sn)
+            .length;
+        const asked = await asks();
+        expect(asked).toBeGreaterThan(0);
+
+        // The second time the cached description opens the page without asking again.
+        await detail.locator('.series-detail-page__close').click();
+        await detail.waitFor({ state: 'detached' });
+        await card.locator('.main-device-cab__detail').click();
+        await detail.waitFor();
+        expect(await asks()).toBe(asked);
+        await detail.locator('.series-detail-page__close').click();
+        await detail.waitFor({ state: 'detached' });
+
+        if (model === 'K5') {
+          await card.locator('.main-device-cab__change').click();
+          const sheet = page.locator('.k5-firmware-list-view');
+          await sheet.waitFor();
+          await text(sheet, 'No Data').waitFor();
+        }
+      } finally {
+        await app.close();
+      }
+    },
+  );
 });
 
 /** A finger moving from the right end of the row to its left, as touch events. */

@@ -27,6 +27,8 @@ describe('start-up', () => {
           ),
         );
         expect(await routeStack(page)).toEqual(['/main']);
+        // A clean load: no failed request (the icon included) and nothing logged as an error.
+        expect(app.consoleErrors).toEqual([]);
         await expect.poll(() => page.locator('.vantor-main-page h1').innerText()).toContain(title);
         await page.goBack();
         await page.waitForTimeout(100);

@@ -59,6 +59,8 @@ export interface AppOptions {
 export interface AppHandle {
   context: BrowserContext;
   page: Page;
+  /** What the page has logged as an error so far, failed loads included. */
+  consoleErrors: string[];
   close(): Promise<void>;
 }
 
@@ -90,9 +92,16 @@ export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
     { entries: seeded, cloudUrl: inject('cloudUrl') },
   );
   const page = await context.newPage();
-  page.on('pageerror', (e) => console.error('page error:', e.message));
+  const consoleErrors: string[] = [];
+  page.on('console', (m) => {
+    if (m.type() === 'error') consoleErrors.push(`${m.text()} (${m.location().url})`);
+  });
+  page.on('pageerror', (e) => {
+    consoleErrors.push(e.message);
+    console.error('page error:', e.message);
+  });
   await page.goto(inject('appUrl'));
-  return { context, page, close: () => context.close() };
+  return { context, page, consoleErrors, close: () => context.close() };
 }
 
 /** The name of the route on top of the stack. */

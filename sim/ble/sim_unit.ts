@@ -74,6 +74,24 @@ export function simAddress(name: string): string {
   return bytes.map((b) => b.toString(16).padStart(2, '0').toUpperCase()).join(':');
 }
 
+const issuedNames = new Set<string>();
+
+/**
+ * A name for a simulated unit of a model: its prefix and four hex digits that no other unit
+ * named here carries, so that two units of one model can be told apart. The same order of
+ * creation gives the same names.
+ */
+export function uniqueSimName(prefix: string): string {
+  for (let n = 1; ; n++) {
+    const suffix = simAddress(`${prefix}#${n}`).replace(/:/g, '').slice(-4);
+    const name = `${prefix}${suffix}`;
+    if (!issuedNames.has(name)) {
+      issuedNames.add(name);
+      return name;
+    }
+  }
+}
+
 /**
  * A simulated unit: advertises a name, offers characteristics, reads the app's chunked writes
  * back into messages, hands each to its handler, and notifies framed answers, with the faults

@@ -1,5 +1,5 @@
 import { SimScript } from '@sim/ble/sim_script';
-import { SimUnit, type SimUnitOptions } from '@sim/ble/sim_unit';
+import { SimUnit, type SimUnitOptions, uniqueSimName } from '@sim/ble/sim_unit';
 
 import {
   fileRecord,
@@ -21,8 +21,6 @@ export interface SimK5Options extends Partial<Omit<SimUnitOptions, 'handler'>> {
   bootLoader?: boolean;
 }
 
-const DEFAULT_NAMES: Record<SimK5Model, string> = { K5: 'K5 SIM', R3: 'R3 SIM', W7: 'W7 SIM' };
-
 /**
  * A simulated K5, R3 or W7: the unit's state, the script that answers the K5/R3 command set,
  * and the reports the unit sends of its own accord. Faults are those of the link's simulated
@@ -36,7 +34,7 @@ export class SimK5 {
 
   constructor(options: SimK5Options = {}) {
     const model = options.model ?? 'K5';
-    const name = options.name ?? DEFAULT_NAMES[model];
+    const name = options.name ?? uniqueSimName(model);
     this.state = new SimK5State(model, name, options);
     this._answerCommands();
     const script = this.script;

@@ -1,5 +1,5 @@
 import { SimScript } from '@sim/ble/sim_script';
-import { SimUnit, type SimUnitOptions } from '@sim/ble/sim_unit';
+import { SimUnit, type SimUnitOptions, uniqueSimName } from '@sim/ble/sim_unit';
 
 import {
   BLOCK_SLOTS,
@@ -42,7 +42,7 @@ export class SimK7 {
 
   constructor(options: SimK7Options = {}) {
     const model = options.model ?? 'K7';
-    const name = options.name ?? `${model} SIM`;
+    const name = options.name ?? uniqueSimName(model);
     this.state = new SimK7State(name, options.counts);
     this._answerCommands();
     const script = this.script;

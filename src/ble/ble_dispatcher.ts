@@ -5,6 +5,19 @@ import { linkWriter } from './link_writer';
 import type { VantorBleHelper } from './vantor_ble_helper';
 
 /**
+ * A serial number for a unit whose records carry none: the model prefix and the hex digits of
+ * the unit's address, so that it is the same on every connection of that unit. Undefined
+ * without an address.
+ */
+export function serialFromAddress(
+  modelPrefix: string,
+  address: string | undefined,
+): string | undefined {
+  const digits = (address ?? '').replace(/[^0-9a-f]/gi, '').toUpperCase();
+  return digits ? `${modelPrefix}${digits}` : undefined;
+}
+
+/**
  * What the link knows of the connected unit, and the hooks through which it talks to the unit's
  * device tree. The base hooks do nothing; `K7Ble` and `K5Ble` fill them in.
  */

@@ -89,16 +89,21 @@ describe('dispatcher choice', () => {
     ['R3', FAMILY_UNIT_NAMES.R3, K5Ble, '/stomp', [K5Config, K5Params]],
     ['W7', FAMILY_UNIT_NAMES.W7, K5Ble, '/multi', [K5Config, K5Params]],
   ] as const)(
-    'a %s goes to its tree, with its prefix and route',
+    'a %s goes to its tree, with its prefix, route and serial',
     async (prefix, name, type, route, controllers) => {
       const w = linkWorld();
-      await connectByLink(w, w.central.unit(name)!);
+      const unit = w.central.unit(name)!;
+      await connectByLink(w, unit);
       const d = w.ble.dispatcher!;
       expect(d).toBeInstanceOf(type);
       expect([d.modelPrefix, d.seriesRoute]).toEqual([prefix, route]);
       for (const c of controllers) expect(Get.isRegistered(c as ClassOf<object>)).toBe(true);
       // The tree's start-up ran against the unit and finished.
       expect(w.ble.initCompleted).toBe(true);
+      // The serial is the unit's own, whatever it advertises, and goes with the connection.
+      expect(d.sn).toBe(prefix + unit.id.split(':').join(''));
+      await w.ble.disconnectDevice({ cleanMac: true, showLoading: false });
+      expect(d.sn).toBeUndefined();
     },
   );
 

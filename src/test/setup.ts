@@ -5,7 +5,10 @@ import { Toast } from '@/framework/toast';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { MemoryTempFiles, tempFilesPort } from '@/platform/temp_files';
 
+import { quietConsole } from './quiet_console';
 import { openTestStores } from './stores';
+
+quietConsole();
 
 beforeEach(async () => {
   await openTestStores();

@@ -79,7 +79,7 @@ describe('device card', () => {
     await act(() => connecting);
     expect(w.ble.initCompleted).toBe(true);
     expect([k7.ready(), k7.opacity(), k7.part('hint') !== null]).toEqual([true, '1', true]);
-    expect(k7.serial()).toBe('');
+    expect(k7.serial()).toBe(`ID: ${w.k7.sn}`);
 
     // The other model of the series: dimmed, gated, but it can still search.
     expect([k5.ready(), k5.opacity(), k5.part('hint')]).toEqual([false, '0.2', null]);
@@ -199,6 +199,7 @@ describe('device details', () => {
     const { card } = renderCards('k7');
     await connectByLink(w, w.units.K7.unit);
     vi.useRealTimers();
+    act(() => void (w.k7.sn = undefined));
     card('K7').tap('detail');
     await new Promise((r) => setTimeout(r, 50));
     expect(Nav.entries).toHaveLength(0);

@@ -1,4 +1,5 @@
-import { BleDispatcher } from '@/ble/ble_dispatcher';
+import { BleDispatcher, serialFromAddress } from '@/ble/ble_dispatcher';
+import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { K5Config } from '@/k5r3/global/k5_config';
 import { K5Params } from '@/k5r3/global/k5_params';
@@ -35,6 +36,9 @@ export class K5Ble extends BleDispatcher<K5BleHelper> {
   }
 
   override connectDeviceSuccess(): void {
+    // Serial number: neither the version block nor the firmware type carries one and the
+    // advertised name can be renamed, so it is the model prefix and the digits of the address.
+    this.sn = serialFromAddress(this.modelPrefix, Get.tryFind(VantorBle)?.device?.id);
     this.startup.start();
   }
 

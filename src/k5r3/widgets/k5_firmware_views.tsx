@@ -23,7 +23,7 @@ export function K5DetailFirmwareView(): ReactNode {
   );
 }
 
-/** The slot switcher sheet (title only for now). */
+/** The slot switcher sheet (title and an empty list for now). */
 export function K5FirmwareListView(): ReactNode {
   return (
     <div
@@ -36,6 +36,10 @@ export function K5FirmwareListView(): ReactNode {
       }}
     >
       <TQText text={tr('firmware')} size={16} color="#333333" fontWeight={600} textAlign="center" />
+      {/* Nothing to switch to until the slot list is read from the unit. */}
+      <div className="k5-firmware-list-view__empty" style={{ paddingTop: unitH(20) }}>
+        <TQText text={tr('noData')} size={14} color="#999999" textAlign="center" />
+      </div>
     </div>
   );
 }

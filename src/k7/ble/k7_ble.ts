@@ -1,4 +1,5 @@
-import { BleDispatcher } from '@/ble/ble_dispatcher';
+import { BleDispatcher, serialFromAddress } from '@/ble/ble_dispatcher';
+import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { GetIds } from '@/global/get_ids';
@@ -50,6 +51,9 @@ export class K7Ble extends BleDispatcher<K7BleHelper> {
     this.homeEntered = false;
     // Chains of the last connection died with its pending replies; none may run into this one.
     this.helper.cmdQueue = [];
+    // Serial number: the boot information carries none and the advertised name can be
+    // changed by the user, so it is the model prefix and the digits of the unit's address.
+    this.sn = serialFromAddress(this.modelPrefix, Get.tryFind(VantorBle)?.device?.id);
     K7Startup.requestBootInfo();
     this.setDeviceInfo();
     TonvikAi.initAiConfig(new K7AiConfig());

@@ -125,7 +125,7 @@ describe('start-up against the simulated K7', () => {
 
     // The record follows the battery, unasked-for by the start-up count, and loads the preset.
     expect(sim.unit.received.map((m) => m[0]).slice(-4)).toEqual([17, 33, 51, 85]);
-    expect(g.deviceName).toBe('K7 SIM');
+    expect(g.deviceName).toBe(sim.unit.name);
     expect(g.drumBpm).toBe(120);
     expect(g.currentPresetId).toBe(1);
     expect(params.presetParams.name).toBe('Preset 1');
@@ -181,7 +181,7 @@ describe('start-up against the simulated K7', () => {
     expect(K7ConfigController.to.deviceId).toBe(22);
     await vi.advanceTimersByTimeAsync(1_000);
     expect(world.ble.initCompleted).toBe(true);
-    expect(w9.params.globalParams.deviceName).toBe('W9 SIM');
+    expect(w9.params.globalParams.deviceName).toBe(w9.sim.unit.name);
   });
 });
 
