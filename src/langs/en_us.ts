@@ -773,6 +773,7 @@ export const enUS: Readonly<Record<string, string>> = {
   getCode: 'Send',
   loadPosition: 'Location',
   loadFailed: 'Load failed',
+  saveFailed: 'Save failed',
   exitLoadFirmwareTip:
     'Quit during loading firmware may caused unexpected issue, are you sure to quit?',
   firmwareCoverTip: 'Firmware already exists in this slot, are you sure to overwrite it?',

@@ -699,6 +699,7 @@ export const translationKeys: readonly string[] = [
   'getCode',
   'loadPosition',
   'loadFailed',
+  'saveFailed',
   'exitLoadFirmwareTip',
   'firmwareCoverTip',
   'firmware',

@@ -731,6 +731,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   getCode: '获取验证码',
   loadPosition: '位置',
   loadFailed: '加载失败',
+  saveFailed: '保存失败',
   exitLoadFirmwareTip: '正在加载固件，现在退出有可能导致异常错误，是否退出？',
   firmwareCoverTip: '选择位置已有固件，是否覆盖？',
   firmware: '固件',

@@ -194,7 +194,7 @@ export class K7GlobalParams implements Record<K7GlobalRecordField, LayoutValue> 
     const list = this.fileListOf(p[0]);
     if (list) this._replaceSlots(p, list, (name) => name);
     if (!refresh) return;
-    this._params.configController?.fxState.refreshQcpQirData();
+    this._params.configController?.fxState.refreshQcpQirData(this._params);
     this._params.refreshFxSelect();
     this._params.refreshView(GetIds.refreshPresetItem);
   }

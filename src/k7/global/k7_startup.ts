@@ -113,7 +113,7 @@ export const K7Startup = {
           return (data: number[]) => {
             params.parseCommonFileList(data, false);
             if (step.fileKind === K7FileKind.drum)
-              params.configController?.fxState.refreshQcpQirData();
+              params.configController?.fxState.refreshQcpQirData(params);
           };
         case 'battery':
           // Parsed at once, so the battery shows before the first 30-second poll.

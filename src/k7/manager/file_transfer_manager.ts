@@ -1,7 +1,47 @@
+import { Get } from '@/framework/controller';
+import { Toast } from '@/framework/toast';
+import type { K7BleHelper } from '@/k7/ble/k7_ble_helper';
+import { K7Params } from '@/k7/global/k7_params';
+import { K7FileUtils } from '@/k7/util/k7_file_utils';
+import { readFramePack } from '@/k7/util/k7_frame_pack';
+import { tr } from '@/langs/translation_service';
+import { LoadingUtil } from '@/page/common_loading/loading_util';
+
+/** Data bytes per frame of a file transfer. */
+export const FILE_FRAME_BYTES = 400;
+/** A frame unanswered this long is sent again, as the link does with awaited requests. */
+export const FRAME_ACK_TIMEOUT_MS = 3000;
+/** Sends of one frame before the exchange fails. */
+export const FRAME_SENDS = 3;
+
+/** Progress of a file transfer. */
+export type FileCallback = (
+  kind: number,
+  index: number,
+  frame: number,
+  frameCount: number,
+  isLast: boolean,
+) => void;
+/** Progress of a preset transfer or read. */
+export type PresetCallback = (frame: number, frameCount: number) => void;
+/** An exchange that failed, with the translation key of why. */
+export type FailedCallback = (messageKey: string) => void;
+
+const u16 = (p: readonly number[], at: number) => p[at] | (p[at + 1] << 8);
+const u32 = (p: readonly number[], at: number) =>
+  (p[at] | (p[at + 1] << 8) | (p[at + 2] << 16) | (p[at + 3] << 24)) >>> 0;
+
+/** Without a failure handler of the caller's, the overlay closes with the message. */
+const closeOverlayWith: FailedCallback = (key) => {
+  void LoadingUtil.dismiss();
+  Toast.show(tr(key));
+};
+
 /**
- * The K7 file and preset transfers. Minimal for now: the receive dispatcher hands it the
- * acknowledgements and frames (98, 100, 172, 174); the transfers themselves belong to their
- * own implementation, which replaces this.
+ * The K7 file and preset transfers, one frame in flight at a time: a file into a slot (97/98),
+ * a frame pack to the unit as its current preset (173/174), and the unit's current preset read
+ * frame by frame (171/172). A start replaces the exchange in hand. A frame that stays
+ * unacknowledged is sent again after 3 s, three sends at most; then the exchange fails.
  */
 export class FileTransferManager {
   private static _instance: FileTransferManager | undefined;
@@ -10,8 +50,266 @@ export class FileTransferManager {
     return (FileTransferManager._instance ??= new FileTransferManager());
   }
 
-  transferComplete(_p: readonly number[]): void {}
-  receiveComplete(_p: readonly number[]): void {}
-  sendPresetComplete(_p: readonly number[]): void {}
-  receivePresetComplete(_p: readonly number[]): void {}
+  static _getInstance(): FileTransferManager {
+    return FileTransferManager.instance;
+  }
+
+  fileKind = 0;
+  fileIndex = 0;
+  fileName = '';
+  frames: number[][] = [];
+  frameLengths: number[] = [];
+  frameCount = 0;
+  currentFrame = 0;
+  fileCallback: FileCallback | undefined;
+  presetCallback: PresetCallback | undefined;
+
+  private _onFailed: FailedCallback = closeOverlayWith;
+  private _timer: ReturnType<typeof setTimeout> | undefined;
+  /** Which start the exchange in hand belongs to; an older start's work stops. */
+  private _exchange = 0;
+
+  private constructor() {}
+
+  private get _helper(): K7BleHelper | undefined {
+    return Get.tryFind(K7Params)?.helper;
+  }
+
+  // --- file transfer (97/98) ---
+
+  startToTransfer(
+    kind: number,
+    index: number,
+    name: string,
+    data: readonly number[],
+    callback: FileCallback,
+    onFailed?: FailedCallback,
+  ): void {
+    this._begin(onFailed);
+    this.fileKind = kind;
+    this.fileIndex = index;
+    this.fileName = name;
+    this.fileCallback = callback;
+    this.currentFrame = 0;
+    this.frames = [[...name].map((c) => c.charCodeAt(0) & 0xff)];
+    for (let at = 0; at < data.length; at += FILE_FRAME_BYTES) {
+      this.frames.push(data.slice(at, at + FILE_FRAME_BYTES));
+    }
+    this.frameCount = this.frames.length;
+    this._sendFileFrame();
+  }
+
+  /** Acknowledgement 98: [kind, slot u16, frame u32]. */
+  transferComplete(p: readonly number[]): void {
+    if (p.length < 7) return;
+    const kind = p[0];
+    const index = u16(p, 1);
+    const frame = u32(p, 3);
+    if (kind !== this.fileKind || frame !== this.currentFrame || index !== this.fileIndex) {
+      console.debug(`k7: file acknowledgement ${kind}/${index}/${frame} ignored`);
+      return;
+    }
+    if (this._timer === undefined) return;
+    this._stopTimer();
+    const isLast = this.frameCount === frame + 1;
+    this.fileCallback?.(kind, index, frame, this.frameCount, isLast);
+    if (!isLast) {
+      this.currentFrame++;
+      this._sendFileFrame();
+    }
+  }
+
+  /** A frame of a file held by the unit (100), for the file exchange in hand. */
+  receiveComplete(p: readonly number[]): void {
+    if (p.length < 8) return;
+    const kind = p[0];
+    const index = u16(p, 1);
+    if (kind !== this.fileKind || index !== this.fileIndex || p[3] === 0) return;
+    this.frameCount = p[4];
+    const frame = p[5];
+    const length = u16(p, 6);
+    const data = p.slice(8);
+    if (frame !== this.currentFrame || length !== data.length) return;
+    if (frame === 0) {
+      this.fileName = data
+        .filter((b) => b !== 0xff)
+        .map((b) => (b === 0 ? ' ' : String.fromCharCode(b)))
+        .join('')
+        .trim();
+      for (let i = 0; i < this.frameCount; i++) this.frames.push([]);
+    } else {
+      this.frames[frame] = data;
+    }
+    const isLast = this.frameCount === this.currentFrame + 1;
+    this.fileCallback?.(kind, index, this.currentFrame, this.frameCount, isLast);
+    if (!isLast) {
+      this.currentFrame++;
+      this._helper?.getFileData(this.fileKind, this.fileIndex, this.currentFrame);
+    }
+  }
+
+  // --- preset transfer to the unit (173/174) ---
+
+  /**
+   * Sends the pack in the preset cache file. A missing or broken file fails before anything
+   * is sent.
+   */
+  async startToTransferPreset(callback: PresetCallback, onFailed?: FailedCallback): Promise<void> {
+    const exchange = this._begin(onFailed);
+    this.presetCallback = callback;
+    this.currentFrame = 0;
+    this.frameLengths = [];
+    this.frameCount = 0;
+    let bytes: number[];
+    try {
+      bytes = await K7FileUtils.instance.readPresetData();
+    } catch (e) {
+      if (exchange === this._exchange) this._fail('keloImportFileError', `no preset file: ${e}`);
+      return;
+    }
+    if (exchange !== this._exchange) return;
+    const pack = readFramePack(bytes);
+    if ('problem' in pack) {
+      this._fail('keloImportFileError', pack.problem);
+      return;
+    }
+    this.frameCount = pack.frames.length;
+    this.frameLengths = pack.frames.map((f) => f.length);
+    this.frames = [[], ...pack.frames];
+    this.currentFrame = 1;
+    this._sendPresetFrame();
+  }
+
+  /** Acknowledgement 174: [frame u16]. */
+  receivePresetComplete(p: readonly number[]): void {
+    if (p.length < 2 || this._timer === undefined || this.frames.length === 0) return;
+    const frame = u16(p, 0);
+    if (frame !== this.currentFrame) {
+      console.debug(`k7: preset acknowledgement ${frame} ignored, at ${this.currentFrame}`);
+      return;
+    }
+    this._stopTimer();
+    this.presetCallback?.(this.currentFrame, this.frameCount);
+    if (this.currentFrame >= this.frameCount) return;
+    this.currentFrame++;
+    this._sendPresetFrame();
+  }
+
+  // --- preset read from the unit (171/172) ---
+
+  startToReceivePresetData(callback: PresetCallback, onFailed?: FailedCallback): void {
+    this._begin(onFailed);
+    this.presetCallback = callback;
+    this.currentFrame = 0;
+    this.frameCount = 0;
+    this.frames = [];
+    this.frameLengths = [];
+    this._sendReadRequest();
+  }
+
+  /**
+   * Reply 172: to frame 0 [count u16]; to frame k [k u16, length u16, data]. A count of 0, or
+   * a frame whose length is not its bytes, fails the read.
+   */
+  sendPresetComplete(p: readonly number[]): void {
+    if (p.length < 2 || this._timer === undefined || this.presetCallback === undefined) return;
+    if (this.currentFrame === 0) {
+      const n = u16(p, 0);
+      this._stopTimer();
+      if (n < 1) {
+        this._fail('loadFailed', 'the unit reports a preset of 0 frames');
+        return;
+      }
+      this.frameCount = n;
+      this.frames = Array.from({ length: n }, () => []);
+      this.frameLengths = new Array<number>(n).fill(0);
+      this.currentFrame = 1;
+      this._sendReadRequest();
+      return;
+    }
+    if (p.length < 4) return;
+    const frame = u16(p, 0);
+    if (frame !== this.currentFrame) {
+      console.debug(`k7: preset frame ${frame} ignored, at ${this.currentFrame}`);
+      return;
+    }
+    this._stopTimer();
+    const length = u16(p, 2);
+    const data = p.slice(4);
+    if (length !== data.length) {
+      this._fail('loadFailed', `preset frame ${frame} declares ${length} bytes, holds ${data.length}`);
+      return;
+    }
+    this.frames[frame - 1] = data;
+    this.frameLengths[frame - 1] = length;
+    this.presetCallback(frame, this.frameCount);
+    if (this.currentFrame >= this.frameCount) return;
+    this.currentFrame++;
+    this._sendReadRequest();
+  }
+
+  // --- the exchange in hand ---
+
+  private _begin(onFailed: FailedCallback | undefined): number {
+    this._stopTimer();
+    this._onFailed = onFailed ?? closeOverlayWith;
+    this.fileCallback = undefined;
+    this.presetCallback = undefined;
+    return ++this._exchange;
+  }
+
+  private _sendFileFrame(): void {
+    const frame = this.currentFrame;
+    this._sendAwaited(() =>
+      this._helper?.transferFile(
+        this.fileKind,
+        this.fileIndex,
+        this.frameCount,
+        frame,
+        this.frames[frame],
+      ),
+    );
+  }
+
+  private _sendPresetFrame(): void {
+    const frame = this.currentFrame;
+    this._sendAwaited(() => this._helper?.sendPresetData(frame, this.frames[frame]));
+  }
+
+  private _sendReadRequest(): void {
+    const frame = this.currentFrame;
+    this._sendAwaited(() => this._helper?.receivePresetData(frame));
+  }
+
+  /** Sends, and sends again while unacknowledged, up to three sends; then fails. */
+  private _sendAwaited(send: () => void): void {
+    let sends = 0;
+    const attempt = () => {
+      if (sends === FRAME_SENDS) {
+        this._timer = undefined;
+        this._fail('loadFailed', `frame ${this.currentFrame} unacknowledged after ${sends} sends`);
+        return;
+      }
+      sends++;
+      send();
+      this._timer = setTimeout(attempt, FRAME_ACK_TIMEOUT_MS);
+    };
+    this._stopTimer();
+    attempt();
+  }
+
+  private _stopTimer(): void {
+    clearTimeout(this._timer);
+    this._timer = undefined;
+  }
+
+  private _fail(messageKey: string, why: string): void {
+    console.warn(`k7: transfer failed: ${why}`);
+    this._stopTimer();
+    const onFailed = this._onFailed;
+    this.fileCallback = undefined;
+    this.presetCallback = undefined;
+    this._exchange++;
+    onFailed(messageKey);
+  }
 }
