@@ -25,12 +25,17 @@ export interface StartupRun {
   initTotal: number;
 }
 
+/** A unit brought up to "initialised", with the time it took; `close` lets it go. */
+export interface StartedUnit extends StartupRun {
+  close(): void;
+}
+
 /** One start-up of `unit` driven by the dispatcher `makeDispatcher` builds, in real time. */
-export async function timeStartup(
+export async function startUp(
   unit: SimUnit,
   modelPrefix: string,
   makeDispatcher: () => BleDispatcher,
-): Promise<StartupRun> {
+): Promise<StartedUnit> {
   Get.reset();
   const central = new SimCentral({ connectDelayMs: 0 });
   central.addUnit(unit);
@@ -52,12 +57,26 @@ export async function timeStartup(
   dispatcher.connectDeviceSuccess();
   await initialised;
   const ms = performance.now() - start;
+  return {
+    ms,
+    initTotal: ble.initTotal,
+    close() {
+      link.detach();
+      unit.dropLink();
+      Get.reset();
+    },
+  };
+}
 
-  link.detach();
-  unit.dropLink();
-  const initTotal = ble.initTotal;
-  Get.reset();
-  return { ms, initTotal };
+/** One start-up, timed; the unit is let go afterwards. */
+export async function timeStartup(
+  unit: SimUnit,
+  modelPrefix: string,
+  makeDispatcher: () => BleDispatcher,
+): Promise<StartupRun> {
+  const started = await startUp(unit, modelPrefix, makeDispatcher);
+  started.close();
+  return { ms: started.ms, initTotal: started.initTotal };
 }
 
 /** The fastest of `rounds` runs, with the console's chatter silenced meanwhile. */

@@ -4,7 +4,49 @@
  * reads.
  */
 
+import { presetRecord, type SimPreset } from '../k7/sim_k7_records';
+
 export const CLOUD_FILE_HEADER_LENGTH = 84;
+
+/** K7 frame packs the stand-in serves: a whole preset, one of 0 frames, one cut short. */
+export const K7_PACK_FILES = {
+  valid: 'k7_pack_tone.pack',
+  empty: 'k7_pack_empty.pack',
+  short: 'k7_pack_short.pack',
+} as const;
+
+/** The preset inside the valid pack. */
+export const K7_PACK_PRESET: SimPreset = {
+  name: 'Cloud Tone',
+  blocks: [
+    { type: 4, values: [1, 1, 30, 40, 50, 60] },
+    { type: 2, values: [1, 12, 70, 50, 50, 55, 60, 65] },
+    { type: 8, values: [0, 5, 20, 40, 60, 80] },
+  ],
+};
+
+/** Bytes per frame of the valid pack, so that it takes several frames. */
+const K7_PACK_FRAME_BYTES = 100;
+
+/** A K7 frame pack: the count, the lengths (u16 little-endian), the frames. */
+export function k7FramePack(frames: readonly (readonly number[])[]): Uint8Array {
+  const out = [frames.length & 0xff, frames.length >> 8];
+  for (const f of frames) out.push(f.length & 0xff, f.length >> 8);
+  for (const f of frames) out.push(...f);
+  return Uint8Array.from(out);
+}
+
+function k7PackFile(name: string): Uint8Array | undefined {
+  if (name === K7_PACK_FILES.empty) return k7FramePack([]);
+  const record = presetRecord(1, K7_PACK_PRESET);
+  const frames: number[][] = [];
+  for (let at = 0; at < record.length; at += K7_PACK_FRAME_BYTES)
+    frames.push(record.slice(at, at + K7_PACK_FRAME_BYTES));
+  const pack = k7FramePack(frames);
+  if (name === K7_PACK_FILES.valid) return pack;
+  if (name === K7_PACK_FILES.short) return pack.slice(0, pack.length - 10);
+  return undefined;
+}
 
 /** Deterministic bytes for a seed. */
 export function patternBytes(length: number, seed: number): Uint8Array {
@@ -61,6 +103,8 @@ export function seededFile(name: string): Uint8Array | undefined {
   if (firmware) return patternBytes(4096, 9000 + Number(firmware[1]));
   const backup = /^backup_(\d+)_(\d+)\.bin$/.exec(name);
   if (backup) return patternBytes(2048, Number(backup[1]) * 1000 + Number(backup[2]));
+  const pack = k7PackFile(name);
+  if (pack) return pack;
   if (/^(avatar|device)_[\w-]+\.svg$/.test(name))
     return new TextEncoder().encode(placeholderSvg(name));
   return undefined;

@@ -109,3 +109,53 @@ export function looperSongRecord(s: SimSong | undefined): number[] {
     ...nameField(s?.name ?? '', 20),
   ];
 }
+
+/**
+ * A whole preset record read back (what a preset transfer delivers), or undefined when the
+ * bytes are not exactly one record.
+ */
+export function readPresetRecord(
+  p: readonly number[],
+): { number: number; preset: SimPreset } | undefined {
+  if (p.length < 21) return undefined;
+  const blocks: SimBlock[] = [];
+  let at = 21;
+  for (let slot = 1; slot <= BLOCK_SLOTS; slot++) {
+    if (p.length - at < 3 || p[at] !== slot) return undefined;
+    const n = p[at + 2];
+    if (p.length - at - 3 < n) return undefined;
+    const values = Array.from({ length: n >> 1 }, (_, i) => readU16(p, at + 3 + 2 * i));
+    blocks.push({ type: p[at + 1], values });
+    at += 3 + n;
+  }
+  for (let table = 0; table < 5; table++) {
+    if (at >= p.length) return undefined;
+    at += 1 + 51 * p[at];
+  }
+  if (at !== p.length) return undefined;
+  while (blocks.length > 0 && blocks.at(-1)!.type === 0) blocks.pop();
+  return { number: p[0], preset: { name: readNameField(p, 1, 20), blocks } };
+}
+
+/** Knobs of each model, by effect type: one number for every model, or one per model. */
+const KNOBS: Readonly<Record<number, number | readonly number[]>> = {
+  1: 3,
+  2: 6,
+  3: 3,
+  4: [2, 4, 2, 3],
+  5: [4, 4, 3],
+  6: [3, 3, 3, 3, 3, 3, 3, 3, 3, 3, 4, 4, 3, 2],
+  7: [3, 3, 3, 3, 3, 3, 3, 5, 5],
+  8: 4,
+  9: [6, 15],
+  10: 6,
+  11: 6,
+};
+
+/** How many knob values the unit gives a new block of this type and model. */
+export function knobCount(type: number, model: number): number {
+  const k = KNOBS[type];
+  if (k === undefined) return 0;
+  if (typeof k === 'number') return k;
+  return k[model] ?? k[0];
+}

@@ -91,6 +91,14 @@ export class SimK7State {
   /** Frames taken by a restore (165) and a preset transfer (173), by frame number. */
   restoredFrames = new Map<number, number[]>();
   presetFrames = new Map<number, number[]>();
+  /** A preset sent over (173) and not yet saved: what the unit plays until 47 or 33. */
+  unsaved: SimPreset | undefined;
+  /** Replies lost on the way, by command: how many more to lose. */
+  readonly droppedReplies = new Map<number, number>();
+  /** A preset read (171) that reports 0 frames, or a first frame with a false length. */
+  presetReadFault: 'noFrames' | 'falseLength' | undefined;
+  /** Saves (47) are answered with failure. */
+  refuseSaves = false;
   /** Commands the unit leaves unanswered (a fault for the app's retries). */
   readonly ignored = new Set<number>();
 

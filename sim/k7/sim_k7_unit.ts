@@ -5,11 +5,13 @@ import {
   BLOCK_SLOTS,
   blockRecord,
   fileSlotRecord,
+  knobCount,
   looperFileRecord,
   looperSongRecord,
   nameField,
   presetRecord,
   readNameField,
+  readPresetRecord,
   readU16,
   readU32,
   type SimPreset,
@@ -37,8 +39,8 @@ export class SimK7 {
   readonly unit: SimUnit;
   readonly state: SimK7State;
   readonly script = new SimScript();
-  /** Frames of the file transfer in hand (97). */
-  private _incoming: { kind: number; slot: number; name: string; data: number[] } | undefined;
+  /** Frames of the file transfer in hand (97), by number: a resent frame replaces itself. */
+  private _incoming: { kind: number; slot: number; frames: Map<number, number[]> } | undefined;
 
   constructor(options: SimK7Options = {}) {
     const model = options.model ?? 'K7';
@@ -98,10 +100,33 @@ export class SimK7 {
     this.unit.send([2, ...this.state.bootInfo()]);
   }
 
+  // --- faults ---
+
+  /** The next `count` replies with this command are lost (Infinity: all of them). */
+  dropReplies(command: number, count = 1): void {
+    this.state.droppedReplies.set(command, count);
+  }
+
   // --- answers ---
 
   private _preset(number: number): SimPreset {
     return this.state.presets[number - 1] ?? { name: '', blocks: [] };
+  }
+
+  /** What the unit plays: a transferred preset not yet saved, or the current stored one. */
+  private _working(): SimPreset {
+    return this.state.unsaved ?? this._preset(this.state.currentPreset);
+  }
+
+  /** A reply, unless a fault drops it. */
+  private _reply(u: SimUnit, payload: number[]): void {
+    const dropped = this.state.droppedReplies;
+    const left = dropped.get(payload[0]) ?? 0;
+    if (left > 0) {
+      dropped.set(payload[0], left - 1);
+      return;
+    }
+    u.reply(payload);
   }
 
   private _answerCommands(): void {
@@ -117,17 +142,20 @@ export class SimK7 {
     on(33, (p, u) => {
       const number = Math.max(1, Math.min(p[0] ?? 1, s.counts.presets));
       s.globalRecord[0] = number;
+      s.unsaved = undefined;
       u.reply([34, ...presetRecord(number, this._preset(number))]);
     });
     on(35, (p, u) => {
       const slot = p[0] ?? 1;
-      u.reply([36, ...blockRecord(slot, this._preset(s.currentPreset).blocks[slot - 1])]);
+      u.reply([36, ...blockRecord(slot, this._working().blocks[slot - 1])]);
     });
     on(37, (p) => {
       const [slot, type, n] = p;
       if (slot < 1 || slot > BLOCK_SLOTS || p.length < 3 + n) return;
       const values = Array.from({ length: n >> 1 }, (_, i) => readU16(p, 3 + 2 * i));
-      this._preset(s.currentPreset).blocks[slot - 1] = { type, values };
+      const blocks = this._working().blocks;
+      while (blocks.length < slot - 1) blocks.push({ type: 0, values: [] });
+      blocks[slot - 1] = { type, values };
     });
     on(41, (p, u) => {
       const [begin, end] = p;
@@ -136,14 +164,15 @@ export class SimK7 {
       u.reply([42, begin, end, ...names]);
     });
     on(43, (_p, u) => u.reply([44, ...new Array<number>(12).fill(3)]));
-    on(45, (p, u) => u.reply([46, p[0] ?? 0, this._chainAction(p) ? 1 : 0]));
+    on(45, (p, u) => this._reply(u, [46, p[0] ?? 0, this._chainAction(p) ? 1 : 0]));
     on(47, (p, u) => {
       const position = p[0];
-      if (position < 1 || position > s.counts.presets) {
+      if (s.refuseSaves || position < 1 || position > s.counts.presets) {
         u.reply([48, 0]);
         return;
       }
-      const current = this._preset(s.currentPreset);
+      const current = this._working();
+      s.unsaved = undefined;
       s.presets[position - 1] = {
         name: readNameField(p, 1, 20),
         blocks: current.blocks.map((b) => ({ ...b, values: [...b.values] })),
@@ -180,17 +209,23 @@ export class SimK7 {
       const count = readU32(p, 3);
       const frame = readU32(p, 7);
       const data = p.slice(13, 13 + readU16(p, 11));
-      if (frame === 0)
-        this._incoming = { kind, slot, name: String.fromCharCode(...data), data: [] };
-      else this._incoming?.data.push(...data);
-      if (frame + 1 === count && this._incoming) {
-        const files = s.files.get(kind);
-        if (files && slot >= 1 && slot <= files.length) {
-          files[slot - 1] = { hasData: true, name: this._incoming.name, data: this._incoming.data };
-        }
-        this._incoming = undefined;
-      }
-      u.reply([98, kind, ...u16le(slot), ...u32le(frame)]);
+      if (frame === 0) this._incoming = { kind, slot, frames: new Map() };
+      const incoming = this._incoming;
+      incoming?.frames.set(frame, data);
+      this._reply(u, [98, kind, ...u16le(slot), ...u32le(frame)]);
+      if (!incoming || frame + 1 !== count || incoming.frames.size !== count) return;
+      this._incoming = undefined;
+      const files = s.files.get(kind);
+      if (!files || slot < 1 || slot > files.length) return;
+      const parts = Array.from({ length: count }, (_, i) => incoming.frames.get(i) ?? []);
+      const file = {
+        hasData: true,
+        name: String.fromCharCode(...parts[0]),
+        data: parts.slice(1).flat(),
+      };
+      files[slot - 1] = file;
+      // The new file's list record follows the last acknowledgement.
+      u.reply([105, ...fileSlotRecord(kind, slot, file)]);
     });
     on(99, (p, u) => {
       const kind = p[0];
@@ -249,19 +284,26 @@ export class SimK7 {
     on(171, (p, u) => {
       const frame = readU16(p, 1);
       const frames = this._chunks(
-        presetRecord(s.currentPreset, this._preset(s.currentPreset)),
+        presetRecord(s.currentPreset, this._working()),
         PRESET_FRAME_BYTES,
       );
-      if (frame === 0) u.reply([172, ...u16le(frames.length)]);
-      else {
-        const data = frames[frame - 1] ?? [];
-        u.reply([172, ...u16le(frame), ...u16le(data.length), ...data]);
+      if (frame === 0) {
+        u.reply([172, ...u16le(s.presetReadFault === 'noFrames' ? 0 : frames.length)]);
+        return;
       }
+      const data = frames[frame - 1] ?? [];
+      const length = data.length + (s.presetReadFault === 'falseLength' && frame === 1 ? 1 : 0);
+      u.reply([172, ...u16le(frame), ...u16le(length), ...data]);
     });
     on(173, (p, u) => {
       const frame = readU16(p, 1);
+      if (frame === 1) s.presetFrames.clear();
       s.presetFrames.set(frame, p.slice(5, 5 + readU16(p, 3)));
-      u.reply([174, ...u16le(frame)]);
+      this._reply(u, [174, ...u16le(frame)]);
+      // Once the frames so far make a whole preset record, the unit plays it, unsaved.
+      const bytes = Array.from({ length: frame }, (_, i) => s.presetFrames.get(i + 1) ?? []).flat();
+      const record = readPresetRecord(bytes);
+      if (record) s.unsaved = record.preset;
     });
     on(177, (_p, u) => u.reply([178, ...s.midiCodes]));
     on(179, (p, u) => {
@@ -289,7 +331,8 @@ export class SimK7 {
       case 1:
       case 2:
         if (a < 1 || a > BLOCK_SLOTS) return false;
-        blocks[a - 1] = { type: b, values: [1, c, 50, 50, 50] };
+        while (blocks.length < a - 1) blocks.push({ type: 0, values: [] });
+        blocks[a - 1] = { type: b, values: [1, c, ...new Array<number>(knobCount(b, c)).fill(50)] };
         return true;
       case 3:
         if (a < 1 || a > blocks.length) return false;

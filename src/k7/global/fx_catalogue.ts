@@ -128,13 +128,15 @@ const model = (
   extra: Partial<Pick<K7FxItemModel, 'id' | 'sourceKind' | 'tag'>> = {},
 ): K7FxItemModel => ({ name, params, id: -1, modelClass, sourceKind: 0, tag: 0, ...extra });
 
+// prettier-ignore
 export const DRIVE_NAMES: readonly string[] = [
   'Pure Boost', 'Flex Boost', 'Tube DR', '808', 'Gold Clon', 'D-Drive', 'Kesmo OD', 'Full DR',
   'Beebee Pre', 'Beebee+ ', 'Black Rat', 'Grey Faze', 'Muffy', 'Full DS', 'Shred', 'Riet',
   'MTL Zone', 'MTL Master', 'Obsessive Dist', 'Rumble Drive', 'Solo', 'Blues Mood', 'Blues Crab',
   'Blade', 'TS9 Boost', 'ROD881', 'Tethys 21', 'TS Drive', 'Blackglass X8',
-]; // prettier-ignore
+];
 
+// prettier-ignore
 export const AMP_NAMES: readonly string[] = [
   '65 US DLX', '65 US TW', '59 US Bass', 'US Sonic', 'US Blues CL', 'US Blues OD', 'E650 CL',
   'Powerbell CL', 'Blacknight CL', 'Mark III CL', 'Mark V CL', 'Tri Rec CL', 'Rockvrb CL',
@@ -147,8 +149,9 @@ export const AMP_NAMES: readonly string[] = [
   // bass amps
   'AMPOG 2OD', 'AMPOG B18 CL', 'AMPOG SVT 4', 'AMPOG SVT VALVE', 'MVRKBASS 500', 'MVRKBASS 501',
   'AKUILA 750 CL', 'AKUILA 750 DS', 'AKUILA 751', 'BASSER CRUNCH',
-]; // prettier-ignore
+];
 
+// prettier-ignore
 export const CAB_NAMES: readonly string[] = [
   'Regal Tone 110', 'US DLX 112', 'Sonic 112', 'Blues 112', 'Mark 112', 'Dr Zee 112',
   'Cardeff 112', 'US TW 212', 'Citrus 212', 'Dr Zee 212', 'Jazz 212', 'UK 212', 'Tow Stones 212',
@@ -160,23 +163,26 @@ export const CAB_NAMES: readonly string[] = [
   'CT-HK412', 'CT-OR412', 'CT-PvyIn212', 'CT-Pvy50412', 'CT-Revo412', 'CT-River412',
   'CT-Sold412', 'CT-VTH412', 'CT-Win412', 'SV810 U47', 'SV810 121', 'SV810 7B', 'HK U47', 'HK 7B',
   'HK 121', 'HK 421', 'Akuila U47', 'Akuila 7B', 'Akuila 121',
-]; // prettier-ignore
+];
 
+// prettier-ignore
 export const ENTIRE_AMP_NAMES: readonly string[] = [
   '55 US TD', '59 US Bass', 'UK30 CL', 'UK30 CR', 'UK30 DS', 'ODS 100 CL', 'ODS 100 CR',
   'ODS 100 DS', 'Dividers CL', 'Dividers DS', 'CAA OD100 CH1', 'CAA OD100 CH2', 'CAA OD100 CH3',
   'Rock Vrb CL', 'Rock Vrb DS', 'J800 CL', 'J800 CR', 'J800 DS', 'PLX 100 CL', 'PLX 100 DS',
   'EV 5050 CH1', 'EV 5050 CH2', 'EV 5050 CH3', 'Cali BLD CL', 'Cali BLD CR', 'Cali BLD DS',
-]; // prettier-ignore
+];
 
+// prettier-ignore
 const ACOUSTIC_BODIES = [
   'GBS 45 a', 'GBS 45 b', 'GBS 45 c', 'GBS SJ200 a', 'GBS SJ200 b', 'GBS SJ200 c', 'GLD D55 a',
   'GLD D55 b', 'GLD D55 c', 'MTN D45 a', 'MTN D45 b', 'MTN D45 c', 'TLR 614a', 'TLR 614b',
   'TLR 614c',
-]; // prettier-ignore
+];
+// prettier-ignore
 const CLASSICAL_BODIES = [
   'Corba GK a', 'Corba GK b', 'Corba GK c', 'YMH 42S a', 'YMH 42S b', 'YMH 42S c',
-]; // prettier-ignore
+];
 
 /** The body family of a guitar sim: the first of these parts its name contains. */
 const BODY_TAGS: readonly [string, number][] = [

@@ -172,7 +172,12 @@ describe('device-file entries', () => {
     expect(s.getFxItem(3, 101)?.name).toBe('Hall');
     expect(s.getFxItem(3, 64)?.name).toBe('Akuila 121');
     expect(s.getFxItem(3, 150)).toBeUndefined();
-    expect(s.getFxDataByType(1).slice(29).map((m) => [m.id, m.modelClass])).toEqual([
+    expect(
+      s
+        .getFxDataByType(1)
+        .slice(29)
+        .map((m) => [m.id, m.modelClass]),
+    ).toEqual([
       [100, 2],
       [101, 2],
       [200, 2],

@@ -28,7 +28,10 @@ export const FILE_SLOT_ID = 100;
 
 /** Where the device-file entries come from: the slot counts and the unit's file lists. */
 export interface FxFileSource {
-  readonly bootInfo: Pick<BootInfo, 'qirCount' | 'preQcpCount' | 'entireQcpCount' | 'driveQcpCount'>;
+  readonly bootInfo: Pick<
+    BootInfo,
+    'qirCount' | 'preQcpCount' | 'entireQcpCount' | 'driveQcpCount'
+  >;
   readonly globalParams: Pick<
     K7GlobalParams,
     'qirFiles' | 'preQcpFiles' | 'entireQcpFiles' | 'driveQcpFiles'

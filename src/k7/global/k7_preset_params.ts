@@ -30,11 +30,7 @@ const enum ChainAction {
 
 /** The block field each of the five name tables fills; table 4 (guitar-sim files) fills none. */
 const NAME_TABLE_FIELDS: readonly (
-  | 'qirName'
-  | 'preQcpName'
-  | 'entireQcpName'
-  | undefined
-  | 'driveQcpName'
+  'qirName' | 'preQcpName' | 'entireQcpName' | undefined | 'driveQcpName'
 )[] = ['qirName', 'preQcpName', 'entireQcpName', undefined, 'driveQcpName'];
 
 /** The values of a block record: n bytes from `at`, two per value, low byte first. */

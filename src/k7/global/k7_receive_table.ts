@@ -1,11 +1,13 @@
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
+import { Toast } from '@/framework/toast';
 import { GetIds } from '@/global/get_ids';
 import { K7Commands } from '@/k7/ble/k7_commands';
 import { FileTransferManager } from '@/k7/manager/file_transfer_manager';
 import { K7BackupLogic } from '@/k7/page/cloud/backup/k7_backup_logic';
 import { K7FxSelectLogic } from '@/k7/page/home/k7_fx_select_logic';
 import { K7ToolsDrumLogic } from '@/k7/page/tools/k7_tools_drum_logic';
+import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
 import { K7Startup } from './k7_startup';
@@ -85,7 +87,13 @@ export const K7_RECEIVE_TABLE: ReadonlyMap<number, K7ReceiveRow> = new Map([
   [
     48,
     row(1, (k, p) => {
-      if (p[0] === 1) k.globalParams.setCurrentPresetId(k.globalParams.pendingSavePosition);
+      if (p[0] === 1) {
+        k.globalParams.setCurrentPresetId(k.globalParams.pendingSavePosition);
+        return;
+      }
+      // A refused save would otherwise leave the overlay of a download up for good.
+      void LoadingUtil.dismiss();
+      Toast.show(tr('saveFailed'));
     }),
   ],
   [52, row(2, (k, p) => k.globalParams.refreshTempoSyncBpm(u16(p, 0)))],

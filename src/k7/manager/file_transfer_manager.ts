@@ -237,7 +237,10 @@ export class FileTransferManager {
     const length = u16(p, 2);
     const data = p.slice(4);
     if (length !== data.length) {
-      this._fail('loadFailed', `preset frame ${frame} declares ${length} bytes, holds ${data.length}`);
+      this._fail(
+        'loadFailed',
+        `preset frame ${frame} declares ${length} bytes, holds ${data.length}`,
+      );
       return;
     }
     this.frames[frame - 1] = data;
