@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { packFrame } from './link_frame';
+import { LinkFrame, packFrame } from './link_frame';
 import { ReceiveCache } from './receive_cache';
 
 function cacheWithLog() {
@@ -87,14 +87,26 @@ describe('receive cache', () => {
     expect(payloads).toEqual([A]);
   });
 
-  it('clears a first frame that grows past 10,000 bytes, and cuts the frames after it', () => {
+  it.each([
+    ['AA 55 FF FF', [0xaa, 0x55, 0xff, 0xff]],
+    ['a head announcing 12,000 bytes', [0xaa, 0x55, 0xe0, 0x2e]],
+    ['a head announcing 10,001 bytes', [0xaa, 0x55, 0x0b, 0x27]],
+  ])('drops %s at once: the next good frame comes through', (_name, head) => {
     const { cache, payloads, feed } = cacheWithLog();
-    const huge = [0xaa, 0x55, 0xe0, 0x2e]; // announces 12,000 bytes
-    feed(huge);
-    for (let sent = 4; sent < 10_200; sent += 244) feed(new Array(244).fill(0));
+    feed(head);
     expect(cache.frames).toEqual([]);
-    feed(new Array(1_900).fill(0), packFrame(A));
-    expect(payloads).toEqual([A]);
+    feed(packFrame(A));
+    feed([...packFrame(A), ...head, ...packFrame(B)]);
+    expect(payloads).toEqual([A, A, B]);
+  });
+
+  it.each([1, 2, 3])('loses at most the frame that a head cut to %i byte(s) runs into', (kept) => {
+    const { cache, payloads, feed } = cacheWithLog();
+    feed(packFrame([0x30, ...new Array(40).fill(7)]).slice(0, kept));
+    feed(packFrame(A));
+    feed(packFrame(B));
+    expect(payloads).toEqual([B]);
+    expect(cache.frames).toEqual([]);
   });
 
   it('never passes on a frame over 10,000 bytes, even with a good CRC', () => {
@@ -108,6 +120,17 @@ describe('receive cache', () => {
 });
 
 const payloadArb = fc.array(fc.integer({ min: 0, max: 255 }), { minLength: 1, maxLength: 300 });
+
+/** Random bytes, a head announcing more than 10,000 bytes, or a frame's head cut short. */
+const junkArb = fc.oneof(
+  fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 12 }),
+  fc
+    .integer({ min: LinkFrame.maxInboundFrame - LinkFrame.overhead + 1, max: 0xffff })
+    .map((n) => [0xaa, 0x55, n & 0xff, n >> 8]),
+  fc
+    .tuple(payloadArb, fc.integer({ min: 1, max: 3 }))
+    .map(([payload, kept]) => packFrame(payload).slice(0, kept)),
+);
 
 /** Cuts bytes at the given positions into notifications. */
 function cut(bytes: number[], at: number[]): number[][] {
@@ -150,18 +173,19 @@ describe('receive cache on random streams', () => {
   it('never throws and never yields a payload that was not sent, with junk mixed in', () => {
     fc.assert(
       fc.property(
-        fc.array(
-          fc.tuple(fc.array(fc.integer({ min: 0, max: 255 }), { maxLength: 12 }), payloadArb),
-          {
-            minLength: 1,
-            maxLength: 12,
-          },
-        ),
+        fc.array(fc.tuple(junkArb, payloadArb), {
+          minLength: 1,
+          maxLength: 12,
+        }),
         fc.array(fc.nat(), { maxLength: 40 }),
         (parts, cuts) => {
-          const { payloads, feed } = cacheWithLog();
+          const { cache, payloads, feed } = cacheWithLog();
           const stream = parts.flatMap(([junk, payload]) => [...junk, ...packFrame(payload)]);
-          expect(() => feed(...cut(stream, cuts))).not.toThrow();
+          for (const notification of cut(stream, cuts)) {
+            expect(() => feed(notification)).not.toThrow();
+            const held = cache.frames.reduce((sum, f) => sum + f.length, 0);
+            expect(held).toBeLessThanOrEqual(LinkFrame.maxInboundFrame);
+          }
           expect(
             inOrder(
               payloads,

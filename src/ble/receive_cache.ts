@@ -54,6 +54,11 @@ export class ReceiveCache {
         last.push(LinkFrame.head0);
       }
       last.push(b);
+      // A head that announces more than the cache ever accepts would swallow every frame
+      // behind it; its four bytes go as junk, and the next byte starts afresh.
+      if (last.length === 4 && announcedFrameLength(last) > LinkFrame.maxInboundFrame) {
+        frames.pop();
+      }
     }
     this.splitCacheData();
   }
