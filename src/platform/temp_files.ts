@@ -16,11 +16,49 @@ export interface TempFileSystem {
   uri(path: string): Promise<string>;
 }
 
-/** A name from outside (a cloud title, a typed name) as a bare file name: no separator, never "." or "..". */
+/** What a file system holds in one name: 255 bytes of UTF-8. */
+export const MAX_FILE_NAME_BYTES = 255;
+/** A longer tail after the last dot is taken for part of the name, not an extension. */
+const MAX_EXTENSION_BYTES = 16;
+
+const utf8Length = (cp: number) => (cp < 0x80 ? 1 : cp < 0x800 ? 2 : cp < 0x10000 ? 3 : 4);
+
+function utf8Bytes(text: string): number {
+  let n = 0;
+  for (const ch of text) n += utf8Length(ch.codePointAt(0)!);
+  return n;
+}
+
+/** The longest start of `text` within `budget` bytes of UTF-8, cut between characters. */
+function cutToBytes(text: string, budget: number): string {
+  let n = 0;
+  let end = 0;
+  for (const ch of text) {
+    n += utf8Length(ch.codePointAt(0)!);
+    if (n > budget) break;
+    end += ch.length;
+  }
+  return text.slice(0, end);
+}
+
+/** The name cut to `MAX_FILE_NAME_BYTES`, its extension kept. */
+function fitName(name: string): string {
+  if (utf8Bytes(name) <= MAX_FILE_NAME_BYTES) return name;
+  const dot = name.lastIndexOf('.');
+  const tail = dot > 0 ? name.slice(dot) : '';
+  const extension = utf8Bytes(tail) <= MAX_EXTENSION_BYTES ? tail : '';
+  const stem = name.slice(0, name.length - extension.length);
+  return cutToBytes(stem, MAX_FILE_NAME_BYTES - utf8Bytes(extension)) + extension;
+}
+
+/**
+ * A name from outside (a cloud title, a typed name) as a bare file name: no separator, never
+ * "." or "..", and short enough for the phone's file system.
+ */
 export function safeFileName(name: string): string {
   // eslint-disable-next-line no-control-regex
   const bare = name.replace(/[/\\]/g, '_').replace(/[\u0000-\u001f\u007f]/g, '');
-  return bare === '' || bare === '.' || bare === '..' ? '_' : bare;
+  return bare === '' || bare === '.' || bare === '..' ? '_' : fitName(bare);
 }
 
 /** `folder` + "/" + the bare form of `name`. */
