@@ -54,6 +54,8 @@ export interface AppOptions {
   settled?: boolean;
   /** The phone's language, e.g. "en-US" or "zh-CN". */
   locale?: string;
+  /** A cloud stand-in of the test's own in place of the shared one. */
+  cloudUrl?: string;
 }
 
 export interface AppHandle {
@@ -89,7 +91,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     },
-    { entries: seeded, cloudUrl: inject('cloudUrl') },
+    { entries: seeded, cloudUrl: options.cloudUrl ?? inject('cloudUrl') },
   );
   const page = await context.newPage();
   const consoleErrors: string[] = [];

@@ -1,9 +1,20 @@
 /**
  * Faults the stand-in injects: an answer that comes late, an HTTP error, a body that is no
- * envelope, an envelope with any code, a connection dropped before or during the answer.
+ * envelope, an envelope with any code, a connection dropped before or during the answer, a
+ * redirect, an answer that trickles in, one longer than it announces, and a flood.
  */
 
-export type CloudFaultKind = 'late' | 'status' | 'body' | 'code' | 'drop' | 'cutOff';
+export type CloudFaultKind =
+  | 'late'
+  | 'status'
+  | 'body'
+  | 'code'
+  | 'drop'
+  | 'cutOff'
+  | 'redirect'
+  | 'trickle'
+  | 'overlong'
+  | 'flood';
 
 export interface CloudFault {
   /** The path as the client sends it, without a leading slash ("m/Login", "files/x.qcp"); absent or "*": every path. */
@@ -11,8 +22,17 @@ export interface CloudFault {
   kind: CloudFaultKind;
   /** late: the delay before the normal answer (default 25 s, past the client's 20 s). */
   delayMs?: number;
-  /** status: the HTTP status (default 500). */
+  /** status: the HTTP status (default 500); redirect: its status (default 302). */
   status?: number;
+  /** redirect: the full address it points to. */
+  location?: string;
+  /** trickle: the pause between two bytes of the normal answer (default 50 ms). */
+  intervalMs?: number;
+  /** overlong: the bytes sent after the announced length (default 64 kB). */
+  extraBytes?: number;
+  /** flood: the size of a body of "x" (default 64 MB), and whether its length is announced. */
+  floodBytes?: number;
+  announceLength?: boolean;
   /** body: the raw text answered with status 200 (default a JSON list). */
   body?: string;
   /** code: the envelope's members, sent as given (a code may be text); absent ones are left out. */

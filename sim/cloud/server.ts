@@ -43,6 +43,8 @@ export interface RecordedRequest {
     'content-length'?: string;
   };
   query: Record<string, unknown>;
+  /** flood: the body bytes written before the answer ended or the client hung up. */
+  sentBytes?: number;
 }
 
 export interface CloudStandInOptions {
@@ -100,6 +102,8 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
   const faults = new CloudFaults();
   const requests: RecordedRequest[] = [];
   const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+  /** Where each request's record sits, so a fault can add what it sent. */
+  const recorded = new WeakMap<Request, number>();
 
   const upload = multer({
     storage: multer.memoryStorage(),
@@ -171,6 +175,7 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
   const baseUrlOf = (req: Request) => `${req.protocol}://${req.get('host')}/`;
 
   function record(req: Request, fields: Record<string, unknown>, files: UploadedFile[]): void {
+    recorded.set(req, requests.length);
     requests.push({
       method: req.method,
       path: req.path.replace(/^\//, ''),
@@ -233,25 +238,96 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
       case 'drop':
         req.socket.destroy();
         return true;
+      case 'redirect':
+        res
+          .status(fault.status ?? 302)
+          .location(fault.location ?? '/')
+          .end();
+        return true;
+      case 'flood':
+        await flood(req, res, fault);
+        return true;
       case 'cutOff':
+      case 'trickle':
+      case 'overlong':
         return false;
     }
   }
 
-  /** Sends `body`, or only its first bytes when the request is to be cut off. */
+  /** Writes a body of "x" as fast as the client reads it, until done or hung up. */
+  async function flood(req: Request, res: Response, fault: CloudFault): Promise<void> {
+    const total = fault.floodBytes ?? 64 * 1024 * 1024;
+    const chunk = Buffer.alloc(64 * 1024, 'x');
+    const entry = requests[recorded.get(req) ?? -1];
+    let sent = 0;
+    res.status(200).type('application/json');
+    if (fault.announceLength) res.setHeader('Content-Length', String(total));
+    while (sent < total && !res.destroyed) {
+      const piece = chunk.subarray(0, Math.min(chunk.length, total - sent));
+      sent += piece.length;
+      if (entry) entry.sentBytes = sent;
+      if (!res.write(piece)) {
+        await new Promise<void>((resolve) => {
+          res.once('drain', resolve);
+          res.once('close', resolve);
+        });
+      }
+    }
+    if (!res.destroyed) res.end();
+  }
+
+  /** Sends `body`, or cut off, slowly, or with more than it announces, as the fault says. */
   function send(res: Response, body: Buffer, contentType: string, fault: CloudFault | undefined) {
     res.status(200);
     res.setHeader('Content-Type', contentType);
     res.setHeader('Content-Length', String(body.length));
-    if (fault?.kind !== 'cutOff') {
-      res.end(body);
-      return;
+    switch (fault?.kind) {
+      case 'cutOff': {
+        const keep = Math.min(body.length - 1, fault.keepBytes ?? Math.floor(body.length / 2));
+        res.flushHeaders();
+        res.write(body.subarray(0, Math.max(0, keep)), () => {
+          setTimeout(() => res.socket?.destroy(), 20);
+        });
+        return;
+      }
+      case 'trickle': {
+        res.flushHeaders();
+        let at = 0;
+        const timer = setInterval(() => {
+          if (res.destroyed || at >= body.length) {
+            clearInterval(timer);
+            pendingTimers.delete(timer);
+            if (!res.destroyed) res.end();
+            return;
+          }
+          res.write(body.subarray(at, ++at));
+        }, fault.intervalMs ?? 50);
+        pendingTimers.add(timer);
+        return;
+      }
+      case 'overlong': {
+        // Past the server's own framing: straight onto the socket.
+        const socket = res.socket;
+        if (!socket) return;
+        const origin = res.getHeader('Access-Control-Allow-Origin');
+        socket.write(
+          [
+            'HTTP/1.1 200 OK',
+            `Content-Type: ${contentType}`,
+            `Content-Length: ${body.length}`,
+            ...(origin ? [`Access-Control-Allow-Origin: ${String(origin)}`] : []),
+            'Connection: close',
+            '',
+            '',
+          ].join('\r\n'),
+        );
+        socket.write(body);
+        socket.end(Buffer.alloc(fault.extraBytes ?? 64 * 1024, 0x5a));
+        return;
+      }
+      default:
+        res.end(body);
     }
-    const keep = Math.min(body.length - 1, fault.keepBytes ?? Math.floor(body.length / 2));
-    res.flushHeaders();
-    res.write(body.subarray(0, Math.max(0, keep)), () => {
-      setTimeout(() => res.socket?.destroy(), 20);
-    });
   }
 
   app.get('/files/:name', async (req, res) => {

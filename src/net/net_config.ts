@@ -1,7 +1,10 @@
 /**
  * Build settings of the cloud client. The base address and the application key come from the
- * build environment; the time-outs are fixed.
+ * build environment; the time-outs and the size caps are fixed.
  */
+
+/** "fetch" in the web view, where a redirect can be stopped; Node's own client elsewhere. */
+export type HttpAdapterName = 'fetch' | 'http';
 
 export interface NetConfig {
   /** The service's address: ends with "/". */
@@ -11,11 +14,48 @@ export interface NetConfig {
   readonly connectTimeoutMs: number;
   readonly sendTimeoutMs: number;
   readonly receiveTimeoutMs: number;
+  /** The longest a download may take in all, however steadily its bytes come. */
+  readonly downloadLimitMs: number;
+  readonly adapter: HttpAdapterName;
 }
 
 export const DEFAULT_BASE_URL = 'https://cloud.vantor.example/';
 export const DEFAULT_APP_KEY = 'vn-ap-key';
 export const DEFAULT_TIMEOUT_MS = 20_000;
+/** Five minutes: a firmware package of a few megabytes needs only some 20 kB/s to make it. */
+export const DEFAULT_DOWNLOAD_LIMIT_MS = 5 * 60_000;
+
+const MIB = 1024 * 1024;
+
+/**
+ * The most bytes one answer may bring, far above the largest real one of each kind, so a
+ * broken or hostile host cannot fill the web view's memory or the phone's storage. A JSON
+ * answer is a page of entities; a preset is a few device frames; a capture or impulse
+ * response some hundred kilobytes; a backup holds a unit's presets and files; a firmware
+ * package a few megabytes.
+ */
+export const SIZE_CAPS = {
+  answer: 8 * MIB,
+  preset: 4 * MIB,
+  capture: 16 * MIB,
+  backup: 64 * MIB,
+  firmware: 64 * MIB,
+} as const;
+
+const DOWNLOAD_KINDS: Record<string, keyof typeof SIZE_CAPS> = {
+  preset: 'preset',
+  qcp: 'capture',
+  qir: 'capture',
+  backup: 'backup',
+  vq: 'firmware',
+};
+
+/** The cap of a download, by the kind its local file's extension names; the largest for others. */
+export function downloadCap(localPath: string): number {
+  const extension = /\.([^./]+)$/.exec(localPath)?.[1]?.toLowerCase() ?? '';
+  const kind = Object.hasOwn(DOWNLOAD_KINDS, extension) ? DOWNLOAD_KINDS[extension] : undefined;
+  return kind ? SIZE_CAPS[kind] : Math.max(SIZE_CAPS.backup, SIZE_CAPS.firmware);
+}
 
 /** An address with exactly one trailing slash. */
 export function withTrailingSlash(url: string): string {
@@ -41,6 +81,8 @@ export function makeNetConfig(overrides: Partial<NetConfig> = {}): NetConfig {
     connectTimeoutMs: overrides.connectTimeoutMs ?? DEFAULT_TIMEOUT_MS,
     sendTimeoutMs: overrides.sendTimeoutMs ?? DEFAULT_TIMEOUT_MS,
     receiveTimeoutMs: overrides.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS,
+    downloadLimitMs: overrides.downloadLimitMs ?? DEFAULT_DOWNLOAD_LIMIT_MS,
+    adapter: overrides.adapter ?? (typeof window === 'undefined' ? 'http' : 'fetch'),
   };
 }
 

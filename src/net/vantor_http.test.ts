@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { startCloudStandIn } from '@sim/cloud/server';
 import { CLOUD_FILE_HEADER_LENGTH, seededFile } from '@sim/cloud/sim_files';
@@ -15,7 +15,7 @@ import { tempFiles } from '@/platform/temp_files';
 
 import { logInAs, withCloudStandIn } from './cloud_test_support';
 import { FilePart } from './file_part';
-import { makeNetConfig } from './net_config';
+import { makeNetConfig, SIZE_CAPS, type HttpAdapterName, type NetConfig } from './net_config';
 import { ResultBean } from './result_bean';
 import {
   CloudAnswerError,
@@ -28,6 +28,12 @@ import {
 const t = withCloudStandIn();
 afterEach(() => vi.restoreAllMocks());
 const http = () => VantorHttp.to;
+/** Registers a client on `adapter`: "fetch" as in the web view, "http" as Node's own. */
+const useClient = (adapter: HttpAdapterName, config: Partial<NetConfig> = {}) => {
+  Get.delete(VantorHttp, { force: true });
+  Get.put(new VantorHttp(makeNetConfig({ baseUrl: t.cloud.url, adapter, ...config })));
+};
+const adapters: HttpAdapterName[] = ['http', 'fetch'];
 const failure = (p: Promise<unknown>) =>
   p.then(
     () => {
@@ -248,6 +254,127 @@ describe('headers', () => {
   });
 });
 
+describe.each(adapters)('redirects through the %s adapter', (adapter) => {
+  let other: Awaited<ReturnType<typeof startCloudStandIn>>;
+  beforeAll(async () => {
+    other = await startCloudStandIn({ port: 0 });
+  });
+  afterAll(() => other.close());
+  beforeEach(() => {
+    other.reset();
+    useClient(adapter);
+  });
+  const noLoginHeaders = () =>
+    other.requests.map(({ headers }) => [headers.token, headers['x-app-key']]).flat();
+
+  it('a post with the login headers never takes them to another host', async () => {
+    logInAs(t.cloud);
+    const location = `${other.url}m/GetPresetClass`;
+    t.cloud.addFault({ path: 'm/GetUserUpload', kind: 'redirect', status: 307, location });
+    const e = await failure(http().post('m/GetUserUpload', { data: { device: 10 } }));
+    expect(e).toBeInstanceOf(TransportError);
+    expect(Toast.history).toEqual(['Cannot reach the server']);
+    expect(noLoginHeaders().filter(Boolean)).toEqual([]);
+  });
+
+  it('a download with the login headers never takes them to another host', async () => {
+    logInAs(t.cloud);
+    const location = `${other.url}files/kelo_5001.qcp`;
+    t.cloud.addFault({ path: 'files/kelo_5001.qcp', kind: 'redirect', location });
+    const e = await failure(http().download(`${t.cloud.url}files/kelo_5001.qcp`, 'k7/a.qcp'));
+    expect(e).toBeInstanceOf(DownloadError);
+    expect(await tempFiles().exists('k7/a.qcp')).toBe(false);
+    expect(noLoginHeaders().filter(Boolean)).toEqual([]);
+  });
+
+  it('without a login, a download follows a redirect to another host', async () => {
+    const location = `${other.url}files/kelo_5001.qcp`;
+    t.cloud.addFault({ path: 'files/kelo_5003.qcp', kind: 'redirect', location });
+    await http().download(`${t.cloud.url}files/kelo_5003.qcp`, 'k7/a.qcp');
+    expect(await tempFiles().read('k7/a.qcp')).toEqual(seededFile('kelo_5001.qcp'));
+  });
+
+  // Node's client sees where a redirect leads; the web view's does not, so it follows none.
+  const follows = adapter === 'http';
+  it(`a redirect within the service is ${follows ? 'followed' : 'refused'} with the login headers`, async () => {
+    const login = logInAs(t.cloud);
+    const location = `${t.cloud.url}m/GetUserUpload`;
+    t.cloud.addFault({ path: 'm/moved', kind: 'redirect', status: 307, location });
+    t.cloud.addFault({
+      path: 'files/moved.qcp',
+      kind: 'redirect',
+      location: `${t.cloud.url}files/kelo_5001.qcp`,
+    });
+    const post = () => http().post('m/moved', { data: { device: 10 } });
+    const download = () => http().download(`${t.cloud.url}files/moved.qcp`, 'k7/a.qcp');
+    if (follows) {
+      expect(await post()).toEqual(expect.any(Array));
+      await download();
+      expect(t.cloud.lastRequest('m/GetUserUpload')!.headers.token).toBe(login.token);
+      expect(t.cloud.lastRequest('files/kelo_5001.qcp')!.headers.token).toBe(login.token);
+      expect(await tempFiles().read('k7/a.qcp')).toEqual(seededFile('kelo_5001.qcp'));
+    } else {
+      expect(await failure(post())).toBeInstanceOf(TransportError);
+      expect(await failure(download())).toBeInstanceOf(DownloadError);
+      expect(t.cloud.requestsTo('m/GetUserUpload')).toEqual([]);
+    }
+  });
+});
+
+describe.each(adapters)('size and time limits through the %s adapter', (adapter) => {
+  beforeEach(() => useClient(adapter, { downloadLimitMs: 300, receiveTimeoutMs: 5_000 }));
+
+  it('a download that trickles in fails at the overall limit and leaves no file', async () => {
+    t.cloud.addFault({ path: 'files/kelo_5002.qcp', kind: 'trickle', intervalMs: 10 });
+    const e = await failure(http().download(`${t.cloud.url}files/kelo_5002.qcp`, 'k7/a.qcp'));
+    expect((e as DownloadError).message).toMatch(/overall limit/);
+    expect(await tempFiles().exists('k7/a.qcp')).toBe(false);
+  });
+
+  it.each([
+    ['announced', true],
+    ['not announced', false],
+  ])(
+    'a download past the cap of its kind (length %s) fails early and leaves no file, where a firmware package may be larger',
+    async (_, announceLength) => {
+      await tempFiles().write('k7/k7_cache.preset', new Uint8Array([1]));
+      t.cloud.addFault({ path: 'files/preset_1.bin', kind: 'flood', announceLength });
+      const e = await failure(
+        http().download(`${t.cloud.url}files/preset_1.bin`, 'k7/k7_cache.preset'),
+      );
+      expect((e as DownloadError).message).toMatch(/larger than the limit/);
+      expect(await tempFiles().exists('k7/k7_cache.preset')).toBe(false);
+      expect(t.cloud.lastRequest('files/preset_1.bin')!.sentBytes).toBeLessThan(
+        4 * SIZE_CAPS.preset,
+      );
+      // The same bytes are well within the cap of a firmware package.
+      const floodBytes = SIZE_CAPS.preset + 1;
+      t.cloud.addFault({
+        path: 'files/firmware_TQV1.vq',
+        kind: 'flood',
+        announceLength,
+        floodBytes,
+      });
+      await http().download(`${t.cloud.url}files/firmware_TQV1.vq`, 'k5/k5_cache.vq');
+      expect((await tempFiles().read('k5/k5_cache.vq')).length).toBe(floodBytes);
+    },
+  );
+
+  it.each([
+    ['announced', true],
+    ['not announced', false],
+  ])(
+    'a JSON answer past its cap (length %s) is refused before it is read whole',
+    async (_, announceLength) => {
+      t.cloud.addFault({ path: 'm/GetPresetClass', kind: 'flood', announceLength });
+      const e = await failure(http().post('m/GetPresetClass', { data: { device: 10 } }));
+      expect(e).toBeInstanceOf(TransportError);
+      expect(Toast.history).toEqual(['Cannot reach the server']);
+      expect(t.cloud.lastRequest('m/GetPresetClass')!.sentBytes).toBeLessThan(4 * SIZE_CAPS.answer);
+    },
+  );
+});
+
 describe('bodies and paths', () => {
   it('a form keeps order, leaves nulls out, sends numbers and booleans as text, files as parts', async () => {
     await failure(
@@ -330,6 +457,13 @@ describe('downloads', () => {
     expect(e).toBeInstanceOf(DownloadError);
     expect(await tempFiles().exists('k7/capture.qcp')).toBe(false);
     expect(Toast.history).toEqual([]);
+  });
+
+  it('a body longer than its Content-Length fails and leaves no file', async () => {
+    t.cloud.addFault({ path: 'files/kelo_5002.qcp', kind: 'overlong' });
+    const e = await failure(http().download(url(), 'k7/capture.qcp'));
+    expect(e).toBeInstanceOf(DownloadError);
+    expect(await tempFiles().exists('k7/capture.qcp')).toBe(false);
   });
 
   it('refuses a path outside the temporary directory', async () => {

@@ -10,7 +10,7 @@ import { checkedPath, tempFiles } from '@/platform/temp_files';
 
 import { FilePart } from './file_part';
 import { LogsInterceptors } from './logs_interceptors';
-import { netConfig, type NetConfig } from './net_config';
+import { downloadCap, netConfig, SIZE_CAPS, type NetConfig } from './net_config';
 import {
   CODE_LOGIN_INVALID,
   CODE_SUCCESS,
@@ -19,7 +19,7 @@ import {
   type TransportFailureKind,
 } from './net_error_codes';
 import { resolveUrl } from './net_url';
-import { RequestInterceptor } from './request_interceptor';
+import { refuseUnfollowedRedirect, RequestInterceptor } from './request_interceptor';
 import { RespBean, ResultBean } from './result_bean';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
@@ -81,6 +81,11 @@ export function buildForm(data: PostData): FormData {
   return form;
 }
 
+/** A form goes as multipart; the client completes the type with its boundary. */
+function contentTypeOf(body: FormData | JsonMap, options: RequestOptions): string | undefined {
+  return body instanceof FormData ? 'multipart/form-data' : options.contentType;
+}
+
 function classify(error: unknown): { kind: TransportFailureKind; status?: number } {
   if (axios.isCancel(error)) return { kind: 'cancel' };
   if (axios.isAxiosError(error)) {
@@ -103,7 +108,10 @@ export class VantorHttp {
 
   constructor(readonly config: NetConfig = netConfig) {
     this.client = axios.create({
+      adapter: config.adapter,
       timeout: Math.max(config.connectTimeoutMs, config.sendTimeoutMs, config.receiveTimeoutMs),
+      // A larger answer is refused as it streams in, not read whole first.
+      maxContentLength: SIZE_CAPS.answer,
       headers: { 'Content-Type': FORM_CONTENT_TYPE },
       responseType: 'text',
       transitional: {
@@ -119,6 +127,7 @@ export class VantorHttp {
     // Request interceptors run last-registered first: headers, then the log.
     this.client.interceptors.request.use((c) => logs.onRequest(c));
     this.client.interceptors.request.use((c) => headers.onRequest(c));
+    this.client.interceptors.response.use(refuseUnfollowedRedirect);
     this.client.interceptors.response.use(
       (r) => logs.onResponse(r),
       (e) => logs.onError(e),
@@ -151,7 +160,7 @@ export class VantorHttp {
         url: resolveUrl(this.config.baseUrl, path),
         method: 'POST',
         data: body,
-        headers: options.contentType ? { 'Content-Type': options.contentType } : undefined,
+        headers: { 'Content-Type': contentTypeOf(body, options) },
         signal: options.signal,
       });
     } catch (e) {
@@ -212,30 +221,44 @@ export class VantorHttp {
 
   /**
    * Fetches `url` into the temporary file `localPath`. A failure, a cut-off transfer included,
-   * leaves no file there. The time-out applies to silence, not to the whole transfer.
+   * leaves no file there. It fails after the receive time-out of silence, past the overall
+   * limit however steadily bytes trickle in, and as soon as the body outgrows the cap of its
+   * kind of file.
    */
   async download(url: string, localPath: string): Promise<void> {
     const path = checkedPath(localPath);
+    const cap = downloadCap(path);
     const abort = new AbortController();
-    const idleMs = this.config.receiveTimeoutMs;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    let timedOut = false;
-    const arm = () => {
-      clearTimeout(timer);
-      timer = setTimeout(() => {
-        timedOut = true;
-        abort.abort();
-      }, idleMs);
+    let failure: string | undefined;
+    const stop = (reason: string) => {
+      failure ??= reason;
+      abort.abort();
     };
+    let idle: ReturnType<typeof setTimeout> | undefined;
+    const arm = () => {
+      clearTimeout(idle);
+      idle = setTimeout(() => stop('no data within the time-out'), this.config.receiveTimeoutMs);
+    };
+    const overall = setTimeout(
+      () => stop('not done within the overall limit'),
+      this.config.downloadLimitMs,
+    );
+    const tooLarge = `larger than the limit of ${cap} bytes`;
     try {
       arm();
       const response = await this.client.get<ArrayBuffer>(resolveUrl(this.config.baseUrl, url), {
         responseType: 'arraybuffer',
         timeout: 0,
+        maxContentLength: cap,
         signal: abort.signal,
-        onDownloadProgress: arm,
+        onDownloadProgress: (e) => {
+          if (e.total !== undefined && e.total > cap) stop(tooLarge);
+          else arm();
+        },
       });
-      clearTimeout(timer);
+      clearTimeout(idle);
+      clearTimeout(overall);
+      if (failure) throw new DownloadError(`download failed: ${failure}`);
       const bytes = new Uint8Array(response.data);
       const expected = Number(response.headers['content-length']);
       // A compressed answer decodes to more bytes than it announced; fewer means it was cut off.
@@ -244,12 +267,14 @@ export class VantorHttp {
       }
       await tempFiles().write(path, bytes);
     } catch (e) {
-      clearTimeout(timer);
+      clearTimeout(idle);
+      clearTimeout(overall);
       await tempFiles()
         .remove(path)
         .catch(() => undefined);
       if (e instanceof DownloadError) throw e;
-      const reason = timedOut ? 'no data within the time-out' : (e as Error).message;
+      const message = (e as Error).message;
+      const reason = failure ?? (/maxContentLength/.test(message) ? tooLarge : message);
       throw new DownloadError(`download failed: ${reason}`);
     }
   }
