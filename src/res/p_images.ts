@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { assetImage } from './asset_image';
 import { unitH, unitW } from './design_units';
+import { VantorImage } from './vantor_image';
 
 const DIR = 'assets/images/';
 const COMMON = 'assets/common/images/';
@@ -130,6 +131,8 @@ export const PImages = {
   get help(): ReactElement {
     return assetImage(P.help, { width: 26, height: 26 });
   },
+  /** The help marker, 27 × 27, tinted by the first-generation device state. */
+  helpTips: (color: string): ReactElement => VantorImage.helpTips(color),
   get homeTabMixerDefault(): ReactElement {
     return assetImage(P.homeTabMixerDefault, { width: 20, height: 20, tint: GREY_TAB });
   },

@@ -7,24 +7,23 @@ import { type ComponentType, createElement } from 'react';
 
 import { Get } from '@/framework/controller';
 import type { RouteDef } from '@/framework/navigation';
+import { bindFirstGeneration } from '@/k5/global/first_generation_binding';
+import { BootLoadPage } from '@/k5/page/boot_load/boot_load_page';
+import { HomePage } from '@/k5/page/home/home_page';
+import { InitLoadBinding, InitLoadLogic } from '@/k5/page/init_load/init_load_logic';
+import { InitLoadWidget } from '@/k5/page/init_load/init_load_page';
 import {
   BackupPage,
-  BootLoadPage,
   CloudPage,
   DownloadPage,
-  HomePage,
-  InitLoadBinding,
-  InitLoadLogic,
-  InitLoadWidget,
   SearchPage,
   SettingPage,
   ToolsPage,
-  UpdateBinding,
-  UpdateLogic,
-  UpdatePage,
   UploadPage,
   UserCloudPage,
 } from '@/k5/page/placeholder_pages';
+import { UpdateBinding, UpdateLogic } from '@/k5/page/update/update_logic';
+import { UpdatePage } from '@/k5/page/update/update_page';
 import { DeregisterPage } from '@/k5/page/deregister/deregister_page';
 import { DeregisterTipsLogic } from '@/k5/page/deregister/deregister_tips_logic';
 import { DeregisterTipsPage } from '@/k5/page/deregister/deregister_tips_page';
@@ -110,36 +109,43 @@ function buildMainPages(): RouteDef[] {
   ];
 }
 
-/** The first-generation tree: registered, opened by no page. */
+/**
+ * The first-generation tree: registered, opened by no page. Every route registers the tree's
+ * two controllers before its page is built.
+ */
 function buildK5Pages(): RouteDef[] {
   const fade = { transition: 'fadeIn' } as const;
   const seeThrough = { transition: 'fadeIn', opaque: false } as const;
+  const bound = (binding?: () => void) => () => {
+    bindFirstGeneration();
+    binding?.();
+  };
   return [
     {
       name: '/initLoad',
-      binding: () => new InitLoadBinding().dependencies(),
+      binding: bound(() => new InitLoadBinding().dependencies()),
       page: () => {
         Get.find(InitLoadLogic);
         return createElement(InitLoadWidget);
       },
       ...seeThrough,
     },
-    { name: '/bootLoad', page: page(BootLoadPage), ...seeThrough },
-    { name: '/download', page: page(DownloadPage), ...seeThrough },
-    { name: '/upload', page: page(UploadPage), ...seeThrough },
-    { name: '/home', page: page(HomePage), ...fade },
+    { name: '/bootLoad', binding: bound(), page: page(BootLoadPage), ...seeThrough },
+    { name: '/download', binding: bound(), page: page(DownloadPage), ...seeThrough },
+    { name: '/upload', binding: bound(), page: page(UploadPage), ...seeThrough },
+    { name: '/home', binding: bound(), page: page(HomePage), ...fade },
     {
       name: '/update',
-      binding: () => new UpdateBinding().dependencies(),
+      binding: bound(() => new UpdateBinding().dependencies()),
       page: () => createElement(UpdatePage, { logic: Get.find(UpdateLogic) }),
       ...fade,
     },
-    { name: '/setting', page: page(SettingPage), ...fade },
-    { name: '/tools', page: page(ToolsPage), ...fade },
-    { name: '/cloud', page: page(CloudPage), ...fade },
-    { name: '/userCloud', page: page(UserCloudPage), ...fade },
-    { name: '/backup', page: page(BackupPage), ...fade },
-    { name: '/search', page: page(SearchPage), ...fade },
+    { name: '/setting', binding: bound(), page: page(SettingPage), ...fade },
+    { name: '/tools', binding: bound(), page: page(ToolsPage), ...fade },
+    { name: '/cloud', binding: bound(), page: page(CloudPage), ...fade },
+    { name: '/userCloud', binding: bound(), page: page(UserCloudPage), ...fade },
+    { name: '/backup', binding: bound(), page: page(BackupPage), ...fade },
+    { name: '/search', binding: bound(), page: page(SearchPage), ...fade },
   ];
 }
 

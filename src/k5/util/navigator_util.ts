@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 
 import { Nav } from '@/framework/navigation';
+import { BleManager } from '@/k5/manager/ble_manager';
 import { WebViewPage } from '@/k5/page/web_view_page';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { netConfig } from '@/net/net_config';
@@ -37,7 +38,10 @@ export const NavigatorUtil = {
     }).result;
   },
 
-  toToolsPage: () => Nav.toNamed('/tools', { index: 0, isFst: false }),
+  toToolsPage: () => {
+    BleManager.instance.secondFlag = true;
+    return Nav.toNamed('/tools', { index: 0, isFst: false });
+  },
   toSettingPage: () => Nav.toNamed('/setting'),
   toCloudsPage: () => Nav.toNamed('/cloud'),
   toUserCloudPage: () => Nav.toNamed('/userCloud'),

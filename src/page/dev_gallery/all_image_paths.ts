@@ -1,3 +1,4 @@
+import { FX_ICON_NAMES, fxIconPath } from '@/k5/manager/fx_catalogue';
 import { k5ImagePathList } from '@/k5r3/res/k5_images';
 import { k7ImagePathList } from '@/k7/res/k7_images';
 import { pImagePathList } from '@/res/p_images';
@@ -15,6 +16,7 @@ export function imageSections(): ImageSection[] {
     { title: 'PImages', paths: pImagePathList() },
     { title: 'K7Images', paths: k7ImagePathList() },
     { title: 'K5Images', paths: k5ImagePathList() },
+    { title: 'FxManager', paths: FX_ICON_NAMES.map(fxIconPath) },
   ];
 }
 
