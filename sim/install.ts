@@ -1,3 +1,4 @@
+import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { bleCentralPort } from '@/platform/ble_central';
@@ -21,5 +22,10 @@ export async function installSimulators(): Promise<void> {
       dismiss: (force?: boolean) => LoadingUtil.dismiss(force),
     },
     toNamed: (name: string) => void Nav.toNamed(name),
+    // The first-generation update page has no package to upload; the tests start one here.
+    firstGenerationUpdating: async () => {
+      const { UpdateLogic } = await import('@/k5/page/update/update_logic');
+      Get.find(UpdateLogic).setUpdating();
+    },
   };
 }
