@@ -1,3 +1,5 @@
+import type { AiServiceState } from './endpoints_ai';
+
 /**
  * Everything the cloud stand-in knows. Plain data, so a test can read and change it directly;
  * a scenario builds a fresh one.
@@ -155,6 +157,8 @@ export interface CloudState {
   k7Firmware: Map<number, string>;
   compatibility: Compatibility;
   devicesBySn: Map<string, DeviceDetails>;
+  /** The AI service's tasks and its fault switch. */
+  ai: AiServiceState;
   /** Stored files by name; names not here may still be made by `sim_files`. */
   files: Map<string, Uint8Array>;
   nextId: number;

@@ -4,6 +4,7 @@
  */
 import type { EndpointTable } from './cloud_endpoint';
 import { accountEndpoints } from './endpoints_account';
+import { aiEndpoints } from './endpoints_ai';
 import { collectionEndpoints } from './endpoints_collections';
 import { deviceEndpoints } from './endpoints_device';
 import { keloEndpoints } from './endpoints_kelo';
@@ -16,5 +17,6 @@ export function defaultEndpoints(): EndpointTable {
     ...collectionEndpoints,
     ...keloEndpoints,
     ...deviceEndpoints,
+    ...aiEndpoints,
   };
 }

@@ -11,6 +11,7 @@ import type {
   PresetClass,
   PresetRecord,
 } from './cloud_state';
+import { emptyAiState, seedAiHistory } from './endpoints_ai';
 
 /** 2024-06-01 00:00:00 UTC. */
 export const SCENARIO_NOW_SEC = 1_717_200_000;
@@ -186,6 +187,7 @@ function base(name: string, now: number): CloudState {
     ]),
     compatibility: { match: true, msgEn: '', msgZh: '' },
     devicesBySn: new Map(),
+    ai: emptyAiState(),
     files: new Map(),
     nextId: 100_000,
   };
@@ -217,6 +219,7 @@ function seedDefault(state: CloudState): CloudState {
       info: { zh: '修复了已知问题。', en: 'Fixes known issues.' },
     });
   }
+  seedAiHistory(state);
   state.devicesBySn.set('K7A0001', {
     device: 'K7',
     sn: 'K7A0001',

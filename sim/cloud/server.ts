@@ -23,6 +23,7 @@ import { CloudFaults, DEFAULT_LATE_MS, type CloudFault } from './cloud_faults';
 import { findAccount, type CloudState } from './cloud_state';
 import { defaultEndpoints } from './endpoints';
 import { issueLogin } from './endpoints_account';
+import { seededAiFile } from './endpoints_ai';
 import { buildScenario, SCENARIO_NAMES, type ScenarioName } from './scenarios';
 import { seededFile } from './sim_files';
 import { webPage } from './web_pages';
@@ -330,12 +331,14 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
     }
   }
 
-  app.get('/files/:name', async (req, res) => {
+  // One folder level, for the AI service's "ai/".
+  app.get(['/files/:name', '/files/:folder/:name'], async (req, res) => {
     record(req, {}, []);
-    const name = String(req.params.name);
+    const folder = req.params.folder === undefined ? '' : `${String(req.params.folder)}/`;
+    const name = folder + String(req.params.name);
     const fault = faults.take(`files/${name}`);
     if (await applyFault(fault, req, res)) return;
-    const bytes = state.files.get(name) ?? seededFile(name);
+    const bytes = state.files.get(name) ?? seededFile(name) ?? seededAiFile(name);
     if (!bytes) {
       res.status(404).type('text/plain').send('no such file');
       return;
