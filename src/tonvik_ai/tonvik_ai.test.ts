@@ -8,6 +8,8 @@ import { storage } from '@/global/storage';
 import { UserController } from '@/global/user_controller';
 import { K5AiConfig } from '@/k5r3/ai/k5_ai_config';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
+import { VantorHttp } from '@/net/vantor_http';
+import { tempFiles } from '@/platform/temp_files';
 
 import { AiLogic, AiPageState } from './ai_logic';
 import { TonvikAi } from './tonvik_ai';
@@ -222,6 +224,18 @@ describe('getDownLoadUrl', () => {
     prefix(given);
     await expect(TonvikAi.getDownLoadUrl(relative)).rejects.toThrow('refused');
     expect(TonvikAi.urlPrefix).toBe(given);
+  });
+
+  it("leads to the service's result files", async () => {
+    TonvikAi.createTask(() => undefined);
+    await vi.waitFor(() => expect(TonvikAi.taskId).not.toBe(0));
+    await TonvikAi.repository.startAITask('warm');
+    const task = await TonvikAi.repository.queryAITaskStatus();
+    const result = task.currentStage!.results![0];
+    const url = await TonvikAi.getDownLoadUrl(result.fileUrl!);
+    await VantorHttp.to.download(url, 'k5/ai.preset');
+    const bytes = await tempFiles().read('k5/ai.preset');
+    expect([...bytes]).toEqual([...aiK5PresetFile(result.resultId!)]);
   });
 
   it('refuses a foreign prefix and does not keep it', async () => {
