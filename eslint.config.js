@@ -3,6 +3,66 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+const pluginsOnlyInPlatform = {
+  group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'],
+  message: 'Plugins are reached through src/platform/ only.',
+};
+
+const TREES = ['k7', 'k5r3', 'k5'];
+const UI = ['page', 'widgets', 'base', 'routes', 'net', 'tonvik_ai', 'my_app', 'main'];
+
+/** Forbids imports of the given src/ folders, by alias and by relative path. */
+const noImportOf = (folders, message) => ({
+  group: folders.flatMap((f) => [`@/${f}`, `@/${f}/**`, `../${f}/**`, `../../${f}/**`]),
+  message,
+});
+
+const testFiles = ['**/*.test.{ts,tsx}', '**/*test_support.ts', 'src/test/**'];
+
+/**
+ * Which way imports run: the link, the framework and the platform know no tree or UI module,
+ * and one device tree never imports another (what two share lives below them). Tests wire
+ * whole stacks together and are exempt.
+ */
+const boundaries = [
+  ...['ble', 'framework', 'platform'].map((layer) => ({
+    files: [`src/${layer}/**/*.{ts,tsx}`],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            ...(layer === 'platform' ? [] : [pluginsOnlyInPlatform]),
+            noImportOf(
+              [...TREES, ...UI],
+              `src/${layer} imports no device tree or UI module: use a dispatcher hook or the link presenter.`,
+            ),
+          ],
+        },
+      ],
+    },
+  })),
+  ...TREES.map((tree) => ({
+    files: [`src/${tree}/**/*.{ts,tsx}`],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            pluginsOnlyInPlatform,
+            noImportOf(
+              TREES.filter((t) => t !== tree),
+              'One device tree never imports another: move what both need below them.',
+            ),
+          ],
+        },
+      ],
+    },
+  })),
+];
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'node_modules', 'android', 'coverage', 'public'] },
   js.configs.recommended,
@@ -22,12 +82,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'],
-              message: 'Plugins are reached through src/platform/ only.',
-            },
-          ],
+          patterns: [pluginsOnlyInPlatform],
         },
       ],
     },
@@ -36,4 +91,5 @@ export default tseslint.config(
     files: ['src/platform/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
+  ...boundaries,
 );

@@ -1,5 +1,5 @@
 import { Controller } from '@/framework/controller';
-import { FstState } from '@/widgets/fst_state';
+import { FstState } from './fst_state';
 
 import { linkWriter } from './link_writer';
 import type { VantorBleHelper } from './vantor_ble_helper';
@@ -19,7 +19,7 @@ export function serialFromAddress(
 
 /**
  * What the link knows of the connected unit, and the hooks through which it talks to the unit's
- * device tree. The base hooks do nothing; `K7Ble` and `K5Ble` fill them in.
+ * device tree. The base hooks do nothing; each tree's dispatcher fills in what it needs.
  */
 export abstract class BleDispatcher<
   H extends VantorBleHelper = VantorBleHelper,
@@ -55,6 +55,14 @@ export abstract class BleDispatcher<
   unConnectFst(): void {}
   /** Last step of every disconnect. */
   disconnectDevice(): void {}
+  /** Every 30 seconds while a unit is connected and the link is idle. */
+  pollBattery(): void {}
+  /** The unit's connection was lost (not let go by the app), before the link disconnects. */
+  onLinkLost(): void {}
+  /** A disconnect forgets the unit, before its address is removed. */
+  onForgetUnit(): void {}
+  /** During every disconnect, once the overlay is closed: close what needs the unit. */
+  closeUnitPages(): void {}
   /** Opens the tree's home page (called by the device card). */
   enterHomePage(): void {}
 

@@ -1,6 +1,5 @@
 import type { ClassOf } from '@/framework/controller';
-import { K5Ble } from '@/k5r3/ble/k5_ble';
-import { K7Ble } from '@/k7/ble/k7_ble';
+import { k5r3Chunk, k7Chunk } from '@/global/tree_chunks';
 
 import type { BleDispatcher } from './ble_dispatcher';
 
@@ -10,26 +9,26 @@ export interface DispatcherRule {
   readonly namePrefix: string;
   readonly modelPrefix: string;
   readonly seriesRoute: string;
-  /** Resolved when used: the dispatchers' modules import the link. */
-  readonly dispatcher: () => ClassOf<BleDispatcher>;
+  /** Fetches the tree's chunk and gives its dispatcher. */
+  readonly load: () => Promise<ClassOf<BleDispatcher>>;
 }
 
-const k7 = () => K7Ble;
-const k5 = () => K5Ble;
+const k7 = () => k7Chunk.load().then((m) => m.K7Ble);
+const k5 = () => k5r3Chunk.load().then((m) => m.K5Ble);
 
 /** Tried in this order; a name that matches none is served as a W7. */
 export const DISPATCHER_TABLE: readonly DispatcherRule[] = [
-  { namePrefix: 'K7', modelPrefix: 'K7', seriesRoute: '/portable', dispatcher: k7 },
-  { namePrefix: 'W9', modelPrefix: 'W9', seriesRoute: '/multi', dispatcher: k7 },
-  { namePrefix: 'K5', modelPrefix: 'K5', seriesRoute: '/portable', dispatcher: k5 },
-  { namePrefix: 'R3', modelPrefix: 'R3', seriesRoute: '/stomp', dispatcher: k5 },
+  { namePrefix: 'K7', modelPrefix: 'K7', seriesRoute: '/portable', load: k7 },
+  { namePrefix: 'W9', modelPrefix: 'W9', seriesRoute: '/multi', load: k7 },
+  { namePrefix: 'K5', modelPrefix: 'K5', seriesRoute: '/portable', load: k5 },
+  { namePrefix: 'R3', modelPrefix: 'R3', seriesRoute: '/stomp', load: k5 },
 ];
 
 export const FALLBACK_RULE: DispatcherRule = {
   namePrefix: '',
   modelPrefix: 'W7',
   seriesRoute: '/multi',
-  dispatcher: k5,
+  load: k5,
 };
 
 /**

@@ -1,17 +1,7 @@
-import { Controller, Get } from '@/framework/controller';
-import { Nav } from '@/framework/navigation';
-import { Toast } from '@/framework/toast';
-import { EntityTypes } from '@/generated/json/base/entity_types';
+import { type ClassOf, Controller, Get } from '@/framework/controller';
 import { StoreKeys } from '@/global/store_keys';
-import { ConfirmDialog } from '@/k5/dialog/confirm_dialog';
-import { K7Ble } from '@/k7/ble/k7_ble';
-import { showLightConfirmDialog } from '@/k7/component/confirm_dialog';
-import { K7Params } from '@/k7/global/k7_params';
-import { TempoSyncLogic } from '@/k7/page/tempo_sync/tempo_sync_logic';
 import { tr } from '@/langs/translation_service';
 import type { VantorDeviceEntity } from '@/model/vantor_device_entity';
-import { VantorHttp } from '@/net/vantor_http';
-import { LoadingUtil } from '@/page/common_loading/loading_util';
 import {
   bleCentral,
   type BleCentral,
@@ -21,7 +11,6 @@ import {
 } from '@/platform/ble_central';
 import { nativeChannel } from '@/platform/native_channel';
 import { LogUtil } from '@/util/log_util';
-import { FstState } from '@/widgets/fst_state';
 
 import type { BleDispatcher } from './ble_dispatcher';
 import type { Bytes } from './ble_parse_helper';
@@ -29,7 +18,9 @@ import { BleLog } from './ble_log';
 import { historyName, recordConnection } from './connection_history';
 import { setLinkFinder } from './link_writer';
 import { deviceInfoEntry } from './device_info_store';
-import { dispatcherRuleFor, nameHasPrefix } from './dispatcher_table';
+import { type DispatcherRule, dispatcherRuleFor, nameHasPrefix } from './dispatcher_table';
+import { FstState } from './fst_state';
+import { linkPresenter } from './link_presenter';
 import { packFrame, payloadProblem } from './link_frame';
 import { type BleResultCallback, PendingReplies, settle } from './pending_replies';
 import { ReceiveCache } from './receive_cache';
@@ -49,8 +40,6 @@ export const RECONNECT_WAIT_MS = 3000;
 export const RECONNECT_LIMIT_MS = 20_000;
 /** A footswitch pairing the unit has not confirmed by then counts as failed. */
 export const FST_PAIRING_TIMEOUT_MS = 5000;
-/** The transfer page of the K7 tree; a disconnect closes it. */
-export const K7_TRANSFER_ROUTE = '/k7Transfer';
 export const DEVICE_INFO_PATH = 'm/getVantorDeviceInfoBySn';
 
 export interface DisconnectOptions {
@@ -180,11 +169,11 @@ export class VantorBle extends Controller {
     this.replyCheckTimer = setInterval(() => this.checkPendingReplies(), REPLY_CHECK_INTERVAL_MS);
   }
 
-  /** Run every 30 seconds: the K7 tree's battery request, while the link is idle. */
+  /** Run every 30 seconds: the tree's battery request, while the link is idle. */
   pollBattery(): void {
     if (!this.device || !this.writeCharacteristic || !this.writeQueue.isEmpty) return;
     const dispatcher = this.dispatcher;
-    if (dispatcher instanceof K7Ble) dispatcher.helper.getBatteryInfo();
+    if (dispatcher) this._hook('pollBattery', () => dispatcher.pollBattery());
   }
 
   // ---- scanning ---------------------------------------------------------------------------
@@ -213,13 +202,7 @@ export class VantorBle extends Controller {
    */
   async checkBleState(): Promise<boolean> {
     if (!(await this.isLocationEnable())) {
-      void ConfirmDialog.show({
-        title: tr('confirmTips'),
-        content: tr('openLocationPermissionTips'),
-        confirmText: tr('openLocation'),
-        isLight: true,
-        onConfirm: () => void this.openLocationSetting(),
-      });
+      linkPresenter().askForLocation(() => void this.openLocationSetting());
       return false;
     }
     let state;
@@ -229,7 +212,7 @@ export class VantorBle extends Controller {
       console.warn('ble: adapter state unknown', e);
     }
     if (state === 'on') return true;
-    Toast.show(tr('bleDisable'));
+    linkPresenter().toast(tr('bleDisable'));
     return false;
   }
 
@@ -273,12 +256,18 @@ export class VantorBle extends Controller {
   // ---- connecting -------------------------------------------------------------------------
 
   /**
-   * The dispatcher for a unit's advertised name, with its model prefix and series route set.
-   * Names are compared upper-cased, like the scan's.
+   * The dispatcher for a unit's advertised name, its tree fetched first and the dispatcher
+   * registered on first use, with its model prefix and series route set. Names are compared
+   * upper-cased, like the scan's. Rejects when the tree's chunk cannot be loaded.
    */
-  getDispatcherByDevice(device: BleDevice): BleDispatcher {
+  async getDispatcherByDevice(device: BleDevice): Promise<BleDispatcher> {
     const rule = dispatcherRuleFor(device.name);
-    const dispatcher = Get.find(rule.dispatcher());
+    return this._pick(rule, await rule.load());
+  }
+
+  private _pick(rule: DispatcherRule, type: ClassOf<BleDispatcher>): BleDispatcher {
+    const dispatcher =
+      Get.tryFind(type) ?? Get.put(new (type as new () => BleDispatcher)(), { permanent: true });
     dispatcher.modelPrefix = rule.modelPrefix;
     dispatcher.seriesRoute = rule.seriesRoute;
     return dispatcher;
@@ -289,12 +278,13 @@ export class VantorBle extends Controller {
    * lets that one go and starts over. A failed or timed-out attempt closes the overlay and ends.
    */
   async connectDevice(device: BleDevice): Promise<void> {
-    LoadingUtil.show();
+    const presenter = linkPresenter();
+    presenter.showLoading();
     if (this.device) {
-      void LoadingUtil.dismiss();
-      if (!(await this._confirmDisconnect())) return;
+      presenter.dismissLoading();
+      if (!(await presenter.confirmDisconnect())) return;
       await this.disconnectDevice({ cleanMac: true, showLoading: false });
-      LoadingUtil.show();
+      presenter.showLoading();
       await delay(2000);
       return this.connectDevice(device);
     }
@@ -302,8 +292,20 @@ export class VantorBle extends Controller {
     clearTimeout(this._overlayLimit);
     const current = this.dispatcher;
     if (!current || !nameHasPrefix(device.name, current.modelPrefix)) {
+      const rule = dispatcherRuleFor(device.name);
+      let type: ClassOf<BleDispatcher>;
+      try {
+        type = await rule.load();
+      } catch (e) {
+        // Without its tree the unit cannot be driven: say so and leave it alone.
+        console.warn(`ble: the ${rule.modelPrefix} tree did not load`, e);
+        this.isReconnecting = false;
+        presenter.dismissLoading(true);
+        presenter.toast(tr('bleDeviceOpenFailed'));
+        return;
+      }
       this._hook('onReleaseResources', () => current?.onReleaseResources());
-      const next = this.getDispatcherByDevice(device);
+      const next = this._pick(rule, type);
       this._hook('onInitResources', () => next.onInitResources());
       this.dispatcher = next;
     }
@@ -322,7 +324,7 @@ export class VantorBle extends Controller {
       await this._connectWithin(device, CONNECT_TIMEOUT_MS);
     } catch (e) {
       console.warn(`ble: connecting ${device.name} (${device.id}) failed`, e);
-      void LoadingUtil.dismiss();
+      presenter.dismissLoading();
       this._hook('connectDeviceFailed', () => dispatcher.connectDeviceFailed());
       return;
     }
@@ -423,18 +425,8 @@ export class VantorBle extends Controller {
       subscription.cancel();
       if (this.connectionSubscription === subscription) this.connectionSubscription = undefined;
       console.debug(`ble: ${device.name} ${state}`);
-      if (this.dispatcher instanceof K7Ble) {
-        const top = Nav.top;
-        if (
-          top &&
-          (top.kind === 'dialog' || top.kind === 'sheet') &&
-          Get.isRegistered(TempoSyncLogic)
-        ) {
-          Nav.back();
-        }
-        const params = Get.tryFind(K7Params);
-        if (params) params.globalParams.askDevicePage = true;
-      }
+      const dispatcher = this.dispatcher;
+      if (dispatcher) this._hook('onLinkLost', () => dispatcher.onLinkLost());
       void this.disconnectDevice();
     });
     this.connectionSubscription = subscription;
@@ -452,17 +444,19 @@ export class VantorBle extends Controller {
     this.connectionSubscription = undefined;
     clearTimeout(this._successTimer);
     this._successTimer = undefined;
+    const presenter = linkPresenter();
+    const closing = this.dispatcher;
     if (cleanMac) {
-      if (Get.isRegistered(K7Params)) Get.find(K7Params).globalParams.askDevicePage = true;
+      if (closing) this._hook('onForgetUnit', () => closing.onForgetUnit());
       StoreKeys.bleDeviceMac.remove();
       if (showLoading) {
-        LoadingUtil.show();
-        LoadingUtil.reverseDismissFlag();
-        setTimeout(() => void LoadingUtil.dismiss(), 2000);
+        presenter.showLoading();
+        presenter.keepLoadingOnce();
+        setTimeout(() => presenter.dismissLoading(), 2000);
       }
     }
-    void LoadingUtil.dismiss();
-    if (Nav.currentRoute === K7_TRANSFER_ROUTE) Nav.back();
+    presenter.dismissLoading();
+    if (closing) this._hook('closeUnitPages', () => closing.closeUnitPages());
     const device = this.device;
     if (device) {
       try {
@@ -512,7 +506,7 @@ export class VantorBle extends Controller {
     this._startOverlayLimit(() => {
       if (found) return;
       this.isReconnecting = false;
-      void LoadingUtil.dismiss(true);
+      linkPresenter().dismissLoading(true);
     });
     await this._beginToScan((devices) => {
       if (found || run !== this._reconnectRun) return;
@@ -534,8 +528,8 @@ export class VantorBle extends Controller {
    * it is forced closed after the reconnect limit all the same.
    */
   private _closeKeptOverlayLater(): void {
-    if (!LoadingUtil.overlayShown) return;
-    this._startOverlayLimit(() => void LoadingUtil.dismiss(true));
+    if (!linkPresenter().loadingShown) return;
+    this._startOverlayLimit(() => linkPresenter().dismissLoading(true));
   }
 
   private _startOverlayLimit(onLimit: () => void): void {
@@ -549,11 +543,11 @@ export class VantorBle extends Controller {
   /** A tap on a remembered unit: connects it, asking first while another unit is connected. */
   async connectDeviceByMac(address: string): Promise<void> {
     if (!this.device) return this.searchDeviceByMac(address);
-    if (!(await this._confirmDisconnect())) return;
+    if (!(await linkPresenter().confirmDisconnect())) return;
     const isCurrent = this.device?.id === address;
     await this.disconnectDevice({ cleanMac: true, showLoading: isCurrent });
     if (isCurrent) return;
-    LoadingUtil.show();
+    linkPresenter().showLoading();
     await delay(2000);
     await this.searchDeviceByMac(address);
   }
@@ -561,7 +555,8 @@ export class VantorBle extends Controller {
   /** Finds a unit by its address with one scan and connects it. */
   async searchDeviceByMac(address: string): Promise<void> {
     const central = this.central;
-    LoadingUtil.show();
+    const presenter = linkPresenter();
+    presenter.showLoading();
     try {
       for (const d of await central.connectedDevices()) {
         central.disconnect(d).catch((e: unknown) => console.warn('ble: disconnect failed', e));
@@ -573,11 +568,11 @@ export class VantorBle extends Controller {
     this._cancelScanSubscription();
     if (this.isScanning) await this._stopPlatformScan();
     this.isReconnecting = true;
-    LoadingUtil.show();
+    presenter.showLoading();
     setTimeout(() => {
       if (!this.isReconnecting) return;
       this.isReconnecting = false;
-      void LoadingUtil.dismiss();
+      presenter.dismissLoading();
     }, 5000);
     let found = false;
     await this._beginToScan((devices) => {
@@ -592,7 +587,7 @@ export class VantorBle extends Controller {
       })();
     });
     setTimeout(() => {
-      if (!found) void LoadingUtil.dismiss();
+      if (!found) presenter.dismissLoading();
     }, 10_000);
   }
 
@@ -641,11 +636,7 @@ export class VantorBle extends Controller {
     if (!sn) return;
     let entity: VantorDeviceEntity | null;
     try {
-      entity = await VantorHttp.to.post(DEVICE_INFO_PATH, {
-        data: { sn },
-        showLoading: false,
-        type: EntityTypes.VantorDeviceEntity,
-      });
+      entity = await linkPresenter().deviceInfoBySn(sn);
     } catch {
       // The HTTP layer has told the user, or logged an unreadable answer.
       return;
@@ -748,13 +739,6 @@ export class VantorBle extends Controller {
     }
   }
 
-  private _confirmDisconnect(): Promise<boolean> {
-    return showLightConfirmDialog(tr('confirmDisconnectDevice'), {
-      title: tr('confirmTips'),
-      doneText: tr('confirmYes'),
-    }).then((answer) => answer === true);
-  }
-
   private _cancelScanSubscription(): void {
     this.scanSubscription?.cancel();
     this.scanSubscription = undefined;
@@ -781,9 +765,9 @@ export class VantorBle extends Controller {
     this.initCount += 1;
     if (this.initTotal === 0) return;
     if (this.initCount < this.initTotal) {
-      void LoadingUtil.showProgress(Math.floor((this.initCount / this.initTotal) * 100));
+      linkPresenter().showProgress(Math.floor((this.initCount / this.initTotal) * 100));
     } else if (this.initCount === this.initTotal) {
-      void LoadingUtil.showProgress(100);
+      linkPresenter().showProgress(100);
       this.setInitCompleted();
     }
   }

@@ -111,12 +111,15 @@ describe('dispatcher choice', () => {
     ['k7 lower', K7Ble, 'K7'],
     ['w9 lower', K7Ble, 'W9'],
     ['Zephyr', K5Ble, 'W7'],
-  ] as const)('"%s" is served by %o as %s (names compared upper-cased)', (name, type, prefix) => {
-    const w = linkWorld();
-    const d = w.ble.getDispatcherByDevice({ id: 'D0:5A:00:00:00:42', name });
-    expect(d).toBeInstanceOf(type);
-    expect(d.modelPrefix).toBe(prefix);
-  });
+  ] as const)(
+    '"%s" is served by %o as %s (names compared upper-cased)',
+    async (name, type, prefix) => {
+      const w = linkWorld();
+      const d = await w.ble.getDispatcherByDevice({ id: 'D0:5A:00:00:00:42', name });
+      expect(d).toBeInstanceOf(type);
+      expect(d.modelPrefix).toBe(prefix);
+    },
+  );
 
   it('a second model of a tree starts from fresh controllers; a second unit of the model keeps them', async () => {
     const w = linkWorld();

@@ -8,6 +8,7 @@ import { Toast } from '@/framework/toast';
 import { GetIds } from '@/global/get_ids';
 import { StoreKeys } from '@/global/store_keys';
 import { K5Params } from '@/k5r3/global/k5_params';
+import { K7Routes } from '@/k7/global/k7_page_sync';
 import { K7Params } from '@/k7/global/k7_params';
 import { TempoSyncLogic } from '@/k7/page/tempo_sync/tempo_sync_logic';
 import { tr } from '@/langs/translation_service';
@@ -15,7 +16,7 @@ import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { FstState } from '@/widgets/fst_state';
 
 import { connectByLink, linkWorld, topDialog } from './connection_test_support';
-import { K7_TRANSFER_ROUTE, VantorBle } from './vantor_ble';
+import { VantorBle } from './vantor_ble';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -85,7 +86,7 @@ describe('a lost unit', () => {
     const w = linkWorld();
     Nav.registerRoutes([
       { name: '/', page: () => null },
-      { name: K7_TRANSFER_ROUTE, page: () => null },
+      { name: K7Routes.transfer, page: () => null },
     ]);
     void Nav.toNamed('/');
     await connectByLink(w, w.units.K7.unit);
@@ -93,7 +94,7 @@ describe('a lost unit', () => {
     params.globalParams.askDevicePage = false;
     const rebuilt: (readonly string[] | undefined)[] = [];
     params.addListener((ids) => rebuilt.push(ids));
-    void Nav.toNamed(K7_TRANSFER_ROUTE);
+    void Nav.toNamed(K7Routes.transfer);
     void showBottomSheet(() => null);
     Get.put(new TempoSyncLogic());
 

@@ -25,6 +25,14 @@ export interface RouteDef {
   /** Registers controllers before the page is built. */
   binding?: () => void;
   guards?: readonly RouteGuard[];
+  /** The chunk that holds the page; the first opening waits for it. */
+  chunk?: RouteChunk;
+}
+
+/** What a route needs of the chunk its page lives in. */
+export interface RouteChunk {
+  readonly ready: boolean;
+  load(): Promise<unknown>;
 }
 
 export interface StackEntry {
@@ -63,6 +71,15 @@ export class Navigation {
   defaultTransition: Transition = 'rightToLeft';
   /** What the back key does when only the root entry is left and it does not handle it. */
   onRootBack: () => void = () => {};
+  /**
+   * Fetches a route's chunk before its first opening; answers whether it loaded. The shell
+   * binds one that shows the overlay and the failure message.
+   */
+  loadChunk: (chunk: RouteChunk) => Promise<boolean> = (chunk) =>
+    chunk.load().then(
+      () => true,
+      () => false,
+    );
 
   private readonly _routes = new Map<string, RouteDef>();
   private _stack: StackEntry[] = [];
@@ -109,23 +126,21 @@ export class Navigation {
    */
   toNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> | undefined {
     if (this.currentRoute === name) return undefined;
-    return this._pushRoute<T>(name, args).result;
+    return this._openRoute<T>(name, args, () => {});
   }
 
   /** Opens `name` in place of the entry on top, which leaves with its controllers. */
   offNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const below = this.top;
-    const pushed = this._pushRoute<T>(name, args);
-    if (below) this._remove(below.id, undefined);
-    return pushed.result;
+    return this._openRoute<T>(name, args, (below) => {
+      if (below) this._remove(below.id, undefined);
+    });
   }
 
   /** Opens `name` and removes every other entry. */
   offAllNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const others = [...this._stack];
-    const pushed = this._pushRoute<T>(name, args);
-    for (const e of others.reverse()) this._remove(e.id, undefined);
-    return pushed.result;
+    return this._openRoute<T>(name, args, (_below, others) => {
+      for (const e of others.reverse()) this._remove(e.id, undefined);
+    });
   }
 
   /** Removes entries from the top until `keep` holds for the top one. */
@@ -139,13 +154,13 @@ export class Navigation {
     keep: (entry: StackEntry) => boolean,
     args?: unknown,
   ): Promise<T | undefined> {
-    const pushed = this._pushRoute<T>(name, args);
-    for (let i = this._stack.length - 2; i >= 0; i--) {
-      const e = this._stack[i];
-      if (keep(e)) break;
-      this._remove(e.id, undefined);
-    }
-    return pushed.result;
+    return this._openRoute<T>(name, args, (_below, others) => {
+      for (let i = others.length - 1; i >= 0; i--) {
+        const e = others[i];
+        if (keep(e)) break;
+        this._remove(e.id, undefined);
+      }
+    });
   }
 
   /** Closes the entry on top with `result`. */
@@ -215,8 +230,29 @@ export class Navigation {
     this.defaultTransition = 'rightToLeft';
   }
 
-  private _pushRoute<T>(requested: string, args: unknown): PushedEntry<T> {
+  /**
+   * Opens a route, then lets `settle` remove entries: the one that was on top and all the
+   * others, as they stand when the page goes up. A route whose chunk is not loaded yet goes up
+   * once it is; when it cannot be loaded nothing opens and the answer is nothing.
+   */
+  private _openRoute<T>(
+    requested: string,
+    args: unknown,
+    settle: (below: StackEntry | undefined, others: StackEntry[]) => void,
+  ): Promise<T | undefined> {
     const def = this._resolve(requested);
+    const open = () => {
+      const below = this.top;
+      const others = [...this._stack];
+      const pushed = this._pushRoute<T>(def, args);
+      settle(below, others);
+      return pushed.result;
+    };
+    if (!def.chunk || def.chunk.ready) return open();
+    return this.loadChunk(def.chunk).then((loaded) => (loaded ? open() : undefined));
+  }
+
+  private _pushRoute<T>(def: RouteDef, args: unknown): PushedEntry<T> {
     return this.push<T>({
       kind: 'page',
       // Bindings and builders register their controllers under the entry being built.

@@ -27,8 +27,6 @@ describe('start-up', () => {
       'VantorHttp',
       'VantorLoading',
       'VantorBle',
-      'K5Ble',
-      'K7Ble',
       'UserController',
     ]);
     expect(started.slice(0, GLOBAL_BINDING_ORDER.length)).toEqual(

@@ -9,6 +9,7 @@ import type { SecureBackend } from '@/platform/secure_store';
 import { RouteGet } from '@/routes/route_get';
 
 import { GlobalBinding } from './global_binding';
+import { bindLinkShell } from './link_shell';
 import { SecretKeys, secrets } from './secrets';
 import { storage } from './storage';
 
@@ -25,12 +26,13 @@ export function initMain(): void {
 }
 
 /**
- * Builds the shell: the phone's locale, the global binding, the route tables, the back key,
- * and the initial route "/". The stores must be open.
+ * Builds the shell: the phone's locale, what the link shows, the global binding, the route
+ * tables, the back key, and the initial route "/". The stores must be open.
  */
 export function bootShell(): () => void {
   if (!storage.isOpen) throw new Error('the stores must be open before the shell starts');
   setAppLocale(deviceLanguage.current());
+  bindLinkShell();
   GlobalBinding.dependencies();
   Nav.registerRoutes(RouteGet.getPages());
   Nav.onRootBack = () => appControl().exitApp();

@@ -504,6 +504,7 @@ export const enUS: Readonly<Record<string, string>> = {
   fxReverbShimmer: 'Shimmer',
   // Bluetooth
   bleDisable: 'Bluetooth is off, please turn it on and try again.',
+  bleDeviceOpenFailed: 'The device could not be opened, please try again.',
   bleRenameSuccess: 'The Bluetooth name is changed, please reconnect the Bluetooth device',
   bleResetSuccess: 'Factory reset successfully',
   bleCheckConnectDevice: 'Please connect to Bluetooth device.',

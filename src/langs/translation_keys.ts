@@ -436,6 +436,7 @@ export const translationKeys: readonly string[] = [
   'fxReverbShimmer',
   // Bluetooth
   'bleDisable',
+  'bleDeviceOpenFailed',
   'bleRenameSuccess',
   'bleResetSuccess',
   'bleCheckConnectDevice',

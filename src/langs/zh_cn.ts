@@ -463,6 +463,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   fxReverbShimmer: '微光',
   // Bluetooth
   bleDisable: '手机蓝牙未打开，请打开后再扫描设备',
+  bleDeviceOpenFailed: '无法打开该设备，请重试',
   bleRenameSuccess: '蓝牙名称修改成功,请重新连接蓝牙设备',
   bleResetSuccess: '已成功恢复出厂设置',
   bleCheckConnectDevice: '请先连接蓝牙设备',

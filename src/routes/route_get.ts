@@ -1,69 +1,20 @@
 /**
  * The named routes: the app shell's family and account pages, then the first-generation, K7
  * and K5/R3 trees. A page registers its own controller when it is built unless its entry says
- * otherwise; the framework removes it with the route.
+ * otherwise; the framework removes it with the route. The shell's pages are in the first
+ * screen; every other page lives in a chunk of its own (`tree_chunks`) and is named here by
+ * what that chunk exports.
  */
-import { type ComponentType, createElement } from 'react';
+import { type ComponentType, createElement, type ReactNode } from 'react';
 
 import { Get } from '@/framework/controller';
+import { LazyChunk } from '@/framework/lazy_chunk';
 import type { RouteDef } from '@/framework/navigation';
-import { bindFirstGeneration } from '@/k5/global/first_generation_binding';
-import { BootLoadPage } from '@/k5/page/boot_load/boot_load_page';
-import { HomePage } from '@/k5/page/home/home_page';
-import { InitLoadBinding, InitLoadLogic } from '@/k5/page/init_load/init_load_logic';
-import { InitLoadWidget } from '@/k5/page/init_load/init_load_page';
-import {
-  BackupPage,
-  CloudPage,
-  DownloadPage,
-  SearchPage,
-  SettingPage,
-  ToolsPage,
-  UploadPage,
-  UserCloudPage,
-} from '@/k5/page/placeholder_pages';
-import { UpdateBinding, UpdateLogic } from '@/k5/page/update/update_logic';
-import { UpdatePage } from '@/k5/page/update/update_page';
+import { firstGenChunk, k5r3Chunk, k7Chunk } from '@/global/tree_chunks';
 import { DeregisterPage } from '@/k5/page/deregister/deregister_page';
 import { DeregisterTipsLogic } from '@/k5/page/deregister/deregister_tips_logic';
 import { DeregisterTipsPage } from '@/k5/page/deregister/deregister_tips_page';
 import { ForgetPage } from '@/k5/page/forget/forget_page';
-import {
-  K5BackupPage,
-  K5FstPage,
-  K5HomePage,
-  K5MineLogic,
-  K5MinePage,
-  K5PresetListPage,
-  K5SelectPage,
-  K5SettingPage,
-  K5ToolsPage,
-  K5UpdatePage,
-} from '@/k5r3/page/placeholder_pages';
-import {
-  EfxPage,
-  K7BackupPage,
-  K7CloudSelectPage,
-  K7CloudUserLogic,
-  K7CollectionPage,
-  K7CollectionPresetPage,
-  K7DownloadPage,
-  K7FxSelectPage,
-  K7HomePage,
-  K7KeloPage,
-  K7MinePage,
-  K7RecordLogic,
-  K7RecordPage,
-  K7SearchPage,
-  K7SettingPage,
-  K7ToolsPage,
-  KeloSearchPage,
-  MidiPage,
-} from '@/k7/page/placeholder_pages';
-import { DevK7KitPage } from '@/k7/page/dev_kit/dev_k7_kit_page';
-import { TransferPage } from '@/k7/page/transfer/transfer_page';
-import { DevGalleryPage } from '@/page/dev_gallery/dev_gallery_page';
-import { DevHelpPage } from '@/page/help/dev_help_page';
 import { LoadingPage } from '@/page/loading_page/loading_page';
 import { LoginPage } from '@/page/login/login_page';
 import { PhoneLoginPage } from '@/page/login/phone_login_page';
@@ -77,9 +28,42 @@ import { PortablePage } from '@/page/series/portable_page';
 import { StompPage } from '@/page/series/stomp_page';
 import { VantorMainPage } from '@/page/vantor_main/vantor_main_page';
 
+import type * as FirstGenTree from '@/k5/first_gen_tree';
+
+import type * as DevPages from './dev_pages';
 import { LoginMiddleware } from './login_middleware';
 
 const page = (component: ComponentType) => () => createElement(component);
+
+/** The names a chunk exports whose value is a page that takes no props. */
+type PageNames<M> = {
+  [K in keyof M]: M[K] extends ComponentType<Record<string, never>> ? K : never;
+}[keyof M];
+
+/**
+ * Routes whose pages live in `chunk`: the first opening fetches it under the overlay. `page`
+ * names a page the chunk exports; `build` makes the page from the loaded module.
+ */
+function pagesIn<M>(chunk: LazyChunk<M>) {
+  return {
+    page: (name: PageNames<M>) => ({
+      chunk,
+      page: () => createElement(chunk.module[name] as ComponentType),
+    }),
+    build: (build: (m: M) => ReactNode) => ({ chunk, page: () => build(chunk.module) }),
+  };
+}
+
+const k5 = pagesIn(firstGenChunk);
+const k7 = pagesIn(k7Chunk);
+const k5r3 = pagesIn(k5r3Chunk);
+/** Development and browser-test builds only; a production build holds no such chunk. */
+const devChunk = new LazyChunk<typeof DevPages>('development', () =>
+  import.meta.env.DEV || __VANTOR_SIM__
+    ? import('./dev_pages')
+    : Promise.reject(new Error('no development pages in this build')),
+);
+const dev = pagesIn(devChunk);
 /** Each guarded route has a guard of its own. */
 const loginGuard = () => [new LoginMiddleware()];
 
@@ -116,89 +100,90 @@ function buildMainPages(): RouteDef[] {
 function buildK5Pages(): RouteDef[] {
   const fade = { transition: 'fadeIn' } as const;
   const seeThrough = { transition: 'fadeIn', opaque: false } as const;
-  const bound = (binding?: () => void) => () => {
-    bindFirstGeneration();
-    binding?.();
+  const bound = (binding?: (m: typeof FirstGenTree) => void) => (): void => {
+    const m = firstGenChunk.module;
+    m.bindFirstGeneration();
+    binding?.(m);
   };
   return [
     {
       name: '/initLoad',
-      binding: bound(() => new InitLoadBinding().dependencies()),
-      page: () => {
-        Get.find(InitLoadLogic);
-        return createElement(InitLoadWidget);
-      },
+      binding: bound((m) => new m.InitLoadBinding().dependencies()),
+      ...k5.build((m) => {
+        Get.find(m.InitLoadLogic);
+        return createElement(m.InitLoadWidget);
+      }),
       ...seeThrough,
     },
-    { name: '/bootLoad', binding: bound(), page: page(BootLoadPage), ...seeThrough },
-    { name: '/download', binding: bound(), page: page(DownloadPage), ...seeThrough },
-    { name: '/upload', binding: bound(), page: page(UploadPage), ...seeThrough },
-    { name: '/home', binding: bound(), page: page(HomePage), ...fade },
+    { name: '/bootLoad', binding: bound(), ...k5.page('BootLoadPage'), ...seeThrough },
+    { name: '/download', binding: bound(), ...k5.page('DownloadPage'), ...seeThrough },
+    { name: '/upload', binding: bound(), ...k5.page('UploadPage'), ...seeThrough },
+    { name: '/home', binding: bound(), ...k5.page('HomePage'), ...fade },
     {
       name: '/update',
-      binding: bound(() => new UpdateBinding().dependencies()),
-      page: () => createElement(UpdatePage, { logic: Get.find(UpdateLogic) }),
+      binding: bound((m) => new m.UpdateBinding().dependencies()),
+      ...k5.build((m) => createElement(m.UpdatePage, { logic: Get.find(m.UpdateLogic) })),
       ...fade,
     },
-    { name: '/setting', binding: bound(), page: page(SettingPage), ...fade },
-    { name: '/tools', binding: bound(), page: page(ToolsPage), ...fade },
-    { name: '/cloud', binding: bound(), page: page(CloudPage), ...fade },
-    { name: '/userCloud', binding: bound(), page: page(UserCloudPage), ...fade },
-    { name: '/backup', binding: bound(), page: page(BackupPage), ...fade },
-    { name: '/search', binding: bound(), page: page(SearchPage), ...fade },
+    { name: '/setting', binding: bound(), ...k5.page('SettingPage'), ...fade },
+    { name: '/tools', binding: bound(), ...k5.page('ToolsPage'), ...fade },
+    { name: '/cloud', binding: bound(), ...k5.page('CloudPage'), ...fade },
+    { name: '/userCloud', binding: bound(), ...k5.page('UserCloudPage'), ...fade },
+    { name: '/backup', binding: bound(), ...k5.page('BackupPage'), ...fade },
+    { name: '/search', binding: bound(), ...k5.page('SearchPage'), ...fade },
   ];
 }
 
 function buildK7Pages(): RouteDef[] {
   return [
-    { name: '/k7home', page: page(K7HomePage) },
-    { name: '/k7CloudMine', page: page(K7MinePage), guards: loginGuard() },
-    { name: '/k7CloudSelect', page: page(K7CloudSelectPage), guards: loginGuard() },
-    { name: '/k7Kelo', page: page(K7KeloPage), guards: loginGuard() },
-    { name: '/k7Setting', page: page(K7SettingPage) },
-    { name: '/k7Download', page: page(K7DownloadPage) },
-    { name: '/K7ToolsPage', page: page(K7ToolsPage) },
+    { name: '/k7home', ...k7.page('K7HomePage') },
+    { name: '/k7CloudMine', ...k7.page('K7MinePage'), guards: loginGuard() },
+    { name: '/k7CloudSelect', ...k7.page('K7CloudSelectPage'), guards: loginGuard() },
+    { name: '/k7Kelo', ...k7.page('K7KeloPage'), guards: loginGuard() },
+    { name: '/k7Setting', ...k7.page('K7SettingPage') },
+    { name: '/k7Download', ...k7.page('K7DownloadPage') },
+    { name: '/K7ToolsPage', ...k7.page('K7ToolsPage') },
     {
       name: '/k7ToolsRecord',
-      page: () => {
-        Get.put(new K7RecordLogic());
-        return createElement(K7RecordPage);
-      },
+      ...k7.build((m) => {
+        Get.put(new m.K7RecordLogic());
+        return createElement(m.K7RecordPage);
+      }),
     },
-    { name: '/k7Backup', page: page(K7BackupPage) },
+    { name: '/k7Backup', ...k7.page('K7BackupPage') },
     // Opened only from the user-preset browser, whose controller it shares.
     {
       name: '/k7Search',
-      page: () => createElement(K7SearchPage, { logic: Get.find(K7CloudUserLogic) }),
+      ...k7.build((m) => createElement(m.K7SearchPage, { logic: Get.find(m.K7CloudUserLogic) })),
     },
-    { name: '/k7KeloSearch', page: page(KeloSearchPage) },
-    { name: '/k7FxModeSelect', page: page(K7FxSelectPage) },
-    { name: '/k7MyCollections', page: page(K7CollectionPage) },
-    { name: '/k7CollectionsPresetList', page: page(K7CollectionPresetPage) },
-    { name: '/k7efx', page: page(EfxPage) },
-    { name: '/k7Midi', page: page(MidiPage) },
-    { name: '/k7Transfer', page: page(TransferPage), transition: 'fadeIn', opaque: false },
+    { name: '/k7KeloSearch', ...k7.page('KeloSearchPage') },
+    { name: '/k7FxModeSelect', ...k7.page('K7FxSelectPage') },
+    { name: '/k7MyCollections', ...k7.page('K7CollectionPage') },
+    { name: '/k7CollectionsPresetList', ...k7.page('K7CollectionPresetPage') },
+    { name: '/k7efx', ...k7.page('EfxPage') },
+    { name: '/k7Midi', ...k7.page('MidiPage') },
+    { name: '/k7Transfer', ...k7.page('TransferPage'), transition: 'fadeIn', opaque: false },
   ];
 }
 
 function buildK5r3Pages(): RouteDef[] {
   return [
-    { name: '/k5home', page: page(K5HomePage) },
-    { name: '/k5Setting', page: page(K5SettingPage) },
-    { name: '/k5PresetList', page: page(K5PresetListPage), guards: loginGuard() },
-    { name: '/k5CloudSelectList', page: page(K5SelectPage), guards: loginGuard() },
-    { name: '/k5Tools', page: page(K5ToolsPage) },
-    { name: '/k5Update', page: page(K5UpdatePage) },
+    { name: '/k5home', ...k5r3.page('K5HomePage') },
+    { name: '/k5Setting', ...k5r3.page('K5SettingPage') },
+    { name: '/k5PresetList', ...k5r3.page('K5PresetListPage'), guards: loginGuard() },
+    { name: '/k5CloudSelectList', ...k5r3.page('K5SelectPage'), guards: loginGuard() },
+    { name: '/k5Tools', ...k5r3.page('K5ToolsPage') },
+    { name: '/k5Update', ...k5r3.page('K5UpdatePage') },
     {
       name: '/k5CloudMine',
-      page: () => {
-        Get.put(new K5MineLogic());
-        return createElement(K5MinePage);
-      },
+      ...k5r3.build((m) => {
+        Get.put(new m.K5MineLogic());
+        return createElement(m.K5MinePage);
+      }),
       guards: loginGuard(),
     },
-    { name: '/k5Backup', page: page(K5BackupPage) },
-    { name: '/k5Fst', page: page(K5FstPage), transition: 'downToUp' },
+    { name: '/k5Backup', ...k5r3.page('K5BackupPage') },
+    { name: '/k5Fst', ...k5r3.page('K5FstPage'), transition: 'downToUp' },
   ];
 }
 
@@ -207,12 +192,12 @@ function buildDevPages(): RouteDef[] {
   if (!(import.meta.env.DEV || __VANTOR_SIM__)) return [];
   return [
     // Every picture of the app on one page.
-    { name: '/devGallery', page: page(DevGalleryPage), transition: 'fadeIn' },
+    { name: '/devGallery', ...dev.page('DevGalleryPage'), transition: 'fadeIn' },
     // The K7 dialogs and sliders, for the browser tests.
-    { name: '/devK7Kit', page: page(DevK7KitPage), transition: 'fadeIn' },
+    { name: '/devK7Kit', ...dev.page('DevK7KitPage'), transition: 'fadeIn' },
     // A stand-in K5/R3 page with tagged controls, for the help overlay.
     ...(__VANTOR_SIM__
-      ? [{ name: '/devHelp', page: page(DevHelpPage), transition: 'fadeIn' as const }]
+      ? [{ name: '/devHelp', ...dev.page('DevHelpPage'), transition: 'fadeIn' as const }]
       : []),
   ];
 }

@@ -1,8 +1,18 @@
 import { createElement } from 'react';
 
+import type { LazyChunk } from '@/framework/lazy_chunk';
 import { Nav, showBottomSheet } from '@/framework/navigation';
-import { TempoSyncPage } from '@/k7/page/placeholder_pages';
+import { k7Chunk } from '@/global/tree_chunks';
 import { openHelpOverlay } from '@/page/help/help_dialog';
+
+/** Runs `open` with the chunk's module: at once when it is loaded, else once it has loaded. */
+function withChunk<M, R>(
+  chunk: LazyChunk<M>,
+  open: (m: M) => Promise<R | undefined>,
+): Promise<R | undefined> {
+  if (chunk.ready) return open(chunk.module);
+  return Nav.loadChunk(chunk).then((loaded) => (loaded ? open(chunk.module) : undefined));
+}
 
 /**
  * Shortcuts through which the device trees open their pages. Each answers what the page closes
@@ -16,7 +26,8 @@ export const RouteUtil = {
   toK5Fst: () => Nav.toNamed('/k5Fst'),
   toTransferPage: () => Nav.toNamed('/k7Transfer'),
   /** The tempo-sync sheet, with the default sheet behaviour. */
-  toK7TempoSync: () => showBottomSheet(() => createElement(TempoSyncPage)),
+  toK7TempoSync: () =>
+    withChunk(k7Chunk, (m) => showBottomSheet(() => createElement(m.TempoSyncPage))),
   /**
    * The help overlay of a K5/R3 page: a marker on each control among `names` that is on screen
    * now, tinted `color`. Returns at once.

@@ -1,8 +1,1 @@
-/** The link state of the unit's wireless footswitch. */
-export const FstState = {
-  unConnect: 'unConnect',
-  connecting: 'connecting',
-  connected: 'connected',
-} as const;
-
-export type FstState = (typeof FstState)[keyof typeof FstState];
+export { FstState } from '@/ble/fst_state';

@@ -20,7 +20,7 @@ import {
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { useUpdates } from '@/framework/hooks';
-import { showLightConfirmDialog } from '@/k7/component/confirm_dialog';
+import { showLightConfirmDialog } from '@/widgets/confirm_dialog';
 import { tr } from '@/langs/translation_service';
 import type { BleDevice } from '@/platform/ble_central';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';

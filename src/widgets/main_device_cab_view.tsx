@@ -5,7 +5,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { useUpdates } from '@/framework/hooks';
-import { showLightConfirmDialog } from '@/k7/component/confirm_dialog';
+import { showLightConfirmDialog } from '@/widgets/confirm_dialog';
 import { tr } from '@/langs/translation_service';
 import type { VantorDeviceEntity } from '@/model/vantor_device_entity';
 import { AssetImage } from '@/res/asset_image';

@@ -3,6 +3,7 @@ import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { K5Config } from '@/k5r3/global/k5_config';
 import { K5Params } from '@/k5r3/global/k5_params';
+import { bindHelpUnitSource } from '@/page/help/help_context';
 import { RouteUtil } from '@/routes/route_util';
 
 import { K5BleHelper } from './k5_ble_helper';
@@ -62,3 +63,8 @@ export class K5Ble extends BleDispatcher<K5BleHelper> {
     void RouteUtil.toK5();
   }
 }
+
+bindHelpUnitSource({
+  firmware: () => Get.tryFind(K5Params)?.bootInfo.currentFirmware,
+  modelPrefix: () => Get.tryFind(K5Ble)?.modelPrefix ?? '',
+});

@@ -10,6 +10,7 @@ import { RouteUtil } from '@/routes/route_util';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { TonvikAi } from '@/tonvik_ai/tonvik_ai';
+import { showLightConfirmDialog } from '@/widgets/confirm_dialog';
 
 import type { K5Ble } from './k5_ble';
 
@@ -146,7 +147,6 @@ export class K5Startup {
   }
 
   private async _offerUpdate(note: string): Promise<void> {
-    const { showLightConfirmDialog } = await import('@/k7/component/confirm_dialog');
     const ok = await showLightConfirmDialog(note, { title: tr('findNewFirmwareVersion') });
     if (ok) void RouteUtil.toK5Update();
   }

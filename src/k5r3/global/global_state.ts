@@ -2,7 +2,7 @@ import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { GetIds } from '@/global/get_ids';
 import type { K5BleHelper } from '@/k5r3/ble/k5_ble_helper';
-import type { CommonFileModel } from '@/k7/model/common_file_model';
+import type { CommonFileModel } from '@/model/common_file_model';
 import { BLOCK_MODEL, BLOCK_SWITCH, readModuleBlock } from '@/k5r3/model/k5_effect_block';
 import {
   K5FileKind,

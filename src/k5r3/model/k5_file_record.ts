@@ -1,4 +1,4 @@
-import { CommonFileModel } from '@/k7/model/common_file_model';
+import { CommonFileModel } from '@/model/common_file_model';
 import { type K5Layout, layoutLength, readLayout, sequentialLayout } from '@/k5r3/util/k5_layout';
 
 /** File kinds of the unit's slots. */

@@ -5,8 +5,10 @@ import { Nav } from '@/framework/navigation';
 import { GetIds } from '@/global/get_ids';
 import { K7AiConfig } from '@/k7/ai/k7_ai_config';
 import { K7ConfigController } from '@/k7/global/k7_config_controller';
+import { K7Routes } from '@/k7/global/k7_page_sync';
 import { K7Params } from '@/k7/global/k7_params';
 import { K7Startup } from '@/k7/global/k7_startup';
+import { TempoSyncLogic } from '@/k7/page/tempo_sync/tempo_sync_logic';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { TonvikAi } from '@/tonvik_ai/tonvik_ai';
 
@@ -84,6 +86,32 @@ export class K7Ble extends BleDispatcher<K7BleHelper> {
   override disconnectDevice(): void {
     this.homeEntered = false;
     Get.tryFind(K7Params)?.refreshView(GetIds.refreshBatteryState);
+  }
+
+  override pollBattery(): void {
+    this.helper.getBatteryInfo();
+  }
+
+  /** The tempo-sync sheet closes with the unit, and the next connection asks for its page. */
+  override onLinkLost(): void {
+    const top = Nav.top;
+    if (
+      top &&
+      (top.kind === 'dialog' || top.kind === 'sheet') &&
+      Get.isRegistered(TempoSyncLogic)
+    ) {
+      Nav.back();
+    }
+    const params = Get.tryFind(K7Params);
+    if (params) params.globalParams.askDevicePage = true;
+  }
+
+  override onForgetUnit(): void {
+    if (Get.isRegistered(K7Params)) Get.find(K7Params).globalParams.askDevicePage = true;
+  }
+
+  override closeUnitPages(): void {
+    if (Nav.currentRoute === K7Routes.transfer) Nav.back();
   }
 
   override enterHomePage(): void {

@@ -1,4 +1,4 @@
-import './dialogs.css';
+import '@/widgets/dialogs.css';
 
 import { type ReactElement, useState } from 'react';
 

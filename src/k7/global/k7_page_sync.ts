@@ -5,6 +5,7 @@ import { K7HomeLogic } from '@/k7/page/home/k7_home_logic';
 import { k7scaffoldKey } from '@/k7/page/home/k7_scaffold_key';
 import { TempoSyncLogic } from '@/k7/page/tempo_sync/tempo_sync_logic';
 import { K7ToolsLogic } from '@/k7/page/tools/k7_tools_logic';
+import { RouteUtil } from '@/routes/route_util';
 
 import type { K7Params } from './k7_params';
 
@@ -34,9 +35,8 @@ const isOverlayDialog = (e: StackEntry | undefined) => e?.kind === 'dialog' || e
  * skipped rather than thrown on: a message from the unit must never break the dispatcher.
  */
 export class K7PageSync {
-  /** Opens the tempo-sync sheet; loaded on demand, so the sheet's page stays out of this chunk. */
-  static openTempoSync: () => void = () =>
-    void import('@/routes/route_util').then(({ RouteUtil }) => RouteUtil.toK7TempoSync());
+  /** Opens the tempo-sync sheet. */
+  static openTempoSync: () => void = () => void RouteUtil.toK7TempoSync();
 
   constructor(private readonly _params: K7Params) {}
 

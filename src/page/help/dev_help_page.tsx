@@ -57,11 +57,15 @@ class DevHelpLogic extends Controller {
   type = 1;
   model = 'K5';
   private ownsParams = false;
+  private ownsBle = false;
   private savedPrefix = '';
 
   override onInit(): void {
     this.ownsParams = !Get.isRegistered(K5Params);
     if (this.ownsParams) Get.put(new K5Params(), { permanent: true });
+    // The dispatcher joins the app with its tree; before a K5/R3 unit connects there is none.
+    this.ownsBle = !Get.isRegistered(K5Ble);
+    if (this.ownsBle) Get.put(new K5Ble(), { permanent: true });
     this.savedPrefix = Get.tryFind(K5Ble)?.modelPrefix ?? '';
     this.select(this.type, this.model);
   }
@@ -79,6 +83,7 @@ class DevHelpLogic extends Controller {
     const ble = Get.tryFind(K5Ble);
     if (ble) ble.modelPrefix = this.savedPrefix;
     if (this.ownsParams) Get.delete(K5Params, { force: true });
+    if (this.ownsBle) Get.delete(K5Ble, { force: true });
   }
 }
 

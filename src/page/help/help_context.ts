@@ -1,6 +1,3 @@
-import { Get } from '@/framework/controller';
-import { K5Ble } from '@/k5r3/ble/k5_ble';
-import { K5Params } from '@/k5r3/global/k5_params';
 import type { K5FirmwareModel } from '@/k5r3/model/k5_firmware_model';
 import { LanguageManager } from '@/manager/language_manager';
 
@@ -14,14 +11,27 @@ export interface HelpContext {
   languageIndex: number;
 }
 
+/** What help reads of the K5/R3 unit; that tree binds it when it loads. */
+export interface HelpUnitSource {
+  /** The running application; absent while no K5/R3 unit state is registered. */
+  firmware(): K5FirmwareModel | undefined;
+  modelPrefix(): string;
+}
+
+let source: HelpUnitSource | undefined;
+
+export function bindHelpUnitSource(unit: HelpUnitSource): void {
+  source = unit;
+}
+
 /**
  * The running K5/R3 firmware application. Help opens only from K5/R3 pages, after the start-up
  * has set it; without it there is no help to show, and this fails.
  */
 export function runningK5Firmware(): K5FirmwareModel {
-  const params = Get.tryFind(K5Params);
-  if (!params) throw new Error('help: no K5/R3 unit state is registered');
-  return params.bootInfo.currentFirmware;
+  const firmware = source?.firmware();
+  if (!firmware) throw new Error('help: no K5/R3 unit state is registered');
+  return firmware;
 }
 
 /** The tint of the help markers and pills: the running application's accent colour. */
@@ -33,7 +43,7 @@ export function helpAccentColor(): string {
 export function currentHelpContext(): HelpContext {
   return {
     firmwareType: runningK5Firmware().type,
-    modelPrefix: Get.tryFind(K5Ble)?.modelPrefix ?? '',
+    modelPrefix: source?.modelPrefix() ?? '',
     languageIndex: LanguageManager.instance.currentIndex,
   };
 }

@@ -4,7 +4,7 @@ import { IonIcon } from '@ionic/react';
 import { closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
-import { type TextEditController, useFormattedField } from '@/k7/component/text_edit_controller';
+import { type TextEditController, useFormattedField } from '@/widgets/text_edit_controller';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
 import { removeCodeUnits, type TextInputFormatter } from '@/util/text_input_formatter';
 

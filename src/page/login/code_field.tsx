@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import type { TextEditController } from '@/k7/component/text_edit_controller';
+import type { TextEditController } from '@/widgets/text_edit_controller';
 import { tr } from '@/langs/translation_service';
 
 import { AccountTextField, digitsOnlyFormatter } from './account_text_field';

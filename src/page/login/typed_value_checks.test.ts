@@ -5,7 +5,7 @@ import { Toast } from '@/framework/toast';
 import { UserController } from '@/global/user_controller';
 import { DeregisterLogic } from '@/k5/page/deregister/deregister_logic';
 import { ForgetLogic } from '@/k5/page/forget/forget_logic';
-import { TextEditController } from '@/k7/component/text_edit_controller';
+import { TextEditController } from '@/widgets/text_edit_controller';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 import { ChangePwdLogic } from '@/page/main_account/change_pwd_logic';
 import { MainAccountLogic } from '@/page/main_account/main_account_logic';

@@ -1,6 +1,6 @@
 import { Toast } from '@/framework/toast';
 import { AccountPageLogic } from '@/k5/base/account_page_logic';
-import { TextEditController } from '@/k7/component/text_edit_controller';
+import { TextEditController } from '@/widgets/text_edit_controller';
 import { tr } from '@/langs/translation_service';
 
 /** A logged-in user's new password, given with the old one; the login stays as it is. */

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 
 import { BaseLightPage } from '@/base/base_light_page';
 import { useEntryId, usePageController } from '@/framework/hooks';
-import type { TextEditController } from '@/k7/component/text_edit_controller';
+import type { TextEditController } from '@/widgets/text_edit_controller';
 import { tr } from '@/langs/translation_service';
 import { AccountTextField } from '@/page/login/account_text_field';
 import { unitH, unitR, unitW } from '@/res/design_units';

@@ -5,7 +5,7 @@ import { Toast } from '@/framework/toast';
 import { StoreKeys } from '@/global/store_keys';
 import { UserController } from '@/global/user_controller';
 import { DeregisterLogic } from '@/k5/page/deregister/deregister_logic';
-import { TextEditController } from '@/k7/component/text_edit_controller';
+import { TextEditController } from '@/widgets/text_edit_controller';
 import { setAppLocale } from '@/langs/translation_service';
 import { LanguageManager } from '@/manager/language_manager';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';

@@ -3,11 +3,7 @@ import { closeCircle } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { showBottomSheet } from '@/framework/navigation';
-import {
-  formatInputEdit,
-  TextEditController,
-  useTextEdit,
-} from '@/k7/component/text_edit_controller';
+import { formatInputEdit, TextEditController, useTextEdit } from '@/widgets/text_edit_controller';
 import { tr } from '@/langs/translation_service';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
 import { denyUnprintableFormatter, NAME_MAX_LENGTH } from '@/util/name_filters';

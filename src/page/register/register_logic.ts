@@ -1,5 +1,5 @@
 import { AccountPageLogic } from '@/k5/base/account_page_logic';
-import { TextEditController } from '@/k7/component/text_edit_controller';
+import { TextEditController } from '@/widgets/text_edit_controller';
 
 /** What "/register" is opened with: the verified account and the code that verified it. */
 export interface RegisterArgs {

@@ -1,6 +1,6 @@
 import { Toast } from '@/framework/toast';
 import { AccountPageLogic } from '@/k5/base/account_page_logic';
-import { TextEditController } from '@/k7/component/text_edit_controller';
+import { TextEditController } from '@/widgets/text_edit_controller';
 import { tr } from '@/langs/translation_service';
 import { CodeCountdown, type CountdownTimers } from '@/page/login/code_countdown';
 import { sendVerificationCode } from '@/page/login/code_page_logic';

@@ -1,0 +1,13 @@
+/**
+ * The first-generation pages' chunk: every page of that tree the route table opens, and the
+ * binding its routes run first. The account pages and dialogs beside them in this folder
+ * belong to the first screen.
+ */
+export { bindFirstGeneration } from './global/first_generation_binding';
+export { BootLoadPage } from './page/boot_load/boot_load_page';
+export { HomePage } from './page/home/home_page';
+export { InitLoadBinding, InitLoadLogic } from './page/init_load/init_load_logic';
+export { InitLoadWidget } from './page/init_load/init_load_page';
+export * from './page/placeholder_pages';
+export { UpdateBinding, UpdateLogic } from './page/update/update_logic';
+export { UpdatePage } from './page/update/update_page';

@@ -1,0 +1,7 @@
+/**
+ * The K5/R3 tree's chunk (K5, R3 and W7 units): what the link and the route table reach of the
+ * tree. A page the route table opens is exported here; the build keeps all of it out of the
+ * first screen.
+ */
+export { K5Ble } from './ble/k5_ble';
+export * from './page/placeholder_pages';

@@ -1,0 +1,160 @@
+import {
+  type ChangeEvent,
+  type CompositionEvent,
+  type RefObject,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+} from 'react';
+
+import { keepUnitCodes } from '@/util/name_filters';
+import {
+  applyFormatters,
+  type TextEditValue,
+  type TextInputFormatter,
+  textValue,
+} from '@/util/text_input_formatter';
+
+/**
+ * The text and selection of one field, owned by whoever reads the text back (a dialog, a page
+ * controller); the field only shows and edits it.
+ */
+export class TextEditController {
+  private _value: TextEditValue;
+  private readonly _listeners = new Set<() => void>();
+
+  constructor(text = '') {
+    this._value = textValue(text);
+  }
+
+  get value(): TextEditValue {
+    return this._value;
+  }
+
+  set value(v: TextEditValue) {
+    const old = this._value;
+    if (
+      old.text === v.text &&
+      old.selectionStart === v.selectionStart &&
+      old.selectionEnd === v.selectionEnd
+    ) {
+      return;
+    }
+    this._value = v;
+    for (const l of [...this._listeners]) l();
+  }
+
+  get text(): string {
+    return this._value.text;
+  }
+
+  /** Replaces the text, the cursor at its end. */
+  set text(text: string) {
+    this.value = textValue(text);
+  }
+
+  clear(): void {
+    this.text = '';
+  }
+
+  subscribe(listener: () => void): () => void {
+    this._listeners.add(listener);
+    return () => this._listeners.delete(listener);
+  }
+}
+
+/** The controller's value, rebuilding the caller when it changes. */
+export function useTextEdit(controller: TextEditController): TextEditValue {
+  return useSyncExternalStore(
+    (cb) => controller.subscribe(cb),
+    () => controller.value,
+  );
+}
+
+/**
+ * What one typed edit becomes: the field's formatters in order, then, for text bound for a
+ * unit, only the codes a unit stores.
+ */
+export function formatInputEdit(
+  oldValue: TextEditValue,
+  newValue: TextEditValue,
+  formatters: readonly TextInputFormatter[],
+  useByBle: boolean,
+): TextEditValue {
+  const formatted = applyFormatters(formatters, oldValue, newValue);
+  return useByBle ? keepUnitCodes(formatted) : formatted;
+}
+
+type FieldElement = HTMLInputElement | HTMLTextAreaElement;
+
+const valueOf = (el: FieldElement): TextEditValue =>
+  textValue(el.value, el.selectionStart ?? el.value.length, el.selectionEnd ?? el.value.length);
+
+export interface FormattedField<E extends FieldElement> {
+  ref: RefObject<E | null>;
+  /** The controller's value, to show. */
+  value: TextEditValue;
+  /** The element's edit handlers. */
+  handlers: {
+    onChange(e: ChangeEvent<E>): void;
+    onCompositionStart(): void;
+    onCompositionEnd(e: CompositionEvent<E>): void;
+  };
+  /** Hands a moved cursor to the controller, outside a composition. */
+  onSelect(e: { currentTarget: E }): void;
+}
+
+/**
+ * Binds a text element to `controller`: each edit goes through the formatters before the
+ * controller takes it, and the cursor goes back where the rewritten text puts it.
+ */
+export function useFormattedField<E extends FieldElement>(
+  controller: TextEditController,
+  formatters: readonly TextInputFormatter[],
+  useByBle: boolean,
+): FormattedField<E> {
+  const value = useTextEdit(controller);
+  const ref = useRef<E>(null);
+  const beforeComposition = useRef<TextEditValue | null>(null);
+  const [edits, setEdits] = useState(0);
+
+  // After a rewritten edit the browser's cursor is wherever the raw text put it; put it back.
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || document.activeElement !== el || el.value !== controller.value.text) return;
+    const { selectionStart, selectionEnd } = controller.value;
+    if (el.selectionStart !== selectionStart || el.selectionEnd !== selectionEnd) {
+      el.setSelectionRange(selectionStart, selectionEnd);
+    }
+  }, [edits, controller]);
+
+  const commit = (before: TextEditValue, el: E) => {
+    controller.value = formatInputEdit(before, valueOf(el), formatters, useByBle);
+    setEdits((n) => n + 1);
+  };
+  return {
+    ref,
+    value,
+    handlers: {
+      onChange: (e) => {
+        // An IME composes in several steps; its text is filtered once it is done.
+        if (beforeComposition.current) controller.value = valueOf(e.currentTarget);
+        else commit(controller.value, e.currentTarget);
+      },
+      onCompositionStart: () => {
+        beforeComposition.current = controller.value;
+      },
+      onCompositionEnd: (e) => {
+        const before = beforeComposition.current ?? controller.value;
+        beforeComposition.current = null;
+        commit(before, e.currentTarget);
+      },
+    },
+    onSelect: (e) => {
+      const el = e.currentTarget;
+      if (!beforeComposition.current && el.value === controller.text)
+        controller.value = valueOf(el);
+    },
+  };
+}
