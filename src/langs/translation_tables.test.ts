@@ -17,9 +17,9 @@ const tables = [
 ] as const;
 
 describe('translation tables', () => {
-  it('lists 768 distinct keys', () => {
-    expect(translationKeys).toHaveLength(768);
-    expect(new Set(translationKeys).size).toBe(768);
+  it('lists 769 distinct keys', () => {
+    expect(translationKeys).toHaveLength(769);
+    expect(new Set(translationKeys).size).toBe(769);
   });
 
   it.each(tables)('%s holds exactly the listed keys, in list order', (_name, table) => {
