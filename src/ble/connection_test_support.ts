@@ -10,11 +10,8 @@ import { Nav } from '@/framework/navigation';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K7Ble } from '@/k7/ble/k7_ble';
 import { MemoryNativeChannel, nativeChannelPort } from '@/platform/native_channel';
-import { preloadChunks } from '@/test/chunks';
 
 import { VantorBle } from './vantor_ble';
-
-preloadChunks();
 
 /**
  * The link and both dispatchers registered as the global binding does, over a simulated

@@ -5,7 +5,6 @@ import { Get } from '@/framework/controller';
 import { Nav, type RouteDef } from '@/framework/navigation';
 import { UserController } from '@/global/user_controller';
 import { LoginEntity } from '@/model/login_entity';
-import { preloadChunks } from '@/test/chunks';
 import { K7CloudUserLogic, TempoSyncPage } from '@/k7/page/placeholder_pages';
 
 import { LoginMiddleware } from './login_middleware';
@@ -94,7 +93,6 @@ function open(name: string): string {
   return Nav.currentRoute;
 }
 
-preloadChunks();
 beforeEach(() => Nav.registerRoutes(RouteGet.getPages()));
 afterEach(() => Nav.reset());
 

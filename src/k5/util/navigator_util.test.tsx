@@ -9,7 +9,6 @@ import { LanguageManager } from '@/manager/language_manager';
 import { netConfig } from '@/net/net_config';
 import { MemoryWebView, webViewPort } from '@/platform/web_view';
 import { RouteGet } from '@/routes/route_get';
-import { preloadChunks } from '@/test/chunks';
 
 import { NavigatorUtil } from './navigator_util';
 import { WebPageUrls } from './web_page_urls';
@@ -17,7 +16,6 @@ import { WebPageUrls } from './web_page_urls';
 const base = netConfig.baseUrl;
 let web: MemoryWebView;
 
-preloadChunks();
 beforeEach(() => {
   Nav.registerRoutes(RouteGet.getPages());
   web = new MemoryWebView('frame');
