@@ -1,19 +1,13 @@
 import type { ReactElement } from 'react';
 
 import { assetCssUrl, assetImage } from '@/res/asset_image';
+import { batteryLevelName } from '@/res/battery_level';
 import { cssLength, type Length } from '@/res/design_units';
+
+export { batteryLevelName };
 
 const DIR = 'assets/k7/images/';
 const W9 = 'assets/w9/images/';
-
-/** Battery picture name of a level in percent; "_off" without a unit. */
-export function batteryLevelName(level: number, connected: boolean): string {
-  if (!connected) return '_off';
-  if (level < 25) return '0';
-  if (level < 50) return '25';
-  if (level < 100) return '50';
-  return '75';
-}
 
 /** The K7 tree's pictures, by path. */
 export const K7ImagePaths = {
