@@ -119,8 +119,14 @@ describe('from the scan to the unit home', () => {
         expect(cached).toHaveLength(1);
         expect(JSON.parse(JSON.parse(cached[0][1]) as string)).toMatchObject({ match: true });
 
+        // The K5/R3 home swallows the back key: its bottom bar leads back.
+        const leaveHome = () =>
+          home === '/k5home'
+            ? page.locator('.k5-home-page .k5-home-bar__home').click()
+            : page.goBack();
+
         // The second time the stored answer decides.
-        await page.goBack();
+        await leaveHome();
         await expect.poll(() => topRoute(page)).toBe('/portable');
         await page.evaluate(() =>
           localStorage.removeItem('CapacitorStorage.useDeviceHistorySeries'),
@@ -129,7 +135,7 @@ describe('from the scan to the unit home', () => {
         await expect.poll(() => topRoute(page)).toBe(home);
         expect(await checks()).toBe(before + 1);
         expect(await routeStack(page)).toEqual(['/main', '/portable', home]);
-        await page.goBack();
+        await leaveHome();
         await expect.poll(() => topRoute(page)).toBe('/portable');
 
         // Among my devices now, connected, and not to be swiped away while connected.

@@ -4,13 +4,17 @@ import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { bleCentralPort } from '@/platform/ble_central';
 
 import { createSimCentral } from './ble/scenarios';
+import { SimK5 } from './k5r3/sim_k5_unit';
+
+/** The session key through which a browser test picks the simulated world. */
+export const SIM_SCENARIO_KEY = '__vantorSimScenario';
 
 /**
  * Wires the simulators into a dev or browser-test build: the simulated Bluetooth central
  * and a control handle for the browser tests. Never part of a production build.
  */
 export async function installSimulators(): Promise<void> {
-  const ble = createSimCentral('default');
+  const ble = createSimCentral(sessionStorage.getItem(SIM_SCENARIO_KEY) ?? 'default');
   bleCentralPort.set(ble);
   (window as unknown as { __vantorSim?: object }).__vantorSim = {
     ble,
@@ -27,5 +31,8 @@ export async function installSimulators(): Promise<void> {
       const { UpdateLogic } = await import('@/k5/page/update/update_logic');
       Get.find(UpdateLogic).setUpdating();
     },
+    // The simulated K5, R3 or W7 of a model: its reports, state and inbox.
+    k5: (model: string) =>
+      ble.units.map((u) => SimK5.of(u)).find((sim) => sim?.state.model === model),
   };
 }

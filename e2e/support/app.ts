@@ -56,6 +56,8 @@ export interface AppOptions {
   locale?: string;
   /** A cloud stand-in of the test's own in place of the shared one. */
   cloudUrl?: string;
+  /** The simulated world (sim/ble/scenarios.ts); "default" when absent. */
+  scenario?: string;
 }
 
 export interface AppHandle {
@@ -82,16 +84,29 @@ export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
     ),
   );
   await context.addInitScript(
-    ({ entries, cloudUrl }: { entries: Record<string, string>; cloudUrl: string }) => {
+    ({
+      entries,
+      cloudUrl,
+      scenario,
+    }: {
+      entries: Record<string, string>;
+      cloudUrl: string;
+      scenario?: string;
+    }) => {
       // Frames inside the app (the web pages) are no part of its store.
       if (window.top !== window) return;
       // The stand-in of this run listens on a port of its own.
       sessionStorage.setItem('__vantorCloudUrl', cloudUrl);
+      if (scenario) sessionStorage.setItem('__vantorSimScenario', scenario);
       if (sessionStorage.getItem('__seeded')) return;
       sessionStorage.setItem('__seeded', '1');
       for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
     },
-    { entries: seeded, cloudUrl: options.cloudUrl ?? inject('cloudUrl') },
+    {
+      entries: seeded,
+      cloudUrl: options.cloudUrl ?? inject('cloudUrl'),
+      scenario: options.scenario,
+    },
   );
   const page = await context.newPage();
   const consoleErrors: string[] = [];

@@ -48,6 +48,8 @@ export class SimK5State {
   drumSync: number[] = [0, 0];
   battery: number[] = [80, 0];
   fstLinked = false;
+  /** The quick-tone library is open on the app (223 with 1), closed again with 0. */
+  quickMode = false;
   fstType = 2;
   fstParams: number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9];
   xpw7Params: number[] = [0, 1, 0, 100, 0, 1];

@@ -21,12 +21,19 @@ export interface SimK5Options extends Partial<Omit<SimUnitOptions, 'handler'>> {
   bootLoader?: boolean;
 }
 
+const owners = new WeakMap<SimUnit, SimK5>();
+
 /**
  * A simulated K5, R3 or W7: the unit's state, the script that answers the K5/R3 command set,
  * and the reports the unit sends of its own accord. Faults are those of the link's simulated
  * unit, plus `dropPresetRecordOnce` and `state.ignored` for commands left unanswered.
  */
 export class SimK5 {
+  /** The simulated K5/R3/W7 behind a unit, for the controls of dev and browser-test builds. */
+  static of(unit: SimUnit): SimK5 | undefined {
+    return owners.get(unit);
+  }
+
   readonly unit: SimUnit;
   readonly state: SimK5State;
   readonly script = new SimScript();
@@ -45,6 +52,7 @@ export class SimK5 {
         if (!this.state.ignored.has(payload[0])) script.handle(payload, unit);
       },
     });
+    owners.set(this.unit, this);
   }
 
   /** The first answer to [150, index] is lost on the way. */
@@ -172,6 +180,7 @@ export class SimK5 {
     on(203, (_p, u) => u.reply([201, ...s.drumSync]));
     on(211, (p) => (s.fstParams = [...p]));
     on(216, (_p, u) => u.reply([215, ...s.looper]));
+    on(223, (p) => (s.quickMode = p[0] === 1));
     on(239, (_p, u) => u.reply([236, ...s.xpw7Params]));
     on(242, (p) => (s.slots = p.slice(0, 3)));
     on(243, (p) => {

@@ -204,18 +204,28 @@ export function BasePage(props: BasePageProps): ReactNode {
           </main>
         </div>
         {props.endDrawerView !== undefined && (
-          <EndDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+          <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
             {props.endDrawerView}
-          </EndDrawer>
+          </SideDrawer>
         )}
       </div>
     </BasePageContext.Provider>
   );
 }
 
-/** The end drawer: no edge swipe opens it, a tap on the scrim closes it. */
-function EndDrawer(props: { open: boolean; onClose: () => void; children: ReactNode }): ReactNode {
-  const { open } = props;
+/**
+ * A side drawer: no edge swipe opens it, a tap on the scrim closes it. `side` is the edge it
+ * slides in from; `width` is a CSS length (default the narrower of 304 px and 85 %).
+ */
+export function SideDrawer(props: {
+  open: boolean;
+  onClose: () => void;
+  side?: 'start' | 'end';
+  width?: string;
+  children: ReactNode;
+}): ReactNode {
+  const { open, side = 'end' } = props;
+  const start = side === 'start';
   return (
     <div
       className="base-page-drawer"
@@ -239,9 +249,9 @@ function EndDrawer(props: { open: boolean; onClose: () => void; children: ReactN
           position: 'absolute',
           top: 0,
           bottom: 0,
-          right: 0,
-          width: 'min(304px, 85%)',
-          transform: open ? 'none' : 'translateX(100%)',
+          [start ? 'left' : 'right']: 0,
+          width: props.width ?? 'min(304px, 85%)',
+          transform: open ? 'none' : `translateX(${start ? '-100%' : '100%'})`,
           transition: 'transform 250ms ease-out',
           overflowY: 'auto',
         }}

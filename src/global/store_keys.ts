@@ -7,6 +7,8 @@ import { storage } from './storage';
 export interface StoreKey<T> {
   readonly name: string;
   read(): T | null;
+  /** Whether anything is stored under the key, readable or not. */
+  has(): boolean;
   write(value: T): void;
   remove(): void;
 }
@@ -20,6 +22,9 @@ export function defineStoreKey<T>(name: string, isValid: (v: unknown) => v is T)
       if (isValid(v)) return v;
       console.warn(`store: "${name}" has an unexpected form, treated as absent`);
       return null;
+    },
+    has() {
+      return storage.has(name);
     },
     write(value) {
       storage.write(name, value);
@@ -51,4 +56,7 @@ export const StoreKeys = {
   aiTaskImages: defineStoreKey('ai_task_images', isString),
   /** The assistant's tips as JSON text. */
   aiTaskTips: defineStoreKey('ai_task_tips', isString),
+  /** The bass-amp tip was ticked away on a model ("K5", "R3" or "W7"); only false is stored. */
+  showBassAmpHelp: (modelPrefix: string) =>
+    defineStoreKey(`show_bass_amp_help_${modelPrefix}`, isBool),
 } as const;

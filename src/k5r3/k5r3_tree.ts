@@ -5,3 +5,4 @@
  */
 export { K5Ble } from './ble/k5_ble';
 export * from './page/placeholder_pages';
+export { K5HomePage } from './page/home/k5_home_page';

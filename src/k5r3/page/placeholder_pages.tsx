@@ -2,13 +2,22 @@
  * Stand-ins for the K5/R3 tree's pages that are not built yet. Each page's own work replaces
  * its line here with the real page and points the route table at it.
  */
+import type { ReactNode } from 'react';
+
 import { Controller } from '@/framework/controller';
+import { tr } from '@/langs/translation_service';
 import { placeholderPage } from '@/routes/route_placeholder';
+import { unitF, unitR, unitW } from '@/res/design_units';
+import { TapView } from '@/widgets/tap_view';
 
 /** Registered by the route's builder, before the page. */
 export class K5MineLogic extends Controller {}
 
-export const K5HomePage = placeholderPage('K5HomePage');
+/** The quick-tone library's controller; the home screen resets it on leaving the tab. */
+export class K5LibraryLogic extends Controller {
+  resetData(): void {}
+}
+
 export const K5SettingPage = placeholderPage('K5SettingPage');
 export const K5PresetListPage = placeholderPage('K5PresetListPage');
 export const K5SelectPage = placeholderPage('K5SelectPage');
@@ -17,3 +26,63 @@ export const K5UpdatePage = placeholderPage('K5UpdatePage');
 export const K5MinePage = placeholderPage('K5MinePage');
 export const K5BackupPage = placeholderPage('K5BackupPage');
 export const K5FstPage = placeholderPage('K5FstPage');
+
+/** A home tab that is not built yet: its class name. */
+function tabPlaceholder(name: string): () => ReactNode {
+  const Tab = (): ReactNode => (
+    <div
+      className="k5-tab-placeholder"
+      data-page={name}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        color: 'rgba(255, 255, 255, 0.5)',
+        fontSize: unitF(12),
+      }}
+    >
+      {name}
+    </div>
+  );
+  Object.defineProperty(Tab, 'name', { value: name });
+  return Tab;
+}
+
+export const K5EffectPage = tabPlaceholder('K5EffectPage');
+export const K5LibraryPage = tabPlaceholder('K5LibraryPage');
+
+/** The upload dialog of the home drawer, not built yet: its class name and a way out. */
+export function K5UploadPage(props: { onClose: () => void }): ReactNode {
+  return (
+    <div
+      className="k5-upload-placeholder"
+      data-page="K5UploadPage"
+      role="dialog"
+      style={{
+        position: 'absolute',
+        left: '50%',
+        top: '50%',
+        transform: 'translate(-50%, -50%)',
+        width: unitW(300),
+        padding: unitW(20),
+        boxSizing: 'border-box',
+        borderRadius: unitR(10),
+        background: '#2A2B30',
+        color: '#FFFFFF',
+        textAlign: 'center',
+        fontSize: unitF(14),
+      }}
+    >
+      <div>K5UploadPage</div>
+      <TapView
+        className="k5-upload-placeholder__close"
+        onTap={props.onClose}
+        style={{ marginTop: unitW(16), color: '#6D75FF' }}
+      >
+        {tr('k7DialogDone')}
+      </TapView>
+    </div>
+  );
+}

@@ -2,8 +2,9 @@ import './seek_bar.css';
 
 import type { ReactElement } from 'react';
 
+import { designUnitPx } from '@/widgets/use_drag_gesture';
+
 import { HorizontalSeekBarDrag, seekBarFraction } from './seek_bar_drag';
-import { designUnitPx } from './use_drag_gesture';
 import { heavyHaptic, useHorizontalSeekBarGesture, useSeekBarState } from './use_seek_bar_state';
 
 export interface HorizontalSeekBarProps {

@@ -3,10 +3,10 @@ import './seek_bar.css';
 import type { ReactElement } from 'react';
 
 import { unitH, unitW } from '@/res/design_units';
+import { designUnitPx } from '@/widgets/use_drag_gesture';
 
 import { FaderCap } from './fader_cap';
 import { HorizontalSeekBarDrag, MIXER_PAN_MAX, seekBarFraction } from './seek_bar_drag';
-import { designUnitPx } from './use_drag_gesture';
 import { heavyHaptic, useHorizontalSeekBarGesture, useSeekBarState } from './use_seek_bar_state';
 
 export interface MixerHorizontalSeekBarProps {

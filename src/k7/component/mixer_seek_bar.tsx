@@ -3,6 +3,7 @@ import './seek_bar.css';
 import type { ReactElement } from 'react';
 
 import { unitH, unitW } from '@/res/design_units';
+import { designUnitPx, useDragGesture } from '@/widgets/use_drag_gesture';
 
 import { FaderCap } from './fader_cap';
 import {
@@ -11,7 +12,6 @@ import {
   MixerSeekBarDrag,
   seekBarFraction,
 } from './seek_bar_drag';
-import { designUnitPx, useDragGesture } from './use_drag_gesture';
 import { heavyHaptic, useSeekBarState } from './use_seek_bar_state';
 
 export interface MixerSeekBarProps {

@@ -1,9 +1,9 @@
 import { useReducer, useRef, useState } from 'react';
 
 import { deviceServices } from '@/platform/device_services';
+import { useDragGesture } from '@/widgets/use_drag_gesture';
 
 import type { HorizontalSeekBarDrag, SeekBarFeedback } from './seek_bar_drag';
-import { useDragGesture } from './use_drag_gesture';
 
 export const heavyHaptic = (): void => void deviceServices().hapticHeavy();
 
