@@ -10,38 +10,35 @@ export type Paint = (ctx: CanvasRenderingContext2D, width: number, height: numbe
  */
 export function useCanvasPainter(paint: Paint, bleedX = 0): RefObject<HTMLCanvasElement | null> {
   const ref = useRef<HTMLCanvasElement | null>(null);
-  const latest = useRef(paint);
-
-  const draw = () => {
-    const canvas = ref.current;
-    const ctx = canvas?.getContext('2d');
-    if (!canvas || !ctx) return;
-    const { width: full, height } = canvas.getBoundingClientRect();
-    const width = full - 2 * bleedX;
-    const ratio = window.devicePixelRatio || 1;
-    const pw = Math.round(full * ratio);
-    const ph = Math.round(height * ratio);
-    if (canvas.width !== pw || canvas.height !== ph) {
-      canvas.width = pw;
-      canvas.height = ph;
-    }
-    ctx.setTransform(ratio, 0, 0, ratio, bleedX * ratio, 0);
-    ctx.clearRect(-bleedX, 0, full, height);
-    latest.current(ctx, width, height);
-  };
+  // The newest painting, also for the size observer made once.
+  const draw = useRef(() => {});
 
   useLayoutEffect(() => {
-    latest.current = paint;
-    draw();
+    draw.current = () => {
+      const canvas = ref.current;
+      const ctx = canvas?.getContext('2d');
+      if (!canvas || !ctx) return;
+      const { width: full, height } = canvas.getBoundingClientRect();
+      const ratio = window.devicePixelRatio || 1;
+      const pw = Math.round(full * ratio);
+      const ph = Math.round(height * ratio);
+      if (canvas.width !== pw || canvas.height !== ph) {
+        canvas.width = pw;
+        canvas.height = ph;
+      }
+      ctx.setTransform(ratio, 0, 0, ratio, bleedX * ratio, 0);
+      ctx.clearRect(-bleedX, 0, full, height);
+      paint(ctx, full - 2 * bleedX, height);
+    };
+    draw.current();
   });
 
   useLayoutEffect(() => {
     const canvas = ref.current;
     if (!canvas || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => draw());
+    const observer = new ResizeObserver(() => draw.current());
     observer.observe(canvas);
     return () => observer.disconnect();
-    // `draw` reads only refs.
   }, []);
 
   return ref;
