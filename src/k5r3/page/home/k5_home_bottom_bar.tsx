@@ -9,13 +9,13 @@ import { GetIds } from '@/global/get_ids';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { K5Images } from '@/k5r3/res/k5_images';
-import { showConfirmDialog } from '@/widgets/confirm_dialog';
 import { tr } from '@/langs/translation_service';
 import { assetImage } from '@/res/asset_image';
 import { unitW } from '@/res/design_units';
 import { VantorImage } from '@/res/vantor_image';
 import { RouteUtil } from '@/routes/route_util';
 import { TonvikAi } from '@/tonvik_ai/tonvik_ai';
+import { showConfirmDialog } from '@/widgets/confirm_dialog';
 import { FstState, FstView } from '@/widgets/fst_view';
 import { TapView } from '@/widgets/tap_view';
 
