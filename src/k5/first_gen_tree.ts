@@ -9,5 +9,7 @@ export { HomePage } from './page/home/home_page';
 export { InitLoadBinding, InitLoadLogic } from './page/init_load/init_load_logic';
 export { InitLoadWidget } from './page/init_load/init_load_page';
 export * from './page/placeholder_pages';
+export { SettingPage } from './page/setting/setting_page';
+export { ToolsPage } from './page/tools/tools_page';
 export { UpdateBinding, UpdateLogic } from './page/update/update_logic';
 export { UpdatePage } from './page/update/update_page';

@@ -35,6 +35,11 @@ export class UpdateController extends Controller {
     this._stopWatching?.();
   }
 
+  /** The connected unit's firmware version, as the link's dispatcher knows it. */
+  get unitFirmwareVersion(): string {
+    return Get.tryFind(VantorBle)?.dispatcher?.firmwareVersion ?? '';
+  }
+
   async checkUpdate(): Promise<UpdatePageState> {
     return UpdatePageState.NO_UPDATE;
   }

@@ -6,8 +6,6 @@ import { placeholderPage } from '@/routes/route_placeholder';
 
 export const DownloadPage = placeholderPage('DownloadPage');
 export const UploadPage = placeholderPage('UploadPage');
-export const SettingPage = placeholderPage('SettingPage');
-export const ToolsPage = placeholderPage('ToolsPage');
 export const CloudPage = placeholderPage('CloudPage');
 export const UserCloudPage = placeholderPage('UserCloudPage');
 export const BackupPage = placeholderPage('BackupPage');

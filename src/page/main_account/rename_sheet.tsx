@@ -1,11 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { closeCircle } from 'ionicons/icons';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useRef } from 'react';
 
 import { showBottomSheet } from '@/framework/navigation';
 import { formatInputEdit, TextEditController, useTextEdit } from '@/widgets/text_edit_controller';
 import { tr } from '@/langs/translation_service';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
+import { useKeyboardInset } from '@/util/keyboard_inset';
 import { denyUnprintableFormatter, NAME_MAX_LENGTH } from '@/util/name_filters';
 import { lengthLimitFormatter, textValue } from '@/util/text_input_formatter';
 import { TapView } from '@/widgets/tap_view';
@@ -13,20 +14,6 @@ import { TQText } from '@/widgets/texts';
 
 /** The rename field's rules, in this order: at most 20 characters, then the nickname set. */
 export const RENAME_FORMATTERS = [lengthLimitFormatter(NAME_MAX_LENGTH), denyUnprintableFormatter];
-
-/** How far the on-screen keyboard covers the window, so the sheet can rise above it. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = window.visualViewport;
-    if (!viewport) return;
-    const measure = () =>
-      setInset(Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop));
-    viewport.addEventListener('resize', measure);
-    return () => viewport.removeEventListener('resize', measure);
-  }, []);
-  return inset;
-}
 
 function RenameSheet(props: {
   nickname: string;

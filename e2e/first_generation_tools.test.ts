@@ -1,0 +1,218 @@
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { waitForTop } from './support/account';
+import { type AppHandle, closeBrowser, openApp, toNamed, topRoute } from './support/app';
+import { toasts, watchToasts } from './support/cloud';
+import { connectOnPortable, simUnit } from './support/units';
+
+afterAll(closeBrowser);
+
+let app: AppHandle;
+let page: Page;
+
+beforeAll(async () => {
+  app = await openApp({ settled: true });
+  page = app.page;
+  await waitForTop(page, '/main');
+});
+afterAll(() => app?.close());
+
+const sent = async (command: number) =>
+  (await simUnit(page, 'K5')).received.filter((m) => m[0] === command);
+const attr = (selector: string, name: string) => page.locator(selector).getAttribute(name);
+const markers = () =>
+  page.$$eval('.first-help-dialog__marker', (list) =>
+    list.map((m) => (m as HTMLElement).dataset.helpMarker),
+  );
+
+async function openHelp(): Promise<void> {
+  await page.click('.first-base-page__help');
+  await page.locator('.first-help-dialog').waitFor();
+}
+
+async function closeHelp(): Promise<void> {
+  await page.click('.first-help-dialog__close');
+  await page.locator('.first-help-dialog').waitFor({ state: 'detached' });
+}
+
+describe('first-generation settings before a unit connects', () => {
+  it('hides the others card', async () => {
+    await toNamed(page, '/setting');
+    await page.locator('.setting-page').waitFor();
+    await page.locator('.setting-input-gain').waitFor();
+    expect(await page.locator('.setting-others').count()).toBe(0);
+    await page.goBack();
+    await waitForTop(page, '/main');
+  });
+});
+
+describe('first-generation tools on a simulated K5', () => {
+  beforeAll(async () => {
+    await connectOnPortable(page, 'K5');
+    await toNamed(page, '/home');
+    await page.locator('.home-page').waitFor();
+  });
+
+  it('the drawer opens the tools on the Metronome; the unit is asked for drum sync and looper once', async () => {
+    await page.click('.home-page__logo');
+    await page.locator('.home-page__drawer[data-open]').waitFor();
+    await page.click('.home-drawer [data-item="tools"]');
+    await waitForTop(page, '/tools');
+    expect(await attr('.tools-page', 'data-tab')).toBe('0');
+    await expect.poll(() => sent(203)).toEqual([[203]]);
+    await expect.poll(() => sent(216)).toEqual([[216]]);
+  });
+
+  it('tabs switch and light, and a swipe leaves the panel where it is', async () => {
+    await page.locator('.tools-tab').nth(1).click();
+    expect(await attr('.tools-page', 'data-tab')).toBe('1');
+    expect(await attr('.tools-tab [data-tab="1"]', 'data-selected')).toBe('true');
+    expect(await attr('.tools-tab [data-tab="0"]', 'data-selected')).toBe('false');
+    const panel = (await page.locator('.tools-panel').boundingBox())!;
+    const y = panel.y + 40;
+    await page.mouse.move(panel.x + panel.width - 20, y);
+    await page.mouse.down();
+    await page.mouse.move(panel.x + 20, y, { steps: 8 });
+    await page.mouse.up();
+    expect(await attr('.tools-page', 'data-tab')).toBe('1');
+    await page.locator('.tools-tab').nth(0).click();
+    expect(await attr('.tools-page', 'data-tab')).toBe('0');
+  });
+
+  it('the tempo stops at 40; play shows pause on touch-down; the wheels choose pattern and volume', async () => {
+    const view = '.metronome-view';
+    expect(await attr(`${view} .tempo-view__left [data-enabled]`, 'data-enabled')).toBe('false');
+    await page.click(`${view} .tempo-view__left`);
+    expect(await attr(`${view} .tempo-view__display`, 'data-bpm')).toBe('40');
+    await page.click(`${view} .tempo-view__right`);
+    expect(await attr(`${view} .tempo-view__display`, 'data-bpm')).toBe('41');
+    expect(await attr(`${view} .tempo-view__left [data-enabled]`, 'data-enabled')).toBe('true');
+
+    const play = (await page.locator(`${view} .tempo-view__play`).boundingBox())!;
+    await page.mouse.move(play.x + play.width / 2, play.y + play.height / 2);
+    await page.mouse.down();
+    expect(await attr(`${view} .tempo-view__play`, 'data-playing')).toBe('true');
+    expect(
+      await page.locator(`${view} .tempo-view__play [data-asset]`).getAttribute('data-asset'),
+    ).toBe('assets/images/drum_pause.png');
+    await page.mouse.up();
+
+    await page.click(`${view} .tempo-view__pattern`);
+    await page.locator('.select-list ion-picker-column-option[data-index="3"]').click();
+    await expect
+      .poll(() =>
+        page.locator(`${view} .tempo-view__pattern [data-text]`).getAttribute('data-text'),
+      )
+      .toBe('Metro 4/4');
+    expect(await page.locator('.select-list__done').count()).toBe(0);
+    await page.mouse.click(187, 100);
+    await page.locator('.select-list').waitFor({ state: 'detached' });
+
+    await page.click(`${view} .tempo-view__vol`);
+    await page.locator('.select-list ion-picker-column-option[data-index="5"]').click();
+    await expect.poll(() => attr(`${view} .tempo-view__vol [data-vol]`, 'data-vol')).toBe('5');
+    await page.mouse.click(187, 100);
+    await page.locator('.select-list').waitFor({ state: 'detached' });
+  });
+
+  it('the sync switch sends on, then off', async () => {
+    await page.locator('.tools-tab').nth(1).click();
+    await page.click('.drum-view .sync-switch__right');
+    await expect.poll(() => sent(201)).toEqual([[201, 1]]);
+    expect(await attr('.drum-view .sync-switch', 'data-sync')).toBe('true');
+    await page.click('.drum-view .sync-switch__left');
+    await expect
+      .poll(() => sent(201))
+      .toEqual([
+        [201, 1],
+        [201, 0],
+      ]);
+  });
+
+  it('the looper shows its length, and help marks its six controls', async () => {
+    await page.locator('.tools-tab').nth(3).click();
+    expect(await attr('.looper-view__time', 'data-time')).toBe('0.0s /80.0s');
+    await openHelp();
+    expect(await markers()).toEqual([
+      'keyToolsLooperTime',
+      'keyToolsLooperVol',
+      'keyToolsLooperRecord',
+      'keyToolsLooperPlay',
+      'keyToolsLooperPause',
+      'keyToolsLooperDel',
+    ]);
+    await closeHelp();
+  });
+
+  it('the tuner’s reference steps from 435 to 445 Hz and stops', async () => {
+    await page.locator('.tools-tab').nth(2).click();
+    const hz = () => attr('.tuner-view__hz', 'data-hz');
+    expect(await hz()).toBe('435');
+    await page.click('.tuner-view__down');
+    expect(await hz()).toBe('435');
+    for (let i = 0; i < 11; i++) await page.click('.tuner-view__up');
+    expect(await hz()).toBe('445');
+    expect(await attr('.tuner-view__up [data-enabled]', 'data-enabled')).toBe('false');
+    await page.click('.tuner-view__down');
+    expect(await hz()).toBe('444');
+    await page.goBack();
+    await waitForTop(page, '/home');
+  });
+});
+
+describe('first-generation settings with the unit', () => {
+  beforeAll(async () => {
+    await toNamed(page, '/setting');
+    await page.locator('.setting-others').waitFor();
+    await watchToasts(page);
+  });
+
+  it('help marks the controls of the cards on screen', async () => {
+    await openHelp();
+    expect(await markers()).toEqual([
+      'keySettingOutPut',
+      'keySettingOutPutAuto',
+      'keySettingGlobalEq',
+      'keySettingInputGain',
+      'keySettingSleep',
+    ]);
+    await closeHelp();
+  });
+
+  it('an empty name keeps the sheet open with a toast', async () => {
+    await page.click('.setting-others__rename');
+    const input = page.locator('.first-rename-sheet__input');
+    await input.waitFor();
+    expect(await input.inputValue()).toBe((await unitName()).slice(2));
+    await input.fill('');
+    await page.click('.first-rename-sheet__ok');
+    await expect.poll(() => toasts(page)).toContain('Bluetooth name cannot be empty.');
+    expect(await page.locator('.first-rename-sheet').count()).toBe(1);
+    await page.click('.first-rename-sheet__cancel');
+    await page.locator('.first-rename-sheet').waitFor({ state: 'detached' });
+  });
+
+  it('renames the unit to "Stage" and uncovers the screen', async () => {
+    await page.click('.setting-others__rename');
+    await page.locator('.first-rename-sheet__input').fill('Stage');
+    await page.click('.first-rename-sheet__ok');
+    await page.locator('.first-rename-sheet').waitFor({ state: 'detached' });
+    const codes = [...'K5Stage'].map((c) => c.charCodeAt(0));
+    await expect.poll(() => sent(179)).toEqual([[179, ...codes, ...Array<number>(13).fill(0)]]);
+    await expect.poll(unitName).toBe('K5Stage');
+    await page
+      .locator('.nav-overlay .common-loading-page')
+      .waitFor({ state: 'detached', timeout: 5000 });
+    expect(await topRoute(page)).toBe('/setting');
+  });
+});
+
+async function unitName(): Promise<string> {
+  return page.evaluate(
+    () =>
+      (
+        window as unknown as { __vantorSim: { ble: { units: { name: string }[] } } }
+      ).__vantorSim.ble.units.find((u) => u.name.startsWith('K5'))!.name,
+  );
+}
