@@ -80,7 +80,7 @@ describe('first-generation tools on a simulated K5', () => {
     expect(await attr('.tools-page', 'data-tab')).toBe('0');
   });
 
-  it('the tempo stops at 40; play shows pause on touch-down; the wheels choose pattern and volume', async () => {
+  it('the tempo stops at 40 and 260; play shows pause on touch-down; the wheels choose pattern and volume', async () => {
     const view = '.metronome-view';
     expect(await attr(`${view} .tempo-view__left [data-enabled]`, 'data-enabled')).toBe('false');
     await page.click(`${view} .tempo-view__left`);
@@ -88,6 +88,12 @@ describe('first-generation tools on a simulated K5', () => {
     await page.click(`${view} .tempo-view__right`);
     expect(await attr(`${view} .tempo-view__display`, 'data-bpm')).toBe('41');
     expect(await attr(`${view} .tempo-view__left [data-enabled]`, 'data-enabled')).toBe('true');
+    // More taps than the range holds: the tempo stops at 260.
+    await page.evaluate((sel) => {
+      for (let i = 0; i < 230; i++) document.querySelector<HTMLElement>(sel)!.click();
+    }, `${view} .tempo-view__right`);
+    await expect.poll(() => attr(`${view} .tempo-view__display`, 'data-bpm')).toBe('260');
+    expect(await attr(`${view} .tempo-view__right [data-enabled]`, 'data-enabled')).toBe('false');
 
     const play = (await page.locator(`${view} .tempo-view__play`).boundingBox())!;
     await page.mouse.move(play.x + play.width / 2, play.y + play.height / 2);
