@@ -1,4 +1,4 @@
-import type { SimFile, SimPreset, SimSong } from './sim_k7_records';
+import type { SimBlock, SimFile, SimPreset, SimSong } from './sim_k7_records';
 
 /** The slot counts the unit reports in its boot information, in wire order. */
 export interface SimK7Counts {
@@ -56,6 +56,23 @@ export function defaultGlobalRecord(deviceName: string): number[] {
   return r;
 }
 
+const fullChain = (n: number): SimBlock[] =>
+  Array.from({ length: n }, (_, i) => ({ type: (i % 11) + 1, values: [1, 0, 50, 50, 50] }));
+
+/**
+ * Presets whose chains the pages must cope with: 19 and 20 blocks (a full chain), and blocks
+ * with an empty slot between them, as a preset edited on the unit can be.
+ */
+export const SPECIAL_PRESETS: Readonly<Record<number, () => SimBlock[]>> = {
+  6: () => fullChain(19),
+  7: () => fullChain(20),
+  8: () => [
+    { type: 1, values: [1, 0, 50, 40, 60] },
+    { type: 0, values: [] },
+    { type: 8, values: [1, 1, 20, 40, 60, 80] },
+  ],
+};
+
 /** Everything a simulated K7 or W9 keeps. Tests change it freely between messages. */
 export class SimK7State {
   /** 65 ("A") while the application runs; anything else is the boot loader. */
@@ -97,6 +114,8 @@ export class SimK7State {
   readonly droppedReplies = new Map<number, number>();
   /** A preset read (171) that reports 0 frames, or a first frame with a false length. */
   presetReadFault: 'noFrames' | 'falseLength' | undefined;
+  /** The quick tone last played (49), 1-based; 0 for none. */
+  quickTone = 0;
   /** Saves (47) are answered with failure. */
   refuseSaves = false;
   /** Commands the unit leaves unanswered (a fault for the app's retries). */
@@ -117,7 +136,7 @@ export class SimK7State {
     this.globalRecord = defaultGlobalRecord(deviceName);
     this.presets = Array.from({ length: this.counts.presets }, (_, i) => ({
       name: `Preset ${i + 1}`,
-      blocks: [
+      blocks: SPECIAL_PRESETS[i + 1]?.() ?? [
         { type: 1, values: [1, 0, 50, 40, 60] },
         { type: 2, values: [1, 3, 55, 50, 50, 50, 70] },
         { type: 3, values: [1, 2, 100] },

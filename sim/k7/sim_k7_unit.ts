@@ -179,7 +179,7 @@ export class SimK7 {
       };
       u.reply([48, 1]);
     });
-    on(49, () => {});
+    on(49, (p) => (s.quickTone = p[0] ?? 0));
     on(51, (_p, u) => u.reply([52, ...u16le(s.tempoSyncBpm)]));
     on(53, (p) => (s.tempoSyncBpm = readU16(p, 0)));
     on(65, (p) => (s.appPage = p[0] ?? 0));

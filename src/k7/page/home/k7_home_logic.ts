@@ -1,7 +1,49 @@
-import { Controller } from '@/framework/controller';
+import { Get } from '@/framework/controller';
+import { K7BaseController } from '@/k7/base/k7_base_controller';
 
-/** The K7 home page's controller. Minimal: only what the device page sync calls. */
-export class K7HomeLogic extends Controller {
-  /** Selects a tab of the home page (0 is the effect tab). */
-  pageChange(_index: number): void {}
+import { LibraryLogic } from './library/library_logic';
+import { MixerLogic } from './mixer/mixer_logic';
+
+export const HOME_TAB_TITLES = ['k7HomeEffect', 'k7HomeLibrary', 'k7HomeMixer'] as const;
+
+/**
+ * Loads the cloud preset classes of the connected model; the answer is stored whenever it
+ * comes. A failure is announced by the cloud client and leaves the classes as they are.
+ */
+export function loadPresetClasses(base: K7BaseController): Promise<void> {
+  const g = base.params.globalParams;
+  return Promise.resolve()
+    .then(() => base.repository.getPresetClass(base.configController.deviceId))
+    .then(
+      (list) => {
+        if (list) g.setPresetClasses(list);
+      },
+      () => undefined,
+    );
+}
+
+/** The K7 home page's controller: the shown tab, and the preset classes reloaded at start. */
+export class K7HomeLogic extends K7BaseController {
+  readonly tabTitles = HOME_TAB_TITLES;
+  tabIndex = 0;
+  /** Shows a tab page; the page sets it. */
+  jumpToPage: ((index: number) => void) | undefined;
+
+  override onInit(): void {
+    this.params.globalParams.cleanPresetClasses();
+    void loadPresetClasses(this);
+  }
+
+  /** Shows tab `index`; leaving the library or the mixer resets it. */
+  pageChange(index: number): void {
+    if (index === this.tabIndex) return;
+    if (this.tabIndex === 1) Get.tryFind(LibraryLogic)?.resetData();
+    if (this.tabIndex === 2) {
+      const mixer = Get.tryFind(MixerLogic);
+      if (mixer) mixer.pageIndex = 0;
+    }
+    this.tabIndex = index;
+    this.jumpToPage?.(index);
+    this.update();
+  }
 }
