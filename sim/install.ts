@@ -5,6 +5,7 @@ import { bleCentralPort } from '@/platform/ble_central';
 
 import { createSimCentral } from './ble/scenarios';
 import { SimK5 } from './k5r3/sim_k5_unit';
+import { SimK7, type SimK7Model } from './k7/sim_k7_unit';
 
 /** The session key through which a browser test picks the simulated world. */
 export const SIM_SCENARIO_KEY = '__vantorSimScenario';
@@ -34,5 +35,8 @@ export async function installSimulators(): Promise<void> {
     // The simulated K5, R3 or W7 of a model: its reports, state and inbox.
     k5: (model: string) =>
       ble.units.map((u) => SimK5.of(u)).find((sim) => sim?.state.model === model),
+    // The simulated K7 or W9: its state, and the reports it sends unasked.
+    k7: (model: SimK7Model = 'K7') =>
+      ble.units.map((u) => SimK7.of(u)).find((sim) => sim?.unit.name.startsWith(model)),
   };
 }

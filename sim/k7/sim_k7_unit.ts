@@ -30,12 +30,19 @@ export interface SimK7Options extends Partial<Omit<SimUnitOptions, 'handler'>> {
 const FILE_FRAME_BYTES = 400;
 const PRESET_FRAME_BYTES = 200;
 
+const owners = new WeakMap<SimUnit, SimK7>();
+
 /**
  * A simulated K7 or W9: the unit's state, the script that answers each request of the K7
  * command set, and the reports the unit sends of its own accord. Faults are those of the
  * link's simulated unit, plus `state.ignored` for commands left unanswered.
  */
 export class SimK7 {
+  /** The simulator behind a unit of the simulated central, if it is a K7 or W9. */
+  static of(unit: SimUnit): SimK7 | undefined {
+    return owners.get(unit);
+  }
+
   readonly unit: SimUnit;
   readonly state: SimK7State;
   readonly script = new SimScript();
@@ -55,6 +62,7 @@ export class SimK7 {
         if (!this.state.ignored.has(payload[0])) script.handle(payload, unit);
       },
     });
+    owners.set(this.unit, this);
   }
 
   // --- reports the unit sends unasked ---

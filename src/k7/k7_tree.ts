@@ -5,4 +5,5 @@
  */
 export { K7Ble } from './ble/k7_ble';
 export * from './page/placeholder_pages';
+export { K7HomePage } from './page/home/k7_home_page';
 export { TransferPage } from './page/transfer/transfer_page';

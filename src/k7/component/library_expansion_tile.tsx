@@ -45,7 +45,6 @@ export function LibraryExpansionTile(props: LibraryExpansionTileProps): ReactEle
       clearTimeout(done);
     };
     // Runs on changes of the open state only; the first state is set without animating.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [open]);
 
   return (

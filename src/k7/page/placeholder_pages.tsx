@@ -2,6 +2,8 @@
  * Stand-ins for the K7 tree's pages that are not built yet. Each page's own work replaces its
  * line here with the real page and points the route table at it.
  */
+import type { ReactElement } from 'react';
+
 import { Controller } from '@/framework/controller';
 import { placeholderPage } from '@/routes/route_placeholder';
 
@@ -10,7 +12,6 @@ export class K7RecordLogic extends Controller {}
 /** The user-preset browser's controller, which "/k7Search" finds registered. */
 export class K7CloudUserLogic extends Controller {}
 
-export const K7HomePage = placeholderPage('K7HomePage');
 export const K7MinePage = placeholderPage('K7MinePage');
 export const K7CloudSelectPage = placeholderPage('K7CloudSelectPage');
 export const K7KeloPage = placeholderPage('K7KeloPage');
@@ -28,3 +29,12 @@ export const EfxPage = placeholderPage('EfxPage');
 export const MidiPage = placeholderPage('MidiPage');
 /** Shown as a bottom sheet, not by a route. */
 export const TempoSyncPage = placeholderPage('TempoSyncPage');
+
+/** The upload dialog of the drawer. Minimal for now: a card naming itself. */
+export function K7UploadPage(): ReactElement {
+  return (
+    <div className="k7-dialog k7-dialog-dark" role="dialog" data-stand-in="K7UploadPage">
+      <div className="k7-dialog-title">K7UploadPage</div>
+    </div>
+  );
+}

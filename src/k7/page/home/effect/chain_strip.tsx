@@ -1,4 +1,4 @@
-import { createGesture, IonIcon } from '@ionic/react';
+import { createGesture, type GestureDetail, IonIcon } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
@@ -34,7 +34,7 @@ interface TileProps {
 }
 
 function BlockTile(props: TileProps): ReactElement {
-  const { preset, config, index, position, count } = props;
+  const { preset, config, index, position } = props;
   const block = preset.fxList[index];
   const look = config.configState.getFxModelByType(block.type);
   const selected = index === preset.currentIndex;
@@ -71,75 +71,84 @@ function BlockTile(props: TileProps): ReactElement {
     };
     const up = () => {
       clearTimeout(timer);
-      if (mode.current === 'drag' && tile.dataset.dragging) {
-        // Held and let go without moving.
+      // After the gesture's own end: a tile held and let go without moving goes back.
+      setTimeout(() => {
+        if (mode.current !== 'drag' || !tile.dataset.dragging) return;
         delete tile.dataset.dragging;
         reset();
         mode.current = 'done';
-      }
+      });
     };
     tile.addEventListener('pointerdown', down);
     tile.addEventListener('touchstart', down, { passive: true });
     tile.addEventListener('pointerup', up);
     tile.addEventListener('touchend', up);
-    const gesture = createGesture({
-      el: tile,
-      gestureName: 'k7-chain-tile',
-      threshold: SLOP_PX,
-      onStart: () => {
-        clearTimeout(timer);
-        if (mode.current === 'press') mode.current = 'undecided';
-      },
-      onMove: (d) => {
-        const p = latest.current;
-        if (mode.current === 'drag') {
-          tile.style.transform = `translateX(${d.deltaX}px) scale(${DRAG_SCALE})`;
-          return;
-        }
-        if (mode.current === 'undecided') {
-          const upward = -d.deltaY > Math.abs(d.deltaX);
-          mode.current = upward && p.count >= 2 ? 'swipe' : 'scroll';
-        }
-        if (mode.current === 'swipe') {
-          tile.style.transform = `translateY(${Math.min(0, d.deltaY)}px)`;
-        } else if (mode.current === 'scroll' && p.strip.current) {
-          p.strip.current.scrollLeft = scrollStart - d.deltaX;
-        }
-      },
-      onEnd: (d) => {
-        const p = latest.current;
-        const was = mode.current;
-        mode.current = 'done';
-        delete tile.dataset.dragging;
-        if (was === 'drag') {
-          const step = tile.offsetWidth + (tile.parentElement ? gapPx(tile) : 0);
-          const target = Math.max(
-            0,
-            Math.min(p.count - 1, p.position + Math.round(d.deltaX / Math.max(1, step))),
-          );
-          reset();
-          reorder(p.preset, p.position, target > p.position ? target + 1 : target);
-          return;
-        }
-        if (was === 'swipe' && -d.deltaY >= SWIPE_DELETE_PX) {
-          tile.style.transition = `transform ${DELETE_MOVE_MS}ms, width ${DELETE_RESIZE_MS}ms, margin ${DELETE_RESIZE_MS}ms`;
-          tile.style.transform = 'translateY(-110%)';
-          tile.style.width = '0px';
-          tile.style.marginRight = '0px';
-          setTimeout(() => {
-            p.onRemoving(p.index);
-            p.preset.delFx(p.index);
-          }, DELETE_RESIZE_MS);
-          return;
-        }
-        tile.style.transition = `transform ${DELETE_MOVE_MS}ms`;
-        tile.style.transform = '';
-      },
-    });
-    gesture.enable(true);
+    const onMove = (d: GestureDetail) => {
+      const p = latest.current;
+      if (mode.current === 'drag') {
+        tile.style.transform = `translateX(${d.deltaX}px) scale(${DRAG_SCALE})`;
+        return;
+      }
+      if (mode.current === 'undecided') {
+        const upward = -d.deltaY > Math.abs(d.deltaX);
+        mode.current = upward && p.count >= 2 ? 'swipe' : 'scroll';
+      }
+      if (mode.current === 'swipe') {
+        tile.style.transform = `translateY(${Math.min(0, d.deltaY)}px)`;
+      } else if (mode.current === 'scroll' && p.strip.current) {
+        p.strip.current.scrollLeft = scrollStart - d.deltaX;
+      }
+    };
+    const onEnd = (d: GestureDetail) => {
+      const p = latest.current;
+      const was = mode.current;
+      mode.current = 'done';
+      delete tile.dataset.dragging;
+      if (was === 'drag') {
+        const step = tile.offsetWidth + gapPx(tile);
+        const target = Math.max(
+          0,
+          Math.min(p.count - 1, p.position + Math.round(d.deltaX / Math.max(1, step))),
+        );
+        reset();
+        reorder(p.preset, p.position, target > p.position ? target + 1 : target);
+        return;
+      }
+      if (was === 'swipe' && -d.deltaY >= SWIPE_DELETE_PX) {
+        tile.style.transition = `transform ${DELETE_MOVE_MS}ms, width ${DELETE_RESIZE_MS}ms, margin ${DELETE_RESIZE_MS}ms`;
+        tile.style.transform = 'translateY(-110%)';
+        tile.style.width = '0px';
+        tile.style.marginRight = '0px';
+        setTimeout(() => {
+          p.onRemoving(p.index);
+          p.preset.delFx(p.index);
+        }, DELETE_RESIZE_MS);
+        return;
+      }
+      tile.style.transition = `transform ${DELETE_MOVE_MS}ms`;
+      tile.style.transform = '';
+    };
+    const onStart = () => {
+      clearTimeout(timer);
+      if (mode.current === 'press') mode.current = 'undecided';
+    };
+    // Any direction starts it (an angle of 180°); the first move decides what it is.
+    const gestures = [
+      createGesture({
+        el: tile,
+        gestureName: 'k7-chain-tile',
+        direction: 'x',
+        maxAngle: 180,
+        threshold: SLOP_PX,
+        onStart,
+        onMove,
+        onEnd,
+      }),
+    ];
+    for (const g of gestures) g.enable(true);
     return () => {
       clearTimeout(timer);
-      gesture.destroy();
+      for (const g of gestures) g.destroy();
       tile.removeEventListener('pointerdown', down);
       tile.removeEventListener('touchstart', down);
       tile.removeEventListener('pointerup', up);

@@ -1,0 +1,116 @@
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+import { topRoute } from './app';
+
+export type K7Model = 'K7' | 'W9';
+
+const SERIES: Record<K7Model, string> = { K7: '/portable', W9: '/multi' };
+
+/**
+ * From the family list through the scan and the device card to "/k7home" of the simulated K7
+ * (or W9).
+ */
+export async function onK7Home(page: Page, model: K7Model = 'K7'): Promise<Locator> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('.nav-entry')].some(
+      (e) => (e as HTMLElement).dataset.route === '/main',
+    ),
+  );
+  const route = SERIES[model];
+  await page.locator(`.vantor-main-page__slot[data-route="${route}"]`).click();
+  const series = page.locator(`.series-page[data-series="${route}"]`);
+  await series.waitFor();
+  const card = series.locator(`.main-device-cab[data-model="${model}"]`);
+  await card.locator('.main-device-cab__search').click();
+  const found = series.locator('.main-ble-search-list__found');
+  await found.first().waitFor();
+  await found.first().click();
+  await card.locator('.main-device-cab__hint').waitFor({ timeout: 20_000 });
+  await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });
+  await card.locator('.main-device-cab__photo > div').click();
+  await expect.poll(() => topRoute(page)).toBe('/k7home');
+  const home = page.locator('.nav-entry[data-route="/k7home"] .k7-home');
+  await home.waitFor();
+  return home;
+}
+
+export interface SimK7Snapshot {
+  batteryLevel: number;
+  tempoSyncBpm: number;
+  footswitchPaired: boolean;
+  quickTone: number;
+  currentPreset: number;
+  presets: { name: string; blocks: { type: number; values: number[] }[] }[];
+}
+
+type SimK7View = {
+  state: Omit<SimK7Snapshot, 'currentPreset'> & { globalRecord: number[] };
+  unit: { received: number[][] };
+  reportPage(code: number): void;
+};
+type SimWindow = { __vantorSim: { k7(model: K7Model): SimK7View } };
+
+/** What the simulated K7 (or W9) in the page holds now. */
+export function simK7(page: Page, model: K7Model = 'K7'): Promise<SimK7Snapshot> {
+  return page.evaluate((m) => {
+    const s = (window as unknown as SimWindow).__vantorSim.k7(m).state;
+    return JSON.parse(
+      JSON.stringify({
+        batteryLevel: s.batteryLevel,
+        tempoSyncBpm: s.tempoSyncBpm,
+        footswitchPaired: s.footswitchPaired,
+        quickTone: s.quickTone,
+        currentPreset: s.globalRecord[0],
+        presets: s.presets,
+      }),
+    ) as SimK7Snapshot;
+  }, model);
+}
+
+/** The unit reports the screen it shows (message 67). */
+export function simReportPage(page: Page, code: number, model: K7Model = 'K7'): Promise<void> {
+  return page.evaluate(
+    ({ c, m }) => (window as unknown as SimWindow).__vantorSim.k7(m).reportPage(c),
+    { c: code, m: model },
+  );
+}
+
+/** The messages the simulated unit received with `command`. */
+export function simReceived(page: Page, command: number, model: K7Model = 'K7') {
+  return page.evaluate(
+    ({ c, m }) =>
+      (window as unknown as SimWindow).__vantorSim
+        .k7(m)
+        .unit.received.filter((r) => r[0] === c)
+        .map((r) => [...r]),
+    { c: command, m: model },
+  );
+}
+
+/** A touch gesture through the browser's own input: down at the first point, moves, up. */
+export async function touchPath(
+  page: Page,
+  points: readonly { x: number; y: number }[],
+  { holdMs = 0, stepMs = 16 }: { holdMs?: number; stepMs?: number } = {},
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] });
+  await send('touchStart', points[0]);
+  if (holdMs) await page.waitForTimeout(holdMs);
+  for (const p of points.slice(1)) {
+    await send('touchMove', p);
+    await page.waitForTimeout(stepMs);
+  }
+  await send('touchEnd');
+  await cdp.detach();
+}
+
+/** Points from `from` to `to` in `steps` steps. */
+export function line(from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {
+  return Array.from({ length: steps + 1 }, (_, i) => ({
+    x: from.x + ((to.x - from.x) * i) / steps,
+    y: from.y + ((to.y - from.y) * i) / steps,
+  }));
+}
