@@ -120,10 +120,11 @@ describe('from the scan to the unit home', () => {
         expect(JSON.parse(JSON.parse(cached[0][1]) as string)).toMatchObject({ match: true });
 
         // The K5/R3 home swallows the back key: its bottom bar leads back.
+        // Both home pages keep the back key; their Home button leaves.
         const leaveHome = () =>
           home === '/k5home'
             ? page.locator('.k5-home-page .k5-home-bar__home').click()
-            : page.goBack();
+            : page.locator('.k7-home [data-button="home"]').click();
 
         // The second time the stored answer decides.
         await leaveHome();
