@@ -1,5 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { type CloudStandIn, startCloudStandIn } from '../sim/cloud/server';
 
 import { cloudRequests, toasts, watchToasts } from './support/cloud';
 import { closeBrowser, openApp, routeStack, topRoute } from './support/app';
@@ -44,7 +46,6 @@ const stored = (page: Page, key: string) =>
     return text === null ? null : (JSON.parse(text) as unknown);
   }, key);
 
-const checks = async () => (await cloudRequests(CHECK)).length;
 
 const text = (root: Locator, value: string) => root.locator(`[data-text="${value}"]`);
 
@@ -96,22 +97,30 @@ async function simUnitName(page: Page, prefix: string): Promise<string> {
 }
 
 describe('from the scan to the unit home', () => {
+  // Other files tap cards too: counting checks needs a stand-in of this file's own.
+  let own: CloudStandIn;
+  beforeAll(async () => {
+    own = await startCloudStandIn({ port: 0 });
+  });
+  afterAll(() => own.close());
+  const checks = () => own.requestsTo(CHECK).length;
+
   it.each([
     ['K7', 1, '/k7home'],
     ['K5', 0, '/k5home'],
   ] as const)(
     '%s: connect, check once, open its home; then forget it from my devices',
     async (model, cardIndex, home) => {
-      const app = await openApp({ settled: true });
+      const app = await openApp({ settled: true, cloudUrl: own.url });
       try {
         const { page } = app;
         const { series, card } = await connectOnPortable(page, model, cardIndex);
         const photo = card.locator('.main-device-cab__photo > div');
 
-        const before = await checks();
+        const before = checks();
         await photo.click();
         await expect.poll(() => topRoute(page)).toBe(home);
-        expect(await checks()).toBe(before + 1);
+        expect(checks()).toBe(before + 1);
         expect(await stored(page, 'useDeviceHistorySeries')).toBe('/portable');
         const cached = Object.entries(
           await page.evaluate(() => ({ ...localStorage }) as Record<string, string>),
@@ -134,7 +143,7 @@ describe('from the scan to the unit home', () => {
         );
         await photo.click();
         await expect.poll(() => topRoute(page)).toBe(home);
-        expect(await checks()).toBe(before + 1);
+        expect(checks()).toBe(before + 1);
         expect(await routeStack(page)).toEqual(['/main', '/portable', home]);
         await leaveHome();
         await expect.poll(() => topRoute(page)).toBe('/portable');
@@ -182,29 +191,25 @@ describe('from the scan to the unit home', () => {
   );
 
   it('shows a negative answer in the language of the app, and the same one from the store', async () => {
-    const app = await openApp({ settled: true, locale: 'zh-CN' });
+    const app = await openApp({ settled: true, locale: 'zh-CN', cloudUrl: own.url });
     try {
       const { page } = app;
       const { card } = await connectOnPortable(page, 'K5', 0);
-      await fetch(`${inject('cloudUrl')}__sim/fault`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({
-          path: CHECK,
-          kind: 'code',
-          code: 1000,
-          data: { match: false, msgEn: 'Update the app.', msgZh: '请更新应用。' },
-          times: 1,
-        }),
+      own.addFault({
+        path: CHECK,
+        kind: 'code',
+        code: 1000,
+        data: { match: false, msgEn: 'Update the app.', msgZh: '请更新应用。' },
+        times: 1,
       });
       await watchToasts(page);
-      const before = await checks();
+      const before = checks();
       const photo = card.locator('.main-device-cab__photo > div');
       await photo.click();
       await expect.poll(() => toasts(page)).toEqual(['请更新应用。']);
       await photo.click();
       await expect.poll(() => toasts(page)).toEqual(['请更新应用。', '请更新应用。']);
-      expect(await checks()).toBe(before + 1);
+      expect(checks()).toBe(before + 1);
       expect(await topRoute(page)).toBe('/portable');
       expect(await stored(page, 'useDeviceHistorySeries')).toBeNull();
     } finally {
