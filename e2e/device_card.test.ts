@@ -46,7 +46,6 @@ const stored = (page: Page, key: string) =>
     return text === null ? null : (JSON.parse(text) as unknown);
   }, key);
 
-
 const text = (root: Locator, value: string) => root.locator(`[data-text="${value}"]`);
 
 /** From the family list to the unit's card ready on the portable page. */
