@@ -28,6 +28,7 @@ export async function onK7Home(page: Page, model: K7Model = 'K7'): Promise<Locat
   await found.first().click();
   await card.locator('.main-device-cab__hint').waitFor({ timeout: 20_000 });
   await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });
+  await answerCompatibilityHere(page);
   await card.locator('.main-device-cab__photo > div').click();
   await expect.poll(() => topRoute(page)).toBe('/k7home');
   const home = page.locator('.nav-entry[data-route="/k7home"] .k7-home');
@@ -42,6 +43,33 @@ export interface SimK7Snapshot {
   quickTone: number;
   currentPreset: number;
   presets: { name: string; blocks: { type: number; values: number[] }[] }[];
+}
+
+/**
+ * The compatibility check answered "match" in the browser: the shared stand-in counts the
+ * checks it gets, and the device card's own tests read that count.
+ */
+async function answerCompatibilityHere(page: Page): Promise<void> {
+  const cors = {
+    'access-control-allow-origin': '*',
+    'access-control-allow-headers': '*',
+    'access-control-allow-methods': 'POST, OPTIONS',
+  };
+  await page.route('**/m/common/checkVersion', (route) =>
+    route.request().method() === 'OPTIONS'
+      ? route.fulfill({ status: 204, headers: cors })
+      : route.fulfill({
+          status: 200,
+          headers: cors,
+          contentType: 'application/json',
+          body: JSON.stringify({
+            code: 1000,
+            msg: 'success',
+            toast: '',
+            data: { match: true, msgEn: '', msgZh: '' },
+          }),
+        }),
+  );
 }
 
 type SimK7View = {
