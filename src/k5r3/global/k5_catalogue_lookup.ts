@@ -41,10 +41,10 @@ export function sliderPosition(param: K5FxParamsModel, raw: number): number {
   return map.get(raw) ?? 0;
 }
 
-/** The raw value a slider position stands for. */
+/** The raw value a slider position stands for (a fractional position counts as the one below). */
 export function rawAtPosition(param: K5FxParamsModel, position: number): number {
   const last = param.values.length - 1;
-  return param.values[Math.min(Math.max(0, Math.round(position)), last)];
+  return param.values[Math.min(Math.max(0, Math.floor(position)), last)];
 }
 
 /** What a knob shows for a raw value: its label, a blank and its unit. */
