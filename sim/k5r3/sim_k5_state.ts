@@ -67,6 +67,8 @@ export class SimK5State {
   /** Each preset's own QIR and QCP file, slot index + 11. */
   ownQir = new Map<number, SimFile>([[0, { name: 'Own Room' }]]);
   ownQcp = new Map<number, SimFile>();
+  /** The quick tone last loaded by 197, if any. */
+  lastQuickTone: number | undefined;
   /** Commands the unit leaves unanswered (a fault of its own). */
   readonly ignored = new Set<number>();
 
@@ -90,6 +92,12 @@ export class SimK5State {
   selectPreset(index: number): void {
     this.currentIndex = index;
     this.current = copyPreset(this.presets[index]);
+  }
+
+  /** Quick tone n (0-based over the unit's tables) becomes the preset being played. */
+  loadQuickTone(n: number): void {
+    this.lastQuickTone = n;
+    this.current = { ...simPreset(n, this.application), name: `Quick ${n}` };
   }
 
   storeCurrent(index: number, name: string): void {

@@ -176,6 +176,10 @@ export class SimK5 {
       s.bootLoader = true;
       u.dropLink();
     });
+    on(197, (p, u) => {
+      s.loadQuickTone(p[0]);
+      u.reply([161, ...this.presetRecordOf(s.currentIndex)]);
+    });
     on(201, (p) => (s.drumSync[0] = p[0]));
     on(203, (_p, u) => u.reply([201, ...s.drumSync]));
     on(211, (p) => (s.fstParams = [...p]));

@@ -4,6 +4,7 @@ import type { SimK5Options } from '@sim/k5r3/sim_k5_unit';
 
 import { Get } from '@/framework/controller';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
+import { K5Params } from '@/k5r3/global/k5_params';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
 import { K5LibraryLogic } from './k5_library_logic';
@@ -51,8 +52,11 @@ describe('K5LibraryLogic', () => {
     // An R3 running acoustic shows that table on tab 0, without the offset.
     ['R3 acoustic', 'Folk Picking', 0, { model: 'R3', firmwareType: 3 }, 0],
   ] as const)('%s: %s is sent as %s', async (_n, tone, number, options, group) => {
-    const { pick } = await library(options);
+    const { pick, sim } = await library(options);
     expect(await pick(tone, group)).toBe(number);
+    // The unit plays the tone and reports it as its current preset.
+    expect(sim.state.lastQuickTone).toBe(number);
+    expect(K5Params.to.globalState.currentPreset?.name).toBe(`Quick ${number}`);
   });
 
   it('an R3 numbers the bass tab from 32', async () => {
