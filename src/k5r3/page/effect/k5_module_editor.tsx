@@ -4,28 +4,18 @@ import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } 
 
 import { StringKeyExt } from '@/ext/string_key_ext';
 import { useUpdates } from '@/framework/hooks';
-import {
-  itemOfBlock,
-  shownKnobs,
-  shownText,
-  sliderPosition,
-} from '@/k5r3/global/k5_catalogue_lookup';
-import { K5Config } from '@/k5r3/global/k5_config';
+import { shownKnobs, shownText, sliderPosition } from '@/k5r3/global/k5_catalogue_lookup';
 import { K5Params } from '@/k5r3/global/k5_params';
-import { BLOCK_MODEL } from '@/k5r3/model/k5_effect_block';
-import type { K5FxItemModel, K5FxModel } from '@/k5r3/model/k5_fx_model';
 import { K5Images } from '@/k5r3/res/k5_images';
 import { HorizontalSeekBar } from '@/k5r3/widgets/horizontal_seek_bar';
 import { LibraryExpansionTile } from '@/k5r3/widgets/library_expansion_tile';
-import type { CommonFileModel } from '@/k7/model/common_file_model';
+import type { CommonFileModel } from '@/model/common_file_model';
 import { tr } from '@/langs/translation_service';
 import { unitW } from '@/res/design_units';
 import { designUnitPx } from '@/widgets/use_drag_gesture';
 
 import {
-  AMP_CMD,
   ampListOffset,
-  BODY_CMD,
   BODY_ROW,
   bodyListOffset,
   cabListOffset,

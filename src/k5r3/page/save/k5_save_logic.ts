@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { K5Params } from '@/k5r3/global/k5_params';
-import { TextEditController } from '@/k7/component/text_edit_controller';
+import { TextEditController } from '@/widgets/text_edit_controller';
 import { tr } from '@/langs/translation_service';
 
 /** What the save dialog answers: the trimmed name and the chosen slot 0..39. */

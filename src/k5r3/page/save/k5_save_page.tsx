@@ -1,3 +1,4 @@
+import '@/widgets/dialogs.css';
 import './k5_save_page.css';
 
 import { IonIcon } from '@ionic/react';
@@ -7,8 +8,8 @@ import { type ReactElement, useRef } from 'react';
 import { showDialog } from '@/framework/navigation';
 import { usePageController } from '@/framework/hooks';
 import { K5Params } from '@/k5r3/global/k5_params';
-import { CommonInputView } from '@/k7/component/common_input_view';
-import { DialogButtons } from '@/k7/component/dialog_buttons';
+import { CommonInputView } from '@/widgets/common_input_view';
+import { DialogButtons } from '@/widgets/dialog_buttons';
 import { tr } from '@/langs/translation_service';
 import { pop } from '@/util/pop';
 import { nameFormatters } from '@/util/name_filters';
