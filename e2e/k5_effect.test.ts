@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { closeBrowser, openApp } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
-import { type K5Model, openK5Home, sentToUnit, simName } from './support/k5r3';
+import { type K5Model, openK5Home, sentToUnit } from './support/k5r3';
 
 afterAll(closeBrowser);
 
@@ -19,7 +19,7 @@ interface UnitPreset {
 }
 type SimWindow = {
   __vantorSim: {
-    k5(name: string): {
+    k5(model: string): {
       state: { current: UnitPreset; presets: UnitPreset[]; currentIndex: number };
     };
   };
@@ -28,11 +28,11 @@ type SimWindow = {
 /** What the simulated unit holds: the preset it plays, and the stored one at `slot`. */
 const unit = (page: Page, model: K5Model, slot = 0) =>
   page.evaluate(
-    ([name, i]) => {
-      const s = (window as unknown as SimWindow).__vantorSim.k5(name).state;
+    ([m, i]) => {
+      const s = (window as unknown as SimWindow).__vantorSim.k5(m).state;
       return { current: s.current, stored: s.presets[i], index: s.currentIndex };
     },
-    [simName(model), slot] as const,
+    [model, slot] as const,
   );
 
 async function open(model: K5Model, scenario: string) {
@@ -107,12 +107,12 @@ describe('the K5/R3 effect page', () => {
         .toBe(1 - before);
       expect(await card(page, 1).getAttribute('data-on')).toBe(String(before === 0));
 
-      // A long press lifts the first card; dropped on the last, it goes last.
-      const last = order.length - 1;
-      await dragCard(page, 0, last);
+      // A long press lifts the first card; dropped past the third, it goes third.
+      await dragCard(page, 0, 2);
       await expect
         .poll(async () => (await unit(page, 'K5')).current.order)
-        .toEqual([...order.slice(1), order[0]]);
+        .toEqual([order[1], order[2], order[0], ...order.slice(3)]);
+      expect(await sentToUnit(page, 'K5', 160)).toHaveLength(1);
 
       // A knob drag and a model choice reach the block of the selected module.
       const knobBefore = (await unit(page, 'K5')).current.blocks[block][2];

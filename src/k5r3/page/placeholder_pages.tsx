@@ -13,11 +13,6 @@ import { TapView } from '@/widgets/tap_view';
 /** Registered by the route's builder, before the page. */
 export class K5MineLogic extends Controller {}
 
-/** The quick-tone library's controller; the home screen resets it on leaving the tab. */
-export class K5LibraryLogic extends Controller {
-  resetData(): void {}
-}
-
 export const K5SettingPage = placeholderPage('K5SettingPage');
 export const K5PresetListPage = placeholderPage('K5PresetListPage');
 export const K5SelectPage = placeholderPage('K5SelectPage');
@@ -26,32 +21,6 @@ export const K5UpdatePage = placeholderPage('K5UpdatePage');
 export const K5MinePage = placeholderPage('K5MinePage');
 export const K5BackupPage = placeholderPage('K5BackupPage');
 export const K5FstPage = placeholderPage('K5FstPage');
-
-/** A home tab that is not built yet: its class name. */
-function tabPlaceholder(name: string): () => ReactNode {
-  const Tab = (): ReactNode => (
-    <div
-      className="k5-tab-placeholder"
-      data-page={name}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        color: 'rgba(255, 255, 255, 0.5)',
-        fontSize: unitF(12),
-      }}
-    >
-      {name}
-    </div>
-  );
-  Object.defineProperty(Tab, 'name', { value: name });
-  return Tab;
-}
-
-export const K5EffectPage = tabPlaceholder('K5EffectPage');
-export const K5LibraryPage = tabPlaceholder('K5LibraryPage');
 
 /** The upload dialog of the home drawer, not built yet: its class name and a way out. */
 export function K5UploadPage(props: { onClose: () => void }): ReactNode {

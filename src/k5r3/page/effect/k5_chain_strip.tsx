@@ -17,10 +17,14 @@ const LIFT_SCALE = 1.1;
 /** A finger that moves this far before the long press is scrolling the strip. */
 const SLOP_PX = 8;
 const UNKNOWN_COLOR = '#555555';
+const EDGE_PX = 30;
+const EDGE_STEP_PX = 12;
 
 interface Lift {
   from: number;
   startX: number;
+  /** The strip's scroll position at the lift. */
+  scrollLeft: number;
   dx: number;
 }
 
@@ -66,16 +70,19 @@ function FxItemView(props: {
   );
 }
 
-/** Where a card dropped at `x` (strip coordinates) lands, in the list's insertion slots. */
-function dropSlot(strip: HTMLElement, x: number): number {
+/**
+ * Where the card lifted from `from` lands when dropped at `clientX`: an insertion slot of the
+ * list as it was, so a place after the card's own counts one more.
+ */
+function dropSlot(strip: HTMLElement, from: number, clientX: number): number {
   const cards = [...strip.querySelectorAll<HTMLElement>('.k5-fx-card')];
-  const left = strip.getBoundingClientRect().left;
-  let slot = 0;
-  for (const card of cards) {
+  let before = 0;
+  cards.forEach((card, i) => {
+    if (i === from) return;
     const r = card.getBoundingClientRect();
-    if (x > r.left - left + strip.scrollLeft + r.width / 2) slot++;
-  }
-  return slot;
+    if (clientX > r.left + r.width / 2) before++;
+  });
+  return before >= from ? before + 1 : before;
 }
 
 /**
@@ -126,7 +133,7 @@ export function K5ChainStrip({ logic }: { logic: K5EffectLogic }): ReactElement 
       timer: window.setTimeout(() => {
         press.current = undefined;
         void deviceServices().hapticHeavy();
-        setLift({ from: position, startX: x, dx: 0 });
+        setLift({ from: position, startX: x, scrollLeft: strip.current?.scrollLeft ?? 0, dx: 0 });
       }, LONG_PRESS_MS),
     };
   };
@@ -134,7 +141,18 @@ export function K5ChainStrip({ logic }: { logic: K5EffectLogic }): ReactElement 
   const pointerMove = (e: PointerEvent<HTMLDivElement>) => {
     if (press.current && Math.abs(e.clientX - press.current.x) > SLOP_PX) cancelPress();
     const l = liftRef.current;
-    if (l) setLift({ ...l, dx: e.clientX - l.startX });
+    const el = strip.current;
+    if (!l || !el) return;
+    // Near either end the strip scrolls on under the lifted card.
+    const r = el.getBoundingClientRect();
+    const edge =
+      e.clientX < r.left + EDGE_PX
+        ? -EDGE_STEP_PX
+        : e.clientX > r.right - EDGE_PX
+          ? EDGE_STEP_PX
+          : 0;
+    if (edge !== 0) el.scrollLeft += edge;
+    setLift({ ...l, dx: e.clientX - l.startX + el.scrollLeft - l.scrollLeft });
   };
 
   const pointerUp = (e: PointerEvent<HTMLDivElement>) => {
@@ -143,8 +161,7 @@ export function K5ChainStrip({ logic }: { logic: K5EffectLogic }): ReactElement 
     if (!l || !strip.current) return;
     setLift(undefined);
     justDropped.current = true;
-    const x = e.clientX - strip.current.getBoundingClientRect().left + strip.current.scrollLeft;
-    const to = dropSlot(strip.current, x);
+    const to = dropSlot(strip.current, l.from, e.clientX);
     if (to !== l.from && to !== l.from + 1) gs.saveOrderList(reorderChain(order, l.from, to));
   };
 

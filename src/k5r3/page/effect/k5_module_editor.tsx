@@ -270,7 +270,7 @@ function CabTypeListView({ e }: { e: Editing }): ReactElement {
   const gs = K5Params.to.globalState;
   const list = useOpeningOffset(cabListOffset(e.fx.items, e.model));
   const title = (
-    <span className="k5-current-mode k5-cab-title">
+    <span className="k5-cab-title">
       <span className="k5-current-mode-dot" style={{ background: e.accent }} />
       <span className="k5-current-mode-module">{tr(e.fx.nameKey)}</span>
     </span>

@@ -7,7 +7,7 @@ import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { UserController } from '@/global/user_controller';
 import { connectSimK5, k5World, sent, type K5World } from '@/k5r3/ble/k5_test_support';
-import { K5LibraryLogic } from '@/k5r3/page/placeholder_pages';
+import { K5LibraryLogic } from '@/k5r3/page/library/k5_library_logic';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 import type { LoginEntity } from '@/model/login_entity';
 import { LoadingUtil } from '@/page/common_loading/loading_util';

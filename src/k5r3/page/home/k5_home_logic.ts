@@ -4,7 +4,7 @@ import { StoreKeys } from '@/global/store_keys';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5BaseController } from '@/k5r3/base/k5_base_controller';
 import { K5FirmwareType } from '@/k5r3/model/k5_firmware_model';
-import { K5LibraryLogic } from '@/k5r3/page/placeholder_pages';
+import { K5LibraryLogic } from '@/k5r3/page/library/k5_library_logic';
 
 import { openBaseAmpHelp } from './base_amp_help_page';
 
