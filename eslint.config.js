@@ -8,6 +8,24 @@ const pluginsOnlyInPlatform = {
   message: 'Plugins are reached through src/platform/ only.',
 };
 
+/** The UI kit is reached through one file of ours, so the build ships only what it names. */
+const kitOnlyThroughOurFile = {
+  group: [
+    '@ionic/react/*',
+    '!@ionic/react/css',
+    '@ionic/core',
+    '@ionic/core/**',
+    '@stencil/**',
+    'ionicons/components/**',
+  ],
+  message: 'Use the UI kit through src/widgets/ion_kit.ts (or ion_picker.ts, ion_menu.ts).',
+};
+
+const kitPackage = {
+  name: '@ionic/react',
+  message: 'Use the UI kit through src/widgets/ion_kit.ts (or ion_picker.ts, ion_menu.ts).',
+};
+
 const TREES = ['k7', 'k5r3', 'k5'];
 const UI = ['page', 'widgets', 'base', 'routes', 'net', 'tonvik_ai', 'my_app', 'main'];
 
@@ -32,8 +50,10 @@ const boundaries = [
       'no-restricted-imports': [
         'error',
         {
+          paths: [kitPackage],
           patterns: [
             ...(layer === 'platform' ? [] : [pluginsOnlyInPlatform]),
+            kitOnlyThroughOurFile,
             noImportOf(
               [...TREES, ...UI],
               `src/${layer} imports no device tree or UI module: use a dispatcher hook or the link presenter.`,
@@ -50,8 +70,10 @@ const boundaries = [
       'no-restricted-imports': [
         'error',
         {
+          paths: [kitPackage],
           patterns: [
             pluginsOnlyInPlatform,
+            kitOnlyThroughOurFile,
             noImportOf(
               TREES.filter((t) => t !== tree),
               'One device tree never imports another: move what both need below them.',
@@ -82,14 +104,25 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [pluginsOnlyInPlatform],
+          paths: [kitPackage],
+          patterns: [pluginsOnlyInPlatform, kitOnlyThroughOurFile],
         },
       ],
     },
+  },
+  {
+    files: ['scripts/**/*.mjs'],
+    languageOptions: { globals: globals.node },
   },
   {
     files: ['src/platform/**', 'capacitor.config.ts'],
     rules: { 'no-restricted-imports': 'off' },
   },
   ...boundaries,
+  {
+    files: ['src/widgets/ion_kit.ts', 'src/widgets/ion_picker.ts', 'src/widgets/ion_menu.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [pluginsOnlyInPlatform] }],
+    },
+  },
 );

@@ -32,6 +32,9 @@ function envPort(name: string, fallback: number): number {
 }
 
 export const DEV_PORT = envPort('PORT', 5173);
+/** The UI kit's per-component modules (src/widgets/ion_kit.ts names the ones used). */
+const IONIC_COMPONENT_MODULES = /[\\/]node_modules[\\/]@ionic[\\/]core[\\/]components[\\/]/;
+
 export const DEV_CLOUD_PORT = envPort('CLOUD_PORT', 5181);
 // The dev app reaches the stand-in wherever it runs (.env.development reads this).
 process.env.CLOUD_PORT = String(DEV_CLOUD_PORT);
@@ -51,7 +54,15 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-      chunkSizeWarningLimit: 1500,
+      // What the size check reads: each chunk and its static imports.
+      manifest: true,
+      rolldownOptions: {
+        treeshake: {
+          // The UI kit's modules declare no side effects of their own, so the bundler keeps
+          // only the components the app imports (the kit's CSS is imported on its own).
+          moduleSideEffects: [{ test: IONIC_COMPONENT_MODULES, sideEffects: false }],
+        },
+      },
     },
     server: { host: '127.0.0.1', port: DEV_PORT },
     preview: { host: '127.0.0.1' },

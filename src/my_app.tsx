@@ -1,4 +1,4 @@
-import { IonApp } from '@ionic/react';
+import { IonApp } from '@/widgets/ion_kit';
 import { type ReactNode, useLayoutEffect } from 'react';
 
 import { NavigationHost } from '@/framework/navigation_view';

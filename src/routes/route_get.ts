@@ -10,19 +10,9 @@ import { type ComponentType, createElement, type ReactNode } from 'react';
 import { Get } from '@/framework/controller';
 import { LazyChunk } from '@/framework/lazy_chunk';
 import type { RouteDef } from '@/framework/navigation';
-import { firstGenChunk, k5r3Chunk, k7Chunk } from '@/global/tree_chunks';
-import { DeregisterPage } from '@/k5/page/deregister/deregister_page';
-import { DeregisterTipsLogic } from '@/k5/page/deregister/deregister_tips_logic';
-import { DeregisterTipsPage } from '@/k5/page/deregister/deregister_tips_page';
-import { ForgetPage } from '@/k5/page/forget/forget_page';
+import { accountChunk, firstGenChunk, k5r3Chunk, k7Chunk } from '@/global/tree_chunks';
+import { loadAllTranslations } from '@/langs/translation_service';
 import { LoadingPage } from '@/page/loading_page/loading_page';
-import { LoginPage } from '@/page/login/login_page';
-import { PhoneLoginPage } from '@/page/login/phone_login_page';
-import { ChangePwdPage } from '@/page/main_account/change_pwd_page';
-import { MainAccountPage } from '@/page/main_account/main_account_page';
-import { RegisterByEmailPage } from '@/page/register/register_by_email_page';
-import { RegisterByPhonePage } from '@/page/register/register_by_phone_page';
-import { RegisterPage } from '@/page/register/register_page';
 import { MultiPage } from '@/page/series/multi_page';
 import { PortablePage } from '@/page/series/portable_page';
 import { StompPage } from '@/page/series/stomp_page';
@@ -54,6 +44,7 @@ function pagesIn<M>(chunk: LazyChunk<M>) {
   };
 }
 
+const account = pagesIn(accountChunk);
 const k5 = pagesIn(firstGenChunk);
 const k7 = pagesIn(k7Chunk);
 const k5r3 = pagesIn(k5r3Chunk);
@@ -70,25 +61,35 @@ const loginGuard = () => [new LoginMiddleware()];
 function buildMainPages(): RouteDef[] {
   return [
     { name: '/', page: page(LoadingPage), transition: 'fadeIn' },
-    { name: '/main', page: page(VantorMainPage), transition: 'fadeIn' },
-    { name: '/login', page: page(LoginPage) },
+    {
+      name: '/main',
+      page: () => {
+        // The account pages and the other language are a tap away from here: fetch them now,
+        // off the first screen.
+        accountChunk.load().catch(() => undefined);
+        loadAllTranslations().catch(() => undefined);
+        return createElement(VantorMainPage);
+      },
+      transition: 'fadeIn',
+    },
+    { name: '/login', ...account.page('LoginPage') },
     { name: '/portable', page: page(PortablePage) },
     { name: '/stomp', page: page(StompPage) },
     { name: '/multi', page: page(MultiPage) },
-    { name: '/loginByPhone', page: page(PhoneLoginPage) },
-    { name: '/registerByEmail', page: page(RegisterByEmailPage) },
-    { name: '/registerByPhone', page: page(RegisterByPhonePage) },
-    { name: '/register', page: page(RegisterPage) },
-    { name: '/forget', page: page(ForgetPage) },
-    { name: '/mainAccount', page: page(MainAccountPage) },
-    { name: '/changePwd', page: page(ChangePwdPage) },
-    { name: '/deregister', page: page(DeregisterPage) },
+    { name: '/loginByPhone', ...account.page('PhoneLoginPage') },
+    { name: '/registerByEmail', ...account.page('RegisterByEmailPage') },
+    { name: '/registerByPhone', ...account.page('RegisterByPhonePage') },
+    { name: '/register', ...account.page('RegisterPage') },
+    { name: '/forget', ...account.page('ForgetPage') },
+    { name: '/mainAccount', ...account.page('MainAccountPage') },
+    { name: '/changePwd', ...account.page('ChangePwdPage') },
+    { name: '/deregister', ...account.page('DeregisterPage') },
     {
       name: '/deregisterTips',
-      page: () => {
-        Get.put(new DeregisterTipsLogic());
-        return createElement(DeregisterTipsPage);
-      },
+      ...account.build((m) => {
+        Get.put(new m.DeregisterTipsLogic());
+        return createElement(m.DeregisterTipsPage);
+      }),
     },
   ];
 }

@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach } from 'vitest';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { bindLinkShell } from '@/global/link_shell';
-import { TREE_CHUNKS } from '@/global/tree_chunks';
+import { LAZY_CHUNKS } from '@/global/tree_chunks';
+import { loadAllTranslations } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { MemoryTempFiles, tempFilesPort } from '@/platform/temp_files';
 
@@ -14,9 +15,9 @@ quietConsole();
 // The link shows through the shell's views, as in the app.
 bindLinkShell();
 
-// Every tree's chunk is at hand, as long after start in the app: routes open at once and a
+// Every translation table and chunk is at hand, as long after start in the app: routes open at once and a
 // connection waits on no import under fake timers.
-beforeAll(() => Promise.all(TREE_CHUNKS.map((c) => c.load())));
+beforeAll(() => Promise.all([loadAllTranslations(), ...LAZY_CHUNKS.map((c) => c.load())]));
 
 beforeEach(async () => {
   await openTestStores();

@@ -1,4 +1,4 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@/widgets/ion_picker';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 
 import { showBottomSheet } from '@/framework/navigation';

@@ -1,6 +1,6 @@
 import './common_input_view.css';
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ion_kit';
 import { closeCircle } from 'ionicons/icons';
 import type { HTMLAttributes, ReactElement, ReactNode, RefObject } from 'react';
 

@@ -7,7 +7,7 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonSpinner,
-} from '@ionic/react';
+} from '@/widgets/ion_kit';
 import { chevronForward, trash } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 

@@ -1,6 +1,6 @@
 import './library_expansion_tile.css';
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 

@@ -1,6 +1,6 @@
 import './series_detail_page.css';
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ion_kit';
 import { closeCircle } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ion_kit';
 import { pause, play, radioButtonOn, trash, volumeHigh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 

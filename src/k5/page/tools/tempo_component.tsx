@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ion_kit';
 import { chevronBack, chevronForward, volumeHigh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 

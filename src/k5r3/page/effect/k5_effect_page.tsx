@@ -1,6 +1,6 @@
 import './k5_effect_page.css';
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ion_kit';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { type ReactElement, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ion_kit';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 

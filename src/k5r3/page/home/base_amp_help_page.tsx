@@ -1,6 +1,6 @@
 import './base_amp_help_page.css';
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ion_kit';
 import { checkboxOutline, closeOutline, squareOutline } from 'ionicons/icons';
 import { createElement, type ReactNode } from 'react';
 

@@ -1,7 +1,7 @@
 import '@/widgets/dialogs.css';
 import './k5_save_page.css';
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
 

@@ -1,6 +1,6 @@
 import './k7_home_page.css';
 
-import { IonMenu } from '@ionic/react';
+import { IonMenu } from '@/widgets/ion_menu';
 import { type ReactElement, useEffect, useRef } from 'react';
 
 import { VantorBle } from '@/ble/vantor_ble';

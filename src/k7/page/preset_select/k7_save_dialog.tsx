@@ -1,6 +1,6 @@
 import './preset_select.css';
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
 

@@ -1,4 +1,4 @@
-import { createGesture, type GestureDetail, IonIcon } from '@ionic/react';
+import { createGesture, type GestureDetail, IonIcon } from '@/widgets/ion_kit';
 import { add } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 

@@ -1,6 +1,6 @@
 import './effect_page.css';
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ion_kit';
 import { play } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 

@@ -1,0 +1,137 @@
+/**
+ * The UI kit's components the app uses, each from the kit's own per-component module, so the
+ * build ships these and no other. Everything reaches the kit through this file; add a
+ * component here when a page needs one. Icons are drawn inline from the icon set's data.
+ */
+import {
+  type IonItemOptionsCustomEvent,
+  type IonItemSlidingCustomEvent,
+  type IonicConfig,
+} from '@ionic/core';
+import { type Components, initialize } from '@ionic/core/components';
+
+export { createGesture, type GestureDetail } from '@ionic/core/components';
+import {
+  defineCustomElement as defineApp,
+  IonApp as IonAppElement,
+} from '@ionic/core/components/ion-app.js';
+import {
+  defineCustomElement as defineItem,
+  IonItem as IonItemElement,
+} from '@ionic/core/components/ion-item.js';
+import {
+  defineCustomElement as defineItemOption,
+  IonItemOption as IonItemOptionElement,
+} from '@ionic/core/components/ion-item-option.js';
+import {
+  defineCustomElement as defineItemOptions,
+  IonItemOptions as IonItemOptionsElement,
+} from '@ionic/core/components/ion-item-options.js';
+import {
+  defineCustomElement as defineItemSliding,
+  IonItemSliding as IonItemSlidingElement,
+} from '@ionic/core/components/ion-item-sliding.js';
+import {
+  defineCustomElement as defineSpinner,
+  IonSpinner as IonSpinnerElement,
+} from '@ionic/core/components/ion-spinner.js';
+import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import React, { createElement, type CSSProperties, type ReactElement } from 'react';
+
+import './ion_kit.css';
+
+/** A component that reports no events of its own. */
+type NoEvents = NonNullable<unknown>;
+
+/** Starts the kit in the given mode; run once before the first render. */
+export function setupIonicKit(config: IonicConfig = {}): void {
+  // Elements are defined as they are used, not hydrated: nothing is to be hidden until then.
+  if (typeof document !== 'undefined') document.documentElement.classList.add('ion-ce');
+  initialize({ ...config });
+}
+
+export const IonApp = createComponent<IonAppElement, NoEvents, Components.IonApp>({
+  tagName: 'ion-app',
+  elementClass: IonAppElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineApp,
+});
+
+export interface IonIconProps {
+  /** An icon of `ionicons/icons`: an SVG data address. */
+  icon: string;
+  style?: CSSProperties;
+  className?: string;
+  slot?: string;
+  'aria-label'?: string;
+  'aria-hidden'?: boolean;
+}
+
+const SVG_DATA = 'data:image/svg+xml;utf8,';
+
+/**
+ * An icon of the icon set, drawn inline so that it takes the text's size and colour. The icon
+ * data is the set's own markup, bundled with the app; anything else draws nothing.
+ */
+export function IonIcon({ icon, className, ...rest }: IonIconProps): ReactElement {
+  const svg = icon.startsWith(SVG_DATA) ? icon.slice(SVG_DATA.length) : '';
+  return createElement('ion-icon', {
+    ...rest,
+    role: 'img',
+    class: className ? `app-icon ${className}` : 'app-icon',
+    dangerouslySetInnerHTML: { __html: svg },
+  });
+}
+
+export const IonItem = createComponent<IonItemElement, NoEvents, Components.IonItem>({
+  tagName: 'ion-item',
+  elementClass: IonItemElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineItem,
+});
+
+export const IonItemOption = createComponent<
+  IonItemOptionElement,
+  NoEvents,
+  Components.IonItemOption
+>({
+  tagName: 'ion-item-option',
+  elementClass: IonItemOptionElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineItemOption,
+});
+
+export const IonItemOptions = createComponent<
+  IonItemOptionsElement,
+  { onIonSwipe: EventName<IonItemOptionsCustomEvent<unknown>> },
+  Components.IonItemOptions
+>({
+  tagName: 'ion-item-options',
+  elementClass: IonItemOptionsElement,
+  react: React,
+  events: { onIonSwipe: 'ionSwipe' as EventName<IonItemOptionsCustomEvent<unknown>> },
+  defineCustomElement: defineItemOptions,
+});
+
+export const IonItemSliding = createComponent<
+  IonItemSlidingElement,
+  { onIonDrag: EventName<IonItemSlidingCustomEvent<unknown>> },
+  Components.IonItemSliding
+>({
+  tagName: 'ion-item-sliding',
+  elementClass: IonItemSlidingElement,
+  react: React,
+  events: { onIonDrag: 'ionDrag' as EventName<IonItemSlidingCustomEvent<unknown>> },
+  defineCustomElement: defineItemSliding,
+});
+
+export const IonSpinner = createComponent<IonSpinnerElement, NoEvents, Components.IonSpinner>({
+  tagName: 'ion-spinner',
+  elementClass: IonSpinnerElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineSpinner,
+});
