@@ -2,6 +2,7 @@ import type { CSSProperties, Key, ReactElement, ReactNode } from 'react';
 
 import { cssLength, type Length } from '@/res/design_units';
 import { greyFilterCss } from '@/util/grey_filter';
+import { ShakeView } from '@/widgets/shake_view';
 import { TapView } from '@/widgets/tap_view';
 
 /** Where a child sits inside its box. */
@@ -209,6 +210,10 @@ export const WidgetExt = {
   },
 
   /** Tap with press feedback (default) and no debounce. */
+  /** In a `ShakeView` with its flag off. */
+  intoShakeView(child: ReactNode): ReactElement {
+    return <ShakeView shake={false}>{child}</ShakeView>;
+  },
   onClick(child: ReactNode, onTap: () => void, o: { useAnimate?: boolean } = {}): ReactElement {
     return (
       <TapView onTap={onTap} useAnimate={o.useAnimate ?? true} debounce={false}>

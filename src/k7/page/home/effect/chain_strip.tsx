@@ -2,6 +2,7 @@ import { createGesture, type GestureDetail, IonIcon } from '@/widgets/ion_kit';
 import { add } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
+import { WidgetExt } from '@/ext/widget_ext';
 import type { K7ConfigController } from '@/k7/global/k7_config_controller';
 import type { K7PresetParams } from '@/k7/global/k7_preset_params';
 import { tr } from '@/langs/translation_service';
@@ -171,7 +172,9 @@ function BlockTile(props: TileProps): ReactElement {
       }}
     >
       <div className="k7-chain__content" style={{ opacity: block.values[0] === 1 ? 1 : 0.3 }}>
-        <div className="k7-chain__icon">{assetImage(look.icon, { fill: true })}</div>
+        <div className="k7-chain__icon">
+          {WidgetExt.intoShakeView(assetImage(look.icon, { fill: true }))}
+        </div>
         <div
           className="k7-chain__label"
           style={{ color: selected ? theme : '#FFFFFF', fontWeight: selected ? 700 : 600 }}
