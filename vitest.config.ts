@@ -11,5 +11,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['src/test/setup.ts'],
     testTimeout: 20_000,
+    // Loading the tree chunks before a file's tests can take long on a busy machine.
+    hookTimeout: 30_000,
   },
 });
