@@ -89,6 +89,8 @@ export function readPresetRecord(bytes: readonly number[], app: SimApplication):
 
 export interface SimFile {
   name: string;
+  /** The file's bytes; a listed file without them holds none. */
+  data?: number[];
 }
 
 /** A file record: 59 bytes. */

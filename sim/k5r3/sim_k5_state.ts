@@ -94,6 +94,17 @@ export class SimK5State {
     this.current = copyPreset(this.presets[index]);
   }
 
+  /** The file in a slot of a kind (1 QIR, 2 QCP): 1..10 library, index + 11 a preset's own. */
+  fileAt(kind: number, slot: number): SimFile | undefined {
+    if (slot >= 1 && slot <= 10) return (kind === 1 ? this.qir : this.qcp)[slot - 1];
+    return slot >= 11 ? (kind === 1 ? this.ownQir : this.ownQcp).get(slot - 11) : undefined;
+  }
+
+  putFile(kind: number, slot: number, file: SimFile): void {
+    if (slot >= 1 && slot <= 10) (kind === 1 ? this.qir : this.qcp)[slot - 1] = file;
+    else if (slot >= 11) (kind === 1 ? this.ownQir : this.ownQcp).set(slot - 11, file);
+  }
+
   /** Quick tone n (0-based over the unit's tables) becomes the preset being played. */
   loadQuickTone(n: number): void {
     this.lastQuickTone = n;

@@ -10,6 +10,8 @@ import {
   readU16le,
   versionBlock,
 } from './sim_k5_records';
+import { SimK5Boot } from './sim_k5_boot';
+import { SimK5Files } from './sim_k5_files';
 import { SIM_PRESETS, SimK5State, type SimK5Model } from './sim_k5_state';
 
 export interface SimK5Options extends Partial<Omit<SimUnitOptions, 'handler'>> {
@@ -26,7 +28,9 @@ const owners = new WeakMap<SimUnit, SimK5>();
 /**
  * A simulated K5, R3 or W7: the unit's state, the script that answers the K5/R3 command set,
  * and the reports the unit sends of its own accord. Faults are those of the link's simulated
- * unit, plus `dropPresetRecordOnce` and `state.ignored` for commands left unanswered.
+ * unit, plus `dropPresetRecordOnce`, `state.ignored` for commands left unanswered and
+ * `files.misnumberNext` for file frames numbered wrong. `files` keeps what is sent to the file
+ * slots; `boot` is the boot loader with the images it wrote.
  */
 export class SimK5 {
   /** The simulated K5/R3/W7 behind a unit, for the controls of dev and browser-test builds. */
@@ -36,6 +40,8 @@ export class SimK5 {
 
   readonly unit: SimUnit;
   readonly state: SimK5State;
+  readonly files: SimK5Files;
+  readonly boot: SimK5Boot;
   readonly script = new SimScript();
   private readonly _dropRecords = new Set<number>();
 
@@ -43,7 +49,11 @@ export class SimK5 {
     const model = options.model ?? 'K5';
     const name = options.name ?? uniqueSimName(model);
     this.state = new SimK5State(model, name, options);
+    this.files = new SimK5Files(this.state);
+    this.boot = new SimK5Boot(this.state);
     this._answerCommands();
+    this.files.install(this.script);
+    this.boot.install(this.script);
     const script = this.script;
     this.unit = new SimUnit({
       ...options,

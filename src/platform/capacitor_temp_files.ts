@@ -58,4 +58,22 @@ export class CapacitorTempFiles implements TempFileSystem {
     });
     return uri;
   }
+
+  async makeFolder(path: string): Promise<void> {
+    if (await this.exists(path)) return;
+    await Filesystem.mkdir({
+      path: checkedPath(path),
+      directory: Directory.Cache,
+      recursive: true,
+    });
+  }
+
+  async removeFolder(path: string): Promise<void> {
+    if (!(await this.exists(path))) return;
+    await Filesystem.rmdir({
+      path: checkedPath(path),
+      directory: Directory.Cache,
+      recursive: true,
+    });
+  }
 }

@@ -14,6 +14,10 @@ export interface TempFileSystem {
   remove(path: string): Promise<void>;
   /** The platform's address of the file, for handing it to other apps. */
   uri(path: string): Promise<string>;
+  /** Makes the folder and those above it; one that is there already is not an error. */
+  makeFolder(path: string): Promise<void>;
+  /** Removes the folder with everything in it; one that is not there is not an error. */
+  removeFolder(path: string): Promise<void>;
 }
 
 /** What a file system holds in one name: 255 bytes of UTF-8. */
@@ -75,11 +79,21 @@ export function checkedPath(path: string): string {
   return path;
 }
 
+/** The folders that hold `path`, outermost first. */
+const foldersAbove = (path: string): string[] =>
+  path
+    .split('/')
+    .slice(0, -1)
+    .map((_, i, parts) => parts.slice(0, i + 1).join('/'));
+
 export class MemoryTempFiles implements TempFileSystem {
   readonly files = new Map<string, Uint8Array>();
+  readonly folders = new Set<string>();
 
+  /** As on the phone, writing a file makes its folders. */
   async write(path: string, data: Uint8Array): Promise<void> {
     this.files.set(checkedPath(path), data.slice());
+    for (const folder of foldersAbove(path)) this.folders.add(folder);
   }
   async read(path: string): Promise<Uint8Array> {
     const data = this.files.get(checkedPath(path));
@@ -87,13 +101,23 @@ export class MemoryTempFiles implements TempFileSystem {
     return data.slice();
   }
   async exists(path: string): Promise<boolean> {
-    return this.files.has(checkedPath(path));
+    return this.files.has(checkedPath(path)) || this.folders.has(path);
   }
   async remove(path: string): Promise<void> {
     this.files.delete(checkedPath(path));
   }
   async uri(path: string): Promise<string> {
     return `memory:///${checkedPath(path)}`;
+  }
+  async makeFolder(path: string): Promise<void> {
+    for (const folder of [...foldersAbove(checkedPath(path)), path]) this.folders.add(folder);
+  }
+  async removeFolder(path: string): Promise<void> {
+    const inside = `${checkedPath(path)}/`;
+    for (const name of [...this.files.keys()]) if (name.startsWith(inside)) this.files.delete(name);
+    for (const name of [...this.folders]) {
+      if (name === path || name.startsWith(inside)) this.folders.delete(name);
+    }
   }
 }
 

@@ -188,11 +188,18 @@ describe('K5Params.receive', () => {
     const acks = vi.spyOn(files, 'transferComplete');
     const frames = vi.spyOn(files, 'receiveComplete');
     try {
-      await fromUnit([184, 3, 1, 2, 0, 7], [98, 1, 12, 0, 4], [100, 2, 12, 0, 0, 9]);
+      // An acknowledgement under 4 bytes and a frame under 8 are dropped before the manager.
+      await fromUnit(
+        [184, 3, 1, 2, 0, 7],
+        [98, 1, 12, 0, 4],
+        [98, 1, 12, 0],
+        [100, 2, 12, 0, 0, 9, 0, 0, 0],
+        [100, 2, 12, 0, 0, 9, 0, 0],
+      );
       expect(params.globalState.tunerParams).toEqual([3, 1, 2, 0, 7]);
       expect(refreshed).toContainEqual([GetIds.refreshGlobalTunerParams]);
       expect(acks.mock.calls).toEqual([[[1, 12, 0, 4]]]);
-      expect(frames.mock.calls).toEqual([[[2, 12, 0, 0, 9]]]);
+      expect(frames.mock.calls).toEqual([[[2, 12, 0, 0, 9, 0, 0, 0]]]);
     } finally {
       acks.mockRestore();
       frames.mockRestore();

@@ -27,8 +27,8 @@ const row = (minLength: number, handle: K5ReceiveRow['handle']): K5ReceiveRow =>
  * payload is the message without its command byte.
  */
 export const K5_RECEIVE_TABLE: ReadonlyMap<number, K5ReceiveRow> = new Map<number, K5ReceiveRow>([
-  [C.transferFileAck, row(0, (_k, p) => FileTransferManager.instance.transferComplete(p))],
-  [C.receiveFileFrame, row(0, (_k, p) => FileTransferManager.instance.receiveComplete(p))],
+  [C.transferFileAck, row(4, (_k, p) => FileTransferManager.instance.transferComplete(p))],
+  [C.receiveFileFrame, row(8, (_k, p) => FileTransferManager.instance.receiveComplete(p))],
   [C.qirQcpList, row(1, (k, p) => k.parseCommonFileList(p, false))],
   [C.qirQcpChanged, row(1, (k, p) => k.parseCommonFileList(p, true))],
   ...Array.from({ length: C.moduleLast - C.moduleFirst + 1 }, (_, i): [number, K5ReceiveRow] => [

@@ -1,7 +1,33 @@
+import { Get } from '@/framework/controller';
+import type { K5BleHelper } from '@/k5r3/ble/k5_ble_helper';
+import { K5Ble } from '@/k5r3/ble/k5_ble';
+import { k5PaddedCodes, readK5Name } from '@/k5r3/util/k5_text';
+
+/** Data bytes per frame. */
+export const FILE_FRAME_BYTES = 400;
+/** The name frame is padded to this many bytes (a longer name goes whole). */
+export const NAME_FRAME_BYTES = 50;
+/** Frame numbers are one byte: the name frame and at most this many data frames. */
+export const MAX_DATA_FRAMES = 254;
+export const MAX_FILE_BYTES = MAX_DATA_FRAMES * FILE_FRAME_BYTES;
+
+/** Progress of a transfer: the frame just acknowledged or received, from 0. */
+export type K5FileCallback = (
+  kind: number,
+  slot: number,
+  frame: number,
+  total: number,
+  last: boolean,
+) => void;
+
+const u16le = (p: readonly number[], at: number): number => p[at] | (p[at + 1] << 8);
+
 /**
- * The K5/R3 device file transfer: frames sent and read back one acknowledgement at a time.
- * The receive dispatch hands it the unit's acknowledgements; the transfer itself lands with
- * the file-transfer work.
+ * The K5/R3 file transfer: capture (QCP) and impulse-response (QIR) files to and from the
+ * unit's slots, the name frame first, then the data in 400-byte frames, one frame in flight.
+ * The unit's acknowledgements (98) and frames (100) come through the receive dispatch. A start
+ * replaces the transfer in hand; a transfer has no time-out of its own, so a unit that stops
+ * answering leaves it where it stands.
  */
 export class FileTransferManager {
   private static _instance: FileTransferManager | undefined;
@@ -10,8 +36,127 @@ export class FileTransferManager {
     return (FileTransferManager._instance ??= new FileTransferManager());
   }
 
-  /** Acknowledgement of a frame sent (98). */
-  transferComplete(_payload: readonly number[]): void {}
-  /** A frame read from the unit (100). */
-  receiveComplete(_payload: readonly number[]): void {}
+  static _getInstance(): FileTransferManager {
+    return FileTransferManager.instance;
+  }
+
+  readonly chunkSize = FILE_FRAME_BYTES;
+  fileKind = 0;
+  slot = 0;
+  fileName = '';
+  /** Sending: the name frame and the data pieces. Receiving: one entry per frame, frame 0 empty. */
+  frames: number[][] = [];
+  frameCount = 0;
+  frameIndex = 0;
+  callback: K5FileCallback | undefined;
+
+  private constructor() {}
+
+  private get _helper(): K5BleHelper | undefined {
+    return Get.tryFind(K5Ble)?.helper;
+  }
+
+  /** Whether `data` fits the one-byte frame numbers. */
+  static fits(data: { length: number }): boolean {
+    return data.length <= MAX_FILE_BYTES;
+  }
+
+  /**
+   * Sends `data` to a slot under `name`. A file of more than 254 frames of data cannot be
+   * numbered: it is refused before anything goes out, and the answer is false.
+   */
+  startToTransfer(
+    kind: number,
+    slot: number,
+    name: string,
+    data: readonly number[],
+    callback: K5FileCallback,
+  ): boolean {
+    if (!FileTransferManager.fits(data)) {
+      console.warn(`k5: a file of ${data.length} bytes is over ${MAX_FILE_BYTES}; not sent`);
+      return false;
+    }
+    this.fileKind = kind;
+    this.slot = slot;
+    this.fileName = name;
+    this.callback = callback;
+    this.frameIndex = 0;
+    this.frames = [k5PaddedCodes(name, NAME_FRAME_BYTES)];
+    for (let at = 0; at < data.length; at += FILE_FRAME_BYTES) {
+      this.frames.push(data.slice(at, at + FILE_FRAME_BYTES));
+    }
+    this.frameCount = this.frames.length;
+    this._sendFrame();
+    return true;
+  }
+
+  private _sendFrame(): void {
+    const i = this.frameIndex;
+    this._helper?.transferFile(this.fileKind, this.slot, this.frameCount, i, this.frames[i]);
+  }
+
+  /** Acknowledgement 98: [kind, slot u16 LE, frame]. */
+  transferComplete(p: readonly number[]): void {
+    const [kind, slot, frame] = [p[0], u16le(p, 1), p[3]];
+    if (kind !== this.fileKind || slot !== this.slot || frame !== this.frameIndex) {
+      console.debug(
+        `k5: acknowledgement ${kind}/${slot}/${frame} ignored (in flight ${this.fileKind}/${this.slot}/${this.frameIndex})`,
+      );
+      return;
+    }
+    // Past the last frame nothing is in flight.
+    if (frame >= this.frameCount) return;
+    const last = frame + 1 === this.frameCount;
+    this.callback?.(kind, slot, frame, this.frameCount, last);
+    if (last) {
+      this.frameIndex = this.frameCount;
+      return;
+    }
+    this.frameIndex++;
+    this._sendFrame();
+  }
+
+  /** Reads the file of a slot; an empty slot ends without a call back. */
+  startToReceive(kind: number, slot: number, callback: K5FileCallback): void {
+    this.callback = callback;
+    this.fileKind = kind;
+    this.slot = slot;
+    this.frameIndex = 0;
+    this.frameCount = 0;
+    this.fileName = '';
+    this.frames = [];
+    this._helper?.receiveFile(kind, slot, 0);
+  }
+
+  /** Frame 100: [kind, slot u16 LE, filled, total, frame, length u16 LE, data]. */
+  receiveComplete(p: readonly number[]): void {
+    const refuse = (why: string) => console.debug(`k5: file frame ignored: ${why}`);
+    if (p[0] !== this.fileKind) return refuse(`kind ${p[0]}, not ${this.fileKind}`);
+    const slot = u16le(p, 1);
+    if (slot !== this.slot) return refuse(`slot ${slot}, not ${this.slot}`);
+    if (p[3] === 0) return refuse(`slot ${slot} is empty`);
+    const total = p[4];
+    const frame = p[5];
+    if (frame !== this.frameIndex) return refuse(`frame ${frame}, not ${this.frameIndex}`);
+    const data = p.slice(8);
+    if (u16le(p, 6) !== data.length) return refuse(`length ${u16le(p, 6)} of ${data.length}`);
+    if (frame === 0) {
+      this.fileName = readK5Name(data);
+      this.frames = Array.from({ length: total }, () => []);
+    } else {
+      if (frame >= this.frames.length) return refuse(`frame ${frame} past ${this.frames.length}`);
+      this.frames[frame] = data;
+    }
+    this.frameCount = total;
+    const last = total === frame + 1;
+    this.callback?.(this.fileKind, slot, frame, total, last);
+    if (last) return;
+    this.frameIndex++;
+    this._helper?.receiveFile(this.fileKind, this.slot, this.frameIndex);
+  }
+
+  /** The received file: frames 1..n joined. */
+  get receivedData(): number[] {
+    return this.frames.slice(1).flat();
+  }
 }
