@@ -108,7 +108,10 @@ export interface BackupRecord {
 
 export interface FirmwareRelease {
   version: string;
+  /** "firmware_TQVnn.vq", or "firmware_TQVnn_cut.vq" for a package cut short. */
   file: string;
+  /** The answer names the version but no file. */
+  emptySrc?: boolean;
   minVersion: string;
   info: { zh: string; en: string };
 }

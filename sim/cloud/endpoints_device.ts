@@ -46,7 +46,7 @@ export const deviceEndpoints: EndpointTable = {
       const offered = version === '' || compareVersions(version, release.version) < 0;
       return {
         version: release.version,
-        src: offered ? fileUrl(ctx, release.file) : '',
+        src: offered && !release.emptySrc ? fileUrl(ctx, release.file) : '',
         min_version: release.minVersion,
         version_info: { ...release.info },
       };

@@ -34,8 +34,18 @@ export const SEED_ACCOUNTS = {
   artist: { email: 'artist@vantor.test', password: 'secret123' },
 } as const;
 
-export type ScenarioName = 'default' | 'empty' | 'incompatible';
-export const SCENARIO_NAMES: readonly ScenarioName[] = ['default', 'empty', 'incompatible'];
+export type ScenarioName = 'default' | 'empty' | 'incompatible' | 'firmwareUpdate';
+export const SCENARIO_NAMES: readonly ScenarioName[] = [
+  'default',
+  'empty',
+  'incompatible',
+  'firmwareUpdate',
+];
+
+/** The K5/R3 firmware the server holds by default: what the simulated units run already. */
+export const SEEDED_K5_FIRMWARE = 'V1.0.3';
+/** The newer firmware of the "firmwareUpdate" world. */
+export const NEWER_K5_FIRMWARE = 'V1.2.0';
 
 function accounts(): Account[] {
   return [
@@ -213,7 +223,7 @@ function seedDefault(state: CloudState): CloudState {
   state.backups.set('1:1', { file: 'backup_1_1.bin', time: now - 2 * 86400 });
   for (const code of [1, 2, 3, 20, 21, 22]) {
     state.firmware.set(`TQV${code}`, {
-      version: 'V1.2.0',
+      version: SEEDED_K5_FIRMWARE,
       file: `firmware_TQV${code}.vq`,
       minVersion: 'V1.0.0',
       info: { zh: '修复了已知问题。', en: 'Fixes known issues.' },
@@ -246,6 +256,11 @@ export function buildScenario(name: ScenarioName | string, now = SCENARIO_NOW_SE
         msgEn: 'This firmware needs a newer app. Please update the app.',
         msgZh: '此固件需要更新版本的应用，请更新应用。',
       };
+      return state;
+    }
+    case 'firmwareUpdate': {
+      const state = seedDefault(base(name, now));
+      for (const release of state.firmware.values()) release.version = NEWER_K5_FIRMWARE;
       return state;
     }
     default:

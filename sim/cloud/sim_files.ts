@@ -1,10 +1,11 @@
 /**
- * The stand-in's files, made from their names so every run serves the same bytes. Captures
- * and impulse responses start with the 84-byte cloud file header, whose content the app never
- * reads.
+ * The stand-in's files, made from their names so every run serves the same bytes. Kelo and AI
+ * captures and impulse responses start with the 84-byte cloud file header, whose content the
+ * app never reads; firmware packages are real ones ("_cut" names one cut short).
  */
 
 import { presetRecord, type SimPreset } from '../k7/sim_k7_records';
+import { simFirmwarePackage } from './sim_firmware';
 
 export const CLOUD_FILE_HEADER_LENGTH = 84;
 
@@ -78,6 +79,9 @@ export function captureFile(kind: 'qcp' | 'qir', id: number, bodyLength: number)
   return file;
 }
 
+/** Size of the capture and impulse-response files that seeded cloud presets name. */
+export const PRESET_FILE_BYTES = 800;
+
 /** Body length of a seeded capture: 1000 bytes plus a little per id, so files differ. */
 export const captureBodyLength = (id: number): number => 1000 + (id % 7) * 100;
 
@@ -92,15 +96,19 @@ export function seededFile(name: string): Uint8Array | undefined {
     const id = Number(capture[1]);
     return captureFile(capture[2] as 'qcp' | 'qir', id, captureBodyLength(id));
   }
+  // The files that cloud presets name carry no header: they go to the unit whole.
   const presetCapture = /^preset_(\d+)_(qcp|qir)\.(qcp|qir)$/.exec(name);
   if (presetCapture) {
     const id = Number(presetCapture[1]);
-    return captureFile(presetCapture[2] as 'qcp' | 'qir', id, 800);
+    return patternBytes(PRESET_FILE_BYTES, id * 2 + (presetCapture[2] === 'qcp' ? 1 : 0));
   }
   const preset = /^preset_(\d+)\.bin$/.exec(name);
   if (preset) return patternBytes(256, Number(preset[1]));
-  const firmware = /^firmware_TQV(\d+)\.vq$/.exec(name);
-  if (firmware) return patternBytes(4096, 9000 + Number(firmware[1]));
+  const firmware = /^firmware_TQV(\d+)(_cut)?\.vq$/.exec(name);
+  if (firmware) {
+    const pack = simFirmwarePackage(Number(firmware[1]));
+    return firmware[2] ? pack.slice(0, pack.length - 100) : pack;
+  }
   const backup = /^backup_(\d+)_(\d+)\.bin$/.exec(name);
   if (backup) return patternBytes(2048, Number(backup[1]) * 1000 + Number(backup[2]));
   const pack = k7PackFile(name);

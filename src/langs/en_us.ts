@@ -780,6 +780,8 @@ export const enUS: Readonly<Record<string, string>> = {
   firmwareCoverTip: 'Firmware already exists in this slot, are you sure to overwrite it?',
   firmware: 'Firmware',
   firmwareVersionTips: 'Please upgrade the firmware to the latest version!',
+  fileTooLarge: 'The file is too large for the unit.',
+  firmwarePackageInvalid: 'The firmware package cannot be read. Please try again.',
   cancel: 'Cancel',
   cancelByUpdate: 'Firmware updating, are you sure to quit?',
   done: 'Done',

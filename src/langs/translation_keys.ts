@@ -705,6 +705,8 @@ export const translationKeys: readonly string[] = [
   'firmwareCoverTip',
   'firmware',
   'firmwareVersionTips',
+  'fileTooLarge',
+  'firmwarePackageInvalid',
   'cancel',
   'cancelByUpdate',
   'done',

@@ -737,6 +737,8 @@ export const zhCN: Readonly<Record<string, string>> = {
   firmwareCoverTip: '选择位置已有固件，是否覆盖？',
   firmware: '固件',
   firmwareVersionTips: '当前固件版本过低，请将固件升级至最新版本',
+  fileTooLarge: '文件过大，设备无法接收。',
+  firmwarePackageInvalid: '固件包无法读取，请重试。',
   cancel: '取消',
   cancelByUpdate: '正在进行固件更新，是否确定退出？',
   done: '完成',

@@ -230,12 +230,13 @@ describe('headers', () => {
     try {
       logInAs(t.cloud);
       await http().post(`${other.url}m/GetPresetClass`, { data: { device: 10 } });
-      await http().download(`${other.url}files/kelo_5001.qcp`, 'k7/a.qcp');
+      // A plain-http address off the service is not fetched at all.
+      await tempFiles().write('k7/a.qcp', new Uint8Array([1]));
+      const refused = await failure(http().download(`${other.url}files/kelo_5001.qcp`, 'k7/a.qcp'));
+      expect((refused as DownloadError).message).toMatch(/refused/);
+      expect(await tempFiles().exists('k7/a.qcp')).toBe(false);
       await http().download(`${t.cloud.url}files/kelo_5001.qcp`, 'k7/b.qcp');
-      expect(other.requests.map((r) => r.path)).toEqual([
-        'm/GetPresetClass',
-        'files/kelo_5001.qcp',
-      ]);
+      expect(other.requests.map((r) => r.path)).toEqual(['m/GetPresetClass']);
       for (const { headers } of other.requests) {
         expect([headers.token, headers['x-app-key'], headers.lang]).toEqual([
           undefined,
@@ -464,6 +465,24 @@ describe('downloads', () => {
     const e = await failure(http().download(url(), 'k7/capture.qcp'));
     expect(e).toBeInstanceOf(DownloadError);
     expect(await tempFiles().exists('k7/capture.qcp')).toBe(false);
+  });
+
+  it.each([
+    'http://files.elsewhere.example/kelo_5002.qcp',
+    'ftp://files.elsewhere.example/kelo_5002.qcp',
+    'file:///etc/passwd',
+  ])('refuses the address %s before any request', async (address) => {
+    const e = await failure(http().download(address, 'k7/capture.qcp'));
+    expect((e as DownloadError).message).toMatch(/refused/);
+    expect(t.cloud.requests).toHaveLength(0);
+  });
+
+  it.each([
+    ['a path of the service', 'files/kelo_5002.qcp'],
+    ['the service itself', 'SERVICE/files/kelo_5002.qcp'],
+  ])('fetches %s over plain http', async (_, address) => {
+    await http().download(address.replace('SERVICE/', t.cloud.url), 'k7/capture.qcp');
+    expect(await tempFiles().read('k7/capture.qcp')).toEqual(seededFile('kelo_5002.qcp'));
   });
 
   it('refuses a path outside the temporary directory', async () => {

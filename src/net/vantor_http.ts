@@ -18,7 +18,7 @@ import {
   TRANSPORT_FAILURE_KEYS,
   type TransportFailureKind,
 } from './net_error_codes';
-import { resolveUrl } from './net_url';
+import { isSameOrigin, resolveUrl } from './net_url';
 import { refuseUnfollowedRedirect, RequestInterceptor } from './request_interceptor';
 import { RespBean, ResultBean } from './result_bean';
 
@@ -96,6 +96,15 @@ function classify(error: unknown): { kind: TransportFailureKind; status?: number
     if (error.response) return { kind: 'badResponse', status: error.response.status };
   }
   return { kind: 'other' };
+}
+
+/** Whether a download may fetch `address`: over https, or from the service itself. */
+export function downloadAllowed(address: string, baseUrl: string): boolean {
+  try {
+    return new URL(address).protocol === 'https:' || isSameOrigin(address, baseUrl);
+  } catch {
+    return false;
+  }
 }
 
 /** The app's one HTTP client: posts read the cloud envelope, downloads write files. */
@@ -220,13 +229,15 @@ export class VantorHttp {
   }
 
   /**
-   * Fetches `url` into the temporary file `localPath`. A failure, a cut-off transfer included,
+   * Fetches `url` into the temporary file `localPath`. Addresses come from cloud data, so only
+   * https and the service's own origin are fetched. A failure, a cut-off transfer included,
    * leaves no file there. It fails after the receive time-out of silence, past the overall
    * limit however steadily bytes trickle in, and as soon as the body outgrows the cap of its
    * kind of file.
    */
   async download(url: string, localPath: string): Promise<void> {
     const path = checkedPath(localPath);
+    const address = resolveUrl(this.config.baseUrl, url);
     const cap = downloadCap(path);
     const abort = new AbortController();
     let failure: string | undefined;
@@ -245,8 +256,11 @@ export class VantorHttp {
     );
     const tooLarge = `larger than the limit of ${cap} bytes`;
     try {
+      if (!downloadAllowed(address, this.config.baseUrl)) {
+        throw new DownloadError(`download refused: ${address} is neither https nor the service`);
+      }
       arm();
-      const response = await this.client.get<ArrayBuffer>(resolveUrl(this.config.baseUrl, url), {
+      const response = await this.client.get<ArrayBuffer>(address, {
         responseType: 'arraybuffer',
         timeout: 0,
         maxContentLength: cap,

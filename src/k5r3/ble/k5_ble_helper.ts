@@ -119,6 +119,11 @@ export class K5BleHelper extends VantorBleHelper {
     this.writeData(M.tryToPreset(record), { receiveCmd: C.tryToPresetAck, onResult });
   }
 
+  /** Plays the current preset with every module off while a try's files go to its slot. */
+  switchOffPreset(record: readonly number[], onResult: BleResultCallback): void {
+    this.writeData(M.switchOffPreset(record), { receiveCmd: C.tryToPresetAck, onResult });
+  }
+
   saveOrderList(order: readonly number[]): void {
     this._send(M.saveOrderList(order));
   }

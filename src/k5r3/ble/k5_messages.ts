@@ -85,6 +85,9 @@ export const K5Messages = {
     ...withHeader(record, new Array<number>(PRESET_HEADER_SIZE).fill(0)),
   ],
 
+  /** The unit's current preset as sent before a try with files: every module off, as it stands. */
+  switchOffPreset: (record: readonly number[]): K5Message => [C.tryToPreset, ...record],
+
   saveOrderList: (order: readonly number[]): K5Message => [C.saveOrderList, ...order],
 
   saveGlobalParams: (values: readonly number[]): K5Message => [C.globalParams, ...values],
