@@ -50,6 +50,9 @@ export class FileTransferManager {
   frameIndex = 0;
   callback: K5FileCallback | undefined;
 
+  /** Counts the starts, so a callback that starts another transfer is noticed. */
+  private _transfer = 0;
+
   private constructor() {}
 
   private get _helper(): K5BleHelper | undefined {
@@ -76,6 +79,7 @@ export class FileTransferManager {
       console.warn(`k5: a file of ${data.length} bytes is over ${MAX_FILE_BYTES}; not sent`);
       return false;
     }
+    this._transfer++;
     this.fileKind = kind;
     this.slot = slot;
     this.fileName = name;
@@ -107,17 +111,16 @@ export class FileTransferManager {
     // Past the last frame nothing is in flight.
     if (frame >= this.frameCount) return;
     const last = frame + 1 === this.frameCount;
+    const transfer = this._transfer;
+    this.frameIndex = last ? this.frameCount : frame + 1;
     this.callback?.(kind, slot, frame, this.frameCount, last);
-    if (last) {
-      this.frameIndex = this.frameCount;
-      return;
-    }
-    this.frameIndex++;
-    this._sendFrame();
+    // The callback may have started the next transfer (a preset's second file).
+    if (!last && transfer === this._transfer) this._sendFrame();
   }
 
   /** Reads the file of a slot; an empty slot ends without a call back. */
   startToReceive(kind: number, slot: number, callback: K5FileCallback): void {
+    this._transfer++;
     this.callback = callback;
     this.fileKind = kind;
     this.slot = slot;
@@ -149,10 +152,12 @@ export class FileTransferManager {
     }
     this.frameCount = total;
     const last = total === frame + 1;
+    const transfer = this._transfer;
+    if (!last) this.frameIndex = frame + 1;
     this.callback?.(this.fileKind, slot, frame, total, last);
-    if (last) return;
-    this.frameIndex++;
-    this._helper?.receiveFile(this.fileKind, this.slot, this.frameIndex);
+    if (!last && transfer === this._transfer) {
+      this._helper?.receiveFile(this.fileKind, this.slot, this.frameIndex);
+    }
   }
 
   /** The received file: frames 1..n joined. */
