@@ -10,7 +10,7 @@ import { Toast } from '@/framework/toast';
 import { StoreKeys } from '@/global/store_keys';
 import { K5Config } from '@/k5r3/global/k5_config';
 import { K5Params } from '@/k5r3/global/k5_params';
-import { K5FirmwareManager } from '@/k5r3/manager/k5_firmware_manager';
+import { type FirmwareSendModel, K5FirmwareManager } from '@/k5r3/manager/k5_firmware_manager';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { VantorLoading } from '@/page/common_loading/vantor_loading';
@@ -178,7 +178,7 @@ describe('K5/R3 start-up against the simulated units', () => {
   });
 
   it('a unit in its boot loader with an interrupted upload keeps its link for the upload', async () => {
-    K5FirmwareManager.instance.pendingChunks = [{}];
+    K5FirmwareManager.instance.pendingChunks = [{} as FirmwareSendModel];
     const resumed = vi.spyOn(K5FirmwareManager.instance, 'applyToSendBootData');
     const { ble } = await startUp({ bootLoader: true });
     expect(resumed).toHaveBeenCalledTimes(1);
@@ -187,7 +187,7 @@ describe('K5/R3 start-up against the simulated units', () => {
   });
 
   it('a unit in its application empties the chunks of an old upload', async () => {
-    K5FirmwareManager.instance.pendingChunks = [{}];
+    K5FirmwareManager.instance.pendingChunks = [{} as FirmwareSendModel];
     await startUp();
     expect(K5FirmwareManager.instance.pendingChunks).toEqual([]);
   });

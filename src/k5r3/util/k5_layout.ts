@@ -5,7 +5,7 @@ import { readK5Name, k5NameBytes } from './k5_text';
  * are encoded. The same table reads a record and writes it back, so reader and writer cannot
  * disagree. Records are little-endian; module messages carry their values big-endian.
  */
-export type K5Encoding = 'u8' | 'u16le' | 'u16be' | 'name';
+export type K5Encoding = 'u8' | 'u16le' | 'u16be' | 'u32le' | 'name';
 
 export interface K5Field<K extends string = string> {
   readonly field: K;
@@ -19,7 +19,7 @@ export type K5Layout<K extends string = string> = readonly K5Field<K>[];
 
 export type K5Value = number | number[] | string;
 
-const widthOf = (e: K5Encoding) => (e === 'u16le' || e === 'u16be' ? 2 : 1);
+const widthOf = (e: K5Encoding) => (e === 'u32le' ? 4 : e === 'u16le' || e === 'u16be' ? 2 : 1);
 
 /** Bytes a field covers. */
 export function fieldSize(f: K5Field): number {
@@ -50,12 +50,25 @@ function readNumber(bytes: ArrayLike<number>, at: number, e: K5Encoding): number
       return (bytes[at] & 0xff) | ((bytes[at + 1] & 0xff) << 8);
     case 'u16be':
       return ((bytes[at] & 0xff) << 8) | (bytes[at + 1] & 0xff);
+    case 'u32le':
+      return (
+        ((bytes[at] & 0xff) |
+          ((bytes[at + 1] & 0xff) << 8) |
+          ((bytes[at + 2] & 0xff) << 16) |
+          ((bytes[at + 3] & 0xff) << 24)) >>>
+        0
+      );
     default:
       return bytes[at] & 0xff;
   }
 }
 
 function writeNumber(out: number[], at: number, e: K5Encoding, value: number): void {
+  if (e === 'u32le') {
+    const w = Math.trunc(value) >>> 0;
+    for (let i = 0; i < 4; i++) out[at + i] = (w >>> (8 * i)) & 0xff;
+    return;
+  }
   const v = Math.trunc(value) & 0xffff;
   switch (e) {
     case 'u16le':
