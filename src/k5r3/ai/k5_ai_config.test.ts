@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { aiCaptureFileId, aiIrFileId, seededAiFile } from '@sim/cloud/endpoints_ai';
 import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 
+import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
 import { tr } from '@/langs/translation_service';
@@ -72,6 +73,17 @@ describe('the K5/R3 assistant hooks', () => {
     expect(sent(k.sim, 151)[0].slice(0, 2)).toEqual([151, 7]);
     expect(k.sim.state.presets[7].name).toBe('AI Crunch');
     expect(sent(k.sim, 156)).toEqual([]);
+  });
+
+  it('a save asks the save dialog of the tree, opened with the preset name', async () => {
+    const k = await live();
+    new K5AiConfig().downloadPreset(presetUrl(CAPTURE), 'AI Tone', k.onSuccess);
+    await vi.waitFor(() => expect(Nav.top?.kind).toBe('dialog'), WAIT);
+    Nav.remove(Nav.top!.id, { name: 'AI Lead', position: 2 });
+    await vi.waitFor(() => expect(k.onSuccess).toHaveBeenCalledOnce(), WAIT);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sent(k.sim, 151)[0].slice(0, 2)).toEqual([151, 2]);
+    Nav.reset();
   });
 
   it('a save left without a choice fetches nothing', async () => {

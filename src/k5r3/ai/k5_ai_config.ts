@@ -4,6 +4,7 @@ import { Toast } from '@/framework/toast';
 import type { JsonType } from '@/generated/json/base/json_type';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5Params } from '@/k5r3/global/k5_params';
+import type { K5SaveResult } from '@/k5r3/page/save/k5_save_logic';
 import { K5PresetDownloadManager } from '@/k5r3/manager/k5_preset_download_manager';
 import { K5FileUtils } from '@/k5r3/util/k5_file_utils';
 import { tr } from '@/langs/translation_service';
@@ -12,10 +13,7 @@ import { AI_SHEET_DEFAULTS, type AIConfig } from '@/tonvik_ai/ai_config';
 import { TonvikAi } from '@/tonvik_ai/tonvik_ai';
 
 /** What the save dialog answers: the name and the position 0..39. */
-export interface K5SaveChoice {
-  name: string;
-  position: number;
-}
+export type K5SaveChoice = K5SaveResult;
 
 export type K5SaveChooser = (presetName: string) => Promise<K5SaveChoice | undefined>;
 
@@ -28,8 +26,11 @@ interface AiPreset {
   qirUrl: string;
 }
 
-/** The tree's save dialog. */
-const openSaveDialog: K5SaveChooser = async () => undefined;
+/** The tree's save dialog, loaded when first needed. */
+const openSaveDialog: K5SaveChooser = async (presetName) => {
+  const { K5SavePage } = await import('@/k5r3/page/save/k5_save_page');
+  return K5SavePage.show(presetName);
+};
 
 function connected(): boolean {
   if (Get.tryFind(VantorBle)?.device !== undefined) return true;
