@@ -9,7 +9,7 @@ import { deviceServices } from '@/platform/device_services';
 import { assetImage } from '@/res/asset_image';
 import { unitW } from '@/res/design_units';
 
-import { reorderChain } from './k5_effect_layout';
+import { canReorder, reorderChain } from './k5_effect_layout';
 import type { K5EffectLogic } from './k5_effect_logic';
 
 const LONG_PRESS_MS = 500;
@@ -97,7 +97,7 @@ export function K5ChainStrip({ logic }: { logic: K5EffectLogic }): ReactElement 
   const config = K5Config.to.configState;
   const preset = gs.currentPreset!;
   const order = preset.orderList;
-  const canReorder = firmware.type === 1;
+  const reorderable = canReorder(firmware.type);
   const strip = useRef<HTMLDivElement>(null);
   const [lift, setLift] = useState<Lift | undefined>(undefined);
   const press = useRef<{ timer: number; x: number; position: number } | undefined>(undefined);
@@ -124,7 +124,7 @@ export function K5ChainStrip({ logic }: { logic: K5EffectLogic }): ReactElement 
   useEffect(() => cancelPress, []);
 
   const pointerDown = (position: number) => (e: PointerEvent<HTMLDivElement>) => {
-    if (!canReorder) return;
+    if (!reorderable) return;
     cancelPress();
     const x = e.clientX;
     press.current = {
@@ -185,7 +185,7 @@ export function K5ChainStrip({ logic }: { logic: K5EffectLogic }): ReactElement 
     <div
       className="k5-chain-strip"
       ref={strip}
-      data-reorder={canReorder}
+      data-reorder={reorderable}
       onPointerMove={pointerMove}
       onPointerUp={pointerUp}
       onPointerCancel={() => {

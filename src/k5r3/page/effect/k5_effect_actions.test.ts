@@ -13,6 +13,7 @@ import {
   ampListOffset,
   bodyListOffset,
   cabListOffset,
+  canReorder,
   editorBody,
   pickerOffset,
   plainListOffset,
@@ -47,11 +48,19 @@ const items = (type: number, prefix: string, cmd: number) => {
 };
 
 describe('effect page layout', () => {
-  it('moves a chain entry; a drop at the end of 8 lands last', () => {
+  it('moves a chain entry; a drop at the end of 8 lands last and 160 carries the order', async () => {
     const order = [1, 2, 3, 4, 5, 6, 7, 8];
     expect(reorderChain(order, 0, 8)).toEqual([2, 3, 4, 5, 6, 7, 8, 1]);
     expect(reorderChain(order, 5, 1)).toEqual([1, 6, 2, 3, 4, 5, 7, 8]);
     expect(reorderChain(order, 2, 3)).toEqual(order);
+    expect([1, 2, 3].map(canReorder)).toEqual([true, false, false]);
+    const { sim, gs } = await live({ model: 'K5', firmwareType: 1 });
+    gs.updateCurrentPreset(5);
+    const chain = [...gs.currentPreset!.orderList];
+    expect(chain).toHaveLength(8);
+    gs.saveOrderList(reorderChain(chain, 0, 8));
+    await vi.advanceTimersByTimeAsync(50);
+    expect(sent(sim, 160)).toEqual([[160, ...chain.slice(1), chain[0]]]);
   });
 
   it.each([

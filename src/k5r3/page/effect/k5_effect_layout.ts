@@ -20,6 +20,9 @@ export const BODY_CMD = 140;
 export const pickerOffset = (current: number): number =>
   Math.min(Math.max(current, 0), PICKER_LAST_TOP) * ROW_PITCH;
 
+/** Only the electric application's chain can be reordered. */
+export const canReorder = (firmwareType: number): boolean => firmwareType === 1;
+
 /** Moves a chain entry; a drop after its old place arrives one too far. */
 export function reorderChain(order: readonly number[], from: number, to: number): number[] {
   const target = from < to ? to - 1 : to;

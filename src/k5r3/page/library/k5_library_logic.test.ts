@@ -44,6 +44,9 @@ describe('K5LibraryLogic', () => {
     ['K5 electric', 'Prog Metal', 31, { model: 'K5', firmwareType: 1 }, undefined],
     ['K5 acoustic', 'Lead Master', 23, { model: 'K5', firmwareType: 3 }, 1],
     ['K5 acoustic', 'Bossa Melody', 57, { model: 'K5', firmwareType: 3 }, 5],
+    ['K5 bass', 'FX 01', 0, { model: 'K5', firmwareType: 2 }, undefined],
+    ['K5 acoustic', 'Folk Picking', 0, { model: 'K5', firmwareType: 3 }, 0],
+    ['R3 electric', 'Lead 1', 0, { model: 'R3', firmwareType: 1 }, undefined],
     ['K5 bass', 'Slap 3', 19, { model: 'K5', firmwareType: 2 }, undefined],
     ['R3 electric', 'Prog Metal', 31, { model: 'R3', firmwareType: 1 }, undefined],
     // An R3 running bass opens on its bass tab, so the numbers carry the electric offset.
