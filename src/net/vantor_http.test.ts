@@ -323,9 +323,11 @@ describe.each(adapters)('redirects through the %s adapter', (adapter) => {
 });
 
 describe.each(adapters)('size and time limits through the %s adapter', (adapter) => {
-  beforeEach(() => useClient(adapter, { downloadLimitMs: 300, receiveTimeoutMs: 5_000 }));
+  // Only the trickle needs a short overall limit; a flood on a busy machine may take longer.
+  beforeEach(() => useClient(adapter, { downloadLimitMs: 60_000, receiveTimeoutMs: 5_000 }));
 
   it('a download that trickles in fails at the overall limit and leaves no file', async () => {
+    useClient(adapter, { downloadLimitMs: 300, receiveTimeoutMs: 5_000 });
     t.cloud.addFault({ path: 'files/kelo_5002.qcp', kind: 'trickle', intervalMs: 10 });
     const e = await failure(http().download(`${t.cloud.url}files/kelo_5002.qcp`, 'k7/a.qcp'));
     expect((e as DownloadError).message).toMatch(/overall limit/);
