@@ -1,3 +1,4 @@
+import { BleLog } from '@/ble/ble_log';
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
@@ -19,6 +20,8 @@ export async function installSimulators(): Promise<void> {
   bleCentralPort.set(ble);
   (window as unknown as { __vantorSim?: object }).__vantorSim = {
     ble,
+    // The link's frame lines, which a benchmark turns off.
+    bleLog: BleLog,
     // The loading overlay and named routes, driven from the browser tests.
     loading: {
       show: (dismissOnTap?: boolean) => LoadingUtil.show(dismissOnTap),
