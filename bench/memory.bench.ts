@@ -95,9 +95,15 @@ async function session(
   await page.goto(appUrl);
   await waitForRoute(page, '/main');
   await page.evaluate(() => {
-    (
-      window as unknown as { __vantorSim: { bleLog: { enabled: boolean } } }
-    ).__vantorSim.bleLog.enabled = false;
+    const sim = (
+      window as unknown as {
+        __vantorSim: { bleLog: { enabled: boolean }; ble: { units: { logLimit: number }[] } };
+      }
+    ).__vantorSim;
+    sim.bleLog.enabled = false;
+    // As in a dev session: the units keep their last exchanges only (the browser tests read
+    // longer logs), so that what is measured is the app.
+    for (const unit of sim.ble.units) unit.logLimit = 100;
   });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Performance.enable');

@@ -126,7 +126,7 @@ export class SimUnit {
   readonly received: number[][] = [];
   /** Sizes of the latest writes taken (at most `logLimit`), oldest first. */
   readonly writeSizes: number[] = [];
-  readonly logLimit: number;
+  logLimit: number;
   /** The MTU of the current connection. */
   mtu = 23;
 
