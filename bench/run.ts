@@ -11,13 +11,14 @@ import type { Bench } from './bench_types';
 (globalThis as { __VANTOR_SIM__?: boolean }).__VANTOR_SIM__ = true;
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
-const filters = process.argv.slice(2);
+// Options (`--jitless`) are for the benchmarks themselves; the other arguments pick files.
+const filters = process.argv.slice(2).filter((a) => !a.startsWith('--'));
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => filters.length === 0 || filters.some((w) => f.includes(w)))
   .sort();
 
-const fmt = (v: number) => (v >= 100 ? v.toFixed(0) : v.toFixed(1));
+const fmt = (v: number) => (Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(1));
 
 for (const file of files) {
   const bench = (await import(pathToFileURL(`${dir}${file}`).href)).default as Bench;
@@ -25,8 +26,9 @@ for (const file of files) {
   for (const r of await bench.run()) {
     let line = `  ${r.name.padEnd(34)} ${fmt(r.value).padStart(9)} ${r.unit}`;
     if (r.reference) {
-      const ratio = (r.value / r.reference.value) * 100;
-      line += `   (${r.reference.name}: ${fmt(r.reference.value)} ${r.unit}, ${ratio.toFixed(0)} %)`;
+      const ratio =
+        r.reference.value === 0 ? '' : `, ${((r.value / r.reference.value) * 100).toFixed(0)} %`;
+      line += `   (${r.reference.name}: ${fmt(r.reference.value)} ${r.unit}${ratio})`;
     }
     console.log(line);
   }

@@ -1,3 +1,4 @@
+import { BleLog } from '@/ble/ble_log';
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
@@ -10,15 +11,22 @@ import { SimK7, type SimK7Model } from './k7/sim_k7_unit';
 /** The session key through which a browser test picks the simulated world. */
 export const SIM_SCENARIO_KEY = '__vantorSimScenario';
 
+const DEV_LOG_LIMIT = 100;
+
 /**
  * Wires the simulators into a dev or browser-test build: the simulated Bluetooth central
  * and a control handle for the browser tests. Never part of a production build.
  */
 export async function installSimulators(): Promise<void> {
   const ble = createSimCentral(sessionStorage.getItem(SIM_SCENARIO_KEY) ?? 'default');
+  // A long dev session keeps no more than the last exchanges, for a look from the console;
+  // the browser tests read back longer logs.
+  if (import.meta.env.DEV) for (const unit of ble.units) unit.logLimit = DEV_LOG_LIMIT;
   bleCentralPort.set(ble);
   (window as unknown as { __vantorSim?: object }).__vantorSim = {
     ble,
+    // The link's frame lines, which a benchmark turns off.
+    bleLog: BleLog,
     // The loading overlay and named routes, driven from the browser tests.
     loading: {
       show: (dismissOnTap?: boolean) => LoadingUtil.show(dismissOnTap),

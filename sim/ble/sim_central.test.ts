@@ -5,6 +5,8 @@ import type { BleConnectionState } from '@/platform/ble_central';
 import { createEchoUnit } from './echo_unit';
 import { createSimCentral } from './scenarios';
 import { SimCentral } from './sim_central';
+import { simFrame } from './sim_frame';
+import { SIM_LOG_LIMIT } from './sim_unit';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -59,6 +61,33 @@ describe('simulated central', () => {
     const write = services[1].characteristics[1];
     await expect(central.write(write, new Uint8Array(21))).rejects.toThrow('MTU 23');
     expect(await central.requestMtu(unit.device, 512)).toBe(247);
+  });
+
+  it('keeps a bounded log of the latest messages over 1,000 connections', async () => {
+    const central = new SimCentral({ connectDelayMs: 1 });
+    const unit = central.addUnit(createEchoUnit({ replyDelayMs: 0, writeDelayMs: 0 }));
+    for (let n = 0; n < 1_000; n++) {
+      const connecting = central.connect(unit.device, { timeoutMs: 5_000 });
+      await vi.advanceTimersByTimeAsync(1);
+      await connecting;
+      const write = (await central.discoverServices(unit.device))[1].characteristics[1];
+      for (const m of [0x10, 0x20, 0x30]) {
+        const writing = central.write(write, Uint8Array.from(simFrame([m, n & 0xff, n >> 8])));
+        await vi.advanceTimersByTimeAsync(0);
+        await writing;
+      }
+      await central.disconnect(unit.device);
+    }
+    expect(unit.received).toHaveLength(SIM_LOG_LIMIT);
+    expect(unit.writeSizes).toHaveLength(SIM_LOG_LIMIT);
+    // The newest stay, in order.
+    expect(unit.received.slice(-2)).toEqual([
+      [0x20, 999 & 0xff, 999 >> 8],
+      [0x30, 999 & 0xff, 999 >> 8],
+    ]);
+    const first = 3 * 1_000 - SIM_LOG_LIMIT;
+    const n = Math.floor(first / 3);
+    expect(unit.received[0]).toEqual([[0x10, 0x20, 0x30][first % 3], n & 0xff, n >> 8]);
   });
 
   it('names the known scenarios when asked for an unknown one', () => {

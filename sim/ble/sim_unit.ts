@@ -57,7 +57,12 @@ export interface SimUnitOptions {
   notifyGapMs?: number;
   rssi?: number;
   handler?: SimHandler;
+  /** How many of the latest messages (and write sizes) the unit keeps; default `SIM_LOG_LIMIT`. */
+  logLimit?: number;
 }
+
+/** Enough for every start-up and transfer a test reads back, over any number of connections. */
+export const SIM_LOG_LIMIT = 2000;
 
 /** What the central gives a connected unit. */
 export interface SimLinkPort {
@@ -72,6 +77,12 @@ export function simAddress(name: string): string {
   for (const ch of name) h = Math.imul(h ^ ch.charCodeAt(0), 0x01000193) >>> 0;
   const bytes = [0xd0, 0x5a, h >>> 24, (h >>> 16) & 0xff, (h >>> 8) & 0xff, h & 0xff];
   return bytes.map((b) => b.toString(16).padStart(2, '0').toUpperCase()).join(':');
+}
+
+/** Appends `item`, dropping the oldest entries beyond `limit`. */
+function keepLatest<T>(log: T[], item: T, limit: number): void {
+  log.push(item);
+  if (log.length > limit) log.splice(0, log.length - limit);
 }
 
 const issuedNames = new Set<string>();
@@ -111,10 +122,11 @@ export class SimUnit {
   advertising = true;
 
   readonly faults = new SimFaults();
-  /** Every message received, in order. */
+  /** The latest messages received (at most `logLimit`), oldest first, across connections. */
   readonly received: number[][] = [];
-  /** Size of every write taken, in order. */
+  /** Sizes of the latest writes taken (at most `logLimit`), oldest first. */
   readonly writeSizes: number[] = [];
+  logLimit: number;
   /** The MTU of the current connection. */
   mtu = 23;
 
@@ -135,6 +147,7 @@ export class SimUnit {
     this.notifyGapMs = options.notifyGapMs ?? 0;
     this.rssi = options.rssi ?? -60;
     this.handler = options.handler;
+    this.logLimit = options.logLimit ?? SIM_LOG_LIMIT;
   }
 
   get device(): BleDevice {
@@ -261,7 +274,7 @@ export class SimUnit {
     const generation = this._generation;
     await new Promise((resolve) => setTimeout(resolve, this.writeDelayMs));
     if (generation !== this._generation) throw new Error('not connected');
-    this.writeSizes.push(bytes.length);
+    keepLatest(this.writeSizes, bytes.length, this.logLimit);
     this._reader.push(bytes);
     if (
       this.faults.disconnectAfterWrites !== undefined &&
@@ -273,7 +286,7 @@ export class SimUnit {
   }
 
   private _onMessage(payload: number[]): void {
-    this.received.push(payload);
+    keepLatest(this.received, payload, this.logLimit);
     try {
       this.handler?.(payload, this);
     } catch (e) {

@@ -1,4 +1,12 @@
-import { cloneElement, isValidElement, type ReactNode, useEffect, useMemo, useState } from 'react';
+import {
+  cloneElement,
+  isValidElement,
+  type ReactNode,
+  useEffect,
+  useMemo,
+  useReducer,
+  useState,
+} from 'react';
 
 import { onLocaleChanged } from '@/langs/translation_service';
 
@@ -6,13 +14,51 @@ import { EntryContext } from './hooks';
 import { Nav, type StackEntry } from './navigation';
 import './navigation.css';
 
+/**
+ * The entries whose opening animation has ended, among those still on the stack: an entry is
+ * forgotten once it leaves, so a long session does not pile up the ids of closed pages.
+ */
+export class EnteredEntries {
+  private readonly _ids = new Set<string>();
+
+  get ids(): readonly string[] {
+    return [...this._ids];
+  }
+
+  has(id: string): boolean {
+    return this._ids.has(id);
+  }
+
+  /** Answers whether it was new; an entry that has left already is not taken. */
+  add(id: string): boolean {
+    if (this._ids.has(id) || !Nav.entryById(id)) return false;
+    this._ids.add(id);
+    return true;
+  }
+
+  /** Forgets every entry that `entries` no longer holds. */
+  keepOnly(entries: readonly StackEntry[]): void {
+    if (this._ids.size === 0) return;
+    const open = new Set(entries.map((e) => e.id));
+    for (const id of this._ids) if (!open.has(id)) this._ids.delete(id);
+  }
+}
+
 /** Draws the stack: every entry stays mounted; those under an opaque page are hidden. */
-export function NavigationHost(): ReactNode {
+export function NavigationHost(props: { entered?: EnteredEntries }): ReactNode {
   const [entries, setEntries] = useState(Nav.entries);
   const [localeVersion, setLocaleVersion] = useState(0);
-  const [entered, setEntered] = useState<ReadonlySet<string>>(() => new Set());
+  const [entered] = useState(() => props.entered ?? new EnteredEntries());
+  const [, enteredChanged] = useReducer((n: number) => n + 1, 0);
 
-  useEffect(() => Nav.subscribe(() => setEntries(Nav.entries)), []);
+  useEffect(() => {
+    const follow = () => {
+      entered.keepOnly(Nav.entries);
+      setEntries(Nav.entries);
+    };
+    follow();
+    return Nav.subscribe(follow);
+  }, [entered]);
   useEffect(() => onLocaleChanged(() => setLocaleVersion((v) => v + 1)), []);
 
   let coverIndex = -1;
@@ -32,7 +78,9 @@ export function NavigationHost(): ReactNode {
           entry={entry}
           hidden={i < coverIndex}
           localeVersion={localeVersion}
-          onEntered={() => setEntered((s) => (s.has(entry.id) ? s : new Set(s).add(entry.id)))}
+          onEntered={() => {
+            if (entered.add(entry.id)) enteredChanged();
+          }}
         />
       ))}
     </div>

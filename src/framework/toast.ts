@@ -2,6 +2,8 @@
 
 export const TOAST_DURATION_MS = 2000;
 export const TOAST_FADE_MS = 200;
+/** How many of the latest texts `history` keeps. */
+export const TOAST_HISTORY_LIMIT = 50;
 
 export interface ToastState {
   id: number;
@@ -15,7 +17,7 @@ class ToastService {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   private _nextId = 1;
   private readonly _listeners = new Set<Listener>();
-  /** Every text shown, newest last; tests read it. */
+  /** The latest texts shown (at most `TOAST_HISTORY_LIMIT`), newest last; tests read it. */
   readonly history: string[] = [];
 
   get current(): ToastState | null {
@@ -26,6 +28,7 @@ class ToastService {
     if (this._timer) clearTimeout(this._timer);
     this._current = { id: this._nextId++, text };
     this.history.push(text);
+    if (this.history.length > TOAST_HISTORY_LIMIT) this.history.shift();
     this._emit();
     this._timer = setTimeout(() => this.dismiss(), TOAST_DURATION_MS);
   }
