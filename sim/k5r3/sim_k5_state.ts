@@ -41,7 +41,8 @@ export class SimK5State {
   currentIndex = 0;
   /** The preset being played and edited (unsaved edits live here). */
   current: SimPreset;
-  settings: number[] = [50, 12, 12, 12, 3, 1, 40, 0, 0, 1, 0, 2, 0, 1, 0, 7];
+  // tuneHz (index 6) counts steps above 435 Hz: 5 is 440 Hz.
+  settings: number[] = [50, 12, 12, 12, 3, 1, 5, 0, 0, 1, 0, 2, 0, 1, 0, 7];
   /** In the unit's wire order. */
   mixer: number[] = [60, 70, 80, 90];
   /** Play, kind, style, tempo, volume. */

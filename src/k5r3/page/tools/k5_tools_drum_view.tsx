@@ -54,7 +54,8 @@ export function K5ToolsDrumView(props: K5ToolsDrumViewProps): ReactElement {
   const [main, accent] = props.colors;
   const canvas = useCanvasPainter((ctx, w, h) => {
     const unit = designUnitPx('--w');
-    const r = Math.min(w, h) / 2 - 24 * unit;
+    // Room for the ripples, which reach 1.4 × (R + 12) as they fade out.
+    const r = Math.min(w, h) / 2 / 1.3 - 12 * unit;
     ctx.save();
     ctx.translate(w / 2, h / 2);
     for (const v of ripples.current) {
