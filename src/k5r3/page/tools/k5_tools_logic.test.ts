@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { SimK5Options } from '@sim/k5r3/sim_k5_unit';
+import type { SimK5, SimK5Options } from '@sim/k5r3/sim_k5_unit';
 
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
@@ -32,10 +32,7 @@ afterEach(() => {
 });
 
 /** A unit past its start-up with `settings` changed, its inbox emptied. */
-async function live(
-  options: SimK5Options = {},
-  setup?: (s: import('@sim/k5r3/sim_k5_unit').SimK5) => void,
-) {
+async function live(options: SimK5Options = {}, setup?: (s: SimK5) => void) {
   const world = k5World();
   const { sim, params } = await connectSimK5(world, options);
   setup?.(sim);
