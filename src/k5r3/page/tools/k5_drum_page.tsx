@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward, volumeMedium } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -12,6 +11,7 @@ import { K5Images } from '@/k5r3/res/k5_images';
 import { tr } from '@/langs/translation_service';
 import { unitF, unitW } from '@/res/design_units';
 import { showSelectList } from '@/util/select_list';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 
 import { DRUM_VOLUME_MAX, K5DrumLogic, shownStyle, tempoButtons } from './k5_drum_logic';

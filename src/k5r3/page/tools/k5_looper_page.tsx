@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { stop, trashOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -8,6 +7,7 @@ import { K5Params } from '@/k5r3/global/k5_params';
 import { K5Images } from '@/k5r3/res/k5_images';
 import { HorizontalSeekBar } from '@/k5r3/widgets/horizontal_seek_bar';
 import { unitF, unitW } from '@/res/design_units';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 
 import { K5LooperLogic, LOOPER_VOLUME_MAX, LooperState, looperSeconds } from './k5_looper_logic';
