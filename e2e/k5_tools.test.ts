@@ -120,13 +120,15 @@ describe('the K5/R3 tools page', () => {
       await expect.poll(async () => (await sentToUnit(page, 'K5', 216)).length).toBeGreaterThan(0);
       const looper = `${tools} .k5-looper-page`;
       const shown = () => page.locator(`${looper} .k5-looper-page__current`).textContent();
+      const seconds = async () => parseFloat((await shown()) ?? '0');
       await page.locator(`${looper} .k5-looper-page__record`).click();
       await expect.poll(() => page.locator(looper).getAttribute('data-state')).toBe('1');
-      await expect.poll(shown, { timeout: 3000 }).not.toBe('0.0s');
+      // A second of recording, so that the unit's answer to Play, which starts the loop from
+      // its beginning, is told apart by the count starting again below a second.
+      await expect.poll(seconds, { timeout: 4000 }).toBeGreaterThanOrEqual(1);
       await page.locator(`${looper} .k5-looper-page__play`).click();
       await expect.poll(() => page.locator(looper).getAttribute('data-state')).toBe('2');
-      // Stop waits for the loop to have moved.
-      await expect.poll(shown, { timeout: 3000 }).not.toBe('0.0s');
+      await expect.poll(shown, { timeout: 3000 }).toMatch(/^0\.[2-9]s$/);
       await page.locator(`${looper} .k5-looper-page__stop`).click();
       await expect.poll(() => page.locator(looper).getAttribute('data-state')).toBe('4');
       await expect.poll(shown).toBe('0.0s');
