@@ -4,6 +4,7 @@ import {
   type SimFile,
   type SimPreset,
 } from './sim_k5_records';
+import { SimLooper } from './sim_k5_tools';
 
 export type SimK5Model = 'K5' | 'R3' | 'W7';
 
@@ -40,11 +41,14 @@ export class SimK5State {
   currentIndex = 0;
   /** The preset being played and edited (unsaved edits live here). */
   current: SimPreset;
-  settings: number[] = [50, 12, 12, 12, 3, 1, 40, 0, 0, 1, 0, 2, 0, 1, 0, 7];
+  // tuneHz (index 6) counts steps above 435 Hz: 5 is 440 Hz.
+  settings: number[] = [50, 12, 12, 12, 3, 1, 5, 0, 0, 1, 0, 2, 0, 1, 0, 7];
   /** In the unit's wire order. */
   mixer: number[] = [60, 70, 80, 90];
   /** Play, kind, style, tempo, volume. */
-  drum: number[] = [0, 0, 3, 120, 50];
+  drum: number[] = [0, 0, 3, 120, 10];
+  /** The tempo the unit settles on after a tap of its tempo button ([212, 19]). */
+  tapTempo = 100;
   drumSync: number[] = [0, 0];
   battery: number[] = [80, 0];
   fstLinked = false;
@@ -54,7 +58,7 @@ export class SimK5State {
   fstParams: number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9];
   xpw7Params: number[] = [0, 1, 0, 100, 0, 1];
   tuner: number[] = [0, 0, 1, 0, 0, 0, 0, 0, 0, 0, 0, 0];
-  looper: number[] = [0, 50, 0, 1];
+  readonly looper = new SimLooper();
   slots: number[] = [1, 2, 3];
   currentSlot = 0;
   /** Library slots 1..10 of each kind; undefined is an empty slot. */
@@ -139,7 +143,7 @@ export class SimK5State {
     if (app.type !== 3) messages.push([201, ...this.drumSync]);
     if (this.model === 'K5') messages.push([242, ...this.slots], [243, this.currentSlot]);
     else messages.push([184, ...this.tuner], [236, ...this.xpw7Params]);
-    if (app.type === 2) messages.push([215, ...this.looper]);
+    if (app.type === 2) messages.push([215, ...this.looper.record()]);
     return messages;
   }
 }

@@ -13,6 +13,10 @@ import {
 import { SimK5Boot } from './sim_k5_boot';
 import { SimK5Files } from './sim_k5_files';
 import { SIM_PRESETS, SimK5State, type SimK5Model } from './sim_k5_state';
+import { SIM_TUNER_PERIOD_MS, SIM_TUNER_SCRIPT, simTunerRecord } from './sim_k5_tools';
+
+/** Where `tunerSw` sits among the 16 global settings. */
+const TUNER_SW = 8;
 
 export interface SimK5Options extends Partial<Omit<SimUnitOptions, 'handler'>> {
   model?: SimK5Model;
@@ -44,6 +48,7 @@ export class SimK5 {
   readonly boot: SimK5Boot;
   readonly script = new SimScript();
   private readonly _dropRecords = new Set<number>();
+  private _tunerTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(options: SimK5Options = {}) {
     const model = options.model ?? 'K5';
@@ -90,6 +95,51 @@ export class SimK5 {
     this.state.fstLinked = connected;
     this.unit.send([208, connected ? 1 : 2]);
     this.unit.send([211, connected ? 1 : 0, this.state.fstType, ...this.state.fstParams]);
+  }
+
+  /** The tuner switched on or off at the unit: its 16 settings (176) with `tunerSw`. */
+  switchTunerOnUnit(on: boolean): void {
+    this.state.settings[TUNER_SW] = on ? 1 : 0;
+    this.unit.send([176, ...this.state.settings]);
+    this._followTuner();
+  }
+
+  /** Drum sync with the tempo locked by the unit (201). */
+  lockDrumSync(): void {
+    this.state.drumSync = [1, 1];
+    this.unit.send([201, 1, 1]);
+  }
+
+  /** The looper record, unasked (215). */
+  reportLooper(): void {
+    this.unit.send([215, ...this.state.looper.record()]);
+  }
+
+  private _drumMessage(): number[] {
+    const d = this.state.drum;
+    return [186, d[0], d[1], ...[2, 3, 4].flatMap((i) => [d[i] & 0xff, d[i] >> 8])];
+  }
+
+  /** While the tuner is on, a step of the script every 100 ms; it stops with the tuner or the link. */
+  private _followTuner(): void {
+    const on = this.state.settings[TUNER_SW] === 1;
+    if (!on || this._tunerTimer !== undefined) {
+      if (!on) {
+        clearInterval(this._tunerTimer);
+        this._tunerTimer = undefined;
+      }
+      return;
+    }
+    let step = 0;
+    this._tunerTimer = setInterval(() => {
+      if (!this.unit.isConnected || this.state.settings[TUNER_SW] !== 1) {
+        clearInterval(this._tunerTimer);
+        this._tunerTimer = undefined;
+        return;
+      }
+      this.unit.send([184, ...simTunerRecord(SIM_TUNER_SCRIPT[step])]);
+      step = (step + 1) % SIM_TUNER_SCRIPT.length;
+    }, SIM_TUNER_PERIOD_MS);
   }
 
   reportBattery(level: number, charging: number): void {
@@ -173,11 +223,26 @@ export class SimK5 {
       u.reply([157, 1]);
     });
     on(160, (p) => (s.current.order = [...p]));
-    on(176, (p) => (s.settings = p.slice(0, 16)));
+    on(176, (p) => {
+      s.settings = p.slice(0, 16);
+      this._followTuner();
+    });
     on(178, (_p, u) => u.reply([178]));
     on(179, (p) => (this.unit.name = s.name = readNameField(p, 0, p.length)));
     on(183, (p) => (s.mixer = p.slice(0, 4)));
-    on(186, (p) => (s.drum = [p[0], p[1], readU16le(p, 2), readU16le(p, 4), readU16le(p, 6)]));
+    on(186, (p, u) => {
+      s.drum = [p[0], p[1], readU16le(p, 2), readU16le(p, 4), readU16le(p, 6)];
+      u.reply([186, ...p.slice(0, 8)]);
+    });
+    on(212, (p, u) => {
+      if (p[0] !== 19) return;
+      s.drum[3] = s.tapTempo;
+      u.reply(this._drumMessage());
+    });
+    on(215, (p, u) => {
+      s.looper.command(p[0], p[1]);
+      u.reply([215, ...s.looper.record()]);
+    });
     on(188, (p) => {
       if (p[0] === 0) this.reportFootswitch(true);
       else if (s.fstLinked) this.reportFootswitch(false);
@@ -193,7 +258,7 @@ export class SimK5 {
     on(201, (p) => (s.drumSync[0] = p[0]));
     on(203, (_p, u) => u.reply([201, ...s.drumSync]));
     on(211, (p) => (s.fstParams = [...p]));
-    on(216, (_p, u) => u.reply([215, ...s.looper]));
+    on(216, (_p, u) => u.reply([215, ...s.looper.record()]));
     on(223, (p) => (s.quickMode = p[0] === 1));
     on(239, (_p, u) => u.reply([236, ...s.xpw7Params]));
     on(242, (p) => (s.slots = p.slice(0, 3)));

@@ -11,6 +11,8 @@ export const GetIds = {
   refreshTempoSyncBpm: 'GetIds.refreshTempoSyncBpm',
   refreshPresetList: 'GetIds.refreshPresetList',
   refreshGlobalLooperCircleParams: 'GetIds.refreshGlobalLooperCircleParams',
+  /** Once per beat of the drum pulse: the tempo knob starts a ripple. */
+  toolsDrumCircleId: 'ToolsDrumCircleId',
 } as const;
 
 export type GetId = (typeof GetIds)[keyof typeof GetIds];

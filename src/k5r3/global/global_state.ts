@@ -21,6 +21,9 @@ import type { BootInfo } from './boot_info';
 
 export const K5_PRESET_COUNT = 40;
 export const SAVING_FLAG_MS = 1000;
+/** The fewest bytes of a looper record (215) and of a tuner record (184) that the pages read. */
+export const LOOPER_RECORD_BYTES = 15;
+export const TUNER_RECORD_BYTES = 11;
 
 /** The 16 global settings in wire order (message 176 both ways, one byte each). */
 export const GLOBAL_SETTINGS = [
@@ -260,6 +263,10 @@ export class GlobalState implements Record<GlobalSetting, number | undefined> {
   }
 
   refreshTunerData(payload: readonly number[]): void {
+    if (payload.length < TUNER_RECORD_BYTES) {
+      console.warn(`k5: tuner record of ${payload.length} bytes, dropped`);
+      return;
+    }
     this.tunerParams = [...payload];
     this._refresh(GetIds.refreshGlobalTunerParams);
   }
@@ -297,6 +304,10 @@ export class GlobalState implements Record<GlobalSetting, number | undefined> {
   }
 
   formatLooperParams(payload: readonly number[]): void {
+    if (payload.length < LOOPER_RECORD_BYTES) {
+      console.warn(`k5: looper record of ${payload.length} bytes, dropped`);
+      return;
+    }
     this.looperParams = [...payload];
     Get.tryFind(K5LooperLogic)?.updateLooperParams(this.looperParams);
   }

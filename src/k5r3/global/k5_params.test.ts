@@ -189,14 +189,15 @@ describe('K5Params.receive', () => {
     const frames = vi.spyOn(files, 'receiveComplete');
     try {
       // An acknowledgement under 4 bytes and a frame under 8 are dropped before the manager.
+      const tuner = [3, 1, 2, 16, 4, 0, 0, 0, 0, 0, 1, 0];
       await fromUnit(
-        [184, 3, 1, 2, 0, 7],
+        [184, ...tuner],
         [98, 1, 12, 0, 4],
         [98, 1, 12, 0],
         [100, 2, 12, 0, 0, 9, 0, 0, 0],
         [100, 2, 12, 0, 0, 9, 0, 0],
       );
-      expect(params.globalState.tunerParams).toEqual([3, 1, 2, 0, 7]);
+      expect(params.globalState.tunerParams).toEqual(tuner);
       expect(refreshed).toContainEqual([GetIds.refreshGlobalTunerParams]);
       expect(acks.mock.calls).toEqual([[[1, 12, 0, 4]]]);
       expect(frames.mock.calls).toEqual([[[2, 12, 0, 0, 9, 0, 0, 0]]]);
@@ -209,7 +210,13 @@ describe('K5Params.receive', () => {
   it('drops messages shorter than their handler reads', async () => {
     const { params, fromUnit, refreshed } = await live();
     const gs = params.globalState;
-    const before = { mixer: [...gs.mixerParams], drum: [...gs.drumParams], input: gs.inputGain };
+    const before = {
+      mixer: [...gs.mixerParams],
+      drum: [...gs.drumParams],
+      input: gs.inputGain,
+      tuner: [...gs.tunerParams],
+      looper: [...gs.looperParams],
+    };
     refreshed.length = 0;
     await fromUnit(
       [183, 1, 2],
@@ -219,11 +226,15 @@ describe('K5Params.receive', () => {
       [211, 1],
       [236, 1],
       [152],
+      [184, ...zeros(10)],
+      [215, ...zeros(14)],
     );
-    expect([gs.mixerParams, gs.drumParams, gs.inputGain]).toEqual([
+    expect([gs.mixerParams, gs.drumParams, gs.inputGain, gs.tunerParams, gs.looperParams]).toEqual([
       before.mixer,
       before.drum,
       before.input,
+      before.tuner,
+      before.looper,
     ]);
     expect(refreshed).toEqual([]);
     await fromUnit([152, 45], [161, 3, 0, 0]);
@@ -241,17 +252,20 @@ describe('K5Params.receive', () => {
 
   it('hands page messages to the page controllers that are registered, and only to them', async () => {
     const { fromUnit } = await live();
+    const looperRecord = [0, 0, 39, 16, 0, 1, 56, 128, 0, 0, 2, 0, 30, 0, 1];
     await fromUnit(
       [221, 1, 2],
       [222, 3],
       [238, 1],
-      [215, 2, 50, 0, 1],
+      [215, ...looperRecord],
       [186, 0, 0, 0, 0, 90, 0, 0, 0],
     );
     const backup = Get.put(new K5BackupLogic());
     const fst = Get.put(new K5FstLogic());
     const looper = Get.put(new K5LooperLogic());
     const drum = Get.put(new K5DrumLogic());
+    // Their own start reads the kept state once; only what the unit sends from here counts.
+    await vi.advanceTimersByTimeAsync(0);
     const calls: unknown[] = [];
     vi.spyOn(backup, 'receiveBackupData').mockImplementation((p) => calls.push(['backup', p]));
     vi.spyOn(backup, 'receiveComplete').mockImplementation((p) => calls.push(['restore', p]));
@@ -262,14 +276,14 @@ describe('K5Params.receive', () => {
       [221, 1, 2],
       [222, 3],
       [238, 1],
-      [215, 2, 50, 0, 1],
+      [215, ...looperRecord],
       [186, 0, 0, 0, 0, 90, 0, 0, 0],
     );
     expect(calls).toEqual([
       ['backup', [1, 2]],
       ['restore', [3]],
       ['fst', 1],
-      ['looper', [2, 50, 0, 1]],
+      ['looper', looperRecord],
       ['drum'],
     ]);
   });
@@ -365,7 +379,7 @@ describe('GlobalState setters against the unit', () => {
     expect(sent(sim, 186)).toEqual([]);
     gs.bpmChange(300);
     await vi.advanceTimersByTimeAsync(50);
-    expect(sent(sim, 186)).toEqual([[186, 0, 0, 3, 0, 44, 1, 50, 0]]);
+    expect(sent(sim, 186)).toEqual([[186, 0, 0, 3, 0, 44, 1, 10, 0]]);
     expect(sim.state.drum[3]).toBe(300);
   });
 

@@ -1,0 +1,143 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { closeBrowser, openApp } from './support/app';
+import { openK5Home, sentToUnit, topPage } from './support/k5r3';
+
+afterAll(closeBrowser);
+
+const tools = '.nav-entry[data-route="/k5Tools"] .k5-tools-page';
+const tab = (page: Page, i: number) => page.locator(`${tools} .k5-tools-page__tab`).nth(i);
+const currentTab = (page: Page) =>
+  page.locator(`${tools} .k5-tools-page__body`).getAttribute('data-tab');
+
+type SimWindow = {
+  __vantorSim: {
+    k5(model: string): {
+      reportDrumSwitch(on: boolean): void;
+      switchTunerOnUnit(on: boolean): void;
+      state: { tapTempo: number };
+    };
+  };
+};
+const onUnit = (page: Page, act: 'drumOn' | 'tunerOn' | 'tunerOff') =>
+  page.evaluate((a) => {
+    const sim = (window as unknown as SimWindow).__vantorSim.k5('K5');
+    if (a === 'drumOn') sim.reportDrumSwitch(true);
+    else sim.switchTunerOnUnit(a === 'tunerOn');
+  }, act);
+
+const tempo = (page: Page) =>
+  page.locator(`${tools} .k5-drum-page__bpm`).getAttribute('data-tempo').then(Number);
+
+/** Moves a pointer around the knob's centre from `fromDeg` to `toDeg`, a degree at a time. */
+async function turnKnob(page: Page, fromDeg: number, toDeg: number): Promise<void> {
+  const knob = page.locator(`${tools} .k5-tools-drum-view`);
+  // The page slides in: measure once it has come to rest.
+  await expect.poll(async () => (await knob.boundingBox())!.x).toBeLessThan(120);
+  const b = (await knob.boundingBox())!;
+  const cx = b.x + b.width / 2;
+  const cy = b.y + b.height / 2;
+  const r = b.width * 0.4;
+  const at = (deg: number) =>
+    [cx + r * Math.cos((deg * Math.PI) / 180), cy + r * Math.sin((deg * Math.PI) / 180)] as const;
+  await page.mouse.move(...at(fromDeg));
+  await page.mouse.down();
+  const dir = toDeg > fromDeg ? 1 : -1;
+  for (let d = fromDeg; d !== toDeg; d += dir) await page.mouse.move(...at(d + dir));
+  await page.mouse.up();
+}
+
+/** Waits until the tuner shows `position` with its centre bar painted green. */
+const centreBarGreen = (page: Page) =>
+  page.waitForFunction(
+    (sel) => {
+      const c = document.querySelector<HTMLCanvasElement>(sel);
+      if (c?.dataset.position !== '16') return false;
+      const d = c
+        .getContext('2d')!
+        .getImageData(c.width / 2, Math.round(c.height * 0.635), 1, 1).data;
+      return d[1] > 150 && d[0] < 120;
+    },
+    `${tools} .k5-tuner-page__bars`,
+    { polling: 10, timeout: 5000 },
+  );
+
+describe('the K5/R3 tools page', () => {
+  it('opens on the unit drum switch; knob, TAP, wheels, play; the unit tuner; the looper', async () => {
+    const app = await openApp({ settled: true });
+    try {
+      const { page } = app;
+      await openK5Home(page, 'K5');
+
+      // 202 from the unit on the home screen opens the tools on the drum tab.
+      await onUnit(page, 'drumOn');
+      await expect.poll(() => topPage(page)).toBe('/k5Tools');
+      await expect.poll(() => currentTab(page)).toBe('1');
+
+      // The knob turns the tempo a step at a time; TAP takes the unit's tempo.
+      const start = await tempo(page);
+      await turnKnob(page, 0, 60);
+      await expect.poll(() => tempo(page)).toBeGreaterThan(start + 2);
+      const turned = await tempo(page);
+      expect(turned).toBeLessThanOrEqual(start + 5);
+      await page.locator(`${tools} .k5-tools-drum-view`).click();
+      await expect.poll(async () => (await sentToUnit(page, 'K5', 212)).length).toBe(1);
+      await expect.poll(() => tempo(page)).toBe(100);
+
+      // The volume wheel hands its value to the unit at once; the style wheel shows the styles.
+      await page.locator(`${tools} .k5-drum-page__volume`).click();
+      await page.locator('.select-list ion-picker-column-option[data-index="5"]').click();
+      await expect.poll(async () => (await sentToUnit(page, 'K5', 186)).at(-1)?.[7]).toBe(5);
+      await page.mouse.click(187, 40);
+      await page.locator('.select-list').waitFor({ state: 'detached' });
+      await page.locator(`${tools} .k5-drum-page__style`).click();
+      await page.locator('.select-list ion-picker-column-option[data-index="2"]').click();
+      await expect.poll(async () => (await sentToUnit(page, 'K5', 186)).at(-1)?.[3]).toBe(2);
+      await page.mouse.click(187, 40);
+      await page.locator('.select-list').waitFor({ state: 'detached' });
+
+      await page.locator(`${tools} .k5-drum-page__play`).click();
+      await page.locator(`${tools} [data-playing] [data-asset$="drum_pause.png"]`).waitFor();
+
+      // Metronome: the unit is told the kind.
+      await tab(page, 0).click();
+      await expect.poll(async () => (await sentToUnit(page, 'K5', 186)).at(-1)?.[2]).toBe(1);
+
+      // The unit's tuner moves the page to the tuner, whose bars follow the stream.
+      await onUnit(page, 'tunerOn');
+      await expect.poll(() => currentTab(page)).toBe('2');
+      await centreBarGreen(page);
+      const hz = page.locator(`${tools} .k5-tuner-page__hz-text`);
+      const before = await hz.textContent();
+      await page.locator(`${tools} .k5-tuner-page__hz-up`).click();
+      await expect.poll(() => hz.textContent()).not.toBe(before);
+      await onUnit(page, 'tunerOff');
+      await expect.poll(() => currentTab(page)).toBe('0');
+
+      // The looper records, plays, stops and clears, counting as it goes.
+      await tab(page, 3).click();
+      await expect.poll(async () => (await sentToUnit(page, 'K5', 216)).length).toBeGreaterThan(0);
+      const looper = `${tools} .k5-looper-page`;
+      const shown = () => page.locator(`${looper} .k5-looper-page__current`).textContent();
+      const seconds = async () => parseFloat((await shown()) ?? '0');
+      await page.locator(`${looper} .k5-looper-page__record`).click();
+      await expect.poll(() => page.locator(looper).getAttribute('data-state')).toBe('1');
+      // A second of recording, so that the unit's answer to Play, which starts the loop from
+      // its beginning, is told apart by the count starting again below a second.
+      await expect.poll(seconds, { timeout: 4000 }).toBeGreaterThanOrEqual(1);
+      await page.locator(`${looper} .k5-looper-page__play`).click();
+      await expect.poll(() => page.locator(looper).getAttribute('data-state')).toBe('2');
+      await expect.poll(shown, { timeout: 3000 }).toMatch(/^0\.[2-9]s$/);
+      await page.locator(`${looper} .k5-looper-page__stop`).click();
+      await expect.poll(() => page.locator(looper).getAttribute('data-state')).toBe('4');
+      await expect.poll(shown).toBe('0.0s');
+      await page.locator(`${looper} .k5-looper-page__clear`).click();
+      await expect.poll(() => page.locator(looper).getAttribute('data-state')).toBe('5');
+      const states = (await sentToUnit(page, 'K5', 215)).map((m) => m[1]);
+      expect(states).toEqual([1, 2, 4, 5]);
+    } finally {
+      await app.close();
+    }
+  });
+});
