@@ -112,8 +112,7 @@ export const K7_PREVIEWS = {
  * fifth (cut short) of a device; previews full, none, malformed, full, ...
  */
 function k7PresetFile(id: number, i: number): { file: string; preview: string } {
-  const file =
-    i === 1 ? K7_PACK_FILES.empty : i === 4 ? K7_PACK_FILES.short : k7PresetPackName(id);
+  const file = i === 1 ? K7_PACK_FILES.empty : i === 4 ? K7_PACK_FILES.short : k7PresetPackName(id);
   const preview = i % 3 === 1 ? '' : i % 3 === 2 ? K7_PREVIEWS.malformed : K7_PREVIEWS.full;
   return { file, preview };
 }

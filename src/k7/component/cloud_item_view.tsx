@@ -85,10 +85,7 @@ export function CloudItemView(props: CloudItemViewProps): ReactElement {
           maxLines={1}
           overflow="ellipsis"
         />
-        <TapView
-          className="k7-cloud-item-collect"
-          onTap={props.onCollect}
-        >
+        <TapView className="k7-cloud-item-collect" onTap={props.onCollect}>
           {K7Images.collections(model.isCollected === 1, unitR(22), unitR(22))}
         </TapView>
       </div>
@@ -105,7 +102,11 @@ export function CloudItemView(props: CloudItemViewProps): ReactElement {
         </span>
       </div>
       <div className="k7-cloud-item-row">
-        <TapView className="k7-cloud-item-author" onTap={props.onAuthor} useAnimate={!!props.onAuthor}>
+        <TapView
+          className="k7-cloud-item-author"
+          onTap={props.onAuthor}
+          useAnimate={!!props.onAuthor}
+        >
           {VantorImage.userAvatar(unitR(30), {
             isLogin: true,
             url: model.tqAuthorImg,

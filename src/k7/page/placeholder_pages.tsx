@@ -9,18 +9,13 @@ import { placeholderPage } from '@/routes/route_placeholder';
 
 /** Registered by the route's builder, before the page. */
 export class K7RecordLogic extends Controller {}
-/** The user-preset browser's controller, which "/k7Search" finds registered. */
-export class K7CloudUserLogic extends Controller {}
 
 export const K7MinePage = placeholderPage('K7MinePage');
-export const K7CloudSelectPage = placeholderPage('K7CloudSelectPage');
 export const K7KeloPage = placeholderPage('K7KeloPage');
 export const K7SettingPage = placeholderPage('K7SettingPage');
-export const K7DownloadPage = placeholderPage('K7DownloadPage');
 export const K7ToolsPage = placeholderPage('K7ToolsPage');
 export const K7RecordPage = placeholderPage('K7RecordPage');
 export const K7BackupPage = placeholderPage('K7BackupPage');
-export const K7SearchPage = placeholderPage<{ logic: K7CloudUserLogic }>('K7SearchPage');
 export const KeloSearchPage = placeholderPage('KeloSearchPage');
 export const K7FxSelectPage = placeholderPage('K7FxSelectPage');
 export const K7CollectionPage = placeholderPage('K7CollectionPage');

@@ -33,10 +33,8 @@ export class CloudAuthorLogic extends CloudPresetListLogic {
   async load(): Promise<void> {
     try {
       this.presetList =
-        (await this.repository.getUserPresetByUid(
-          this.configController.deviceId,
-          this.authorId,
-        )) ?? [];
+        (await this.repository.getUserPresetByUid(this.configController.deviceId, this.authorId)) ??
+        [];
     } catch {
       return;
     }

@@ -50,12 +50,10 @@ function PositionSelector({ logic }: { logic: K7DownloadDialogLogic }): ReactEle
   useUpdates(logic, DOWNLOAD_DIALOG_TYPE_ID);
   const open = () => {
     logic.refreshIcon(true);
-    void pop<number>(anchor, (close) => <PositionList logic={logic} close={close} />).then(
-      (i) => {
-        if (i !== undefined) logic.selectPosition(i);
-        logic.refreshIcon(false);
-      },
-    );
+    void pop<number>(anchor, (close) => <PositionList logic={logic} close={close} />).then((i) => {
+      if (i !== undefined) logic.selectPosition(i);
+      logic.refreshIcon(false);
+    });
   };
   return (
     <div ref={anchor} className="k7-dialog-field">
@@ -70,11 +68,9 @@ function PositionSelector({ logic }: { logic: K7DownloadDialogLogic }): ReactEle
 function Chevron({ logic }: { logic: K7DownloadDialogLogic }): ReactElement {
   useUpdates(logic, DOWNLOAD_DIALOG_ICON_ID);
   return (
-    <IonIcon
-      icon={chevronForward}
-      className="k7-download-chevron"
-      data-open={logic.listOpen || undefined}
-    />
+    <span className="k7-download-chevron" data-open={logic.listOpen || undefined}>
+      <IonIcon icon={chevronForward} />
+    </span>
   );
 }
 

@@ -44,11 +44,9 @@ function ClassList(props: { logic: K7UploadLogic; close: (i?: number) => void })
 function ClassChevron({ logic }: { logic: K7UploadLogic }): ReactElement {
   useUpdates(logic, UPLOAD_CLASS_ICON_ID);
   return (
-    <IonIcon
-      icon={chevronForward}
-      className="k7-download-chevron"
-      data-open={logic.classListOpen || undefined}
-    />
+    <span className="k7-download-chevron" data-open={logic.classListOpen || undefined}>
+      <IonIcon icon={chevronForward} />
+    </span>
   );
 }
 

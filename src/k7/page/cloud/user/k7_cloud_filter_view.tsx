@@ -36,7 +36,9 @@ export function K7CloudFilterView({ logic }: { logic: K7CloudUserLogic }): React
   const close = () => drawer.closeEndDrawer();
   return (
     <div className="k7-cloud-filter">
-      <div className="k7-cloud-filter-header">{K7Images.cloudsFilterIcon(unitR(22), unitR(22))}</div>
+      <div className="k7-cloud-filter-header">
+        {K7Images.cloudsFilterIcon(unitR(22), unitR(22))}
+      </div>
       <div className="k7-cloud-filter-body">
         <Toggle
           name="vip"

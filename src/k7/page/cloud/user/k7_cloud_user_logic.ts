@@ -141,7 +141,8 @@ export class K7CloudUserLogic extends CloudPresetListLogic {
 
   async search(text: string): Promise<void> {
     try {
-      this.searchList = (await this.repository.searchPreset(this.configController.deviceId, text)) ?? [];
+      this.searchList =
+        (await this.repository.searchPreset(this.configController.deviceId, text)) ?? [];
     } catch {
       return;
     }
