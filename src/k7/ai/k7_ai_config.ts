@@ -4,7 +4,6 @@ import type { JsonType } from '@/generated/json/base/json_type';
 import { Toast } from '@/framework/toast';
 import { K7Params } from '@/k7/global/k7_params';
 import { sendPresetPack } from '@/k7/manager/cloud_preset_road';
-import { K7DownloadDialogPage } from '@/k7/page/cloud/download/k7_download_dialog_page';
 import { tr } from '@/langs/translation_service';
 import { VantorHttp, type PostData } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
@@ -44,15 +43,18 @@ export class K7AiConfig implements AIConfig {
   /** Asks for a name and a position, loads the pack at `url` and stores it there. */
   downloadPreset(url: string, name: string, onSuccess: () => void): void {
     if (!connected()) return;
-    void K7DownloadDialogPage.show(name).then((choice) => {
-      if (!choice) return;
-      return sendPresetPack(url).then((done) => {
-        if (!done) return;
-        // The save replaces the ring by the spinner and closes it once the preset is read back.
-        Get.tryFind(K7Params)?.globalParams.savePresetToPosition(choice.name, choice.position);
-        onSuccess();
+    // Loaded on use: the dialog's controller stands on the tree this module is part of.
+    void import('@/k7/page/cloud/download/k7_download_dialog_page')
+      .then(({ K7DownloadDialogPage }) => K7DownloadDialogPage.show(name))
+      .then((choice) => {
+        if (!choice) return;
+        return sendPresetPack(url).then((done) => {
+          if (!done) return;
+          // The save replaces the ring by the spinner and closes it once the preset is read back.
+          Get.tryFind(K7Params)?.globalParams.savePresetToPosition(choice.name, choice.position);
+          onSuccess();
+        });
       });
-    });
   }
 
   restorePreset(): void {

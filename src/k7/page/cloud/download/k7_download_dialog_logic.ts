@@ -54,8 +54,7 @@ export class K7DownloadDialogLogic extends K7BaseController {
   }
 
   clickConfirm(): void {
-    const active = globalThis.document?.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
     const name = this.textEditingController.text.trim();
     if (name === '') {
       Toast.show(tr('uploadTitleEmpty'));

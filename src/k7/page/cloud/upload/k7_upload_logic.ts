@@ -39,8 +39,7 @@ export class K7UploadLogic extends K7BaseController {
   }
 
   upload(): void {
-    const active = globalThis.document?.activeElement;
-    if (active instanceof HTMLElement) active.blur();
+    (globalThis.document?.activeElement as HTMLElement | null | undefined)?.blur?.();
     if (this.titleController.text.trim() === '') {
       Toast.show(tr('uploadTitleEmpty'));
       return;
