@@ -2,8 +2,6 @@
  * Stand-ins for the K7 tree's pages that are not built yet. Each page's own work replaces its
  * line here with the real page and points the route table at it.
  */
-import type { ReactElement } from 'react';
-
 import { Controller } from '@/framework/controller';
 import { placeholderPage } from '@/routes/route_placeholder';
 
@@ -24,12 +22,3 @@ export const EfxPage = placeholderPage('EfxPage');
 export const MidiPage = placeholderPage('MidiPage');
 /** Shown as a bottom sheet, not by a route. */
 export const TempoSyncPage = placeholderPage('TempoSyncPage');
-
-/** The upload dialog of the drawer. Minimal for now: a card naming itself. */
-export function K7UploadPage(): ReactElement {
-  return (
-    <div className="k7-dialog k7-dialog-dark" role="dialog" data-stand-in="K7UploadPage">
-      <div className="k7-dialog-title">K7UploadPage</div>
-    </div>
-  );
-}

@@ -1,5 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+// First: the tree's state module loads before the page controllers that stand on it.
+import { cloudPagesWorld } from '../cloud_test_world';
+
 import { K7_PACK_PRESET } from '@sim/cloud/sim_files';
 
 import { Get } from '@/framework/controller';
@@ -10,7 +13,6 @@ import { withCloudStandIn } from '@/net/cloud_test_support';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
 import { CloudAuthorLogic } from '../author/cloud_author_logic';
-import { cloudPagesWorld } from '../cloud_test_world';
 
 import { K7CloudUserLogic } from './k7_cloud_user_logic';
 
