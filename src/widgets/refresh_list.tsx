@@ -4,7 +4,7 @@ import {
   IonInfiniteScrollContent,
   IonRefresher,
   IonRefresherContent,
-} from '@ionic/react';
+} from './ion_refresh';
 import type { ReactNode } from 'react';
 
 export interface RefreshListProps {

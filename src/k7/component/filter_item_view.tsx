@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 

@@ -1,7 +1,7 @@
 import '@/k7/component/dialogs.css';
 import '../download/k7_download_dialog_page.css';
 
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
 
