@@ -187,16 +187,16 @@ describe('trying a cloud preset', () => {
   });
 
   it.each([
-    ['a pack of no frames', 1002, [tr('loadFailed')]],
-    ['a pack cut short', 1005, [tr('loadFailed')]],
-    ['an unknown preset', 4242, ['no such preset']],
+    ['a pack of no frames', 1002, () => [tr('loadFailed')]],
+    ['a pack cut short', 1005, () => [tr('loadFailed')]],
+    ['an unknown preset', 4242, () => ['no such preset']],
   ])('%s keeps the try state', async (_case, id, toasts) => {
     const b = await browser();
     await settle(b.logic.tryPlay(VALID));
     Toast.history.length = 0;
     await settle(b.logic.tryPlay(id));
     expect(b.logic.tryId).toBe(VALID);
-    expect(Toast.history).toEqual(toasts);
+    expect(Toast.history).toEqual(toasts());
     expect(LoadingUtil.overlayShown).toBe(false);
   });
 
