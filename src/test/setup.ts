@@ -17,12 +17,7 @@ bindLinkShell();
 
 // Every translation table and chunk is at hand, as long after start in the app: routes open at once and a
 // connection waits on no import under fake timers.
-// Importing every chunk takes long on a busy machine: give it more than a hook's default.
-const CHUNK_LOAD_TIMEOUT_MS = 60_000;
-beforeAll(
-  () => Promise.all([loadAllTranslations(), ...LAZY_CHUNKS.map((c) => c.load())]),
-  CHUNK_LOAD_TIMEOUT_MS,
-);
+beforeAll(() => Promise.all([loadAllTranslations(), ...LAZY_CHUNKS.map((c) => c.load())]));
 
 beforeEach(async () => {
   await openTestStores();
