@@ -23,12 +23,14 @@ const kitOnlyThroughOurFile = {
     '@stencil/**',
     'ionicons/components/**',
   ],
-  message: 'Use the UI kit through src/widgets/ion_kit.ts (or ion_picker.ts, ion_menu.ts).',
+  message:
+    'Use the UI kit through src/widgets/ion_kit.ts (or ion_picker.ts, ion_menu.ts, ion_refresh.ts).',
 };
 
 const kitPackage = {
   name: '@ionic/react',
-  message: 'Use the UI kit through src/widgets/ion_kit.ts (or ion_picker.ts, ion_menu.ts).',
+  message:
+    'Use the UI kit through src/widgets/ion_kit.ts (or ion_picker.ts, ion_menu.ts, ion_refresh.ts).',
 };
 
 const TREES = ['k7', 'k5r3', 'k5'];
@@ -125,7 +127,12 @@ export default tseslint.config(
   },
   ...boundaries,
   {
-    files: ['src/widgets/ion_kit.ts', 'src/widgets/ion_picker.ts', 'src/widgets/ion_menu.ts'],
+    files: [
+      'src/widgets/ion_kit.ts',
+      'src/widgets/ion_picker.ts',
+      'src/widgets/ion_menu.ts',
+      'src/widgets/ion_refresh.ts',
+    ],
     rules: {
       'no-restricted-imports': ['error', { patterns: [pluginsOnlyInPlatform] }],
     },

@@ -12,6 +12,7 @@ import type {
   PresetRecord,
 } from './cloud_state';
 import { emptyAiState, seedAiHistory } from './endpoints_ai';
+import { K7_PACK_FILES, k7PresetPackName } from './sim_files';
 
 /** 2024-06-01 00:00:00 UTC. */
 export const SCENARIO_NOW_SEC = 1_717_200_000;
@@ -89,6 +90,33 @@ function presetClasses(): PresetClass[] {
   ];
 }
 
+/** Devices of the K7 tree, whose presets are frame packs. */
+const K7_DEVICES: readonly number[] = [10, 22];
+
+/** Previews of the K7 presets, as the app writes them: percent-encoded JSON. */
+export const K7_PREVIEWS = {
+  /** An amp switched off and a cab that names the unit's file. */
+  full: encodeURI(
+    JSON.stringify([
+      { type: 4, labelKey: 'fxDynaYellowComp', isOpen: true },
+      { type: 2, labelKey: 'US Blues CL', isOpen: false },
+      { type: 3, labelKey: 'My Cab', isOpen: true },
+      { type: 8, labelKey: 'fxReverbHall', isOpen: true },
+    ]),
+  ),
+  malformed: '%5B%7B%22type%22:3,%22lab',
+} as const;
+
+/**
+ * The file and preview of a K7 preset: a frame pack each, but the second (no frames) and the
+ * fifth (cut short) of a device; previews full, none, malformed, full, ...
+ */
+function k7PresetFile(id: number, i: number): { file: string; preview: string } {
+  const file = i === 1 ? K7_PACK_FILES.empty : i === 4 ? K7_PACK_FILES.short : k7PresetPackName(id);
+  const preview = i % 3 === 1 ? '' : i % 3 === 2 ? K7_PREVIEWS.malformed : K7_PREVIEWS.full;
+  return { file, preview };
+}
+
 function presets(now: number): PresetRecord[] {
   const out: PresetRecord[] = [];
   let id = 1000;
@@ -109,6 +137,7 @@ function presets(now: number): PresetRecord[] {
         cid,
         downloads: (i * 37) % 500,
         file: `preset_${id}.bin`,
+        ...(K7_DEVICES.includes(device) ? k7PresetFile(id, i) : {}),
         recommended: i % 4 === 0 ? 1 : 0,
         qir: withQir ? { name: `Cab ${id}`, file: `preset_${id}_qir.qir` } : undefined,
         qcp: withQcp ? { name: `Amp ${id}`, file: `preset_${id}_qcp.qcp` } : undefined,

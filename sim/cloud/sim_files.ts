@@ -37,8 +37,12 @@ export function k7FramePack(frames: readonly (readonly number[])[]): Uint8Array 
   return Uint8Array.from(out);
 }
 
+/** A seeded K7 cloud preset's file: the valid pack under a name of its own. */
+export const k7PresetPackName = (id: number): string => `k7_preset_${id}.pack`;
+
 function k7PackFile(name: string): Uint8Array | undefined {
   if (name === K7_PACK_FILES.empty) return k7FramePack([]);
+  if (/^k7_preset_\d+\.pack$/.test(name)) return k7PackFile(K7_PACK_FILES.valid);
   const record = presetRecord(1, K7_PACK_PRESET);
   const frames: number[][] = [];
   for (let at = 0; at < record.length; at += K7_PACK_FRAME_BYTES)

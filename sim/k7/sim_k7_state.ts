@@ -78,7 +78,7 @@ export class SimK7State {
   /** 65 ("A") while the application runs; anything else is the boot loader. */
   mode = 65;
   firmwareType = 1;
-  firmwareVersion = '1.2.0';
+  firmwareVersion = 'V1.2.0';
   counts: SimK7Counts;
   /** The answer to the record request: 18, or 21. */
   globalRecordCommand: 18 | 21 = 18;

@@ -231,7 +231,8 @@ export function SideDrawer(props: {
       className="base-page-drawer"
       data-open={open || undefined}
       aria-hidden={!open || undefined}
-      style={{ position: 'absolute', inset: 0, pointerEvents: open ? 'auto' : 'none' }}
+      // Above the app bar's actions, which sit over the title box.
+      style={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: open ? 'auto' : 'none' }}
     >
       <div
         className="base-page-drawer-scrim"

@@ -4,6 +4,11 @@
  * screen.
  */
 export { K7Ble } from './ble/k7_ble';
+export { K7CloudSelectPage } from './page/cloud/select/k7_cloud_select_page';
+export { K7DownloadPage } from './page/cloud/download/k7_download_page';
+export { K7UploadPage } from './page/cloud/upload/k7_upload_page';
+export { K7CloudUserLogic } from './page/cloud/user/k7_cloud_user_logic';
+export { K7SearchPage } from './page/cloud/user/k7_search_page';
 export * from './page/placeholder_pages';
 export { K7HomePage } from './page/home/k7_home_page';
 export { TransferPage } from './page/transfer/transfer_page';

@@ -149,7 +149,7 @@ const rows: Row[] = [
       ['id', '1004'],
     ],
     overlay: false,
-    check: (r) => expect(r).toBe(url('preset_1004.bin')),
+    check: (r) => expect(r).toBe(url('k7_preset_1004.pack')),
   },
   {
     name: 'uploadPresetFile',

@@ -5,7 +5,10 @@ import { Get } from '@/framework/controller';
 import { Nav, type RouteDef } from '@/framework/navigation';
 import { UserController } from '@/global/user_controller';
 import { LoginEntity } from '@/model/login_entity';
-import { K7CloudUserLogic, TempoSyncPage } from '@/k7/page/placeholder_pages';
+import { K7ConfigController } from '@/k7/global/k7_config_controller';
+import { K7Params } from '@/k7/global/k7_params';
+import { K7CloudUserLogic } from '@/k7/page/cloud/user/k7_cloud_user_logic';
+import { TempoSyncPage } from '@/k7/page/placeholder_pages';
 
 import { LoginMiddleware } from './login_middleware';
 import { RouteGet } from './route_get';
@@ -96,6 +99,13 @@ function open(name: string): string {
 beforeEach(() => Nav.registerRoutes(RouteGet.getPages()));
 afterEach(() => Nav.reset());
 
+/** The browser's controller, with the K7 tree's controllers it stands on. */
+function browserController(): void {
+  Get.put(new K7Params());
+  Get.put(new K7ConfigController());
+  Get.put(new K7CloudUserLogic());
+}
+
 describe('RouteGet', () => {
   it('holds the 53 routes in table order, each table built once', () => {
     const names = (defs: readonly RouteDef[]) => defs.map((d) => d.name);
@@ -115,7 +125,7 @@ describe('RouteGet', () => {
     expect(def.guards ?? []).toHaveLength(guarded ? 1 : 0);
     if (guarded) expect(def.guards![0]).toBeInstanceOf(LoginMiddleware);
     // Builders that find a controller need it registered, as their openers ensure.
-    Get.put(new K7CloudUserLogic());
+    browserController();
     def.binding?.();
     const element = def.page() as ReactElement;
     expect(isValidElement(element) && (element.type as { name?: string }).name).toBe(page);
@@ -180,7 +190,7 @@ describe('RouteGet', () => {
 
   it('"/k7Search" needs the user-preset browser\'s controller registered', () => {
     expect(() => Nav.toNamed('/k7Search')).toThrow(/K7CloudUserLogic/);
-    Get.put(new K7CloudUserLogic());
+    browserController();
     expect(open('/k7Search')).toBe('/k7Search');
   });
 });

@@ -3,9 +3,7 @@ import { Get } from '@/framework/controller';
 import type { JsonType } from '@/generated/json/base/json_type';
 import { Toast } from '@/framework/toast';
 import { K7Params } from '@/k7/global/k7_params';
-import { FileTransferManager } from '@/k7/manager/file_transfer_manager';
-import { K7DownloadDialogPage } from '@/k7/page/cloud/download/k7_download_dialog_page';
-import { K7FileUtils } from '@/k7/util/k7_file_utils';
+import { sendPresetPack } from '@/k7/manager/cloud_preset_road';
 import { tr } from '@/langs/translation_service';
 import { VantorHttp, type PostData } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
@@ -16,31 +14,6 @@ function connected(): boolean {
   if (Get.tryFind(VantorBle)?.device !== undefined) return true;
   Toast.show(tr('bleCheckConnectDevice'));
   return false;
-}
-
-/**
- * Downloads the pack into the preset cache and sends it with the percent ring; `progress`
- * hears of the last frame with true. A failed download ends here without a word; a failed
- * transfer closes the ring with a message.
- */
-async function sendPack(url: string, progress: (done: boolean) => void): Promise<void> {
-  const file = await K7FileUtils.instance.localPresetFile();
-  try {
-    await VantorHttp.to.download(url, file);
-  } catch (e) {
-    console.warn(`k7: preset download failed: ${e}`);
-    return;
-  }
-  await FileTransferManager.instance.startToTransferPreset(
-    (frame, frameCount) => {
-      void LoadingUtil.showProgress(Math.floor((frame / frameCount) * 100));
-      progress(frame === frameCount);
-    },
-    () => {
-      void LoadingUtil.dismiss();
-      Toast.show(tr('loadFailed'));
-    },
-  );
 }
 
 export class K7AiConfig implements AIConfig {
@@ -60,7 +33,7 @@ export class K7AiConfig implements AIConfig {
   /** Loads the pack at `url` on the unit as its current, unsaved preset. */
   tryPreset(url: string, onSuccess: () => void): void {
     if (!connected()) return;
-    void sendPack(url, (done) => {
+    void sendPresetPack(url).then((done) => {
       if (!done) return;
       void LoadingUtil.dismiss();
       onSuccess();
@@ -70,15 +43,18 @@ export class K7AiConfig implements AIConfig {
   /** Asks for a name and a position, loads the pack at `url` and stores it there. */
   downloadPreset(url: string, name: string, onSuccess: () => void): void {
     if (!connected()) return;
-    void K7DownloadDialogPage.show(name).then((choice) => {
-      if (!choice) return;
-      return sendPack(url, (done) => {
-        if (!done) return;
-        // The save replaces the ring by the spinner and closes it once the preset is read back.
-        Get.tryFind(K7Params)?.globalParams.savePresetToPosition(choice.name, choice.position);
-        onSuccess();
+    // Loaded on use: the dialog's controller stands on the tree this module is part of.
+    void import('@/k7/page/cloud/download/k7_download_dialog_page')
+      .then(({ K7DownloadDialogPage }) => K7DownloadDialogPage.show(name))
+      .then((choice) => {
+        if (!choice) return;
+        return sendPresetPack(url).then((done) => {
+          if (!done) return;
+          // The save replaces the ring by the spinner and closes it once the preset is read back.
+          Get.tryFind(K7Params)?.globalParams.savePresetToPosition(choice.name, choice.position);
+          onSuccess();
+        });
       });
-    });
   }
 
   restorePreset(): void {

@@ -130,7 +130,7 @@ describe('start-up against the simulated K7', () => {
     expect(g.currentPresetId).toBe(1);
     expect(params.presetParams.name).toBe('Preset 1');
     expect(g.askDevicePage).toBe(false);
-    expect(K7Ble.to.firmwareVersion).toBe('1.2.0');
+    expect(K7Ble.to.firmwareVersion).toBe('V1.2.0');
     expect(K7Ble.to.deviceId).toBe(10);
     expect(LoadingUtil.overlayShown).toBe(false);
   });

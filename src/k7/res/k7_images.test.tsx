@@ -79,6 +79,7 @@ const calls: Call[] = [
   ['cloudsFilterIcon', () => K7Images.cloudsFilterIcon(), [`${K}k7_cloud_filter.png`]],
   ['recommend', () => K7Images.recommend(30), [`${K}recommend.png`]],
   ['listEmpty', () => K7Images.listEmpty(100, 120), [`${K}list_empty.png`]],
+  ['downloadFxLast', () => K7Images.downloadFxLast(21), [`${K}k7_download_fx_last.png`]],
   ['searchEmpty', () => K7Images.searchEmpty(), [`${K}search_empty.png`]],
   ...[0, 1, 2, 3].map(
     (i) => ['keloTab', () => K7Images.keloTab(i, RED, 25), [`${K}kelo_tab${i}.png`]] satisfies Call,

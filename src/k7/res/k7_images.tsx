@@ -44,6 +44,7 @@ export const K7ImagePaths = {
   settingLightLow: `${DIR}k7_setting_light_low.png`,
   settingLightHigh: `${DIR}k7_setting_light_high.png`,
   cloudPresetItemImage: `${DIR}k7_preset_item_image.png`,
+  downloadFxLast: `${DIR}k7_download_fx_last.png`,
   cloudKeloItemImage: `${DIR}k7_kelo_item_image.png`,
   cloudSelectItemImage: `${DIR}k7_cloud_select_item_image.png`,
   cloudPresets: `${DIR}k7_clouds_presets.png`,
@@ -224,6 +225,10 @@ export class K7Images {
   }
   static settingLightHigh(height?: Length, width?: Length): ReactElement {
     return sized(P.settingLightHigh, height, width);
+  }
+  /** The end of the effect list of a preset's details. */
+  static downloadFxLast(width?: Length): ReactElement {
+    return sized(P.downloadFxLast, undefined, width);
   }
   static get cloudPresetItemImage(): string {
     return P.cloudPresetItemImage;

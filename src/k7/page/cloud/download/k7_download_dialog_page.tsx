@@ -1,86 +1,106 @@
 import '@/k7/component/dialogs.css';
+import './k7_download_dialog_page.css';
 
-import { type ReactElement, useState } from 'react';
+import { IonIcon } from '@/widgets/ion_kit';
+import { chevronForward } from 'ionicons/icons';
+import { type ReactElement, useRef } from 'react';
 
-import { Get } from '@/framework/controller';
+import { usePageController, useUpdates } from '@/framework/hooks';
 import { showDialog } from '@/framework/navigation';
-import { Toast } from '@/framework/toast';
 import { CommonInputView } from '@/k7/component/common_input_view';
 import { DialogButtons } from '@/k7/component/dialog_buttons';
-import { TextEditController } from '@/k7/component/text_edit_controller';
 import { K7ConfigController } from '@/k7/global/k7_config_controller';
-import { K7Params } from '@/k7/global/k7_params';
 import { tr } from '@/langs/translation_service';
-import { NAME_MAX_LENGTH, nameFormatters, unitCodesOnly } from '@/util/name_filters';
-import { applyFormatters, textValue } from '@/util/text_input_formatter';
+import { pop } from '@/util/pop';
+import { TapView } from '@/widgets/tap_view';
 
-/** What the dialog answers: the trimmed name and the 0-based preset position. */
-export interface K7DownloadChoice {
-  name: string;
-  position: number;
+import {
+  DOWNLOAD_DIALOG_ICON_ID,
+  DOWNLOAD_DIALOG_TYPE_ID,
+  type K7DownloadChoice,
+  K7DownloadDialogLogic,
+} from './k7_download_dialog_logic';
+
+export type { K7DownloadChoice } from './k7_download_dialog_logic';
+
+function PositionList(props: {
+  logic: K7DownloadDialogLogic;
+  close: (index?: number) => void;
+}): ReactElement {
+  const { logic } = props;
+  return (
+    <div className="k7-download-position-list" role="listbox">
+      {logic.names.map((name, i) => (
+        <TapView
+          key={i}
+          className="k7-download-position-row"
+          onTap={() => props.close(i)}
+          useAnimate={false}
+        >
+          <span>{logic.labels[i]}</span>
+          <span className="k7-download-position-name">{name}</span>
+        </TapView>
+      ))}
+    </div>
+  );
+}
+
+function PositionSelector({ logic }: { logic: K7DownloadDialogLogic }): ReactElement {
+  const anchor = useRef<HTMLDivElement>(null);
+  useUpdates(logic, DOWNLOAD_DIALOG_TYPE_ID);
+  const open = () => {
+    logic.refreshIcon(true);
+    void pop<number>(anchor, (close) => <PositionList logic={logic} close={close} />).then((i) => {
+      if (i !== undefined) logic.selectPosition(i);
+      logic.refreshIcon(false);
+    });
+  };
+  return (
+    <div ref={anchor} className="k7-dialog-field">
+      <TapView className="k7-download-position" onTap={open} useAnimate={false}>
+        <span className="k7-download-position-text">{logic.positionText}</span>
+        <Chevron logic={logic} />
+      </TapView>
+    </div>
+  );
+}
+
+function Chevron({ logic }: { logic: K7DownloadDialogLogic }): ReactElement {
+  useUpdates(logic, DOWNLOAD_DIALOG_ICON_ID);
+  return (
+    <span className="k7-download-chevron" data-open={logic.listOpen || undefined}>
+      <IonIcon icon={chevronForward} />
+    </span>
+  );
 }
 
 function DownloadCard(props: {
-  presetName: string;
+  presetName: string | null | undefined;
   close: (choice?: K7DownloadChoice) => void;
 }): ReactElement {
-  const params = Get.tryFind(K7Params);
-  const labels = params?.globalParams.presetLabels ?? [];
-  const names = params?.globalParams.presetNames ?? [];
-  const color = Get.tryFind(K7ConfigController)?.themeColor ?? '#FF8538';
-  const [formatters] = useState(() => nameFormatters(NAME_MAX_LENGTH));
-  // The prefilled name passes the field's rules, so what shows is what the unit stores.
-  const [controller] = useState(() => {
-    const c = new TextEditController('');
-    c.value = applyFormatters(
-      formatters,
-      textValue(''),
-      textValue(unitCodesOnly(props.presetName)),
-    );
-    return c;
-  });
-  const current = (params?.globalParams.currentPresetId ?? 1) - 1;
-  const [position, setPosition] = useState(Math.max(0, Math.min(current, labels.length - 1)));
-  const done = () => {
-    const name = controller.text.trim();
-    if (name === '') {
-      Toast.show(tr('uploadTitleEmpty'));
-      return;
-    }
-    props.close({ name, position });
-  };
+  const logic = usePageController(
+    K7DownloadDialogLogic,
+    () => new K7DownloadDialogLogic(props.presetName, props.close),
+  );
   return (
-    <div className="k7-dialog k7-dialog-dark k7-input-dialog" role="dialog">
+    <div className="k7-dialog k7-dialog-dark k7-download-dialog" role="dialog">
       <div className="k7-dialog-title">{tr('k7CloudDownloadTitle')}</div>
       <div className="k7-dialog-field">
         <CommonInputView.commonStyle
-          controller={controller}
-          inputFormatters={formatters}
-          placeholder={tr('saveName')}
+          controller={logic.textEditingController}
+          inputFormatters={logic.formatters}
+          placeholder={tr('k7CloudUploadTitleHint')}
           keyboardType="visiblePassword"
           useByBle
         />
       </div>
-      <label className="k7-dialog-field k7-download-position">
-        <span>{tr('savePosition')}</span>
-        <select
-          aria-label={tr('savePosition')}
-          value={position}
-          onChange={(e) => setPosition(Number(e.target.value))}
-        >
-          {labels.map((label, i) => (
-            <option key={label} value={i}>
-              {`${label} ${names[i] ?? ''}`}
-            </option>
-          ))}
-        </select>
-      </label>
+      <PositionSelector logic={logic} />
       <DialogButtons
         showCancel
         doneText={tr('k7DialogDone')}
-        doneColor={color}
-        onCancel={() => props.close()}
-        onDone={done}
+        doneColor={K7ConfigController.to.themeColor}
+        onCancel={() => logic.cancel()}
+        onDone={() => logic.clickConfirm()}
       />
     </div>
   );
@@ -88,10 +108,10 @@ function DownloadCard(props: {
 
 /**
  * Asks where a downloaded preset goes: its name (prefilled with `presetName`) and a position
- * (prefilled with the current preset). Nothing when closed without confirming.
+ * (prefilled with the unit's current preset). Nothing when closed without confirming.
  */
 export const K7DownloadDialogPage = {
-  show(presetName = ''): Promise<K7DownloadChoice | undefined> {
+  show(presetName: string | null = ''): Promise<K7DownloadChoice | undefined> {
     return showDialog<K7DownloadChoice>((close) => (
       <DownloadCard presetName={presetName} close={close} />
     ));

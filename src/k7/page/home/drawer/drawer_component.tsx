@@ -2,10 +2,10 @@ import type { ReactElement } from 'react';
 
 import { Get } from '@/framework/controller';
 import { usePageController, useUpdates } from '@/framework/hooks';
-import { Nav, showDialog } from '@/framework/navigation';
+import { Nav } from '@/framework/navigation';
 import { UserController } from '@/global/user_controller';
 import { gap } from '@/k7/component/gap';
-import { K7UploadPage } from '@/k7/page/placeholder_pages';
+import { K7UploadPage } from '@/k7/page/cloud/upload/k7_upload_page';
 import { tr } from '@/langs/translation_service';
 import { assetImage } from '@/res/asset_image';
 import { unitF, unitR } from '@/res/design_units';
@@ -31,7 +31,7 @@ export function DrawerComponent(): ReactElement {
       'drawer_upload.png',
       () => {
         if (!user) open('/login');
-        else void showDialog(() => <K7UploadPage />);
+        else void K7UploadPage.show();
       },
     ],
     ['drawerClouds', 'drawer_cloud.png', () => open('/k7CloudSelect')],

@@ -1,0 +1,262 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, inject, it } from 'vitest';
+
+import { K7_PACK_PRESET } from '../sim/cloud/sim_files';
+
+import { logInThroughPage } from './support/account';
+import { closeBrowser, openApp, topRoute } from './support/app';
+import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
+import { line, onK7Home, simK7, simReceived, touchPath } from './support/k7';
+
+afterAll(closeBrowser);
+
+const LIST = 'm/GetPresetListByClassId';
+
+/** A fresh user logged in, the simulated K7 on its home screen; `body` starts there. */
+async function withK7(body: (page: Page, home: Locator) => Promise<void>) {
+  const user = await newAccount();
+  const app = await openApp({ settled: true });
+  try {
+    await logInThroughPage(app.page, user.email, user.password);
+    const home = await onK7Home(app.page);
+    await watchToasts(app.page);
+    await clearToasts(app.page);
+    await body(app.page, home);
+    expect(app.consoleErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+const clearToasts = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { __toasts: string[] }).__toasts.length = 0;
+  });
+
+/** Keeps every percent the loading ring shows from now on, in `window.__ring`. */
+async function watchRing(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __ring: number[] };
+    w.__ring = [];
+    const look = () => {
+      for (const ring of document.querySelectorAll<HTMLElement>('.common-loading-progress'))
+        w.__ring.push(Number(ring.dataset.value));
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-value'],
+    });
+  });
+}
+const ringSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __ring: number[] }).__ring);
+
+async function openDrawerItem(page: Page, home: Locator, item: string) {
+  const menu = page.locator('ion-menu.k7-home__menu');
+  if (!(await menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen())))
+    await home.locator('.k7-home__logo').click();
+  await page.locator(`[data-item="${item}"]`).click();
+}
+
+/** Through the drawer and the cloud entry to the preset browser, its first page shown. */
+async function openBrowser(page: Page, home: Locator): Promise<Locator> {
+  await openDrawerItem(page, home, 'drawerClouds');
+  await expect.poll(() => topRoute(page)).toBe('/k7CloudSelect');
+  await page.locator('[data-card="presets"]').click();
+  const browser = page.locator('.k7-cloud-user-page');
+  await browser.locator('.k7-cloud-item').first().waitFor();
+  return browser;
+}
+
+const lastList = async () => (await cloudRequests(LIST)).at(-1)!.fields;
+const card = (scope: Locator, id: number) => scope.locator(`.k7-cloud-item[data-id="${id}"]`);
+const fault = (body: object) =>
+  fetch(`${inject('cloudUrl')}__sim/fault`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+
+describe('K7 shared presets', () => {
+  it('browses by class, filters, refreshes, loads more, searches and opens an author', async () => {
+    await withK7(async (page, home) => {
+      const browser = await openBrowser(page, home);
+      const tabs = browser.locator('.k7-cloud-tab');
+      expect(await tabs.allTextContents()).toEqual(['Clean', 'Crunch', 'Lead', 'Ambient', 'Bass']);
+      expect(await browser.locator('.k7-cloud-item').count()).toBe(20);
+
+      await tabs.nth(1).click();
+      await expect.poll(() => browser.locator('.k7-cloud-item').count()).toBe(3);
+      expect(await lastList()).toMatchObject({ page: '1', cid: '2', device: '10' });
+      await tabs.nth(0).click();
+      await expect.poll(() => browser.locator('.k7-cloud-item').count()).toBe(20);
+
+      // Filters: each closes the drawer and reloads page 1.
+      for (const [open, expected] of [
+        [() => browser.locator('[data-toggle="vip"]').click(), { artist: '1' }],
+        [() => browser.locator('[data-toggle="recommended"]').click(), { is_recommended: '1' }],
+        [
+          async () => {
+            await browser.locator('.k7-filter-item-header').click();
+            await browser.locator('.k7-filter-item-option').nth(1).click();
+          },
+          { order: '2' },
+        ],
+      ] as const) {
+        await browser.locator('.k7-cloud-filter-button').click();
+        await page.waitForTimeout(300);
+        await open();
+        await expect.poll(async () => lastList()).toMatchObject({ page: '1', ...expected });
+        await expect.poll(() => browser.locator('.base-page-drawer[data-open]').count()).toBe(0);
+      }
+      // Back to no filters, recent first.
+      for (const toggle of ['vip', 'recommended']) {
+        await browser.locator('.k7-cloud-filter-button').click();
+        await page.waitForTimeout(300);
+        await browser.locator(`[data-toggle="${toggle}"]`).click();
+      }
+      await browser.locator('.k7-cloud-filter-button').click();
+      await page.waitForTimeout(300);
+      await browser.locator('.k7-filter-item-option').nth(0).click();
+      await expect
+        .poll(() => lastList())
+        .toMatchObject({ order: '0', artist: '0', is_recommended: '0' });
+      await expect.poll(() => browser.locator('.k7-cloud-item').count()).toBe(20);
+
+      // Pull to refresh, then load more at the end.
+      const before = (await cloudRequests(LIST)).length;
+      const box = (await browser.locator('.k7-cloud-list').boundingBox())!;
+      await touchPath(page, line({ x: 180, y: box.y + 20 }, { x: 180, y: box.y + 300 }, 20));
+      await expect.poll(async () => (await cloudRequests(LIST)).length).toBe(before + 1);
+      expect(await lastList()).toMatchObject({ page: '1' });
+      await browser.locator('.k7-cloud-item').last().scrollIntoViewIfNeeded();
+      await expect.poll(() => browser.locator('.k7-cloud-item').count()).toBe(25);
+      expect(await lastList()).toMatchObject({ page: '2' });
+
+      // Search.
+      await browser.locator('.k7-cloud-search-button').click();
+      const search = page.locator('.k7-cloud-search-page');
+      await search.locator('input').fill('Lead 31');
+      await search.locator('input').press('Enter');
+      await expect.poll(() => search.locator('.k7-cloud-item').count()).toBe(1);
+      expect(await search.locator('.k7-cloud-item-title').getAttribute('data-text')).toBe(
+        'Lead 31',
+      );
+      await search.locator('.base-page-back').click();
+
+      // An author's presets.
+      const first = card(browser, 1001);
+      const name = await first
+        .locator('.k7-cloud-item-author [data-text]')
+        .first()
+        .getAttribute('data-text');
+      await first.locator('.k7-cloud-item-author').click();
+      const author = page.locator('.k7-cloud-author-page');
+      await author.locator('.k7-cloud-item').first().waitFor();
+      expect(await author.locator('.base-page-title').getAttribute('data-text')).toBe(name);
+      expect((await cloudRequests('m/GetUserPresetByUid')).at(-1)!.fields.author_id).toBe('1');
+    });
+  });
+
+  it('tries a preset and stops it; a greyed card asks for new firmware', async () => {
+    await withK7(async (page, home) => {
+      const browser = await openBrowser(page, home);
+      const tone = card(browser, 1001);
+      await watchRing(page);
+      await tone.locator('.k7-cloud-item-try').click();
+      await expect.poll(() => tone.getAttribute('data-trying')).toBe('true');
+      expect((await ringSeen(page)).length).toBeGreaterThan(0);
+      const restores = (await simReceived(page, 33)).length;
+      await tone.locator('.k7-cloud-item-try').click();
+      await expect.poll(() => tone.getAttribute('data-trying')).toBeNull();
+      await expect.poll(async () => (await simReceived(page, 33)).length).toBe(restores + 1);
+
+      // Firmware V9.9.9 on a unit of V1.2.0.
+      const grey = card(browser, 1010);
+      expect(await grey.getAttribute('data-grey')).toBe('true');
+      await grey.locator('.k7-cloud-item-try').click();
+      await grey.locator('.k7-cloud-item-download').click();
+      await expect
+        .poll(() => toasts(page))
+        .toEqual([
+          'Please upgrade the firmware to the latest version!',
+          'Please upgrade the firmware to the latest version!',
+        ]);
+      expect(await topRoute(page)).toBe('');
+    });
+  });
+
+  it('shows the details and downloads into a slot; a blank name and a broken pack change nothing', async () => {
+    await withK7(async (page, home) => {
+      const browser = await openBrowser(page, home);
+      await card(browser, 1001).locator('.k7-cloud-item-download').click();
+      await expect.poll(() => topRoute(page)).toBe('/k7Download');
+      const details = page.locator('.k7-download-route');
+      expect(await details.locator('.k7-download-fx-row').count()).toBe(4);
+      expect(await details.locator('.k7-download-fx-label').allTextContents()).toEqual([
+        'Yellow Comp',
+        'US Blues CL',
+        'My Cab',
+        'Hall',
+      ]);
+
+      // A blank name is refused.
+      await details.locator('.k7-download-bar').click();
+      const dialog = page.locator('.k7-download-dialog');
+      expect(await dialog.locator('input').inputValue()).toBe('Clean 01');
+      await dialog.locator('input').fill('   ');
+      await dialog.locator('.k7-dialog-done').click();
+      await expect.poll(() => toasts(page)).toEqual(['Enter a name']);
+      await dialog.locator('input').fill('Cloud Keeper');
+      await dialog.locator('.k7-download-position').click();
+      await page.locator('.k7-download-position-row').nth(3).click();
+      expect(await dialog.locator('.k7-download-position-text').textContent()).toMatch(/^0D /);
+      await dialog.locator('.k7-dialog-done').click();
+      await expect.poll(async () => (await simK7(page)).presets[3]?.name).toBe('Cloud Keeper');
+      expect((await simK7(page)).presets[3].blocks).toEqual(K7_PACK_PRESET.blocks);
+      await expect.poll(() => page.locator('.common-loading-page').count()).toBe(0);
+      expect(await topRoute(page)).toBe('/k7Download');
+
+      // A pack of no frames: a message, the unit unchanged.
+      await details.locator('.base-page-back').click();
+      const presets = (await simK7(page)).presets;
+      await card(browser, 1002).locator('.k7-cloud-item-download').click();
+      await page.locator('.k7-download-route .k7-download-bar').click();
+      await page.locator('.k7-download-dialog .k7-dialog-done').click();
+      await expect.poll(() => toasts(page)).toContain('Load failed');
+      expect((await simK7(page)).presets).toEqual(presets);
+    });
+  });
+
+  it('uploads the current preset with its preview; without a file address posts nothing', async () => {
+    await withK7(async (page, home) => {
+      await openDrawerItem(page, home, 'drawerUpload');
+      const dialog = page.locator('.k7-upload-dialog');
+      await dialog.waitFor();
+      const title = `Up ${Date.now() % 100000}`;
+      await dialog.locator('.k7-input-common input').fill(title);
+      await dialog.locator('textarea').fill('From the e2e unit');
+      await dialog.locator('.k7-upload-class').click();
+      await page.locator('.k7-upload-class-list .k7-download-position-row').nth(2).click();
+      await dialog.locator('.k7-dialog-done').click();
+      await expect.poll(() => toasts(page)).toEqual(['Upload succeeds']);
+      await dialog.waitFor({ state: 'detached' });
+      const posted = (await cloudRequests('m/UploadPreset')).find((r) => r.fields.title === title)!;
+      expect(posted.fields).toMatchObject({ cid: '3', desc: 'From the e2e unit', device: '10' });
+      const preview = JSON.parse(decodeURIComponent(posted.fields.preview)) as { type: number }[];
+      expect(preview.map((e) => e.type)).toEqual([1, 2, 3]);
+
+      await fault({ path: 'm/UploadPresetFile', kind: 'code', code: 1000, data: '', times: 1 });
+      await openDrawerItem(page, home, 'drawerUpload');
+      await dialog.locator('.k7-input-common input').fill(`${title}b`);
+      await dialog.locator('.k7-dialog-done').click();
+      await expect.poll(() => toasts(page)).toEqual(['Upload succeeds', 'Load failed']);
+      expect(
+        (await cloudRequests('m/UploadPreset')).some((r) => r.fields.title === `${title}b`),
+      ).toBe(false);
+      expect(await dialog.count()).toBe(1);
+    });
+  });
+});

@@ -1,0 +1,43 @@
+/** Where a pull-to-refresh header stands. */
+export type RefreshHeaderState = 'idle' | 'completed' | 'failed';
+/** Where a load-more footer stands: 'noMore' stops offering more rows. */
+export type RefreshFooterState = 'idle' | 'completed' | 'failed' | 'noMore';
+
+/**
+ * The header and footer state of a paged list, reported by its controller (not by the list):
+ * the view reads `footer` to stop offering more rows.
+ */
+export class RefreshController {
+  header: RefreshHeaderState = 'idle';
+  footer: RefreshFooterState = 'idle';
+
+  /** Header and footer back to their start, so loading more is offered again. */
+  resetRefresh(): void {
+    this.header = 'idle';
+    this.footer = 'idle';
+  }
+
+  refreshCompleted(): void {
+    this.header = 'completed';
+  }
+
+  refreshFailed(): void {
+    this.header = 'failed';
+  }
+
+  loadComplete(): void {
+    this.footer = 'completed';
+  }
+
+  loadNoData(): void {
+    this.footer = 'noMore';
+  }
+
+  loadFailed(): void {
+    this.footer = 'failed';
+  }
+
+  get hasMore(): boolean {
+    return this.footer !== 'noMore';
+  }
+}
