@@ -73,9 +73,10 @@ async function answerCompatibilityHere(page: Page): Promise<void> {
 }
 
 type SimK7View = {
-  state: Omit<SimK7Snapshot, 'currentPreset'> & { globalRecord: number[] };
+  state: Omit<SimK7Snapshot, 'currentPreset'> & { globalRecord: number[]; fxTypeMasks: number[] };
   unit: { received: number[][] };
   reportPage(code: number): void;
+  changeGlobalRecord(change: (record: number[]) => void): void;
 };
 type SimWindow = { __vantorSim: { k7(model: K7Model): SimK7View } };
 
@@ -141,4 +142,53 @@ export function line(from: { x: number; y: number }, to: { x: number; y: number 
     x: from.x + ((to.x - from.x) * i) / steps,
     y: from.y + ((to.y - from.y) * i) / steps,
   }));
+}
+
+/** The unit changes bytes of its global record and reports it (message 21), as from its knobs. */
+export function simChangeRecord(
+  page: Page,
+  bytes: Record<number, number>,
+  model: K7Model = 'K7',
+): Promise<void> {
+  return page.evaluate(
+    ({ b, m }) =>
+      (window as unknown as SimWindow).__vantorSim.k7(m).changeGlobalRecord((r) => {
+        for (const [at, v] of Object.entries(b)) r[Number(at)] = v;
+      }),
+    { b: bytes, m: model },
+  );
+}
+
+/** The global record the simulated unit holds now. */
+export function simGlobalRecord(page: Page, model: K7Model = 'K7'): Promise<number[]> {
+  return page.evaluate(
+    (m) => [...(window as unknown as SimWindow).__vantorSim.k7(m).state.globalRecord],
+    model,
+  );
+}
+
+/** The availability masks the unit answers to the model-state request, per effect type. */
+export function simFxTypeMasks(page: Page, masks: number[], model: K7Model = 'K7'): Promise<void> {
+  return page.evaluate(
+    ({ k, m }) => {
+      (window as unknown as SimWindow).__vantorSim.k7(m).state.fxTypeMasks = k;
+    },
+    { k: masks, m: model },
+  );
+}
+
+/** Drags across an element from one share of its width to another (0 left, 1 right). */
+export async function dragAcross(
+  page: Page,
+  target: Locator,
+  from: number,
+  to: number,
+  axis: 'x' | 'y' = 'x',
+): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const at = (f: number) =>
+    axis === 'x'
+      ? { x: box.x + box.width * f, y: box.y + box.height / 2 }
+      : { x: box.x + box.width / 2, y: box.y + box.height * f };
+  await touchPath(page, line(at(from), at(to)));
 }

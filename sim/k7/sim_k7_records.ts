@@ -36,7 +36,13 @@ export interface SimBlock {
   type: number;
   /** Unsigned 16-bit values: on/off, model, knobs. */
   values: number[];
+  /** The name of the capture or impulse response the preset carries for the block (model 200). */
+  ownFile?: string;
 }
+
+/** The block types of the five name tables of the preset record, in record order. */
+const NAME_TABLE_TYPES: readonly number[] = [3, 2, 11, 10, 1];
+const NAME_ENTRY_SIZE = 51;
 
 export interface SimPreset {
   name: string;
@@ -64,12 +70,20 @@ export function blockRecord(slot: number, block: SimBlock | undefined): number[]
   return [slot, block?.type ?? 0, values.length * 2, ...values.flatMap(u16le)];
 }
 
-/** The preset record (reply 34): number, name, 20 block records, five empty name tables. */
+/**
+ * The preset record (reply 34): number, name, 20 block records, then five name tables, one per
+ * file type, each a count and entries of [block slot, 50-byte name].
+ */
 export function presetRecord(number: number, preset: SimPreset): number[] {
   const out = [number, ...nameField(preset.name, 20)];
   for (let slot = 1; slot <= BLOCK_SLOTS; slot++)
     out.push(...blockRecord(slot, preset.blocks[slot - 1]));
-  out.push(0, 0, 0, 0, 0);
+  for (const type of NAME_TABLE_TYPES) {
+    const entries = preset.blocks.flatMap((b, i) =>
+      b.type === type && b.ownFile ? [[i + 1, ...nameField(b.ownFile, 50)]] : [],
+    );
+    out.push(entries.length, ...entries.flat());
+  }
   return out;
 }
 
@@ -128,9 +142,17 @@ export function readPresetRecord(
     blocks.push({ type: p[at + 1], values });
     at += 3 + n;
   }
-  for (let table = 0; table < 5; table++) {
+  for (let table = 0; table < NAME_TABLE_TYPES.length; table++) {
     if (at >= p.length) return undefined;
-    at += 1 + 51 * p[at];
+    const count = p[at];
+    for (let i = 0; i < count; i++) {
+      const entry = at + 1 + NAME_ENTRY_SIZE * i;
+      const block = blocks[p[entry] - 1];
+      if (block && entry + NAME_ENTRY_SIZE <= p.length) {
+        block.ownFile = readNameField(p, entry + 1, NAME_ENTRY_SIZE - 1);
+      }
+    }
+    at += 1 + NAME_ENTRY_SIZE * count;
   }
   if (at !== p.length) return undefined;
   while (blocks.length > 0 && blocks.at(-1)!.type === 0) blocks.pop();

@@ -59,11 +59,35 @@ export function defaultGlobalRecord(deviceName: string): number[] {
 const fullChain = (n: number): SimBlock[] =>
   Array.from({ length: n }, (_, i) => ({ type: (i % 11) + 1, values: [1, 0, 50, 50, 50] }));
 
+const SYNC = 0x8000;
+
+/** A parametric EQ (model 1): four bands of gain, frequency and Q, low cut, high cut, level. */
+const parametricEq = (): SimBlock => ({
+  type: 9,
+  values: [1, 1, 32, 100, 8, 32, 500, 8, 32, 2000, 8, 32, 8000, 8, 0, 0, 50],
+});
+
 /**
- * Presets whose chains the pages must cope with: 19 and 20 blocks (a full chain), and blocks
- * with an empty slot between them, as a preset edited on the unit can be.
+ * Presets whose chains the pages must cope with: blocks whose knobs hold tempo-synced values
+ * and a parametric EQ (4); blocks on the unit's file slots and on the preset's own files (5);
+ * 19 and 20 blocks (a full chain); blocks with an empty slot between them, as a preset edited
+ * on the unit can be.
  */
 export const SPECIAL_PRESETS: Readonly<Record<number, () => SimBlock[]>> = {
+  4: () => [
+    // Delay time synced to a quarter note; a modulation rate on its first synced position.
+    { type: 7, values: [1, 0, 50, 50, SYNC | 10] },
+    { type: 6, values: [1, 0, 103, 50, 50] },
+    parametricEq(),
+    { type: 7, values: [1, 1, 50, 50, 500] },
+    { type: 9, values: [1, 0, 32, 32, 32, 32, 32, 50] },
+  ],
+  5: () => [
+    { type: 1, values: [1, 100, 50, 50, 50] },
+    { type: 2, values: [1, 101, 50, 50, 50, 50, 50, 50] },
+    { type: 3, values: [1, 200, 50, 0, 0], ownFile: 'Own Cab' },
+    { type: 11, values: [1, 200, 50, 50, 50, 50, 50, 50], ownFile: 'Own Amp' },
+  ],
   6: () => fullChain(19),
   7: () => fullChain(20),
   8: () => [
@@ -118,6 +142,8 @@ export class SimK7State {
   quickTone = 0;
   /** Saves (47) are answered with failure. */
   refuseSaves = false;
+  /** The availability mask of each effect type (1..11 at 0..10), answered to 43. */
+  fxTypeMasks = new Array<number>(11).fill(3);
   /** Commands the unit leaves unanswered (a fault for the app's retries). */
   readonly ignored = new Set<number>();
 

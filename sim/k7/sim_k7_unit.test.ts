@@ -51,7 +51,7 @@ describe('the simulated K7 answers the K7 command set', () => {
       42,
       (p) => expect(p).toEqual([3, 4, ...name('Preset 3'), ...name('Preset 4')]),
     ],
-    ['model state', C.getFxTypeState(), 44, (p) => expect(p).toHaveLength(12)],
+    ['model state', C.getFxTypeState(), 44, (p) => expect(p).toEqual(new Array(11).fill(3))],
     ['chain action', C.sendFxAction([7, 3, 3]), 46, (p) => expect(p).toEqual([7, 1])],
     ['save', C.savePreset('Mine', 1), 48, (p) => expect(p).toEqual([1])],
     ['save beyond the presets', C.savePreset('Mine', 9), 48, (p) => expect(p).toEqual([0])],

@@ -14,6 +14,7 @@ import {
   readPresetRecord,
   readU16,
   readU32,
+  type SimBlock,
   type SimPreset,
   u16le,
   u32le,
@@ -31,6 +32,10 @@ const FILE_FRAME_BYTES = 400;
 const PRESET_FRAME_BYTES = 200;
 
 const owners = new WeakMap<SimUnit, SimK7>();
+
+/** A block rewritten in its own type keeps the file the preset carries for it. */
+const ownFileOf = (old: SimBlock | undefined, type: number) =>
+  old?.type === type && old.ownFile !== undefined ? { ownFile: old.ownFile } : {};
 
 /**
  * A simulated K7 or W9: the unit's state, the script that answers each request of the K7
@@ -163,7 +168,7 @@ export class SimK7 {
       const values = Array.from({ length: n >> 1 }, (_, i) => readU16(p, 3 + 2 * i));
       const blocks = this._working().blocks;
       while (blocks.length < slot - 1) blocks.push({ type: 0, values: [] });
-      blocks[slot - 1] = { type, values };
+      blocks[slot - 1] = { type, values, ...ownFileOf(blocks[slot - 1], type) };
     });
     on(41, (p, u) => {
       const [begin, end] = p;
@@ -171,7 +176,7 @@ export class SimK7 {
       for (let n = begin; n <= end; n++) names.push(...nameField(this._preset(n).name, 20));
       u.reply([42, begin, end, ...names]);
     });
-    on(43, (_p, u) => u.reply([44, ...new Array<number>(12).fill(3)]));
+    on(43, (_p, u) => u.reply([44, ...s.fxTypeMasks]));
     on(45, (p, u) => this._reply(u, [46, p[0] ?? 0, this._chainAction(p) ? 1 : 0]));
     on(47, (p, u) => {
       const position = p[0];
@@ -340,7 +345,11 @@ export class SimK7 {
       case 2:
         if (a < 1 || a > BLOCK_SLOTS) return false;
         while (blocks.length < a - 1) blocks.push({ type: 0, values: [] });
-        blocks[a - 1] = { type: b, values: [1, c, ...new Array<number>(knobCount(b, c)).fill(50)] };
+        blocks[a - 1] = {
+          type: b,
+          values: [1, c, ...new Array<number>(knobCount(b, c)).fill(50)],
+          ...(action === 2 ? ownFileOf(blocks[a - 1], b) : {}),
+        };
         return true;
       case 3:
         if (a < 1 || a > blocks.length) return false;

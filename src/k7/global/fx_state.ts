@@ -111,6 +111,11 @@ export class FxState {
     return list.find((m) => m.id === modelIndex);
   }
 
+  /** The knobs every device-file entry of a type shares; undefined for a type without files. */
+  fileEntryKnobs(type: number): K7FxParamsModel[] | undefined {
+    return FILE_TYPES.find((t) => t.type === type)?.knobs();
+  }
+
   /**
    * Rebuilds the lists of drive, cab, amp and entire amp: the built-in models, one entry per
    * file slot of the unit, then the entry of the preset's own file.

@@ -3,8 +3,11 @@ import type { FxState } from '@/k7/global/fx_state';
 import type { K7GlobalParams } from '@/k7/global/k7_global_params';
 import type { K7PresetParams } from '@/k7/global/k7_preset_params';
 import type { K7FxDataParamsModel } from '@/k7/model/k7_fx_data_params_model';
-import type { K7FxItemModel } from '@/k7/model/k7_fx_models';
 import { tr } from '@/langs/translation_service';
+
+import { lookupModel } from './model_lookup';
+
+export { lookupModel } from './model_lookup';
 
 /** The most blocks a preset holds; the Add tile goes at this many. */
 export const MAX_BLOCKS = 20;
@@ -13,13 +16,6 @@ export const UNKNOWN_MODEL_NAME = 'Empty';
 
 /** The effect tab's controller; the knob rows find the tree's controllers through it. */
 export class EffectLogic extends K7BaseController {}
-
-/** The model a block's id names: an id past the built-in list shows its last model. */
-export function lookupModel(fx: FxState, type: number, id: number): K7FxItemModel | undefined {
-  const models = fx.getFxDataByType(type);
-  if (id < 100) return models[Math.min(id, models.length - 1)];
-  return models.find((m) => m.id === id);
-}
 
 const padded = (n: number) => String(n).padStart(2, '0');
 

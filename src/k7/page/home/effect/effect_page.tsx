@@ -17,6 +17,7 @@ import { assetCssUrl, assetImage } from '@/res/asset_image';
 
 import { ChainStrip } from './chain_strip';
 import { EffectLogic, lookupModel, modelCardTexts } from './effect_logic';
+import { KnobRows } from './knob_rows';
 
 export const FX_SELECT_ROUTE = '/k7FxModeSelect';
 
@@ -110,6 +111,7 @@ export function EffectPage(): ReactElement {
             />
             {gap(10)}
             <ModelCard logic={logic} />
+            <KnobRows logic={logic} />
           </>
         )}
       />
