@@ -4,7 +4,12 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 const pluginsOnlyInPlatform = {
-  group: ['@capacitor/*', '@capacitor-community/*', '@capawesome/*', '@aparajita/*'],
+  group: [
+    '@capacitor/*',
+    '@capacitor-community/*',
+    '@capawesome/*',
+    'capacitor-secure-storage-plugin',
+  ],
   message: 'Plugins are reached through src/platform/ only.',
 };
 

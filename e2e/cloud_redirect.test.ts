@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startCloudStandIn, type CloudStandIn } from '../sim/cloud/server';
 
-import { closeBrowser, openApp } from './support/app';
+import { closeBrowser, openApp, writeSecret } from './support/app';
 
 afterAll(closeBrowser);
 
@@ -53,12 +53,10 @@ describe('the login headers in the web view', () => {
       await page.locator('.vantor-main-page').waitFor();
       // Logged in as an earlier run left it; the start-up then refreshes the token.
       await page.evaluate(
-        ([info, t]) => {
-          localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(info));
-          localStorage.setItem('capacitor-storage_login_token', JSON.stringify(t));
-        },
-        [JSON.stringify(record), String(token)],
+        (info) => localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(info)),
+        JSON.stringify(record),
       );
+      await writeSecret(page, 'login_token', String(token));
       await page.reload();
       await page
         .locator('.toast-box', { hasText: 'Cannot reach the server' })

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 
 import { field } from './support/account';
-import { closeBrowser, openApp, routeStack, toNamed } from './support/app';
+import { closeBrowser, openApp, readSecret, routeStack, toNamed, writeSecret } from './support/app';
 
 afterAll(closeBrowser);
 
@@ -186,18 +186,13 @@ describe('first run', () => {
       await onFamilyList(page);
       // The login as an earlier run stored it: the record, and its token in the secure store.
       await page.evaluate(
-        ([info, token]) => {
-          localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(info));
-          localStorage.setItem('capacitor-storage_login_token', JSON.stringify(token));
-        },
-        [JSON.stringify({ ...rest, account: 'kept-name' }), oldToken],
+        (info) => localStorage.setItem('CapacitorStorage.user_info', JSON.stringify(info)),
+        JSON.stringify({ ...rest, account: 'kept-name' }),
       );
+      await writeSecret(page, 'login_token', oldToken);
       await page.reload();
       await onFamilyList(page);
-      const newToken = () =>
-        page.evaluate(() =>
-          JSON.parse(localStorage.getItem('capacitor-storage_login_token') ?? 'null'),
-        );
+      const newToken = () => readSecret(page, 'login_token');
       await expect.poll(newToken).not.toBe(oldToken);
       const refreshes = (await cloud('requests?path=m/refreshToken')) as {
         headers: { token?: string };

@@ -138,3 +138,16 @@ export async function openAppOn(route: string, selector: string): Promise<AppHan
   await app.page.waitForSelector(selector);
   return app;
 }
+
+/** A secret as the secure store keeps it in the browser (the plugin's web form). */
+export function writeSecret(page: Page, key: string, value: string): Promise<void> {
+  return page.evaluate(([k, v]) => localStorage.setItem(`cap_sec_${k}`, btoa(v)), [key, value]);
+}
+
+/** The secret under `key` in the browser's secure store, or null. */
+export function readSecret(page: Page, key: string): Promise<string | null> {
+  return page.evaluate((k) => {
+    const stored = localStorage.getItem(`cap_sec_${k}`);
+    return stored === null ? null : atob(stored);
+  }, key);
+}
