@@ -297,11 +297,14 @@ export class VantorBle extends Controller {
       try {
         type = await rule.load();
       } catch (e) {
-        // Without its tree the unit cannot be driven: say so and leave it alone.
+        // Without its tree the unit cannot be driven: say so, and leave the link as a failed
+        // attempt does, its scan stopped.
         console.warn(`ble: the ${rule.modelPrefix} tree did not load`, e);
         this.isReconnecting = false;
         presenter.dismissLoading(true);
         presenter.toast(tr('bleDeviceOpenFailed'));
+        this._cancelScanSubscription();
+        if (this.isScanning) await this._stopPlatformScan();
         return;
       }
       this._hook('onReleaseResources', () => current?.onReleaseResources());

@@ -17,6 +17,7 @@ import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
 import { readConnectionHistory } from './connection_history';
+import { DISPATCHER_TABLE } from './dispatcher_table';
 import { connectByLink, dialogCount, linkWorld, topDialog } from './connection_test_support';
 
 beforeEach(() => vi.useFakeTimers());
@@ -144,6 +145,25 @@ describe('dispatcher choice', () => {
 });
 
 describe('connectDevice', () => {
+  it('a tree whose chunk does not load: the message, the scan stopped, nothing connected; the next try connects', async () => {
+    const w = linkWorld();
+    const rule = DISPATCHER_TABLE.find((r) => r.namePrefix === 'K7')!;
+    vi.spyOn(rule, 'load').mockRejectedValueOnce(new TypeError('Failed to fetch'));
+    await w.ble.scan('K7');
+    await vi.advanceTimersByTimeAsync(500);
+    // Well within the scan's 5 s: only the failed attempt stops it.
+    await connectByLink(w, w.units.K7.unit, 100);
+    expect(LoadingUtil.overlayShown).toBe(false);
+    expect(Toast.history).toEqual([tr('bleDeviceOpenFailed')]);
+    expect(w.ble.isScanning).toBe(false);
+    expect([w.ble.device, w.ble.dispatcher]).toEqual([undefined, undefined]);
+    expect(w.units.K7.unit.isConnected).toBe(false);
+
+    await connectByLink(w, w.units.K7.unit);
+    expect(w.ble.dispatcher).toBeInstanceOf(K7Ble);
+    expect(w.units.K7.unit.isConnected).toBe(true);
+  });
+
   it('subscribes, then asks for MTU 512, and calls the success hook 1 s after the link is ready', async () => {
     const w = linkWorld();
     const unit = w.units.K7.unit;
