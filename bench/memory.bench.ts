@@ -140,13 +140,22 @@ async function connectCycle(page: Page, m: (typeof MODELS)[number]): Promise<voi
   await card.locator('.main-device-cab__photo > div').click();
   await waitForRoute(page, m.home);
   await page.goBack();
-  await settleOn(page, m.series);
 
-  await row.first().click();
-  const yes = page.locator('.k7-confirm-dialog .k7-dialog-done');
-  await yes.waitFor();
-  await yes.dispatchEvent('click');
-  await waitForAttr(card, 'data-ready', 'false');
+  // A K7 that reports its home screen takes the app back to its home page while the unit is
+  // in use (over the series page or the dialog), so the way back may take more than one try.
+  for (let attempt = 1; ; attempt++) {
+    await backToSeries(page, m.series);
+    await row.first().click();
+    const yes = page.locator('.k7-confirm-dialog .k7-dialog-done');
+    try {
+      await yes.waitFor({ timeout: 3_000 });
+      await yes.dispatchEvent('click', {}, { timeout: 3_000 });
+      await waitForAttr(card, 'data-ready', 'false');
+      break;
+    } catch (e) {
+      if (attempt === 5) throw e;
+    }
+  }
   await page.locator('.nav-overlay').waitFor({ state: 'detached', timeout: 10_000 });
   await page.goBack();
   await waitForTop(page, '/main');
@@ -258,20 +267,22 @@ async function waitForTop(page: Page, route: string): Promise<void> {
   throw new Error(`${route} did not come to the top (top: ${await topRoute(page)})`);
 }
 
-/**
- * Waits until `route` stays on top. A K7 that reports its home screen takes the app back to
- * its home page while the unit is in use, so coming back may take more than one step.
- */
-async function settleOn(page: Page, route: string): Promise<void> {
+/** Comes back to the series page `route` and waits until it stays on top. */
+async function backToSeries(page: Page, route: string): Promise<void> {
   let stable = 0;
   for (let i = 0; i < 100 && stable < 3; i++) {
     await page.waitForTimeout(100);
     const top = await topRoute(page);
-    if (top === route) stable++;
-    else {
-      stable = 0;
-      if (top !== null && top !== route && i % 5 === 4) await page.goBack();
+    if (top === route) {
+      stable++;
+      continue;
     }
+    stable = 0;
+    // Give a page that is coming in time to arrive before leaving it.
+    if (i % 5 !== 4) continue;
+    if (top === '/main')
+      await page.locator(`.vantor-main-page__slot[data-route="${route}"]`).click();
+    else await page.goBack();
   }
   if (stable < 3) throw new Error(`${route} did not stay on top (top: ${await topRoute(page)})`);
 }

@@ -5,7 +5,7 @@
 import { readdirSync } from 'node:fs';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import type { Bench } from './bench_types';
+import type { Bench, BenchResult } from './bench_types';
 
 // Benchmarks drive the simulators, as the dev build does; Vite's define is not here to say so.
 (globalThis as { __VANTOR_SIM__?: boolean }).__VANTOR_SIM__ = true;
@@ -21,9 +21,20 @@ const files = readdirSync(dir)
 const fmt = (v: number) => (Math.abs(v) >= 100 ? v.toFixed(0) : v.toFixed(1));
 
 for (const file of files) {
-  const bench = (await import(pathToFileURL(`${dir}${file}`).href)).default as Bench;
-  console.log(`\n${bench.name}`);
-  for (const r of await bench.run()) {
+  let results: BenchResult[];
+  let bench: Bench | undefined;
+  try {
+    bench = (await import(pathToFileURL(`${dir}${file}`).href)).default as Bench;
+    console.log(`\n${bench.name}`);
+    results = await bench.run();
+  } catch (e) {
+    // One broken benchmark does not hide the figures of the others.
+    if (!bench) console.log(`\n${file}`);
+    console.log('  failed:', e);
+    process.exitCode = 1;
+    continue;
+  }
+  for (const r of results) {
     let line = `  ${r.name.padEnd(34)} ${fmt(r.value).padStart(9)} ${r.unit}`;
     if (r.reference) {
       const ratio =

@@ -18,6 +18,11 @@ const { attachLinkDirectly } = await import('@sim/ble/link_harness');
 const { SimCentral } = await import('@sim/ble/sim_central');
 const { VantorBle } = await import('@/ble/vantor_ble');
 const { Get } = await import('@/framework/controller');
+const { storage } = await import('@/global/storage');
+const { MemoryKeyValueBackend } = await import('@/platform/key_value_store');
+
+// The trees read and write the app's store during a start-up (the assistant's settings, too).
+await storage.open(new MemoryKeyValueBackend({}));
 
 export interface StartupRun {
   ms: number;
