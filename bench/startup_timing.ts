@@ -18,6 +18,13 @@ const { attachLinkDirectly } = await import('@sim/ble/link_harness');
 const { SimCentral } = await import('@sim/ble/sim_central');
 const { VantorBle } = await import('@/ble/vantor_ble');
 const { Get } = await import('@/framework/controller');
+const { storage } = await import('@/global/storage');
+const { MemoryKeyValueBackend } = await import('@/platform/key_value_store');
+const { MemoryTempFiles, tempFilesPort } = await import('@/platform/temp_files');
+
+// The start-up reads the store (the assistant's caches) and may write cache files.
+await storage.open(new MemoryKeyValueBackend());
+tempFilesPort.set(new MemoryTempFiles());
 
 export interface StartupRun {
   ms: number;
