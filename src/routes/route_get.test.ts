@@ -5,7 +5,9 @@ import { Get } from '@/framework/controller';
 import { Nav, type RouteDef } from '@/framework/navigation';
 import { UserController } from '@/global/user_controller';
 import { LoginEntity } from '@/model/login_entity';
-import { K7CloudUserLogic, TempoSyncPage } from '@/k7/page/placeholder_pages';
+import { K7CloudUserLogic } from '@/k7/page/placeholder_pages';
+import { TempoSyncLogic } from '@/k7/page/tempo_sync/tempo_sync_logic';
+import { TempoSyncPage } from '@/k7/page/tempo_sync/tempo_sync_page';
 
 import { LoginMiddleware } from './login_middleware';
 import { RouteGet } from './route_get';
@@ -206,5 +208,9 @@ describe('RouteUtil', () => {
     void RouteUtil.toK7TempoSync();
     expect(Nav.top?.kind).toBe('sheet');
     expect((Nav.top?.node as ReactElement).type).toBe(TempoSyncPage);
+    // Counted open from the moment it is shown, before it is first drawn.
+    expect(Get.isRegistered(TempoSyncLogic)).toBe(true);
+    Nav.back();
+    expect(Get.isRegistered(TempoSyncLogic)).toBe(false);
   });
 });

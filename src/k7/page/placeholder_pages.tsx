@@ -7,8 +7,6 @@ import type { ReactElement } from 'react';
 import { Controller } from '@/framework/controller';
 import { placeholderPage } from '@/routes/route_placeholder';
 
-/** Registered by the route's builder, before the page. */
-export class K7RecordLogic extends Controller {}
 /** The user-preset browser's controller, which "/k7Search" finds registered. */
 export class K7CloudUserLogic extends Controller {}
 
@@ -17,8 +15,6 @@ export const K7CloudSelectPage = placeholderPage('K7CloudSelectPage');
 export const K7KeloPage = placeholderPage('K7KeloPage');
 export const K7SettingPage = placeholderPage('K7SettingPage');
 export const K7DownloadPage = placeholderPage('K7DownloadPage');
-export const K7ToolsPage = placeholderPage('K7ToolsPage');
-export const K7RecordPage = placeholderPage('K7RecordPage');
 export const K7BackupPage = placeholderPage('K7BackupPage');
 export const K7SearchPage = placeholderPage<{ logic: K7CloudUserLogic }>('K7SearchPage');
 export const KeloSearchPage = placeholderPage('KeloSearchPage');
@@ -27,8 +23,6 @@ export const K7CollectionPage = placeholderPage('K7CollectionPage');
 export const K7CollectionPresetPage = placeholderPage('K7CollectionPresetPage');
 export const EfxPage = placeholderPage('EfxPage');
 export const MidiPage = placeholderPage('MidiPage');
-/** Shown as a bottom sheet, not by a route. */
-export const TempoSyncPage = placeholderPage('TempoSyncPage');
 
 /** The upload dialog of the drawer. Minimal for now: a card naming itself. */
 export function K7UploadPage(): ReactElement {
