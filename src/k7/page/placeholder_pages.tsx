@@ -15,10 +15,8 @@ export const K7ToolsPage = placeholderPage('K7ToolsPage');
 export const K7RecordPage = placeholderPage('K7RecordPage');
 export const K7BackupPage = placeholderPage('K7BackupPage');
 export const KeloSearchPage = placeholderPage('KeloSearchPage');
-export const K7FxSelectPage = placeholderPage('K7FxSelectPage');
 export const K7CollectionPage = placeholderPage('K7CollectionPage');
 export const K7CollectionPresetPage = placeholderPage('K7CollectionPresetPage');
-export const EfxPage = placeholderPage('EfxPage');
 export const MidiPage = placeholderPage('MidiPage');
 /** Shown as a bottom sheet, not by a route. */
 export const TempoSyncPage = placeholderPage('TempoSyncPage');
