@@ -10,6 +10,8 @@ export { K7UploadPage } from './page/cloud/upload/k7_upload_page';
 export { K7CloudUserLogic } from './page/cloud/user/k7_cloud_user_logic';
 export { K7SearchPage } from './page/cloud/user/k7_search_page';
 export * from './page/placeholder_pages';
+export { EfxPage } from './page/efx/efx_page';
+export { K7FxSelectPage } from './page/home/k7_fx_select_page';
 export { K7HomePage } from './page/home/k7_home_page';
 export { TransferPage } from './page/transfer/transfer_page';
 export { K7ToolsPage } from './page/tools/k7_tools_page';

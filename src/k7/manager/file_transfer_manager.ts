@@ -5,6 +5,7 @@ import { K7Params } from '@/k7/global/k7_params';
 import { K7FileUtils } from '@/k7/util/k7_file_utils';
 import { readFramePack } from '@/k7/util/k7_frame_pack';
 import { tr } from '@/langs/translation_service';
+import { unitCodesOnly } from '@/util/name_filters';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
 /** Data bytes per frame of a file transfer. */
@@ -91,7 +92,8 @@ export class FileTransferManager {
     this.fileName = name;
     this.fileCallback = callback;
     this.currentFrame = 0;
-    this.frames = [[...name].map((c) => c.charCodeAt(0) & 0xff)];
+    // One byte per character: a code above 255 has no byte, so it is left out of the name.
+    this.frames = [[...unitCodesOnly(name)].map((c) => c.charCodeAt(0))];
     for (let at = 0; at < data.length; at += FILE_FRAME_BYTES) {
       this.frames.push(data.slice(at, at + FILE_FRAME_BYTES));
     }
