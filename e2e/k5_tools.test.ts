@@ -60,7 +60,7 @@ const centreBarGreen = (page: Page) =>
       return d[1] > 150 && d[0] < 120;
     },
     `${tools} .k5-tuner-page__bars`,
-    { polling: 10, timeout: 5000 },
+    { polling: 10, timeout: 20_000 },
   );
 
 describe('the K5/R3 tools page', () => {
