@@ -20,9 +20,12 @@ const { VantorBle } = await import('@/ble/vantor_ble');
 const { Get } = await import('@/framework/controller');
 const { storage } = await import('@/global/storage');
 const { MemoryKeyValueBackend } = await import('@/platform/key_value_store');
+const { MemoryTempFiles, tempFilesPort } = await import('@/platform/temp_files');
 
-// The trees read and write the app's store during a start-up (the assistant's settings, too).
+// The trees read and write the app's store during a start-up (the assistant's settings, too),
+// and may write cache files.
 await storage.open(new MemoryKeyValueBackend({}));
+tempFilesPort.set(new MemoryTempFiles());
 
 export interface StartupRun {
   ms: number;
