@@ -13,7 +13,7 @@ const { Get } = await import('@/framework/controller');
 const REPLY_DELAY_MS = 100;
 /** Chunks of 512 bytes in the package. */
 const CHUNKS = 40;
-const ROUNDS = 2;
+const ROUNDS = 3;
 
 /**
  * The upload from the apply request to the last chunk's reply, with the unit already in its

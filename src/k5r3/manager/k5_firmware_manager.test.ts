@@ -170,6 +170,29 @@ describe('the upload into the boot loader', () => {
     expect(k.sim.boot.imageOf(1)).toEqual([...firmwareData(1000, 1), ...firmwareData(600, 2)]);
   });
 
+  it('numbers each chunk by its sector, chunk index plus the tag base, modulo 65536', async () => {
+    const k = await ready();
+    k.sim.state.bootLoader = true;
+    manager().getReceiveKeyAndSendKeyByPosition(2);
+    const tags = [
+      { data: data(4 * 512, 1), beginPosition: 256 },
+      { data: data(3 * 512 - 7, 2), beginPosition: 65535 },
+    ];
+    expect(manager().parseFirmwareData(pack({ tags }))).toBe(true);
+    manager().applyToSendBootData();
+    await runUntil(() => manager().pendingChunks.length === 0);
+    expect(k.chunks().map((m) => [m[0], m[1], m[2], m.length - 3])).toEqual([
+      [10, 1, 0, 512],
+      [10, 1, 1, 512],
+      [10, 1, 2, 512],
+      [10, 1, 3, 512],
+      [10, 255, 255, 512],
+      [10, 0, 0, 512],
+      [10, 0, 1, 505],
+    ]);
+    expect(k.sim.boot.eraseValue).toBe(8);
+  });
+
   it('sends [255] 2000 ms after the last reply, and lets the unit go 500 ms later for 10 s', async () => {
     const k = await ready();
     await manager().startToParseBootData(0, (p) => k.progress.push(p));
