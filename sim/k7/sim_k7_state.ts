@@ -97,6 +97,15 @@ export const SPECIAL_PRESETS: Readonly<Record<number, () => SimBlock[]>> = {
   ],
 };
 
+/** The first songs of a unit: some with drum sync, some empty between them. */
+const SEEDED_SONGS: readonly SimSong[] = [
+  { hasData: true, sync: true, lengthMs: 83_500, name: 'Song 1' },
+  { hasData: true, sync: false, lengthMs: 12_000, name: 'Riff' },
+  { hasData: false, sync: false, lengthMs: 0, name: '' },
+  { hasData: true, sync: true, lengthMs: 45_000, name: 'Verse' },
+  { hasData: false, sync: false, lengthMs: 0, name: '' },
+];
+
 /** Everything a simulated K7 or W9 keeps. Tests change it freely between messages. */
 export class SimK7State {
   /** 65 ("A") while the application runs; anything else is the boot loader. */
@@ -120,6 +129,17 @@ export class SimK7State {
   tempoSyncBpm = 120;
   drumPlayState = 0;
   looperState = 0;
+  /** The record state the unit reports in 81: 2 recording, 3 a recording not yet saved. */
+  looperRecordState = 0;
+  /** The loop's length and the play position, in ms. */
+  looperTotalMs = 0;
+  looperPositionMs = 0;
+  /** Readings [note, offset] the unit streams as 69 while the app shows the tuner. */
+  tunerReadings: number[][] = [
+    [6, 10],
+    [3, 9],
+    [11, 11],
+  ];
   footswitchPaired = false;
   /** 20 MIDI codes: channel and controller number each. */
   midiCodes = new Array<number>(40).fill(0);
@@ -153,7 +173,7 @@ export class SimK7State {
       qir: 3,
       preQcp: 2,
       drum: 4,
-      looper: 2,
+      looper: 5,
       entireQcp: 2,
       driveQcp: 2,
       guitarSim: 1,
@@ -179,12 +199,10 @@ export class SimK7State {
         })),
       );
     }
-    this.songs = Array.from({ length: this.counts.looper }, (_, i) => ({
-      hasData: i === 0,
-      sync: i === 0,
-      lengthMs: i === 0 ? 83_500 : 0,
-      name: i === 0 ? 'Song 1' : '',
-    }));
+    this.songs = Array.from(
+      { length: this.counts.looper },
+      (_, i) => SEEDED_SONGS[i] ?? { hasData: false, sync: false, lengthMs: 0, name: '' },
+    );
   }
 
   get currentPreset(): number {

@@ -58,7 +58,7 @@ describe('the simulated K7 answers the K7 command set', () => {
     ['tempo-sync BPM', C.getTempoSyncBpm(1), 52, (p) => expect(p).toEqual([120, 0])],
     ['drum', C.switchDrumState(1), 73, (p) => expect(p).toEqual([1])],
     ['song action', C.delLooperFile(1), 76, (p) => expect(p).toEqual([])],
-    ['looper action', C.sendLooperAction(2), 78, (p) => expect(p).toEqual([2])],
+    ['looper action', C.sendLooperAction(1), 78, (p) => expect(p).toEqual([1])],
     [
       'song list',
       C.getLooperFileList(1, 1),
@@ -121,5 +121,53 @@ describe('the simulated K7 answers the K7 command set', () => {
     expect(sim.state.tempoSyncBpm).toBe(300);
     expect(sim.state.songs[1]).toMatchObject({ hasData: true, sync: true, name: 'Take' });
     expect(sim.state.files.get(2)![0]).toEqual({ hasData: true, name: 'Cab', data: [1, 2, 3] });
+  });
+});
+
+describe('the simulated K7 tools', () => {
+  it('streams tuner readings while the app shows the tuner, and follows a TAP', async () => {
+    const { sim } = await simK7();
+    const tuner: number[][] = [];
+    const was = sim.unit.send.bind(sim.unit);
+    sim.unit.send = (p: number[]) => {
+      if (p[0] === 69) tuner.push(p.slice(1));
+      was(p);
+    };
+    sim.state.tunerReadings = [
+      [6, 10],
+      [3, 9],
+    ];
+    VantorBle.to.writeData(C.enterPage(2).message);
+    await vi.advanceTimersByTimeAsync(450);
+    VantorBle.to.writeData(C.enterPage(0).message);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(tuner).toEqual([
+      [6, 10],
+      [3, 9],
+    ]);
+
+    VantorBle.to.writeData(C.switchDrumState(0, 400).message);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sim.state.globalRecord[40]).toBe(150);
+  });
+
+  it('reports the looper position while it records and plays, 3 once a recording waits', async () => {
+    const { sim } = await simK7();
+    const reports: number[][] = [];
+    const was = sim.unit.send.bind(sim.unit);
+    sim.unit.send = (p: number[]) => {
+      if (p[0] === 81) reports.push([p[1] | (p[2] << 8), p[9]]);
+      was(p);
+    };
+    VantorBle.to.writeData(C.sendLooperAction(1).message);
+    await vi.advanceTimersByTimeAsync(1000);
+    VantorBle.to.writeData(C.sendLooperAction(2).message);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(sim.state.looperState).toBe(4);
+    expect(reports.at(-1)![1]).toBe(3);
+    expect(reports.some(([total, state]) => total > 0 && state === 2)).toBe(true);
+    const count = reports.length;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(reports).toHaveLength(count);
   });
 });

@@ -29,6 +29,11 @@ export interface SimK7Options extends Partial<Omit<SimUnitOptions, 'handler'>> {
 }
 
 const FILE_FRAME_BYTES = 400;
+/** How often the unit reports the tuner (69) and the looper's position (81). */
+export const SIM_K7_REPORT_MS = 200;
+/** Looper states whose position moves: recording, playing, overdubbing, playing after undo. */
+const LOOPER_RUNNING = new Set([1, 2, 3, 5]);
+const TUNER_PAGE = 2;
 const PRESET_FRAME_BYTES = 200;
 
 const owners = new WeakMap<SimUnit, SimK7>();
@@ -53,6 +58,9 @@ export class SimK7 {
   readonly script = new SimScript();
   /** Frames of the file transfer in hand (97), by number: a resent frame replaces itself. */
   private _incoming: { kind: number; slot: number; frames: Map<number, number[]> } | undefined;
+  private _tunerTimer: ReturnType<typeof setInterval> | undefined;
+  private _tunerNext = 0;
+  private _looperTimer: ReturnType<typeof setInterval> | undefined;
 
   constructor(options: SimK7Options = {}) {
     const model = options.model ?? 'K7';
@@ -97,6 +105,11 @@ export class SimK7 {
 
   reportTuner(a: number, b: number): void {
     this.unit.send([69, a, b]);
+  }
+
+  /** A tuner message of any length (a fault when it is not two bytes). */
+  reportTunerRaw(bytes: number[]): void {
+    this.unit.send([69, ...bytes]);
   }
 
   reportLooperPosition(totalMs: number, positionMs: number, recording: number): void {
@@ -195,19 +208,31 @@ export class SimK7 {
     on(49, (p) => (s.quickTone = p[0] ?? 0));
     on(51, (_p, u) => u.reply([52, ...u16le(s.tempoSyncBpm)]));
     on(53, (p) => (s.tempoSyncBpm = readU16(p, 0)));
-    on(65, (p) => (s.appPage = p[0] ?? 0));
+    on(65, (p) => {
+      s.appPage = p[0] ?? 0;
+      this._streamTuner();
+    });
     on(71, (p, u) => {
+      const interval = readU16(p, 1);
+      if (interval > 0) {
+        // A TAP: the unit sets the drum tempo from the interval and reports its record.
+        const bpm = Math.min(260, Math.max(40, Math.round(60000 / interval)));
+        s.globalRecord.splice(40, 2, ...u16le(bpm));
+        u.reply([21, ...s.globalRecord]);
+        return;
+      }
       s.drumPlayState = p[0] ?? 0;
       u.reply([73, s.drumPlayState]);
     });
     on(74, () => {});
     on(75, (p, u) => {
       this._looperFileAction(p);
-      u.reply([76]);
+      this._reply(u, [76]);
     });
     on(77, (p, u) => {
-      s.looperState = p[0] ?? 0;
+      this._looperAction(p[0] ?? 0);
       u.reply([78, s.looperState]);
+      this._runLooper();
     });
     on(83, (p, u) => {
       const [begin, end] = p;
@@ -366,6 +391,83 @@ export class SimK7 {
     }
   }
 
+  /** The unit's looper as the transport (77) drives it. */
+  private _looperAction(action: number): void {
+    const s = this.state;
+    const next: Record<number, Partial<Record<number, number>>> = {
+      1: { 0: 1, 1: 2, 2: 3, 3: 2, 4: 2, 5: 3, 7: 1 },
+      2: { 1: 4, 2: 4, 3: 4, 5: 4 },
+      5: { 4: 2, 7: 2 },
+      3: { 2: 5, 5: 2 },
+    };
+    if (action === 4) {
+      s.looperState = 0;
+      s.looperRecordState = 0;
+      s.looperTotalMs = s.looperPositionMs = 0;
+      this._reportLooper();
+      return;
+    }
+    const to = next[action]?.[s.looperState];
+    if (to === undefined) return;
+    if (s.looperState === 0 && to === 1) s.looperTotalMs = s.looperPositionMs = 0;
+    s.looperState = to;
+    s.looperRecordState = to === 1 ? 2 : 3;
+    if (to === 4) s.looperPositionMs = 0;
+    this._reportLooper();
+  }
+
+  private _reportLooper(): void {
+    const s = this.state;
+    this.reportLooperPosition(s.looperTotalMs, s.looperPositionMs, s.looperRecordState);
+  }
+
+  /** Reports the position every `SIM_K7_REPORT_MS` while the looper records or plays. */
+  private _runLooper(): void {
+    const s = this.state;
+    if (!LOOPER_RUNNING.has(s.looperState)) {
+      clearInterval(this._looperTimer);
+      this._looperTimer = undefined;
+      return;
+    }
+    if (this._looperTimer) return;
+    this._looperTimer = setInterval(() => {
+      if (!LOOPER_RUNNING.has(s.looperState) || !this.unit.isConnected) {
+        clearInterval(this._looperTimer);
+        this._looperTimer = undefined;
+        return;
+      }
+      if (s.looperState === 1) {
+        s.looperTotalMs += SIM_K7_REPORT_MS;
+        s.looperPositionMs = s.looperTotalMs;
+      } else if (s.looperTotalMs > 0) {
+        s.looperPositionMs = (s.looperPositionMs + SIM_K7_REPORT_MS) % s.looperTotalMs;
+      }
+      this._reportLooper();
+    }, SIM_K7_REPORT_MS);
+  }
+
+  /** Streams the readings while the app reports the tuner page. */
+  private _streamTuner(): void {
+    const s = this.state;
+    if (s.appPage !== TUNER_PAGE) {
+      clearInterval(this._tunerTimer);
+      this._tunerTimer = undefined;
+      return;
+    }
+    if (this._tunerTimer) return;
+    this._tunerTimer = setInterval(() => {
+      const readings = s.tunerReadings;
+      if (s.appPage !== TUNER_PAGE || !this.unit.isConnected) {
+        clearInterval(this._tunerTimer);
+        this._tunerTimer = undefined;
+        return;
+      }
+      if (readings.length === 0) return;
+      const reading = readings[this._tunerNext++ % readings.length];
+      this.unit.send([69, ...reading]);
+    }, SIM_K7_REPORT_MS);
+  }
+
   /** Looper song actions (75): save, update, delete, move. */
   private _looperFileAction(p: number[]): void {
     const songs = this.state.songs;
@@ -373,12 +475,20 @@ export class SimK7 {
     const inRange = (n: number) => n >= 1 && n <= songs.length;
     if ((action === 1 || action === 2) && inRange(a)) {
       const old = songs[a - 1];
+      const s = this.state;
+      const saving = action === 1 && s.looperRecordState === 3;
       songs[a - 1] = {
         hasData: true,
         sync: b === 1,
-        lengthMs: old.lengthMs || 10_000,
+        lengthMs: saving ? s.looperTotalMs : old.lengthMs || 10_000,
         name: readNameField(p, 3, 20),
       };
+      if (saving) {
+        s.looperRecordState = 0;
+        if (s.looperState === 4) s.looperState = 7;
+        this.unit.send([78, s.looperState]);
+        this._reportLooper();
+      }
     } else if (action === 3 && inRange(a)) {
       songs[a - 1] = { hasData: false, sync: false, lengthMs: 0, name: '' };
     } else if (action === 4 && inRange(a) && inRange(b)) {

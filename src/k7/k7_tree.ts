@@ -12,3 +12,8 @@ export { K7SearchPage } from './page/cloud/user/k7_search_page';
 export * from './page/placeholder_pages';
 export { K7HomePage } from './page/home/k7_home_page';
 export { TransferPage } from './page/transfer/transfer_page';
+export { K7ToolsPage } from './page/tools/k7_tools_page';
+export { K7RecordLogic } from './page/tools/looper/k7_record_logic';
+export { K7RecordPage } from './page/tools/looper/k7_record_page';
+export { TempoSyncLogic } from './page/tempo_sync/tempo_sync_logic';
+export { TempoSyncPage } from './page/tempo_sync/tempo_sync_page';

@@ -8,7 +8,8 @@ import { LoginEntity } from '@/model/login_entity';
 import { K7ConfigController } from '@/k7/global/k7_config_controller';
 import { K7Params } from '@/k7/global/k7_params';
 import { K7CloudUserLogic } from '@/k7/page/cloud/user/k7_cloud_user_logic';
-import { TempoSyncPage } from '@/k7/page/placeholder_pages';
+import { TempoSyncLogic } from '@/k7/page/tempo_sync/tempo_sync_logic';
+import { TempoSyncPage } from '@/k7/page/tempo_sync/tempo_sync_page';
 
 import { LoginMiddleware } from './login_middleware';
 import { RouteGet } from './route_get';
@@ -216,5 +217,9 @@ describe('RouteUtil', () => {
     void RouteUtil.toK7TempoSync();
     expect(Nav.top?.kind).toBe('sheet');
     expect((Nav.top?.node as ReactElement).type).toBe(TempoSyncPage);
+    // Counted open from the moment it is shown, before it is first drawn.
+    expect(Get.isRegistered(TempoSyncLogic)).toBe(true);
+    Nav.back();
+    expect(Get.isRegistered(TempoSyncLogic)).toBe(false);
   });
 });

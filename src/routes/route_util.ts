@@ -1,5 +1,6 @@
 import { createElement } from 'react';
 
+import { Get } from '@/framework/controller';
 import type { LazyChunk } from '@/framework/lazy_chunk';
 import { Nav, showBottomSheet } from '@/framework/navigation';
 import { k7Chunk } from '@/global/tree_chunks';
@@ -27,7 +28,13 @@ export const RouteUtil = {
   toTransferPage: () => Nav.toNamed('/k7Transfer'),
   /** The tempo-sync sheet, with the default sheet behaviour. */
   toK7TempoSync: () =>
-    withChunk(k7Chunk, (m) => showBottomSheet(() => createElement(m.TempoSyncPage))),
+    withChunk(k7Chunk, (m) =>
+      showBottomSheet(() => {
+        // Registered with the sheet itself: the page sync counts it open from here on.
+        Get.put(new m.TempoSyncLogic());
+        return createElement(m.TempoSyncPage);
+      }),
+    ),
   /**
    * The help overlay of a K5/R3 page: a marker on each control among `names` that is on screen
    * now, tinted `color`. Returns at once.

@@ -7,6 +7,7 @@ import { FileTransferManager } from '@/k7/manager/file_transfer_manager';
 import { K7BackupLogic } from '@/k7/page/cloud/backup/k7_backup_logic';
 import { K7FxSelectLogic } from '@/k7/page/home/k7_fx_select_logic';
 import { K7ToolsDrumLogic } from '@/k7/page/tools/k7_tools_drum_logic';
+import { LooperSaveWait } from '@/k7/page/tools/looper/looper_save_wait';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
@@ -118,6 +119,7 @@ export const K7_RECEIVE_TABLE: ReadonlyMap<number, K7ReceiveRow> = new Map([
   [
     76,
     row(0, (k) => {
+      LooperSaveWait.answered();
       void LoadingUtil.dismiss();
       k.helper.getLooperFileList();
     }),

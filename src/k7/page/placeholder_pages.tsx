@@ -2,17 +2,11 @@
  * Stand-ins for the K7 tree's pages that are not built yet. Each page's own work replaces its
  * line here with the real page and points the route table at it.
  */
-import { Controller } from '@/framework/controller';
 import { placeholderPage } from '@/routes/route_placeholder';
-
-/** Registered by the route's builder, before the page. */
-export class K7RecordLogic extends Controller {}
 
 export const K7MinePage = placeholderPage('K7MinePage');
 export const K7KeloPage = placeholderPage('K7KeloPage');
 export const K7SettingPage = placeholderPage('K7SettingPage');
-export const K7ToolsPage = placeholderPage('K7ToolsPage');
-export const K7RecordPage = placeholderPage('K7RecordPage');
 export const K7BackupPage = placeholderPage('K7BackupPage');
 export const KeloSearchPage = placeholderPage('KeloSearchPage');
 export const K7FxSelectPage = placeholderPage('K7FxSelectPage');
@@ -20,5 +14,3 @@ export const K7CollectionPage = placeholderPage('K7CollectionPage');
 export const K7CollectionPresetPage = placeholderPage('K7CollectionPresetPage');
 export const EfxPage = placeholderPage('EfxPage');
 export const MidiPage = placeholderPage('MidiPage');
-/** Shown as a bottom sheet, not by a route. */
-export const TempoSyncPage = placeholderPage('TempoSyncPage');

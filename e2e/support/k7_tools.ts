@@ -1,0 +1,70 @@
+import type { Page } from 'playwright-core';
+
+import type { K7Model } from './k7';
+
+export interface SimK7ToolsState {
+  globalRecord: number[];
+  appPage: number;
+  drumPlayState: number;
+  looperState: number;
+  looperRecordState: number;
+  tempoSyncBpm: number;
+  songs: { hasData: boolean; sync: boolean; lengthMs: number; name: string }[];
+}
+
+type AnySim = Record<string, unknown> & { state: Record<string, unknown>; unit: { name: string } };
+type SimWindow = { __vantorSim: { k7(model: K7Model): AnySim } };
+
+/** The tool state of the simulated K7 (or W9). */
+export function simTools(page: Page, model: K7Model = 'K7'): Promise<SimK7ToolsState> {
+  return page.evaluate((m) => {
+    const s = (window as unknown as SimWindow).__vantorSim.k7(m).state;
+    return JSON.parse(
+      JSON.stringify({
+        globalRecord: s.globalRecord,
+        appPage: s.appPage,
+        drumPlayState: s.drumPlayState,
+        looperState: s.looperState,
+        looperRecordState: s.looperRecordState,
+        tempoSyncBpm: s.tempoSyncBpm,
+        songs: s.songs,
+      }),
+    ) as SimK7ToolsState;
+  }, model);
+}
+
+/** Calls a method of the simulated unit (a report or a fault). */
+export function simCall(
+  page: Page,
+  method: string,
+  args: unknown[] = [],
+  model: K7Model = 'K7',
+): Promise<void> {
+  return page.evaluate(
+    ({ m, name, a }) => {
+      const sim = (window as unknown as SimWindow).__vantorSim.k7(m);
+      (sim[name] as (...x: unknown[]) => void).apply(sim, a);
+    },
+    { m: model, name: method, a: args },
+  );
+}
+
+/** Sets a field of the simulated unit's state. */
+export function simSet(page: Page, key: string, value: unknown, model: K7Model = 'K7') {
+  return page.evaluate(
+    ({ m, k, v }) => {
+      (window as unknown as SimWindow).__vantorSim.k7(m).state[k] = v;
+    },
+    { m: model, k: key, v: value },
+  );
+}
+
+/** The unit drops the link, as when it is switched off. */
+export function simDropLink(page: Page, model: K7Model = 'K7') {
+  return page.evaluate((m) => {
+    const unit = (window as unknown as SimWindow).__vantorSim.k7(m).unit as unknown as {
+      dropLink(): void;
+    };
+    unit.dropLink();
+  }, model);
+}
