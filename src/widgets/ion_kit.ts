@@ -7,6 +7,8 @@ import {
   type IonItemOptionsCustomEvent,
   type IonItemSlidingCustomEvent,
   type IonicConfig,
+  type IonReorderGroupCustomEvent,
+  type ItemReorderEventDetail,
 } from '@ionic/core';
 import { type Components, initialize } from '@ionic/core/components';
 
@@ -31,6 +33,14 @@ import {
   defineCustomElement as defineItemSliding,
   IonItemSliding as IonItemSlidingElement,
 } from '@ionic/core/components/ion-item-sliding.js';
+import {
+  defineCustomElement as defineReorder,
+  IonReorder as IonReorderElement,
+} from '@ionic/core/components/ion-reorder.js';
+import {
+  defineCustomElement as defineReorderGroup,
+  IonReorderGroup as IonReorderGroupElement,
+} from '@ionic/core/components/ion-reorder-group.js';
 import {
   defineCustomElement as defineSpinner,
   IonSpinner as IonSpinnerElement,
@@ -134,4 +144,30 @@ export const IonSpinner = createComponent<IonSpinnerElement, NoEvents, Component
   react: React,
   events: {},
   defineCustomElement: defineSpinner,
+});
+
+export type { ItemReorderEventDetail };
+
+export const IonReorder = createComponent<IonReorderElement, NoEvents, Components.IonReorder>({
+  tagName: 'ion-reorder',
+  elementClass: IonReorderElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineReorder,
+});
+
+export const IonReorderGroup = createComponent<
+  IonReorderGroupElement,
+  { onIonItemReorder: EventName<IonReorderGroupCustomEvent<ItemReorderEventDetail>> },
+  Components.IonReorderGroup
+>({
+  tagName: 'ion-reorder-group',
+  elementClass: IonReorderGroupElement,
+  react: React,
+  events: {
+    onIonItemReorder: 'ionItemReorder' as EventName<
+      IonReorderGroupCustomEvent<ItemReorderEventDetail>
+    >,
+  },
+  defineCustomElement: defineReorderGroup,
 });

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 
@@ -10,6 +9,7 @@ import { K7ConfigController } from '@/k7/global/k7_config_controller';
 import { K7Params } from '@/k7/global/k7_params';
 import { tr } from '@/langs/translation_service';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 
 import { TEMPO_BPM_MAX, TEMPO_BPM_MIN, TempoSyncLogic } from './tempo_sync_logic';

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
 
@@ -18,6 +17,7 @@ import { tr } from '@/langs/translation_service';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
 import { pop, PopAlignment } from '@/util/pop';
 import { showSelectList } from '@/util/select_list';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 
 import { BPM_MAX, BPM_MIN, K7ToolsDrumLogic, TOOLS_DRUM_CIRCLE_ID } from './k7_tools_drum_logic';

@@ -1,14 +1,4 @@
-import {
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonList,
-  IonReorder,
-  IonReorderGroup,
-  type ItemReorderEventDetail,
-} from '@ionic/react';
-import { type ReactElement, useRef } from 'react';
+import { type CSSProperties, type ReactElement, useRef } from 'react';
 
 import { BasePage, closeOwnRoute } from '@/base/base_page';
 import { useEntryId, useUpdates } from '@/framework/hooks';
@@ -21,6 +11,15 @@ import type { LooperFileModel } from '@/k7/model/looper_file_model';
 import { K7Images } from '@/k7/res/k7_images';
 import { tr } from '@/langs/translation_service';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
+import {
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonReorder,
+  IonReorderGroup,
+  type ItemReorderEventDetail,
+} from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 
 import { moveSong } from './looper_state_table';
@@ -77,7 +76,13 @@ function SongRow(props: {
     >
       <IonItem
         lines="none"
-        style={{ '--background': '#3E3F44', '--padding-start': '0', '--inner-padding-end': '0' }}
+        style={
+          {
+            '--background': '#3E3F44',
+            '--padding-start': '0',
+            '--inner-padding-end': '0',
+          } as CSSProperties
+        }
       >
         <div
           style={{
@@ -145,14 +150,14 @@ function SongRow(props: {
       <IonItemOptions side="end">
         <IonItemOption
           className="k7-record__delete"
-          style={{ '--background': '#D51F1F', width: unitR(60) }}
+          style={{ '--background': '#D51F1F', width: unitR(60) } as CSSProperties}
           onClick={() => void remove()}
         >
           {K7Images.toolsDel(unitR(24), unitR(24))}
         </IonItemOption>
         <IonItemOption
           className="k7-record__edit"
-          style={{ '--background': '#3DA0FF', width: unitR(60) }}
+          style={{ '--background': '#3DA0FF', width: unitR(60) } as CSSProperties}
           onClick={() => void edit()}
         >
           {K7Images.toolsEdit(unitR(24), unitR(24))}
@@ -187,7 +192,7 @@ export function K7RecordPage(): ReactElement {
       pageTitle={tr('k7ToolsLooperRecordTitle')}
       contentView={
         <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <IonList className="k7-record" style={{ background: 'transparent', padding: 0 }}>
+          <div className="k7-record">
             <IonReorderGroup disabled={false} onIonItemReorder={onReorder}>
               {g.looperFiles.map((song, i) => (
                 <SongRow
@@ -199,7 +204,7 @@ export function K7RecordPage(): ReactElement {
                 />
               ))}
             </IonReorderGroup>
-          </IonList>
+          </div>
         </div>
       }
     />

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
 
@@ -10,6 +9,7 @@ import { K7Params } from '@/k7/global/k7_params';
 import { tr } from '@/langs/translation_service';
 import { nameFormatters } from '@/util/name_filters';
 import { pop } from '@/util/pop';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 
 import { ToolsLooperSaveLogic } from './tools_looper_save_logic';
