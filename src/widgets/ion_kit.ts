@@ -1,14 +1,14 @@
 /**
  * The UI kit's components the app uses, each from the kit's own per-component module, so the
  * build ships these and no other. Everything reaches the kit through this file; add a
- * component here when a page needs one. Icons are drawn inline from the icon set's data.
+ * component here when a page needs one. One that only some device pages use gets a file of its
+ * own (as the picker, the drawer, the refresher and the reorder list have), so it stays out of
+ * the first screen. Icons are drawn inline from the icon set's data.
  */
 import {
   type IonItemOptionsCustomEvent,
   type IonItemSlidingCustomEvent,
   type IonicConfig,
-  type IonReorderGroupCustomEvent,
-  type ItemReorderEventDetail,
 } from '@ionic/core';
 import { type Components, initialize } from '@ionic/core/components';
 
@@ -33,14 +33,6 @@ import {
   defineCustomElement as defineItemSliding,
   IonItemSliding as IonItemSlidingElement,
 } from '@ionic/core/components/ion-item-sliding.js';
-import {
-  defineCustomElement as defineReorder,
-  IonReorder as IonReorderElement,
-} from '@ionic/core/components/ion-reorder.js';
-import {
-  defineCustomElement as defineReorderGroup,
-  IonReorderGroup as IonReorderGroupElement,
-} from '@ionic/core/components/ion-reorder-group.js';
 import {
   defineCustomElement as defineSpinner,
   IonSpinner as IonSpinnerElement,
@@ -144,30 +136,4 @@ export const IonSpinner = createComponent<IonSpinnerElement, NoEvents, Component
   react: React,
   events: {},
   defineCustomElement: defineSpinner,
-});
-
-export type { ItemReorderEventDetail };
-
-export const IonReorder = createComponent<IonReorderElement, NoEvents, Components.IonReorder>({
-  tagName: 'ion-reorder',
-  elementClass: IonReorderElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineReorder,
-});
-
-export const IonReorderGroup = createComponent<
-  IonReorderGroupElement,
-  { onIonItemReorder: EventName<IonReorderGroupCustomEvent<ItemReorderEventDetail>> },
-  Components.IonReorderGroup
->({
-  tagName: 'ion-reorder-group',
-  elementClass: IonReorderGroupElement,
-  react: React,
-  events: {
-    onIonItemReorder: 'ionItemReorder' as EventName<
-      IonReorderGroupCustomEvent<ItemReorderEventDetail>
-    >,
-  },
-  defineCustomElement: defineReorderGroup,
 });
