@@ -163,6 +163,7 @@ describe('splitOldPreset', () => {
     ['no magic', presetFile([1, 1, 5, 6], 256, 'AIPX'), false, []],
     ['a short record', presetFile([1, 1, 5, 6], 255), false, []],
     ['no files', presetFile([0, 0, 0, 0]), true, []],
+    ['a bass record of 271 bytes', presetFile([0, 0, 0, 0], 271), true, []],
     ['capture flag 1 with id 0', presetFile([1, 1, 0, 21000]), true, ['21000']],
     ['IR flag 2', presetFile([1, 2, 298, 21000]), true, ['298']],
     ['01 00 / 2A 01', presetFile([1, 0, 0x012a, 0]), true, ['298']],
@@ -173,7 +174,7 @@ describe('splitOldPreset', () => {
     expect(result.calls).toHaveLength(1);
     const [gotFound, data, ...texts] = result.calls[0] as [boolean, number[], ...string[]];
     expect(gotFound).toBe(found);
-    expect(data).toEqual(found ? bytes.slice(0, 256) : []);
+    expect(data).toEqual(found ? bytes.slice(0, -12) : []);
     if (!found) expect(texts).toEqual(['', '', '', '']);
   });
 

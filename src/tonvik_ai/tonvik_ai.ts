@@ -25,7 +25,7 @@ export type SplitPresetCallback = (
 /** Tip key → language code → text. */
 export type AiTips = Record<string, unknown>;
 
-/** The length of the K5/R3 preset record a trailer follows. */
+/** The shortest K5/R3 preset record a trailer follows (the bass application's is 271 bytes). */
 export const AI_PRESET_RECORD_LENGTH = 256;
 
 /**
@@ -262,7 +262,7 @@ export class TonvikAiService {
     if (
       data.length <= AI_TRAILER_LENGTH ||
       magic !== this.trailerMagic ||
-      record.length !== AI_PRESET_RECORD_LENGTH
+      record.length < AI_PRESET_RECORD_LENGTH
     ) {
       if (data.length > AI_TRAILER_LENGTH && magic === this.trailerMagic) {
         console.warn(`ai: preset record of ${record.length} bytes before its trailer`);
