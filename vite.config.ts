@@ -54,8 +54,10 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
-      // What the size check reads: each chunk and its static imports.
+      // What the size check reads: each chunk and its static imports. The check's gzip budget,
+      // not this raw size, is what the first screen is held to.
       manifest: true,
+      chunkSizeWarningLimit: 1000,
       rolldownOptions: {
         treeshake: {
           // The UI kit's modules declare no side effects of their own, so the bundler keeps
