@@ -139,7 +139,7 @@ async function connectCycle(page: Page, m: (typeof MODELS)[number]): Promise<voi
 
   await card.locator('.main-device-cab__photo > div').click();
   await waitForRoute(page, m.home);
-  await page.goBack();
+  await leave(page);
 
   // A K7 that reports its home screen takes the app back to its home page while the unit is
   // in use (over the series page or the dialog), so the way back may take more than one try.
@@ -267,6 +267,13 @@ async function waitForTop(page: Page, route: string): Promise<void> {
   throw new Error(`${route} did not come to the top (top: ${await topRoute(page)})`);
 }
 
+/** Leaves the page on top: a unit's home through its Home button (it ignores the back key). */
+async function leave(page: Page): Promise<void> {
+  const home = page.locator('.k5-home-bar__home, .k7-home__button:has([data-button="home"])');
+  if ((await home.count()) > 0) await home.first().click();
+  else await page.goBack();
+}
+
 /** Comes back to the series page `route` and waits until it stays on top. */
 async function backToSeries(page: Page, route: string): Promise<void> {
   let stable = 0;
@@ -282,7 +289,7 @@ async function backToSeries(page: Page, route: string): Promise<void> {
     if (i % 5 !== 4) continue;
     if (top === '/main')
       await page.locator(`.vantor-main-page__slot[data-route="${route}"]`).click();
-    else await page.goBack();
+    else await leave(page);
   }
   if (stable < 3) throw new Error(`${route} did not stay on top (top: ${await topRoute(page)})`);
 }
