@@ -6,7 +6,7 @@ import { K7_PACK_PRESET } from '../sim/cloud/sim_files';
 import { logInThroughPage } from './support/account';
 import { closeBrowser, openApp, topRoute } from './support/app';
 import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
-import { line, onK7Home, simK7, simReceived, touchPath } from './support/k7';
+import { line, onK7Home, simK7, simReceived, touchPath, unitPageKnown } from './support/k7';
 
 afterAll(closeBrowser);
 
@@ -19,6 +19,7 @@ async function withK7(body: (page: Page, home: Locator) => Promise<void>) {
   try {
     await logInThroughPage(app.page, user.email, user.password);
     const home = await onK7Home(app.page);
+    await unitPageKnown(app.page);
     await watchToasts(app.page);
     await clearToasts(app.page);
     await body(app.page, home);

@@ -192,3 +192,12 @@ export async function dragAcross(
       : { x: box.x + box.width / 2, y: box.y + box.height * f };
   await touchPath(page, line(at(from), at(to)));
 }
+
+/**
+ * Waits until the app has asked the unit once which screen it shows (85) and had the answer,
+ * which takes the app back to the home screen: pages opened before that would be closed.
+ */
+export async function unitPageKnown(page: Page, model: K7Model = 'K7'): Promise<void> {
+  await expect.poll(async () => (await simReceived(page, 85, model)).length).toBeGreaterThan(0);
+  await page.waitForTimeout(200);
+}

@@ -12,7 +12,7 @@ import type {
   PresetRecord,
 } from './cloud_state';
 import { emptyAiState, seedAiHistory } from './endpoints_ai';
-import { K7_PACK_FILES, k7PresetPackName } from './sim_files';
+import { K7_BACKUP_FILES, K7_PACK_FILES, k7PresetPackName } from './sim_files';
 
 /** 2024-06-01 00:00:00 UTC. */
 export const SCENARIO_NOW_SEC = 1_717_200_000;
@@ -250,6 +250,8 @@ function seedDefault(state: CloudState): CloudState {
   state.keloBases = keloBases();
   state.kelo = kelo(now);
   state.backups.set('1:1', { file: 'backup_1_1.bin', time: now - 2 * 86400 });
+  // 2023-11-14 22:13:20 UTC.
+  state.backups.set('1:10', { file: K7_BACKUP_FILES.valid, time: 1_700_000_000 });
   for (const code of [1, 2, 3, 20, 21, 22]) {
     state.firmware.set(`TQV${code}`, {
       version: SEEDED_K5_FIRMWARE,

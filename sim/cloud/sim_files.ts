@@ -37,6 +37,26 @@ export function k7FramePack(frames: readonly (readonly number[])[]): Uint8Array 
   return Uint8Array.from(out);
 }
 
+/** K7 memory backups the stand-in serves: a pack of three frames, and one cut short. */
+export const K7_BACKUP_FILES = {
+  valid: 'k7_backup_1_10.pack',
+  broken: 'k7_backup_broken.pack',
+} as const;
+
+/** The frames inside the valid K7 backup. */
+export const K7_BACKUP_FRAMES: readonly (readonly number[])[] = [
+  Array.from({ length: 90 }, (_, i) => (i * 3 + 1) & 0xff),
+  Array.from({ length: 90 }, (_, i) => (i * 5 + 2) & 0xff),
+  Array.from({ length: 30 }, (_, i) => (i * 11 + 3) & 0xff),
+];
+
+function k7BackupFile(name: string): Uint8Array | undefined {
+  const pack = k7FramePack(K7_BACKUP_FRAMES);
+  if (name === K7_BACKUP_FILES.valid) return pack;
+  if (name === K7_BACKUP_FILES.broken) return pack.slice(0, 40);
+  return undefined;
+}
+
 /** A seeded K7 cloud preset's file: the valid pack under a name of its own. */
 export const k7PresetPackName = (id: number): string => `k7_preset_${id}.pack`;
 
@@ -115,7 +135,7 @@ export function seededFile(name: string): Uint8Array | undefined {
   }
   const backup = /^backup_(\d+)_(\d+)\.bin$/.exec(name);
   if (backup) return patternBytes(2048, Number(backup[1]) * 1000 + Number(backup[2]));
-  const pack = k7PackFile(name);
+  const pack = k7PackFile(name) ?? k7BackupFile(name);
   if (pack) return pack;
   if (/^(avatar|device)_[\w-]+\.svg$/.test(name))
     return new TextEncoder().encode(placeholderSvg(name));

@@ -149,6 +149,12 @@ export class SimK7State {
     Array.from({ length: 120 }, (_, i) => (i * 7) & 0xff),
     Array.from({ length: 40 }, (_, i) => (i * 13) & 0xff),
   ];
+  /**
+   * Backup faults: the wrong frame number in 164 (or in 166 for a restore), a memory of 0
+   * frames, a frame whose declared length is not its data's. Silence: `ignored.add(163)`.
+   */
+  backupFault: 'wrongFrame' | 'noFrames' | 'falseLength' | undefined;
+  restoreFault: 'wrongFrame' | undefined;
   /** Frames taken by a restore (165) and a preset transfer (173), by frame number. */
   restoredFrames = new Map<number, number[]>();
   presetFrames = new Map<number, number[]>();

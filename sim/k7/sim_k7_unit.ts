@@ -160,7 +160,10 @@ export class SimK7 {
     const on = (cmd: number, respond: (p: number[], unit: SimUnit) => void) =>
       this.script.on(cmd, (payload, unit) => respond(payload.slice(1), unit));
 
-    on(1, (_p, u) => u.reply([2, ...s.bootInfo()]));
+    on(1, (_p, u) => {
+      this._adoptRestore();
+      u.reply([2, ...s.bootInfo()]);
+    });
     on(17, (_p, u) => u.reply([s.globalRecordCommand, ...s.globalRecord]));
     on(19, (p) => {
       for (let i = 0; i < Math.min(p.length, s.globalRecord.length); i++) s.globalRecord[i] = p[i];
@@ -308,16 +311,21 @@ export class SimK7 {
     on(161, (_p, u) => u.reply([162, 1]));
     on(163, (p, u) => {
       const frame = readU16(p, 0);
-      if (frame === 0) u.reply([164, ...u16le(s.backupFrames.length)]);
-      else {
-        const data = s.backupFrames[frame - 1] ?? [];
-        u.reply([164, ...u16le(frame), ...u16le(data.length), ...data]);
+      const fault = s.backupFault;
+      if (frame === 0) {
+        u.reply([164, ...u16le(fault === 'noFrames' ? 0 : s.backupFrames.length)]);
+        return;
       }
+      const data = s.backupFrames[frame - 1] ?? [];
+      const number = fault === 'wrongFrame' ? frame + 1 : frame;
+      const length = data.length + (fault === 'falseLength' ? 1 : 0);
+      u.reply([164, ...u16le(number), ...u16le(length), ...data]);
     });
     on(165, (p, u) => {
       const frame = readU16(p, 0);
+      if (frame === 1) s.restoredFrames.clear();
       s.restoredFrames.set(frame, p.slice(4, 4 + readU16(p, 2)));
-      u.reply([166, ...u16le(frame)]);
+      u.reply([166, ...u16le(s.restoreFault === 'wrongFrame' ? frame + 1 : frame)]);
     });
     on(171, (p, u) => {
       const frame = readU16(p, 1);
@@ -359,6 +367,15 @@ export class SimK7 {
       s.midiCodes[2 * command] = s.midiCodes[2 * command + 1] = 0;
     });
     on(183, () => {});
+  }
+
+  /** After a restore the unit restarts from the frames it was given (when it has them all). */
+  private _adoptRestore(): void {
+    const restored = this.state.restoredFrames;
+    if (restored.size === 0) return;
+    const frames = Array.from({ length: restored.size }, (_, i) => restored.get(i + 1));
+    if (frames.every((f) => f !== undefined)) this.state.backupFrames = frames as number[][];
+    restored.clear();
   }
 
   /** Applies a chain action (45): add, replace, delete or move; answers whether it took. */

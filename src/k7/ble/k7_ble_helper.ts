@@ -18,8 +18,9 @@ export class K7BleHelper extends VantorBleHelper {
     });
   }
 
-  getDeviceInfo({ receiveCmd, onResult }: { receiveCmd: number; onResult: BleResultCallback }) {
-    this.writeData(C.getDeviceInfo().message, { receiveCmd, onResult });
+  /** Without a reply to await, the unit's answer 2 goes to the receive dispatcher. */
+  getDeviceInfo(awaited?: { receiveCmd: number; onResult: BleResultCallback }) {
+    this.writeData(C.getDeviceInfo().message, awaited ?? {});
   }
 
   getGlobalParams(): void {

@@ -1,7 +1,199 @@
-import { Controller } from '@/framework/controller';
+import dayjs from 'dayjs';
 
-/** The K7 backup page's controller. Minimal: only what the receive dispatcher calls. */
-export class K7BackupLogic extends Controller {
-  receiveBackupData(_p: readonly number[]): void {}
-  receiveComplete(_p: readonly number[]): void {}
+import { Toast } from '@/framework/toast';
+import { K7BaseController } from '@/k7/base/k7_base_controller';
+import { K7FileUtils } from '@/k7/util/k7_file_utils';
+import { readFramePack, writeFramePack } from '@/k7/util/k7_frame_pack';
+import { tr } from '@/langs/translation_service';
+import { VantorHttp } from '@/net/vantor_http';
+
+import { uploadDate } from '../cloud_preset_text';
+
+const u16 = (p: readonly number[], at: number) => p[at] | (p[at + 1] << 8);
+
+type Transfer = 'none' | 'backup' | 'restore';
+
+/**
+ * Copies the unit's memory into the user's cloud backup, frame by frame (163/164), and writes
+ * a cloud backup back into the unit (165/166). The frames travel as a frame pack in the
+ * backup cache file. Frames are not resent and have no time-out: a transfer that stops keeps
+ * its percent, and leaving asks first.
+ */
+export class K7BackupLogic extends K7BaseController {
+  backupEnabled = true;
+  restoreEnabled = false;
+  /** Percent of the running transfer; -1 while none runs. */
+  progress = -1;
+  frameIndex = 0;
+  frameCount = 0;
+  frames: number[][] = [];
+  frameLengths: number[] = [];
+  backupUrl: string | undefined;
+  backupDate: string | undefined;
+  private _transfer: Transfer = 'none';
+
+  override onReady(): void {
+    void this.getUserBackInfo();
+  }
+
+  async getUserBackInfo(): Promise<void> {
+    let record;
+    try {
+      record = await this.repository.getUserBackInfo(this.configController.deviceId);
+    } catch {
+      return;
+    }
+    const date = uploadDate(record?.tqBackTime);
+    if (!record || date === '') return;
+    this.backupDate = date;
+    this.backupUrl = record.tqFileUrl;
+    this.restoreEnabled = true;
+    this.update();
+  }
+
+  // --- backup ---
+
+  clickBackup(): void {
+    this._reset('backup');
+    this.restoreEnabled = false;
+    this.params.helper.receiveBackupData(0);
+    this.update();
+  }
+
+  receiveBackupData(p: readonly number[]): void {
+    if (this._transfer !== 'backup' || p.length < 2) return;
+    if (this.frameIndex === 0) {
+      const n = u16(p, 0);
+      // Asking for frame 1 of none would ask for what does not exist.
+      if (n === 0) return this._failed('the unit reports a memory of 0 frames');
+      this.frameCount = n;
+      this.frames = Array.from({ length: n }, () => []);
+      this.frameLengths = new Array<number>(n).fill(0);
+      this.progress = 0;
+      this.frameIndex = 1;
+      this.params.helper.receiveBackupData(1);
+      this.update();
+      return;
+    }
+    if (p.length < 4) return;
+    const i = u16(p, 0);
+    if (i !== this.frameIndex) {
+      console.debug(`k7: backup frame ${i} ignored, at ${this.frameIndex}`);
+      return;
+    }
+    const length = u16(p, 2);
+    const data = p.slice(4);
+    // A frame cut by a false length would restore a different memory.
+    if (length !== data.length)
+      return this._failed(`backup frame ${i} declares ${length} bytes, holds ${data.length}`);
+    this.progress = Math.floor((i * 100) / this.frameCount);
+    this.frames[i - 1] = data;
+    this.frameLengths[i - 1] = length;
+    if (i === this.frameCount) void this.receiveBackupComplete();
+    else {
+      this.frameIndex = i + 1;
+      this.params.helper.receiveBackupData(this.frameIndex);
+    }
+    this.update();
+  }
+
+  async receiveBackupComplete(): Promise<void> {
+    this._ended();
+    const pack = writeFramePack(this.frames, this.frameLengths);
+    if (!pack) return this._failed('the frames read make no pack');
+    const file = await K7FileUtils.instance.writeBackupData(pack);
+    let address: string | null;
+    try {
+      address = await this.repository.uploadUserBackFile(file);
+    } catch {
+      return;
+    }
+    // A record without a file would leave the user a backup that cannot be restored.
+    if (!address) return this._failed('the backup upload answered no address');
+    try {
+      await this.repository.updateUserBack(this.configController.deviceId, address);
+    } catch {
+      return;
+    }
+    Toast.show(tr('backupSuccess'));
+    this.backupDate = dayjs().format('YYYY-MM-DD');
+    this.backupUrl = address;
+    this.update();
+  }
+
+  // --- restore ---
+
+  async clickRestore(): Promise<void> {
+    this._reset('restore');
+    this.backupEnabled = false;
+    this.update();
+    const files = K7FileUtils.instance;
+    let bytes: number[];
+    try {
+      if (this.backupUrl)
+        await VantorHttp.to.download(this.backupUrl, await files.localBackupFile());
+      bytes = await files.readBackupData();
+    } catch (e) {
+      return this._failed(`no backup to restore: ${e}`);
+    }
+    this.parseBackupData(bytes);
+  }
+
+  parseBackupData(bytes: readonly number[]): void {
+    const pack = readFramePack(bytes);
+    if ('problem' in pack) return this._failed(`backup file refused: ${pack.problem}`);
+    this.frames = [[], ...pack.frames];
+    this.frameCount = pack.frames.length;
+    this.frameIndex = 1;
+    this.params.helper.restoreBackupData(1, this.frames[1]);
+  }
+
+  receiveComplete(p: readonly number[]): void {
+    if (this._transfer !== 'restore' || p.length < 2 || this.frameIndex === 0) return;
+    const i = u16(p, 0);
+    if (i !== this.frameIndex) {
+      console.debug(`k7: restore acknowledgement ${i} ignored, at ${this.frameIndex}`);
+      return;
+    }
+    this.progress = Math.floor((i * 100) / this.frameCount);
+    if (i === this.frameCount) this.restoreBackupDataComplete();
+    else {
+      this.frameIndex = i + 1;
+      this.params.helper.restoreBackupData(this.frameIndex, this.frames[this.frameIndex]);
+    }
+    this.update();
+  }
+
+  restoreBackupDataComplete(): void {
+    this._ended();
+    Toast.show(tr('restoreSuccess'));
+    // Unawaited: the answer goes to the receive dispatcher, which starts the unit afresh.
+    this.params.helper.getDeviceInfo();
+    this.update();
+  }
+
+  // --- common ---
+
+  private _reset(transfer: Transfer): void {
+    this._transfer = transfer;
+    this.frames = [];
+    this.frameLengths = [];
+    this.frameIndex = 0;
+    this.frameCount = 0;
+  }
+
+  /** Both cards enabled again, nothing running. */
+  private _ended(): void {
+    this._transfer = 'none';
+    this.backupEnabled = true;
+    this.restoreEnabled = true;
+    this.progress = -1;
+  }
+
+  private _failed(why: string): void {
+    console.warn(`k7: backup page: ${why}`);
+    this._ended();
+    Toast.show(tr('loadFailed'));
+    this.update();
+  }
 }
