@@ -76,7 +76,11 @@ describe('the K7 settings', () => {
       await expect.poll(async () => (await record(page))[74]).toBe(55);
 
       await s.locator('[data-row="sleep"]').click();
-      await page.locator('.select-list ion-picker-column-option[data-index="2"]').click();
+      const tenMinutes = page.locator('.select-list ion-picker-column-option[data-index="2"]');
+      await tenMinutes.click();
+      // Done takes the row under the centre line: wait until the wheel has come to it.
+      await expect.poll(() => tenMinutes.getAttribute('class')).toContain('option-active');
+      await page.waitForTimeout(300);
       await page.locator('.select-list__done').click();
       await expect.poll(async () => (await record(page))[7]).toBe(10);
       await expect.poll(() => s.locator('.k7-setting__sleep').textContent()).toBe('10 Min');
