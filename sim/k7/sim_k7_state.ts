@@ -141,8 +141,12 @@ export class SimK7State {
     [11, 11],
   ];
   footswitchPaired = false;
-  /** 20 MIDI codes: channel and controller number each. */
-  midiCodes = new Array<number>(40).fill(0);
+  /** 20 MIDI codes: channel and controller number each; [0, 255] has learnt nothing. */
+  midiCodes: number[] = Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? 0 : 255));
+  /** The result of the next learns (180): 1 learnt, 3 already taken, anything else failed. */
+  midiLearnResult = 1;
+  /** The answer to a factory reset (162). */
+  factoryResetResult = 1;
   /** Memory image served by the backup (163/164), in frames. */
   backupFrames: number[][] = [
     Array.from({ length: 120 }, (_, i) => i & 0xff),

@@ -167,6 +167,9 @@ export class SimK7 {
     on(17, (_p, u) => u.reply([s.globalRecordCommand, ...s.globalRecord]));
     on(19, (p) => {
       for (let i = 0; i < Math.min(p.length, s.globalRecord.length); i++) s.globalRecord[i] = p[i];
+      // A new name in the record: the unit advertises it from now on, at the same address.
+      const name = readNameField(s.globalRecord, 8, 20);
+      if (name !== '' && name !== this.unit.name) this.unit.rename(name);
     });
     on(33, (p, u) => {
       const number = Math.max(1, Math.min(p[0] ?? 1, s.counts.presets));
@@ -308,7 +311,7 @@ export class SimK7 {
       s.footswitchPaired = p[0] === 1;
       u.reply([151, s.footswitchPaired ? 1 : 0]);
     });
-    on(161, (_p, u) => u.reply([162, 1]));
+    on(161, (_p, u) => this._reply(u, [162, s.factoryResetResult]));
     on(163, (p, u) => {
       const frame = readU16(p, 0);
       const fault = s.backupFault;
@@ -352,21 +355,35 @@ export class SimK7 {
       if (record) s.unsaved = record.preset;
     });
     on(177, (_p, u) => u.reply([178, ...s.midiCodes]));
+    // Command numbers are 1-based; a learnt binding is kept only once 183 stores it.
+    let learnt: { command: number; channel: number; controller: number } | undefined;
     on(179, (p, u) => {
       const command = p[0] ?? 0;
-      if (command >= 20) {
-        u.reply([180, 2]);
+      if (command < 1 || command > 20) {
+        this._reply(u, [180, 2]);
         return;
       }
-      s.midiCodes[2 * command] = 1;
-      s.midiCodes[2 * command + 1] = 20 + command;
-      u.reply([180, 1, 1, 20 + command]);
+      const result = s.midiLearnResult;
+      if (result !== 1) {
+        learnt = undefined;
+        this._reply(u, [180, result]);
+        return;
+      }
+      learnt = { command, channel: 1, controller: 20 + command };
+      this._reply(u, [180, 1, learnt.channel, learnt.controller]);
     });
     on(181, (p) => {
       const command = p[0] ?? 0;
-      s.midiCodes[2 * command] = s.midiCodes[2 * command + 1] = 0;
+      if (command < 1 || command > 20) return;
+      s.midiCodes[2 * (command - 1)] = 0;
+      s.midiCodes[2 * (command - 1) + 1] = 255;
     });
-    on(183, () => {});
+    on(183, () => {
+      if (!learnt) return;
+      s.midiCodes[2 * (learnt.command - 1)] = learnt.channel;
+      s.midiCodes[2 * (learnt.command - 1) + 1] = learnt.controller;
+      learnt = undefined;
+    });
   }
 
   /** After a restore the unit restarts from the frames it was given (when it has them all). */

@@ -20,3 +20,5 @@ export { K7RecordLogic } from './page/tools/looper/k7_record_logic';
 export { K7RecordPage } from './page/tools/looper/k7_record_page';
 export { TempoSyncLogic } from './page/tempo_sync/tempo_sync_logic';
 export { TempoSyncPage } from './page/tempo_sync/tempo_sync_page';
+export { MidiPage } from './page/midi/midi_page';
+export { K7SettingPage } from './page/setting/k7_setting_page';

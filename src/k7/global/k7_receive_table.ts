@@ -7,6 +7,7 @@ import { FileTransferManager } from '@/k7/manager/file_transfer_manager';
 import { K7BackupLogic } from '@/k7/page/cloud/backup/k7_backup_logic';
 import { K7FxSelectLogic } from '@/k7/page/home/k7_fx_select_logic';
 import { K7ToolsDrumLogic } from '@/k7/page/tools/k7_tools_drum_logic';
+import { FactoryResetWait } from '@/k7/page/setting/factory_reset_wait';
 import { LooperSaveWait } from '@/k7/page/tools/looper/looper_save_wait';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
@@ -140,6 +141,7 @@ export const K7_RECEIVE_TABLE: ReadonlyMap<number, K7ReceiveRow> = new Map([
   [
     162,
     row(1, (_k, p) => {
+      FactoryResetWait.answered();
       if (p[0] === 1) K7Startup.requestBootInfo();
       else void LoadingUtil.dismiss();
     }),
