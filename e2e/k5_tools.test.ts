@@ -134,8 +134,10 @@ describe('the K5/R3 tools page', () => {
       await expect.poll(shown).toBe('0.0s');
       await page.locator(`${looper} .k5-looper-page__clear`).click();
       await expect.poll(() => page.locator(looper).getAttribute('data-state')).toBe('5');
-      const states = (await sentToUnit(page, 'K5', 215)).map((m) => m[1]);
-      expect(states).toEqual([1, 2, 4, 5]);
+      // The page shows a state before its message has reached the unit.
+      await expect
+        .poll(async () => (await sentToUnit(page, 'K5', 215)).map((m) => m[1]))
+        .toEqual([1, 2, 4, 5]);
     } finally {
       await app.close();
     }
