@@ -61,15 +61,10 @@ export class K5KeloLogic extends K5BaseController {
   sourceIndex = 0;
   readonly position = 0;
   readonly title = tr('k7CloudOfficialKelo');
-  private _closed = false;
 
   override onReady(): void {
     void this._tagsThenList();
     void this.getSampleBaseList();
-  }
-
-  override onClose(): void {
-    this._closed = true;
   }
 
   get kind(): number {
@@ -93,7 +88,7 @@ export class K5KeloLogic extends K5BaseController {
     const tab = this.tabIndex;
     // Without the tone types no page is asked for.
     if (!(await this.getSampleTagList())) return;
-    if (tab === this.tabIndex && !this._closed) await this.getList();
+    if (tab === this.tabIndex && !this.isClosed) await this.getList();
   }
 
   /** Answers whether the list arrived. */
@@ -147,7 +142,7 @@ export class K5KeloLogic extends K5BaseController {
       }
       return;
     }
-    if (this._closed) return;
+    if (this.isClosed) return;
     if (page === 1) {
       rc.resetRefresh();
       rc.refreshCompleted();

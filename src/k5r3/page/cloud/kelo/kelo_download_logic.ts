@@ -56,7 +56,6 @@ export class KeloDownloadLogic extends K5BaseController {
   type = 0;
   typeName = '';
   model: KeloItem = {} as KeloItem;
-  private _open = true;
 
   constructor(
     private readonly _args: KeloDownloadArgs,
@@ -75,10 +74,6 @@ export class KeloDownloadLogic extends K5BaseController {
     this.update();
     // As it stands: the filters act on typing only.
     this.nameController.text = a.model.sTitle ?? '';
-  }
-
-  override onClose(): void {
-    this._open = false;
   }
 
   getListByType(): CommonFileModel[] {
@@ -162,7 +157,7 @@ export class KeloDownloadLogic extends K5BaseController {
       return;
     }
     void LoadingUtil.dismiss();
-    if (this._open) this._closeDialog();
+    if (!this.isClosed) this._closeDialog();
     Toast.show(tr('actionSuccess'));
   }
 }
