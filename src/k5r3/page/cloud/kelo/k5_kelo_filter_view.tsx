@@ -39,14 +39,15 @@ const orAll = (list: readonly KeloFilterEntry[]): readonly KeloFilterEntry[] =>
 
 function topItemLayout(selected: boolean, onTap: () => void): ReactElement {
   return (
-    <TapView
-      className={`k5-kelo-filter-toggle${selected ? ' is-selected' : ''}`}
-      data-section="recommended"
-      onTap={onTap}
-    >
-      {assetImage(K5ImagePaths.recommend, { width: unitR(22), height: unitR(22) })}
-      <span>{tr('k7CloudFilterRecommended')}</span>
-    </TapView>
+    <div data-section="recommended">
+      <TapView
+        className={`k5-kelo-filter-toggle${selected ? ' is-selected' : ''}`}
+        onTap={onTap}
+      >
+        {assetImage(K5ImagePaths.recommend, { width: unitR(22), height: unitR(22) })}
+        <span>{tr('k7CloudFilterRecommended')}</span>
+      </TapView>
+    </div>
   );
 }
 
@@ -62,7 +63,8 @@ export function K5KeloFilterView({ logic }: { logic: K5KeloLogic }): ReactElemen
       <div className="k5-kelo-filter-header">
         {assetImage(K5ImagePaths.cloudsFilterIcon, { width: unitR(22), height: unitR(22) })}
       </div>
-      <div className="k5-kelo-filter-body">
+      {/* Built anew at each opening, so every chip list opens collapsed. */}
+      <div className="k5-kelo-filter-body" key={drawer.isEndDrawerOpen ? 'open' : 'shut'}>
         {tab !== 0 && (
           <div data-section="source">
             <Label text={tr('k7CloudFilterKeloFrom')} />

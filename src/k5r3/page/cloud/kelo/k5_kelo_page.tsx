@@ -28,7 +28,6 @@ function TabRow({ logic }: { logic: K5KeloLogic }): ReactElement {
           <TapView
             key={key}
             className={`k5-kelo-tab${selected ? ' is-selected' : ''}`}
-            data-tab={i}
             useAnimate={false}
             onTap={() => logic.tabChange(i)}
             style={{ color, background: selected ? '#303136' : '#3E3F44' }}
