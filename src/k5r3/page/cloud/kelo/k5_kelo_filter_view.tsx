@@ -40,10 +40,7 @@ const orAll = (list: readonly KeloFilterEntry[]): readonly KeloFilterEntry[] =>
 function topItemLayout(selected: boolean, onTap: () => void): ReactElement {
   return (
     <div data-section="recommended">
-      <TapView
-        className={`k5-kelo-filter-toggle${selected ? ' is-selected' : ''}`}
-        onTap={onTap}
-      >
+      <TapView className={`k5-kelo-filter-toggle${selected ? ' is-selected' : ''}`} onTap={onTap}>
         {assetImage(K5ImagePaths.recommend, { width: unitR(22), height: unitR(22) })}
         <span>{tr('k7CloudFilterRecommended')}</span>
       </TapView>
