@@ -10,7 +10,7 @@ import { unitW, type Length } from '@/res/design_units';
 
 const K5 = 'assets/k5/images/';
 const R3 = 'assets/r3/images/';
-/** The cloud pictures both trees show. */
+/** The cloud pictures both trees show; the K7 tree's picture list names them. */
 const CLOUD = 'assets/k7/images/';
 
 /** The folder of the connected model's pictures: "k5", "r3" or "w7"; "k5" before any unit. */
@@ -87,17 +87,6 @@ export function k5ImagePathList(): string[] {
     p.toolsDrumPlayImage(true),
     p.toolsTunerVol(true),
     p.toolsTunerVol(false),
-    p.cloudSelectItemImage,
-    p.cloudKelo,
-    p.cloudPresets,
-    p.cloudKeloItemImage,
-    p.cloudDown,
-    p.cloudsFilterIcon,
-    p.recommend,
-    p.listEmpty,
-    p.searchEmpty,
-    p.searchIcon,
-    ...[0, 1, 2, 3].map((i) => p.keloTab(i)),
     ...k5ModuleIconPaths(),
   ];
 }
