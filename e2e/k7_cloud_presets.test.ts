@@ -100,8 +100,8 @@ describe('K7 shared presets', () => {
         [() => browser.locator('[data-toggle="recommended"]').click(), { is_recommended: '1' }],
         [
           async () => {
-            await browser.locator('.k7-filter-item-header').click();
-            await browser.locator('.k7-filter-item-option').nth(1).click();
+            await browser.locator('.filter-item-header').click();
+            await browser.locator('.filter-item-option').nth(1).click();
           },
           { order: '2' },
         ],
@@ -120,7 +120,7 @@ describe('K7 shared presets', () => {
       }
       await browser.locator('.k7-cloud-filter-button').click();
       await page.waitForTimeout(300);
-      await browser.locator('.k7-filter-item-option').nth(0).click();
+      await browser.locator('.filter-item-option').nth(0).click();
       await expect
         .poll(() => lastList())
         .toMatchObject({ order: '0', artist: '0', is_recommended: '0' });

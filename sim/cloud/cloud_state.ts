@@ -99,6 +99,10 @@ export interface KeloRecord {
   downloads: number;
   likes: number;
   source: number;
+  /** An address of its own in place of the stand-in's file (a foreign host). */
+  url?: string;
+  /** The service leaves "s_time" out. */
+  noTime?: boolean;
 }
 
 export interface BackupRecord {

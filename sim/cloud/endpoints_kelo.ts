@@ -29,7 +29,7 @@ export function keloJson(ctx: CloudContext, k: KeloRecord) {
     s_author_avatar: author ? fileUrl(ctx, author.avatar) : '',
     s_author_is_artists: author?.isArtists ?? 0,
     s_order: k.order,
-    s_url: fileUrl(ctx, k.file),
+    s_url: k.url ?? fileUrl(ctx, k.file),
     s_is_user: 0,
     s_is_recommended: k.recommended,
     s_download_count: k.downloads,
@@ -43,6 +43,7 @@ export function keloJson(ctx: CloudContext, k: KeloRecord) {
     is_liked: false,
     is_downloaded: false,
   };
+  if (k.noTime) delete item['s_time'];
   // Some tags carry no colour; the service then leaves the key out.
   if (tag?.color) item['tag_color'] = tag.color;
   return item;

@@ -26,8 +26,14 @@ export const DEVICE_CODES = [10, 22, 1, 2, 3, 20, 21] as const;
 export const KELO_CATEGORIES = [18, 15, 16, 17] as const;
 /** Seeded presets per device: 25 in class 1 (a full page and 5), 3 in each other class. */
 export const PRESETS_PER_DEVICE = 37;
-/** Seeded captures per category: a full page and 10. */
-export const KELO_PER_CATEGORY = 30;
+/**
+ * Seeded captures per category, half of them from each source: source 0 holds 40 drive pedals
+ * (two full pages), 39 pre-amps and 15 of each other category.
+ */
+export const KELO_PER_CATEGORY: Record<number, number> = { 18: 80, 15: 78, 16: 30, 17: 30 };
+/** Total lengths of the odd captures, header included: header only, short of it, too large. */
+export const KELO_ODD_LENGTHS = { headerOnly: 84, short: 83, tooLarge: 84 + 254 * 400 + 1 };
+export const KELO_FOREIGN_URL = 'http://files.foreign.test/kelo_foreign.qcp';
 
 export const SEED_ACCOUNTS = {
   player: { email: 'player@vantor.test', password: 'secret123' },
@@ -176,7 +182,7 @@ function kelo(now: number): KeloRecord[] {
   const out: KeloRecord[] = [];
   let id = 5000;
   for (const category of KELO_CATEGORIES) {
-    for (let i = 0; i < KELO_PER_CATEGORY; i++) {
+    for (let i = 0; i < KELO_PER_CATEGORY[category]; i++) {
       id++;
       out.push({
         id,
@@ -197,6 +203,34 @@ function kelo(now: number): KeloRecord[] {
       });
     }
   }
+  // Entire amps, source 0, newest first: the odd ones a download must cope with.
+  const odd = (title: string, rest: Partial<KeloRecord>, ext = 'qcp') => {
+    id++;
+    out.push({
+      id,
+      category: 16,
+      title,
+      desc: `${title}.`,
+      base: 1601,
+      tag: 161,
+      type: 2,
+      time: now - 3600 + (id % 100),
+      authorUid: 1,
+      order: 0,
+      file: `kelo_${id}.${ext}`,
+      recommended: 0,
+      downloads: 0,
+      likes: 0,
+      source: 0,
+      ...rest,
+    });
+  };
+  const L = KELO_ODD_LENGTHS;
+  odd('Header Only', { file: `kelo_${id + 1}_len${L.headerOnly}.qcp` });
+  odd('Short File', { file: `kelo_${id + 1}_len${L.short}.qcp` });
+  odd('Too Large', { file: `kelo_${id + 1}_len${L.tooLarge}.qcp` });
+  odd('Foreign Host', { url: KELO_FOREIGN_URL });
+  odd('No Date', { noTime: true, tag: 0 });
   return out;
 }
 

@@ -115,6 +115,16 @@ export const captureBodyLength = (id: number): number => 1000 + (id % 7) * 100;
  * in the state's file table under the same name.
  */
 export function seededFile(name: string): Uint8Array | undefined {
+  // A capture of a given total length, header included, cut short below the header.
+  const sized = /^kelo_(\d+)_len(\d+)\.(qcp|qir)$/.exec(name);
+  if (sized) {
+    const total = Number(sized[2]);
+    const kind = sized[3] as 'qcp' | 'qir';
+    return captureFile(kind, Number(sized[1]), Math.max(0, total - CLOUD_FILE_HEADER_LENGTH)).slice(
+      0,
+      total,
+    );
+  }
   const capture = /^kelo_(\d+)\.(qcp|qir)$/.exec(name);
   if (capture) {
     const id = Number(capture[1]);

@@ -1,6 +1,6 @@
 import type { SimScript } from '@sim/ble/sim_script';
 
-import { nameField, readNameField, readU16le, u16le } from './sim_k5_records';
+import { fileRecord, nameField, readNameField, readU16le, u16le } from './sim_k5_records';
 import type { SimK5State } from './sim_k5_state';
 
 const DATA_FRAME_BYTES = 400;
@@ -24,6 +24,8 @@ export class SimK5Files {
   private _incoming: Incoming | undefined;
   /** The next acknowledgements or frames carry a frame number one too high. */
   misnumberNext = 0;
+  /** A frame of this number is taken but never acknowledged (a fault of the unit's own). */
+  silentFrame: number | undefined;
 
   constructor(private readonly _state: SimK5State) {}
 
@@ -32,8 +34,16 @@ export class SimK5Files {
       const p = payload.slice(1);
       const [kind, slot, total, frame] = [p[0], readU16le(p, 1), p[3], p[4]];
       const data = p.slice(7, 7 + readU16le(p, 5));
-      this._take(kind, slot, total, frame, data);
+      const stored = this._take(kind, slot, total, frame, data);
+      if (frame === this.silentFrame) {
+        this.silentFrame = undefined;
+        return;
+      }
       unit.reply([98, kind, ...u16le(slot), this._numbered(frame)]);
+      // A library slot that changed is reported on its own, so the app shows the new name.
+      if (stored && slot >= 1 && slot <= 10) {
+        unit.reply([105, ...fileRecord(kind, slot, this._state.fileAt(kind, slot))]);
+      }
     });
     script.on(99, (payload, unit) => {
       const p = payload.slice(1);
@@ -64,7 +74,8 @@ export class SimK5Files {
     return (frame + 1) & 0xff;
   }
 
-  private _take(kind: number, slot: number, total: number, frame: number, data: number[]): void {
+  /** Answers whether the file is complete and stored. */
+  private _take(kind: number, slot: number, total: number, frame: number, data: number[]): boolean {
     if (frame === 0) {
       this._incoming = {
         kind,
@@ -76,7 +87,7 @@ export class SimK5Files {
       };
     } else {
       const f = this._incoming;
-      if (!f || f.kind !== kind || f.slot !== slot || f.next !== frame) return;
+      if (!f || f.kind !== kind || f.slot !== slot || f.next !== frame) return false;
       f.data.push(...data);
       f.next++;
     }
@@ -84,7 +95,9 @@ export class SimK5Files {
     if (f && f.next === f.total) {
       this._state.putFile(kind, slot, { name: f.name, data: f.data });
       this._incoming = undefined;
+      return true;
     }
+    return false;
   }
 }
 

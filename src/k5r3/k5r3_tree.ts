@@ -7,3 +7,4 @@ export { K5Ble } from './ble/k5_ble';
 export * from './page/placeholder_pages';
 export { K5HomePage } from './page/home/k5_home_page';
 export { K5ToolsPage } from './page/tools/k5_tools_page';
+export { K5SelectPage } from './page/cloud/k5_select_page';

@@ -233,12 +233,12 @@ export class VantorHttp {
    * https and the service's own origin are fetched. A failure, a cut-off transfer included,
    * leaves no file there. It fails after the receive time-out of silence, past the overall
    * limit however steadily bytes trickle in, and as soon as the body outgrows the cap of its
-   * kind of file.
+   * kind of file, or `maxBytes` when that is smaller.
    */
-  async download(url: string, localPath: string): Promise<void> {
+  async download(url: string, localPath: string, maxBytes?: number): Promise<void> {
     const path = checkedPath(localPath);
     const address = resolveUrl(this.config.baseUrl, url);
-    const cap = downloadCap(path);
+    const cap = Math.min(downloadCap(path), maxBytes ?? Infinity);
     const abort = new AbortController();
     let failure: string | undefined;
     const stop = (reason: string) => {
@@ -279,6 +279,7 @@ export class VantorHttp {
       if (Number.isFinite(expected) && bytes.length < expected) {
         throw new DownloadError(`download cut off at ${bytes.length} of ${expected} bytes`);
       }
+      if (bytes.length > cap) throw new DownloadError(`download failed: ${tooLarge}`);
       await tempFiles().write(path, bytes);
     } catch (e) {
       clearTimeout(idle);

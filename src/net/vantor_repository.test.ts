@@ -348,8 +348,8 @@ const rows: Row[] = [
     overlay: true,
     check: (r) => {
       expect(r).toBeInstanceOf(KeloEntity);
-      expect((r as KeloEntity).list).toHaveLength(15);
-      expect((r as KeloEntity).total).toBe(15);
+      expect((r as KeloEntity).list).toHaveLength(20);
+      expect((r as KeloEntity).total).toBe(40);
     },
   },
   {

@@ -15,7 +15,6 @@ export class K5MineLogic extends Controller {}
 
 export const K5SettingPage = placeholderPage('K5SettingPage');
 export const K5PresetListPage = placeholderPage('K5PresetListPage');
-export const K5SelectPage = placeholderPage('K5SelectPage');
 export const K5UpdatePage = placeholderPage('K5UpdatePage');
 export const K5MinePage = placeholderPage('K5MinePage');
 export const K5BackupPage = placeholderPage('K5BackupPage');

@@ -10,6 +10,8 @@ import { unitW, type Length } from '@/res/design_units';
 
 const K5 = 'assets/k5/images/';
 const R3 = 'assets/r3/images/';
+/** The cloud pictures both trees show; the K7 tree's picture list names them. */
+const CLOUD = 'assets/k7/images/';
 
 /** The folder of the connected model's pictures: "k5", "r3" or "w7"; "k5" before any unit. */
 export function modelFolder(): string {
@@ -40,6 +42,18 @@ export const K5ImagePaths = {
   toolsTabImage: (n: number) => `${K5}toolsTab${n}.png`,
   toolsDrumPlayImage: (playing: boolean) => `${K5}drum_${playing ? 'pause' : 'play'}.png`,
   toolsTunerVol: (on: boolean) => `${K5}tuner_vol_${on ? 'on' : 'off'}.png`,
+  cloudSelectItemImage: `${CLOUD}k7_cloud_select_item_image.png`,
+  cloudKelo: `${CLOUD}k7_clouds_kelo.png`,
+  cloudPresets: `${CLOUD}k7_clouds_presets.png`,
+  cloudKeloItemImage: `${CLOUD}k7_kelo_item_image.png`,
+  cloudDown: `${CLOUD}k7_clouds_download.png`,
+  cloudsFilterIcon: `${CLOUD}k7_cloud_filter.png`,
+  recommend: `${CLOUD}recommend.png`,
+  listEmpty: `${CLOUD}list_empty.png`,
+  searchEmpty: `${CLOUD}search_empty.png`,
+  searchIcon: `${CLOUD}search.png`,
+  /** Drive pedals, pre-amps, entire amps, cabinets. */
+  keloTab: (index: number) => `${CLOUD}kelo_tab${index}.png`,
 } as const;
 
 export const R3_FST_FRAMES = [1, 2, 3, 4, 5] as const;

@@ -1,7 +1,8 @@
 import { tempFilePath, tempFiles } from '@/platform/temp_files';
+import { KELO_CACHE_FOLDER, localKeloFile } from '@/util/kelo_cache_file';
 
 /** The K7 tree's cache folder inside the temporary directory. */
-export const K7_CACHE_FOLDER = 'k7';
+export const K7_CACHE_FOLDER = KELO_CACHE_FOLDER;
 export const PRESET_CACHE_FILE = 'k7_cache.preset';
 export const BACKUP_CACHE_FILE = 'k7_cache.backup';
 
@@ -45,7 +46,7 @@ export class K7FileUtils {
     extension: string,
     _options: { toMobile?: boolean } = {},
   ): Promise<string> {
-    return tempFilePath(K7_CACHE_FOLDER, `${name}.${extension}`);
+    return localKeloFile(name, extension);
   }
 
   async readData(file: string): Promise<number[]> {

@@ -1,0 +1,187 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { logInThroughPage } from './support/account';
+import { closeBrowser, openApp, routeStack, topRoute } from './support/app';
+import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
+import { line, touchPath } from './support/k7';
+import { openK5Home, sentToUnit } from './support/k5r3';
+
+afterAll(closeBrowser);
+
+const PAGING = 'm/v2/pagingSample';
+const home = '.nav-entry[data-route="/k5home"] .k5-home-page';
+const lastPage = async () => (await cloudRequests(PAGING)).at(-1)!.fields;
+
+/** Keeps every percent the loading ring shows from now on, in `window.__ring`. */
+async function watchRing(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __ring: number[] };
+    w.__ring = [];
+    const look = () => {
+      for (const ring of document.querySelectorAll<HTMLElement>('.common-loading-progress'))
+        w.__ring.push(Number(ring.dataset.value));
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-value'],
+    });
+  });
+}
+const ringSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __ring: number[] }).__ring);
+
+/** Opens the drawer and chooses the tapped section's entry `option`. */
+async function chooseInDrawer(page: Page, library: Locator, section: string, option: number) {
+  await library.locator('.k5-kelo-filter-button').click();
+  await library.locator('.base-page-drawer[data-open]').waitFor();
+  await page.waitForTimeout(300);
+  const chips = library.locator(`.base-page-drawer[data-open] [data-section="${section}"]`);
+  await chips.locator('.filter-item-header').click();
+  await chips.locator('.filter-item-option').nth(option).click();
+  await expect.poll(() => library.locator('.base-page-drawer[data-open]').count()).toBe(0);
+}
+
+async function sections(page: Page, library: Locator): Promise<string[]> {
+  await library.locator('.k5-kelo-filter-button').click();
+  const drawer = library.locator('.base-page-drawer[data-open]');
+  await drawer.waitFor();
+  const names = await drawer
+    .locator('[data-section]')
+    .evaluateAll((all) => all.map((e) => (e as HTMLElement).dataset.section!));
+  await library.locator('.base-page-drawer-scrim').click({ position: { x: 20, y: 300 } });
+  await expect.poll(() => library.locator('.base-page-drawer[data-open]').count()).toBe(0);
+  return names;
+}
+
+describe('the R3 capture library', () => {
+  it('entry, tabs, drawer, paging, search, download into an empty and a filled slot', async () => {
+    const user = await newAccount();
+    const app = await openApp({ settled: true });
+    try {
+      const { page } = app;
+      await logInThroughPage(page, user.email, user.password);
+      await openK5Home(page, 'R3');
+      await watchToasts(page);
+      await page.locator(`${home} .k5-home-page__logo`).click();
+      await page.locator(`${home} .k5-drawer__item:has([data-entry="clouds"])`).click();
+      await expect.poll(() => topRoute(page)).toBe('/k5CloudSelectList');
+
+      // Two quick taps open one library.
+      const kelo = page.locator('[data-card="kelo"]');
+      await kelo.click();
+      await kelo.click({ force: true }).catch(() => undefined);
+      const library = page.locator('.k5-kelo-page');
+      await library.locator('.k5-kelo-card').first().waitFor();
+      expect((await routeStack(page)).filter((r) => r === 'K5KeloPage')).toHaveLength(1);
+      expect(await library.locator('.k5-kelo-card').count()).toBe(20);
+      expect(await library.locator('.k5-kelo-tab-label').allTextContents()).toEqual([
+        'QCP Drive Pedals',
+        'QCP Pre-Amps',
+        'QCP Entire Amps',
+        'QIR Cabs',
+      ]);
+
+      // The drawer's sections follow the tab.
+      expect(await sections(page, library)).toEqual(['recommended', 'order']);
+      await library.locator('.k5-kelo-tab').nth(1).click();
+      await expect.poll(async () => (await lastPage())['categoryId']).toBe('15');
+      expect(await sections(page, library)).toEqual([
+        'source',
+        'recommended',
+        'order',
+        'toneType',
+        'brand',
+      ]);
+      await chooseInDrawer(page, library, 'toneType', 2);
+      await expect.poll(() => lastPage()).toMatchObject({ tagId: '152', page: '1' });
+      await chooseInDrawer(page, library, 'brand', 1);
+      await expect.poll(() => lastPage()).toMatchObject({ baseId: '1501', tagId: '152' });
+      await library.locator('.k5-kelo-tab').nth(3).click();
+      await expect.poll(() => lastPage()).toMatchObject({ categoryId: '17', tagId: '0' });
+      expect(await sections(page, library)).toEqual(['source', 'recommended', 'order', 'type']);
+      await chooseInDrawer(page, library, 'type', 1);
+      await expect.poll(() => lastPage()).toMatchObject({ categoryId: '17', tagId: '171' });
+      await library.locator('.k5-kelo-tab').nth(2).click();
+      await expect.poll(() => lastPage()).toMatchObject({ categoryId: '16', tagId: '0' });
+      await chooseInDrawer(page, library, 'order', 1);
+      await expect.poll(() => lastPage()).toMatchObject({ sorter: 'THE_EARLIEST' });
+      await library.locator('[data-section="recommended"]').count();
+
+      // Back to the drive pedals: pull to refresh, then load more to the end (40 entries).
+      await library.locator('.k5-kelo-tab').nth(0).click();
+      await chooseInDrawer(page, library, 'order', 0);
+      await expect.poll(() => library.locator('.k5-kelo-card').count()).toBe(20);
+      const before = (await cloudRequests(PAGING)).length;
+      const box = (await library.locator('.k5-kelo-list').boundingBox())!;
+      await touchPath(page, line({ x: 180, y: box.y + 20 }, { x: 180, y: box.y + 300 }, 20));
+      await expect.poll(async () => (await cloudRequests(PAGING)).length).toBe(before + 1);
+      expect(await lastPage()).toMatchObject({ page: '1' });
+      for (const count of [40, 40]) {
+        await library.locator('.k5-kelo-card').last().scrollIntoViewIfNeeded();
+        await expect.poll(() => library.locator('.k5-kelo-card').count()).toBe(count);
+      }
+      await expect.poll(async () => (await lastPage())['page']).toBe('3');
+
+      // Search: the empty picture before and on no match.
+      await library.locator('.k5-kelo-search-button').click();
+      const search = page.locator('.k5-kelo-search-page');
+      await search.locator('.k5-kelo-search-empty').waitFor();
+      const field = search.locator('.k5-kelo-search-field input');
+      await field.fill('Capture 18-0');
+      await field.press('Enter');
+      await expect.poll(() => search.locator('.k5-kelo-card').count()).toBe(9);
+      await field.fill('nothing like it');
+      await field.press('Enter');
+      await search.locator('.k5-kelo-search-empty').waitFor();
+      await page.goBack();
+      await expect.poll(() => page.locator('.k5-kelo-search-page').count()).toBe(0);
+
+      // Into an empty slot: the ring, then "Succeed".
+      await watchRing(page);
+      const download = async (slot: number) => {
+        await library.locator('.k5-kelo-card').first().locator('.k5-kelo-download').click();
+        const dialog = page.locator('.k5-kelo-download-page');
+        await dialog.waitFor();
+        await dialog.locator('.k5-kelo-selector').click();
+        await page.locator(`.k5-kelo-slot[data-slot="${slot}"]`).click();
+        await expect
+          .poll(() => dialog.locator('.k5-kelo-selector-text').textContent())
+          .toMatch(new RegExp(`^${String(slot + 1).padStart(2, '0')} `));
+        await dialog.locator('.k7-dialog-done').click();
+        return dialog;
+      };
+      const title = await library.locator('.k5-kelo-card-name').first().textContent();
+      const first = await download(5);
+      await expect.poll(() => toasts(page)).toContain('Succeed');
+      await first.waitFor({ state: 'detached' });
+      expect((await ringSeen(page)).some((v) => v > 0 && v < 100)).toBe(true);
+      const frames = await sentToUnit(page, 'R3', 97);
+      expect(frames[0].slice(1, 4)).toEqual([2, 6, 0]);
+
+      // Into a filled slot, after the overwrite question; the pop-over then names it.
+      const second = await download(0);
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await expect.poll(async () => (await toasts(page)).length).toBe(2);
+      await second.waitFor({ state: 'detached' });
+      const third = await download(0);
+      await page.locator('.k7-confirm-dialog .k7-dialog-cancel').click();
+      await third.locator('.k5-kelo-selector').click();
+      expect(await page.locator('.k5-kelo-slot[data-slot="0"]').textContent()).toBe(`01 ${title}`);
+      expect(await page.locator('.k5-kelo-slot[data-slot="5"]').textContent()).toBe(`06 ${title}`);
+      await page.locator('.k5-kelo-slot[data-slot="0"]').click();
+      await third.locator('.k7-dialog-cancel').click();
+
+      // The presets card opens the preset list.
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('/k5CloudSelectList');
+      await page.locator('[data-card="presets"]').click();
+      await expect.poll(() => topRoute(page)).toBe('/k5PresetList');
+      expect(app.consoleErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});

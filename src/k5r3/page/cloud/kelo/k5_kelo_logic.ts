@@ -1,0 +1,225 @@
+import { K5BaseController } from '@/k5r3/base/k5_base_controller';
+import { LanguageManager } from '@/manager/language_manager';
+import { tr } from '@/langs/translation_service';
+import { PAGE_SIZE, type VantorRepository } from '@/net/vantor_repository';
+import { RefreshController } from '@/widgets/refresh_controller';
+
+/** One entry of the capture library, as the cloud answers it. */
+export type KeloItem = NonNullable<Awaited<ReturnType<VantorRepository['getSampleList']>>>[number];
+
+/** A choice of a filter list: id 0 is "all". */
+export interface KeloFilterEntry {
+  id: number;
+  name: string;
+}
+
+/** Cloud category of each tab: drive pedals, pre-amps, entire amps, cabinets. */
+export const KELO_CATEGORY_IDS = [18, 15, 16, 17] as const;
+/** Capture kind of each tab: 2 QCP, 1 QIR. */
+export const KELO_TAB_KINDS = [2, 2, 2, 1] as const;
+export const KELO_TAB_KEYS = ['keloTab1', 'keloTab2', 'keloTab3', 'keloTab4'] as const;
+export const KELO_ORDER_KEYS = ['RECENT_TIME', 'THE_EARLIEST'] as const;
+
+const allEntry = (): KeloFilterEntry => ({ id: 0, name: tr('k7CloudFilterAll') });
+
+/** Server entries to filter entries, "all" first; anything but a list counts as empty. */
+export function filterEntries(raw: unknown, en: string, zh: string): KeloFilterEntry[] {
+  const chinese = LanguageManager.instance.currentIndex === 1;
+  const rows = Array.isArray(raw) ? raw : [];
+  const out: KeloFilterEntry[] = [allEntry()];
+  for (const row of rows) {
+    if (row === null || typeof row !== 'object') continue;
+    const r = row as Record<string, unknown>;
+    const id = Number(r['id']);
+    if (!Number.isFinite(id)) continue;
+    const name = r[chinese ? zh : en];
+    out.push({ id, name: typeof name === 'string' ? name : '' });
+  }
+  return out;
+}
+
+/** The capture library: the tab, its filters and the paged list. */
+export class K5KeloLogic extends K5BaseController {
+  readonly refreshController = new RefreshController();
+  readonly tabKeys = KELO_TAB_KEYS;
+  readonly categoryIds = KELO_CATEGORY_IDS;
+  tabIndex = 0;
+  dataList: KeloItem[] = [];
+  page = 1;
+  baseId = 0;
+  tagId = 0;
+  recommend = 0;
+  orderIndex = 0;
+  readonly orderKeys = KELO_ORDER_KEYS;
+  readonly orderNames: readonly string[] = [
+    tr('k7CloudFilterRecentTime'),
+    tr('k7CloudFilterTheEarliest'),
+  ];
+  tagList: KeloFilterEntry[] = [];
+  baseList: KeloFilterEntry[] = [];
+  readonly sourceNames = ['TONVIK RX7700', 'TONVIK Arcwerk'] as const;
+  sourceIndex = 0;
+  readonly position = 0;
+  readonly title = tr('k7CloudOfficialKelo');
+
+  override onReady(): void {
+    void this._tagsThenList();
+    void this.getSampleBaseList();
+  }
+
+  get kind(): number {
+    return KELO_TAB_KINDS[this.tabIndex];
+  }
+
+  get categoryId(): number {
+    return this.categoryIds[this.tabIndex];
+  }
+
+  get tabName(): string {
+    return tr(this.tabKeys[this.tabIndex]);
+  }
+
+  /** A change of tab, brand, tone type or recommended shows the new list from its top. */
+  get listKey(): string {
+    return `${this.tabIndex}_${this.baseId}_${this.tagId}_${this.recommend}`;
+  }
+
+  private async _tagsThenList(): Promise<void> {
+    const tab = this.tabIndex;
+    // Without the tone types no page is asked for.
+    if (!(await this.getSampleTagList())) return;
+    if (tab === this.tabIndex && !this.isClosed) await this.getList();
+  }
+
+  /** Answers whether the list arrived. */
+  async getSampleTagList(): Promise<boolean> {
+    const tab = this.tabIndex;
+    let raw: unknown;
+    try {
+      raw = await this.repository.getSampleTagList(this.categoryIds[tab]);
+    } catch {
+      return false;
+    }
+    if (tab !== this.tabIndex) return false;
+    this.tagList = filterEntries(raw, 'name', 'name_zh');
+    return true;
+  }
+
+  async getSampleBaseList(): Promise<void> {
+    const tab = this.tabIndex;
+    let raw: unknown;
+    try {
+      raw = await this.repository.getSampleBaseList(this.categoryIds[tab]);
+    } catch {
+      return;
+    }
+    if (tab === this.tabIndex) this.baseList = filterEntries(raw, 'base_name', 'base_name_zh');
+  }
+
+  async getList(): Promise<void> {
+    const page = this.page;
+    const rc = this.refreshController;
+    let rows: KeloItem[];
+    try {
+      const answer = await this.repository.getPagingSample(
+        page,
+        this.categoryId,
+        this.baseId,
+        this.tagId,
+        this.recommend,
+        this.orderKeys[this.orderIndex],
+        this.sourceIndex,
+      );
+      rows = answer?.list ?? [];
+    } catch {
+      if (page === 1) {
+        rc.resetRefresh();
+        rc.refreshFailed();
+      } else {
+        rc.loadFailed();
+        // So that the next pull-up asks for this page again.
+        if (this.page === page) this.page = page - 1;
+      }
+      return;
+    }
+    if (this.isClosed) return;
+    if (page === 1) {
+      rc.resetRefresh();
+      rc.refreshCompleted();
+      this.dataList = rows;
+    } else {
+      if (rows.length === PAGE_SIZE) rc.loadComplete();
+      else rc.loadNoData();
+      this.dataList = [...this.dataList, ...rows];
+    }
+    this.update();
+  }
+
+  onRefresh(): Promise<void> {
+    this.page = 1;
+    return this.getList();
+  }
+
+  onLoading(): Promise<void> {
+    this.page += 1;
+    return this.getList();
+  }
+
+  resetData(): void {
+    this.page = 1;
+    this.baseId = 0;
+    this.tagId = 0;
+  }
+
+  tabChange(index: number): void {
+    if (index === this.tabIndex) return;
+    this.tabIndex = index;
+    this.resetData();
+    this.dataList = [];
+    this.update();
+    void this.getSampleBaseList();
+    void this._tagsThenList();
+  }
+
+  /** `close` closes the filter drawer; each setter calls it first. */
+  tagChange(id: number, close?: () => void): void {
+    close?.();
+    if (id === this.tagId) return;
+    this.tagId = id;
+    this._reload();
+  }
+
+  baseChange(id: number, close?: () => void): void {
+    close?.();
+    if (id === this.baseId) return;
+    this.baseId = id;
+    this._reload();
+  }
+
+  setTime(index: number, close?: () => void): void {
+    close?.();
+    if (index === this.orderIndex) return;
+    this.orderIndex = index;
+    this._reload();
+  }
+
+  setSource(index: number, close?: () => void): void {
+    close?.();
+    if (index === this.sourceIndex) return;
+    this.sourceIndex = index;
+    this._reload();
+  }
+
+  recommendChange(close?: () => void): void {
+    close?.();
+    this.recommend = this.recommend === 0 ? 1 : 0;
+    this._reload();
+  }
+
+  private _reload(): void {
+    this.page = 1;
+    // The drawer reads the new choice; the list stays until page 1 replaces it.
+    this.update();
+    void this.getList();
+  }
+}
