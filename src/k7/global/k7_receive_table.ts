@@ -4,7 +4,6 @@ import { Toast } from '@/framework/toast';
 import { GetIds } from '@/global/get_ids';
 import { K7Commands } from '@/k7/ble/k7_commands';
 import { FileTransferManager } from '@/k7/manager/file_transfer_manager';
-import { K7BackupLogic } from '@/k7/page/cloud/backup/k7_backup_logic';
 import { K7FxSelectLogic } from '@/k7/page/home/k7_fx_select_logic';
 import { K7ToolsDrumLogic } from '@/k7/page/tools/k7_tools_drum_logic';
 import { FactoryResetWait } from '@/k7/page/setting/factory_reset_wait';
@@ -12,6 +11,7 @@ import { LooperSaveWait } from '@/k7/page/tools/looper/looper_save_wait';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
+import { k7BackupReceiver } from './k7_backup_receiver';
 import { K7Startup } from './k7_startup';
 import type { K7Params } from './k7_params';
 
@@ -146,8 +146,8 @@ export const K7_RECEIVE_TABLE: ReadonlyMap<number, K7ReceiveRow> = new Map([
       else void LoadingUtil.dismiss();
     }),
   ],
-  [164, row(0, (_k, p) => Get.tryFind(K7BackupLogic)?.receiveBackupData(p))],
-  [166, row(0, (_k, p) => Get.tryFind(K7BackupLogic)?.receiveComplete(p))],
+  [164, row(0, (_k, p) => k7BackupReceiver.current?.receiveBackupData(p))],
+  [166, row(0, (_k, p) => k7BackupReceiver.current?.receiveComplete(p))],
   [172, row(0, (_k, p) => FileTransferManager.instance.sendPresetComplete(p))],
   [174, row(0, (_k, p) => FileTransferManager.instance.receivePresetComplete(p))],
 ]);

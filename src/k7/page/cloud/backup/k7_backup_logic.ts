@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 
 import { Toast } from '@/framework/toast';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
+import { type K7BackupReceiver, k7BackupReceiver } from '@/k7/global/k7_backup_receiver';
 import { K7FileUtils } from '@/k7/util/k7_file_utils';
 import { readFramePack, writeFramePack } from '@/k7/util/k7_frame_pack';
 import { tr } from '@/langs/translation_service';
@@ -19,7 +20,7 @@ type Transfer = 'none' | 'backup' | 'restore';
  * backup cache file. Frames are not resent and have no time-out: a transfer that stops keeps
  * its percent, and leaving asks first.
  */
-export class K7BackupLogic extends K7BaseController {
+export class K7BackupLogic extends K7BaseController implements K7BackupReceiver {
   backupEnabled = true;
   restoreEnabled = false;
   /** Percent of the running transfer; -1 while none runs. */
@@ -32,8 +33,18 @@ export class K7BackupLogic extends K7BaseController {
   backupDate: string | undefined;
   private _transfer: Transfer = 'none';
 
+  override onInit(): void {
+    super.onInit();
+    k7BackupReceiver.current = this;
+  }
+
   override onReady(): void {
     void this.getUserBackInfo();
+  }
+
+  override onClose(): void {
+    if (k7BackupReceiver.current === this) k7BackupReceiver.current = undefined;
+    super.onClose();
   }
 
   async getUserBackInfo(): Promise<void> {
