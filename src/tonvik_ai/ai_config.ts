@@ -24,10 +24,10 @@ export interface AIConfig {
 
   /** Posts without the loading overlay; answers the envelope's data, fails as the client does. */
   post<T = unknown>(path: string, data?: PostData | null, type?: JsonType<T>): Promise<T | null>;
-  /** Loads a generated preset on the unit without storing it. */
-  tryPreset(url: string, onSuccess: () => void): void;
-  /** Stores a generated preset in a slot of the unit. */
-  downloadPreset(url: string, name: string, onSuccess: () => void): void;
+  /** Loads a generated preset on the unit without storing it; settles when the work has ended. */
+  tryPreset(url: string, onSuccess: () => void): Promise<void>;
+  /** Stores a generated preset in a slot of the unit; settles when the work has ended. */
+  downloadPreset(url: string, name: string, onSuccess: () => void): Promise<void>;
   /** Makes the unit play its own current preset again. */
   restorePreset(): void;
 }

@@ -2,7 +2,8 @@ import { Controller, Get } from '@/framework/controller';
 import { UserController } from '@/global/user_controller';
 import { ResultBean } from '@/net/result_bean';
 
-import type { AiStateModel } from './ai_state_model';
+import type { AIConfig } from './ai_config';
+import { intOf, type AiStateModel, type Results } from './ai_state_model';
 import { TonvikAi } from './tonvik_ai';
 
 export const AiPageState = {
@@ -115,6 +116,10 @@ export class AiLogic extends Controller {
 
   /** Bumped whenever a poll starts or stops: answers of an older poll are dropped. */
   private _pollRun = 0;
+  /** A try or save on the unit has not ended yet. */
+  private _deviceBusy = false;
+  /** Counts restores, so a try that ends after one does not mark its card. */
+  private _restores = 0;
   private _user: string | undefined;
   private _stopListening: (() => void) | undefined;
 
@@ -290,11 +295,58 @@ export class AiLogic extends Controller {
     return { cancel: () => this._timers.clearInterval(handle) };
   }
 
+  /** Tries `result` on the unit, or gives the unit its own preset back when it is the tried one. */
+  select(result: Results): void {
+    if (this._deviceBusy) return;
+    const id = intOf(result.resultId);
+    if (id === this.selectId) {
+      this.cancelTryPreset();
+      return;
+    }
+    unfocus();
+    const restores = this._restores;
+    this._withDevice(result, (config, url) =>
+      config.tryPreset(url, () => {
+        // A restore since the tap means the unit is back on its own preset.
+        if (restores !== this._restores) return;
+        this.selectId = id;
+        this.update();
+      }),
+    );
+  }
+
   /** Gives the unit its own preset back and clears the selection. */
   cancelTryPreset(): void {
+    this._restores++;
     TonvikAi.config?.restorePreset();
     this.selectId = 0;
     this.update();
+  }
+
+  /** Saves `result` into a slot of the unit; the service hears of the download in any case. */
+  downloadPreset(result: Results): void {
+    if (this._deviceBusy) return;
+    unfocus();
+    this._repository.markAITaskResultDownloaded(intOf(result.resultId));
+    this._withDevice(result, (config, url) =>
+      config.downloadPreset(url, result.presetName ?? '', () => undefined),
+    );
+  }
+
+  /**
+   * One device operation at a time: both trees download into one cache file, so a second
+   * tap before the first has ended could send the unit the wrong preset.
+   */
+  private _withDevice(result: Results, work: (config: AIConfig, url: string) => Promise<void>) {
+    const config = TonvikAi.config;
+    if (!config) return;
+    this._deviceBusy = true;
+    void TonvikAi.getDownLoadUrl(result.fileUrl ?? '')
+      .then((url) => work(config, url))
+      .catch((e: unknown) => console.warn(`ai: preset not sent: ${String(e)}`))
+      .finally(() => {
+        this._deviceBusy = false;
+      });
   }
 
   private _startPoll(periodMs: number, poll: (isCurrent: () => boolean) => void): void {

@@ -76,45 +76,49 @@ export class K5AiConfig implements AIConfig {
     return VantorHttp.to.post<T>(path, { data, type, showLoading: false });
   }
 
-  /** Plays the generated preset at `url` with its files, without storing it. */
-  tryPreset(url: string, onSuccess: () => void): void {
+  /**
+   * Plays the generated preset at `url` with its files, without storing it. Settles once the
+   * manager has the preset: from there a newer try or save supersedes this one, whose success
+   * then never comes.
+   */
+  async tryPreset(url: string, onSuccess: () => void): Promise<void> {
     if (!connected()) return;
-    void readAiPreset(url).then((p) => {
-      if (!p) return;
-      K5PresetDownloadManager.instance.tryPlay(
-        p.record,
-        p.qirUrl !== '',
-        p.qcpUrl !== '',
-        p.qirName,
-        p.qirUrl,
-        p.qcpName,
-        p.qcpUrl,
-        { isAi: true, onSuccess },
-      );
-    });
+    const p = await readAiPreset(url);
+    if (!p) return;
+    K5PresetDownloadManager.instance.tryPlay(
+      p.record,
+      p.qirUrl !== '',
+      p.qcpUrl !== '',
+      p.qirName,
+      p.qirUrl,
+      p.qcpName,
+      p.qcpUrl,
+      { isAi: true, onSuccess },
+    );
   }
 
-  /** Asks for a name and a position, then stores the generated preset there with its files. */
-  downloadPreset(url: string, name: string, onSuccess: () => void): void {
-    if (!connected()) return;
-    void this._chooseSave(name).then(async (choice) => {
-      if (!choice) return;
-      const p = await readAiPreset(url);
-      if (!p) return;
-      K5PresetDownloadManager.instance.sendToDevice(
-        p.record,
-        choice.position,
-        choice.name,
-        p.qirUrl !== '',
-        p.qcpUrl !== '',
-        p.qirName,
-        p.qirUrl,
-        p.qcpName,
-        p.qcpUrl,
-        onSuccess,
-        { isAi: true },
-      );
-    });
+  /**
+   * Asks for a name and a position, then stores the generated preset there with its files.
+   * The manager checks the connection, so the dialog shows even without a unit.
+   */
+  async downloadPreset(url: string, name: string, onSuccess: () => void): Promise<void> {
+    const choice = await this._chooseSave(name);
+    if (!choice) return;
+    const p = await readAiPreset(url);
+    if (!p) return;
+    K5PresetDownloadManager.instance.sendToDevice(
+      p.record,
+      choice.position,
+      choice.name,
+      p.qirUrl !== '',
+      p.qcpUrl !== '',
+      p.qirName,
+      p.qirUrl,
+      p.qcpName,
+      p.qcpUrl,
+      onSuccess,
+      { isAi: true },
+    );
   }
 
   restorePreset(): void {

@@ -31,30 +31,24 @@ export class K7AiConfig implements AIConfig {
   }
 
   /** Loads the pack at `url` on the unit as its current, unsaved preset. */
-  tryPreset(url: string, onSuccess: () => void): void {
+  async tryPreset(url: string, onSuccess: () => void): Promise<void> {
     if (!connected()) return;
-    void sendPresetPack(url).then((done) => {
-      if (!done) return;
-      void LoadingUtil.dismiss();
-      onSuccess();
-    });
+    if (!(await sendPresetPack(url))) return;
+    void LoadingUtil.dismiss();
+    onSuccess();
   }
 
   /** Asks for a name and a position, loads the pack at `url` and stores it there. */
-  downloadPreset(url: string, name: string, onSuccess: () => void): void {
+  async downloadPreset(url: string, name: string, onSuccess: () => void): Promise<void> {
     if (!connected()) return;
     // Loaded on use: the dialog's controller stands on the tree this module is part of.
-    void import('@/k7/page/cloud/download/k7_download_dialog_page')
-      .then(({ K7DownloadDialogPage }) => K7DownloadDialogPage.show(name))
-      .then((choice) => {
-        if (!choice) return;
-        return sendPresetPack(url).then((done) => {
-          if (!done) return;
-          // The save replaces the ring by the spinner and closes it once the preset is read back.
-          Get.tryFind(K7Params)?.globalParams.savePresetToPosition(choice.name, choice.position);
-          onSuccess();
-        });
-      });
+    const { K7DownloadDialogPage } = await import('@/k7/page/cloud/download/k7_download_dialog_page');
+    const choice = await K7DownloadDialogPage.show(name);
+    if (!choice) return;
+    if (!(await sendPresetPack(url))) return;
+    // The save replaces the ring by the spinner and closes it once the preset is read back.
+    Get.tryFind(K7Params)?.globalParams.savePresetToPosition(choice.name, choice.position);
+    onSuccess();
   }
 
   restorePreset(): void {
