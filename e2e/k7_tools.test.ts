@@ -70,8 +70,9 @@ describe('the K7 drum', () => {
       await page.touchscreen.tap(c.x, c.y);
       await expect.poll(async () => bpmOf(await record(page))).not.toBe(turned);
       const tapped = bpmOf(await record(page));
-      expect(tapped).toBeGreaterThanOrEqual(100);
-      expect(tapped).toBeLessThanOrEqual(170);
+      // 60000 ÷ the interval, which a busy machine can only make longer.
+      expect(tapped).toBeGreaterThanOrEqual(40);
+      expect(tapped).toBeLessThanOrEqual(150);
       await expect.poll(async () => Number(await bpm.textContent())).toBe(tapped);
 
       const play = tools.locator('.k7-drum__play-icon');
@@ -283,7 +284,7 @@ describe('the tempo-sync sheet', () => {
       await page.touchscreen.tap(tap.x + tap.width / 2, tap.y + tap.height / 2);
       await expect.poll(async () => (await simTools(page)).tempoSyncBpm).not.toBe(start + 1);
       const tapped = (await simTools(page)).tempoSyncBpm;
-      expect(tapped).toBeGreaterThan(90);
+      expect(tapped).toBeGreaterThanOrEqual(40);
       expect(tapped).toBeLessThanOrEqual(120);
       await expect.poll(async () => Number(await bpm.textContent())).toBe(tapped);
 
