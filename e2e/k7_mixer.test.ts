@@ -78,6 +78,10 @@ describe('the K7 mixer', () => {
       expect(await record(page, 87)).toBe(0);
       const mode = (m: string) => master.locator(`.k7-mixer__mode[data-mode="${m}"]`);
       expect(await mode('mono').getAttribute('data-active')).toBe('true');
+      // In mono the right master fader is drawn disabled.
+      const rightFill = master.locator('.k7-mixer-seek-bar').nth(1).locator('.k7-mixer-fill');
+      const fill = () => rightFill.evaluate((e) => getComputedStyle(e).backgroundColor);
+      expect(await fill()).toBe('rgb(124, 124, 126)');
 
       // Linked, the left fader moves the right one too.
       await master.locator('.k7-mixer__link').click();
@@ -89,6 +93,7 @@ describe('the K7 mixer', () => {
       await mode('stereo').locator('> *').click();
       await expect.poll(() => record(page, 38)).toBe(1);
       expect(await mode('mono').getAttribute('data-active')).toBe('false');
+      await expect.poll(fill).toBe('rgb(49, 223, 26)');
       await side.click();
       await expect.poll(() => record(page, 87)).toBe(1);
       // A stereo mode of 2 from the unit highlights neither.

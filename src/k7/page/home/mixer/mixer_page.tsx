@@ -205,10 +205,6 @@ function MasterPage(props: { logic: MixerLogic; theme: string }): ReactElement {
   const { logic, theme } = props;
   const params = K7Params.to;
   const g = params.globalParams;
-  const stereo = g.stereoMode === 1;
-  const linked = g.masterSync === 1;
-  const side = g.mixerSide === 1;
-  const sounding = g.masterMute === 0;
   const modeColumn = (
     mode: 'mono' | 'stereo',
     fader: ReactElement,
@@ -231,66 +227,72 @@ function MasterPage(props: { logic: MixerLogic; theme: string }): ReactElement {
     <GetBuilder
       controller={params}
       id={GetIds.refreshMixerParams}
-      builder={() => (
-        <div className="k7-mixer__page" data-page={1}>
-          {gap(1)}
-          <div className="k7-mixer__master-tiles">
-            {switchBtn(
-              (v) => logic.masterMuteTapped(v),
-              sounding,
-              muteIcon(sounding, theme),
-              'k7-mixer__master-tile k7-mixer__master-mute',
-              { muted: !sounding },
-            )}
-            {switchBtn(
-              (v) => logic.linkTapped(v),
-              linked,
-              K7Images.mixerSync(linked ? theme : WHITE, unitR(30), unitR(30)),
-              'k7-mixer__master-tile k7-mixer__link',
-              { linked },
-            )}
-            {switchBtn(
-              (v) => logic.sideTapped(v),
-              side,
-              K7Images.mixerSide(!stereo ? DIM : side ? theme : WHITE, unitR(30), unitR(30)),
-              'k7-mixer__master-tile k7-mixer__side',
-              { on: side, enabled: stereo },
-            )}
+      builder={() => {
+        const stereo = g.stereoMode === 1;
+        const linked = g.masterSync === 1;
+        const side = g.mixerSide === 1;
+        const sounding = g.masterMute === 0;
+        return (
+          <div className="k7-mixer__page" data-page={1}>
+            {gap(1)}
+            <div className="k7-mixer__master-tiles">
+              {switchBtn(
+                (v) => logic.masterMuteTapped(v),
+                sounding,
+                muteIcon(sounding, theme),
+                'k7-mixer__master-tile k7-mixer__master-mute',
+                { muted: !sounding },
+              )}
+              {switchBtn(
+                (v) => logic.linkTapped(v),
+                linked,
+                K7Images.mixerSync(linked ? theme : WHITE, unitR(30), unitR(30)),
+                'k7-mixer__master-tile k7-mixer__link',
+                { linked },
+              )}
+              {switchBtn(
+                (v) => logic.sideTapped(v),
+                side,
+                K7Images.mixerSide(!stereo ? DIM : side ? theme : WHITE, unitR(30), unitR(30)),
+                'k7-mixer__master-tile k7-mixer__side',
+                { on: side, enabled: stereo },
+              )}
+            </div>
+            {gap(1)}
+            <div className="k7-mixer__master-faders">
+              {modeColumn(
+                'mono',
+                singleSeekBar(sounding, g.masterLeft, (v) => logic.masterChanged('left', v), {
+                  bottomText: 'L',
+                  paddingBottom: 0,
+                }),
+                g.stereoMode === 0,
+                () => logic.stereoModeTapped(0),
+              )}
+              <div style={{ width: 1, flex: 'none' }} />
+              {modeColumn(
+                'stereo',
+                singleSeekBar(
+                  sounding && stereo,
+                  g.masterRight,
+                  (v) => logic.masterChanged('right', v),
+                  { bottomText: 'R', paddingBottom: 0 },
+                ),
+                stereo,
+                () => logic.stereoModeTapped(1),
+              )}
+            </div>
+            {gap(1)}
+            <TopBorderContainer
+              height={unitR(40)}
+              alignment="center"
+              decoration={{ borderRadius: '0 0 3px 3px' }}
+            >
+              <span className="k7-mixer__name">{tr('k7MixerParamMaster')}</span>
+            </TopBorderContainer>
           </div>
-          {gap(1)}
-          <div className="k7-mixer__master-faders">
-            {modeColumn(
-              'mono',
-              singleSeekBar(sounding, g.masterLeft, (v) => logic.masterChanged('left', v), {
-                bottomText: 'L',
-                paddingBottom: 0,
-              }),
-              g.stereoMode === 0,
-              () => logic.stereoModeTapped(0),
-            )}
-            <div style={{ width: 1, flex: 'none' }} />
-            {modeColumn(
-              'stereo',
-              singleSeekBar(
-                sounding && stereo,
-                g.masterRight,
-                (v) => logic.masterChanged('right', v),
-                { bottomText: 'R', paddingBottom: 0 },
-              ),
-              stereo,
-              () => logic.stereoModeTapped(1),
-            )}
-          </div>
-          {gap(1)}
-          <TopBorderContainer
-            height={unitR(40)}
-            alignment="center"
-            decoration={{ borderRadius: '0 0 3px 3px' }}
-          >
-            <span className="k7-mixer__name">{tr('k7MixerParamMaster')}</span>
-          </TopBorderContainer>
-        </div>
-      )}
+        );
+      }}
     />
   );
 }
