@@ -62,6 +62,14 @@ export class CloudAnswerError extends Error {
 /** The value a download fails with. */
 export class DownloadError extends Error {
   override name = 'DownloadError';
+
+  constructor(
+    message: string,
+    /** The body outgrew the download's cap. */
+    readonly tooLarge = false,
+  ) {
+    super(message);
+  }
 }
 
 function formText(value: unknown): string {
@@ -272,14 +280,14 @@ export class VantorHttp {
       });
       clearTimeout(idle);
       clearTimeout(overall);
-      if (failure) throw new DownloadError(`download failed: ${failure}`);
+      if (failure) throw new DownloadError(`download failed: ${failure}`, failure === tooLarge);
       const bytes = new Uint8Array(response.data);
       const expected = Number(response.headers['content-length']);
       // A compressed answer decodes to more bytes than it announced; fewer means it was cut off.
       if (Number.isFinite(expected) && bytes.length < expected) {
         throw new DownloadError(`download cut off at ${bytes.length} of ${expected} bytes`);
       }
-      if (bytes.length > cap) throw new DownloadError(`download failed: ${tooLarge}`);
+      if (bytes.length > cap) throw new DownloadError(`download failed: ${tooLarge}`, true);
       await tempFiles().write(path, bytes);
     } catch (e) {
       clearTimeout(idle);
@@ -290,7 +298,7 @@ export class VantorHttp {
       if (e instanceof DownloadError) throw e;
       const message = (e as Error).message;
       const reason = failure ?? (/maxContentLength/.test(message) ? tooLarge : message);
-      throw new DownloadError(`download failed: ${reason}`);
+      throw new DownloadError(`download failed: ${reason}`, reason === tooLarge);
     }
   }
 }

@@ -89,7 +89,7 @@ describe('downloading a capture into a slot', () => {
   it.each([
     ['84 bytes: the name frame alone', 'Header Only', ['6/0/50'], 'actionSuccess'],
     ['83 bytes: refused, nothing sent', 'Short File', [], 'keloImportFileError'],
-    ['over the cap: never fetched whole, nothing sent', 'Too Large', [], undefined],
+    ['over the cap: never fetched whole, nothing sent', 'Too Large', [], 'loadFailed'],
     ['a foreign http host: never fetched', 'Foreign Host', [], undefined],
   ])('%s', async (_what, title, frames, toast) => {
     const model = await entry((r) => r.title === title);
@@ -97,8 +97,10 @@ describe('downloading a capture into a slot', () => {
     await d.logic.confirm();
     await vi.advanceTimersByTimeAsync(2000);
     expect(shape(d.frames())).toEqual(frames);
-    if (toast) expect(Toast.history).toContain(tr(toast));
-    else {
+    if (toast) {
+      expect(Toast.history).toContain(tr(toast));
+      expect(LoadingUtil.overlayShown).toBe(false);
+    } else {
       // The ring stays for a tap, with no message.
       expect(Toast.history).toEqual([]);
       expect(LoadingUtil.overlayShown).toBe(true);

@@ -10,7 +10,7 @@ import {
 } from '@/k5r3/manager/file_transfer_manager';
 import { tr } from '@/langs/translation_service';
 import { CommonFileModel } from '@/model/common_file_model';
-import { VantorHttp } from '@/net/vantor_http';
+import { DownloadError, VantorHttp } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { tempFiles } from '@/platform/temp_files';
 import { CLOUD_FILE_HEADER_LENGTH } from '@/util/cloud_file_header';
@@ -129,8 +129,13 @@ export class KeloDownloadLogic extends K5BaseController {
       await VantorHttp.to.download(this.model.sUrl ?? '', file, KELO_DOWNLOAD_MAX_BYTES);
       bytes = Array.from(await tempFiles().read(file));
     } catch (e) {
-      // The ring stays for a tap, as after any failed download.
       console.warn(`k5: capture download failed: ${String(e)}`);
+      // A file too large for the unit's slot is refused as the transfer would refuse it; after
+      // any other failure the ring stays for a tap.
+      if (e instanceof DownloadError && e.tooLarge) {
+        void LoadingUtil.dismiss();
+        Toast.show(tr('loadFailed'));
+      }
       return;
     }
     if (bytes.length < CLOUD_FILE_HEADER_LENGTH) {
