@@ -13,7 +13,6 @@ import { TapView } from '@/widgets/tap_view';
 /** Registered by the route's builder, before the page. */
 export class K5MineLogic extends Controller {}
 
-export const K5SettingPage = placeholderPage('K5SettingPage');
 export const K5PresetListPage = placeholderPage('K5PresetListPage');
 export const K5UpdatePage = placeholderPage('K5UpdatePage');
 export const K5MinePage = placeholderPage('K5MinePage');
