@@ -14,7 +14,6 @@ import { TapView } from '@/widgets/tap_view';
 export class K5MineLogic extends Controller {}
 
 export const K5PresetListPage = placeholderPage('K5PresetListPage');
-export const K5UpdatePage = placeholderPage('K5UpdatePage');
 export const K5MinePage = placeholderPage('K5MinePage');
 export const K5BackupPage = placeholderPage('K5BackupPage');
 export const K5FstPage = placeholderPage('K5FstPage');
