@@ -269,7 +269,7 @@ describe('the device details', () => {
           await card.locator('.main-device-cab__change').click();
           const sheet = page.locator('.k5-firmware-list-view');
           await sheet.waitFor();
-          await text(sheet, 'No Data').waitFor();
+          await expect.poll(() => sheet.locator('.k5-firmware-list-view__row').count()).toBe(3);
         }
       } finally {
         await app.close();

@@ -32,6 +32,11 @@ const copyPreset = (p: SimPreset): SimPreset => ({
 });
 
 /** Everything the simulated unit keeps. */
+/** The 16 global settings as the unit leaves the factory. */
+export const FACTORY_SETTINGS: readonly number[] = [
+  50, 12, 12, 12, 3, 1, 5, 0, 0, 1, 0, 2, 0, 1, 0, 7,
+];
+
 export class SimK5State {
   /** The type the unit reports in its firmware-type reply. */
   firmwareType: number;
@@ -42,7 +47,7 @@ export class SimK5State {
   /** The preset being played and edited (unsaved edits live here). */
   current: SimPreset;
   // tuneHz (index 6) counts steps above 435 Hz: 5 is 440 Hz.
-  settings: number[] = [50, 12, 12, 12, 3, 1, 5, 0, 0, 1, 0, 2, 0, 1, 0, 7];
+  settings: number[] = [...FACTORY_SETTINGS];
   /** In the unit's wire order. */
   mixer: number[] = [60, 70, 80, 90];
   /** Play, kind, style, tempo, volume. */

@@ -12,7 +12,7 @@ import {
 } from './sim_k5_records';
 import { SimK5Boot } from './sim_k5_boot';
 import { SimK5Files } from './sim_k5_files';
-import { SIM_PRESETS, SimK5State, type SimK5Model } from './sim_k5_state';
+import { FACTORY_SETTINGS, SIM_PRESETS, SimK5State, type SimK5Model } from './sim_k5_state';
 import { SIM_TUNER_PERIOD_MS, SIM_TUNER_SCRIPT, simTunerRecord } from './sim_k5_tools';
 
 /** Where `tunerSw` sits among the 16 global settings. */
@@ -227,8 +227,13 @@ export class SimK5 {
       s.settings = p.slice(0, 16);
       this._followTuner();
     });
-    on(178, (_p, u) => u.reply([178]));
+    on(178, (_p, u) => {
+      s.settings = [...FACTORY_SETTINGS];
+      u.reply([178]);
+    });
     on(179, (p) => (this.unit.name = s.name = readNameField(p, 0, p.length)));
+    on(234, () => {});
+    on(238, () => {});
     on(183, (p) => (s.mixer = p.slice(0, 4)));
     on(186, (p, u) => {
       s.drum = [p[0], p[1], readU16le(p, 2), readU16le(p, 4), readU16le(p, 6)];

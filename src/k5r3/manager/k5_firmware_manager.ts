@@ -226,12 +226,14 @@ export class K5FirmwareManager {
    * Starts an upload into `slot`: the cached package is read and parsed, then the unit is sent
    * into its boot loader, where the start-up continues. Only a package that this run fetched
    * (for `productCode`, when given) and that parses into chunks goes; otherwise nothing is
-   * sent, a message says so and the answer is false.
+   * sent, a message says so and the answer is false. `beforeBootLoader` runs once the package
+   * has passed, just before the unit is sent into its boot loader.
    */
   async startToParseBootData(
     slot: number,
     callback: (percent: number) => void,
     productCode?: number,
+    beforeBootLoader?: () => void,
   ): Promise<boolean> {
     this.onProgress = callback;
     this.getReceiveKeyAndSendKeyByPosition(slot);
@@ -255,6 +257,7 @@ export class K5FirmwareManager {
     if (!this.parseFirmwareData(bytes)) return refuse('the package cannot be read');
     const ble = this._ble;
     if (!ble) return refuse('no unit');
+    beforeBootLoader?.();
     ble.helper.enterToBootLoader();
     return true;
   }

@@ -13,12 +13,9 @@ import { TapView } from '@/widgets/tap_view';
 /** Registered by the route's builder, before the page. */
 export class K5MineLogic extends Controller {}
 
-export const K5SettingPage = placeholderPage('K5SettingPage');
 export const K5PresetListPage = placeholderPage('K5PresetListPage');
-export const K5UpdatePage = placeholderPage('K5UpdatePage');
 export const K5MinePage = placeholderPage('K5MinePage');
 export const K5BackupPage = placeholderPage('K5BackupPage');
-export const K5FstPage = placeholderPage('K5FstPage');
 
 /** The upload dialog of the home drawer, not built yet: its class name and a way out. */
 export function K5UploadPage(props: { onClose: () => void }): ReactNode {

@@ -1,50 +1,42 @@
 /**
- * Stand-ins for the K5's firmware-slot views that its device card offers: the download list at
- * the foot of the device detail page and the slot switcher sheet. The firmware work replaces
- * them with the real views under the same names.
+ * The K5's firmware-slot views that its device card offers: the download list at the foot of
+ * the device detail page and the slot switcher sheet. They live in the K5/R3 tree's chunk;
+ * these wrappers fetch it on first use, so the card's screen does not carry the tree.
  */
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 
 import { showBottomSheet } from '@/framework/navigation';
-import { tr } from '@/langs/translation_service';
-import { unitH, unitR, unitW } from '@/res/design_units';
-import { TQText } from '@/widgets/texts';
+import { k5r3Chunk } from '@/global/tree_chunks';
 
-/** The list of firmware applications that can be loaded into the unit (title only for now). */
-export function K5DetailFirmwareView(): ReactNode {
-  return (
-    <div
-      className="k5-detail-firmware-view"
-      data-placeholder=""
-      style={{ padding: `${unitH(20)} ${unitW(10)}` }}
-    >
-      <TQText text={tr('deviceInfoK5DownTitle')} size={16} color="#333333" fontWeight={600} />
-    </div>
-  );
+function useTree() {
+  const [tree, setTree] = useState(() => (k5r3Chunk.ready ? k5r3Chunk.module : undefined));
+  useEffect(() => {
+    if (tree) return;
+    let live = true;
+    k5r3Chunk.load().then(
+      (m) => live && setTree(m),
+      (e: unknown) => console.warn(`k5: the firmware views did not load: ${String(e)}`),
+    );
+    return () => {
+      live = false;
+    };
+  }, [tree]);
+  return tree;
 }
 
-/** The slot switcher sheet (title and an empty list for now). */
-export function K5FirmwareListView(): ReactNode {
-  return (
-    <div
-      className="k5-firmware-list-view"
-      data-placeholder=""
-      style={{
-        background: '#FFFFFF',
-        borderRadius: `${unitR(12)} ${unitR(12)} 0 0`,
-        padding: `${unitH(20)} ${unitW(15)} calc(env(safe-area-inset-bottom) + ${unitH(20)})`,
-      }}
-    >
-      <TQText text={tr('firmware')} size={16} color="#333333" fontWeight={600} textAlign="center" />
-      {/* Nothing to switch to until the slot list is read from the unit. */}
-      <div className="k5-firmware-list-view__empty" style={{ paddingTop: unitH(20) }}>
-        <TQText text={tr('noData')} size={14} color="#999999" textAlign="center" />
-      </div>
-    </div>
-  );
+/** The list of firmware applications that can be loaded into the unit. */
+export function K5DetailFirmwareView(): ReactNode {
+  const tree = useTree();
+  return tree ? <tree.K5DetailFirmwareSlots /> : null;
+}
+
+/** The slot switcher sheet. */
+export function K5FirmwareListView(props: { close: () => void }): ReactNode {
+  const tree = useTree();
+  return tree ? <tree.K5FirmwareSlotList close={props.close} /> : null;
 }
 
 /** Opens the slot switcher as a bottom sheet. */
 export function showK5FirmwareListView(): Promise<unknown> {
-  return showBottomSheet(() => <K5FirmwareListView />);
+  return showBottomSheet((close) => <K5FirmwareListView close={() => close()} />);
 }
