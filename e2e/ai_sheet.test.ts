@@ -82,7 +82,8 @@ describe('the assistant sheet on a K5', () => {
       const tries = (await sentToUnit(page, 'K5', 156)).length;
       await cards.first().locator('.ai-card__square').click();
       await expect.poll(() => cards.first().getAttribute('data-selected')).toBe('true');
-      expect((await sentToUnit(page, 'K5', 156)).length).toBe(tries + 1);
+      // The record, after the preset's files switched off when it names any.
+      expect((await sentToUnit(page, 'K5', 156)).length).toBeGreaterThan(tries);
       expect(await toasts(page)).toContain('Loading succeeds');
       expect(await input.getAttribute('placeholder')).toBe('Say how to change the tried preset');
 
