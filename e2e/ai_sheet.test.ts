@@ -90,7 +90,7 @@ describe('the assistant sheet on a K5', () => {
       const restores = (await sentToUnit(page, 'K5', 152)).length;
       await cards.first().locator('.ai-card__square').click();
       await expect.poll(() => cards.first().getAttribute('data-selected')).toBe('false');
-      expect((await sentToUnit(page, 'K5', 152)).length).toBe(restores + 1);
+      await expect.poll(async () => (await sentToUnit(page, 'K5', 152)).length).toBe(restores + 1);
 
       await ai(page, 'above').click({ position: { x: 180, y: 40 } });
       await page.locator(sheet).waitFor({ state: 'detached' });
@@ -99,6 +99,32 @@ describe('the assistant sheet on a K5', () => {
       await page.locator('.k5-home-bar__ai').click();
       await page.locator(sheet).waitFor();
       await expect.poll(() => cards.count()).toBe(3);
+
+      // The history: the open task reads as current; a tap closes the panel and keeps the task.
+      const history = '.nav-entry[data-route="AiHistoryPage"] .ai-history';
+      await ai(page, 'history').click();
+      await page.locator(history).waitFor();
+      const item = page.locator(`${history} [data-ai="task"]`).first();
+      await expect.poll(() => item.textContent()).toBe('Current conversation');
+      // The stand-in's dates lie months behind the phone's clock: a month title, in English too.
+      expect(await page.locator(`${history} .ai-history__title`).first().textContent()).toMatch(
+        /^\d{4}年\d{1,2}月$/,
+      );
+      await item.click();
+      await page.locator(history).waitFor({ state: 'detached' });
+      await expect.poll(() => stateOf(page)).toBe('completed');
+
+      // Clearing asks first: dismissed, nothing goes; confirmed, a new conversation.
+      await ai(page, 'history').click();
+      await page.locator(`${history} [data-ai="clear"]`).click();
+      const confirm = page.locator('.nav-entry[data-route="AiHistoryConfirm"]');
+      await confirm.locator('[data-ai="confirm"]').waitFor();
+      await confirm.locator('.nav-barrier').click({ position: { x: 10, y: 10 } });
+      await confirm.waitFor({ state: 'detached' });
+      await page.locator(`${history} [data-ai="clear"]`).click();
+      await confirm.locator('[data-ai="confirm-ok"]').click();
+      await page.locator(history).waitFor({ state: 'detached' });
+      await expect.poll(() => stateOf(page)).toBe('init');
       expect(app.consoleErrors.filter((e) => !e.includes('Failed to load'))).toEqual([]);
     } finally {
       await app.close();

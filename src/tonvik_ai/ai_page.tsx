@@ -325,11 +325,16 @@ export function AiPage({ close, openHistory }: AiPageProps): ReactNode {
       >
         <div
           className="ai-page__title"
-          onPointerDown={(e) => {
-            e.currentTarget.setPointerCapture?.(e.pointerId);
-            setDrag({ start: e.clientY, dy: 0 });
+          onPointerDown={(e) => setDrag({ start: e.clientY, dy: 0 })}
+          onPointerMove={(e) => {
+            if (!drag) return;
+            const dy = e.clientY - drag.start;
+            // Captured only once it is a drag, so taps still reach the title's controls.
+            if (dy > 4 && !e.currentTarget.hasPointerCapture(e.pointerId)) {
+              e.currentTarget.setPointerCapture(e.pointerId);
+            }
+            setDrag({ start: drag.start, dy });
           }}
-          onPointerMove={(e) => drag && setDrag({ start: drag.start, dy: e.clientY - drag.start })}
           onPointerUp={endDrag}
           onPointerCancel={() => setDrag(undefined)}
         >
