@@ -18,7 +18,11 @@ afterEach(() => vi.useRealTimers());
 
 const WAIT = { timeout: 5000 };
 const result = (id: number) =>
-  Results.fromJson({ result_id: id + 0.4, preset_name: `AI ${id}`, file_url: `vantorr3_${id}.bin` });
+  Results.fromJson({
+    result_id: id + 0.4,
+    preset_name: `AI ${id}`,
+    file_url: `vantorr3_${id}.bin`,
+  });
 const fetches = (id: number) => t.cloud.requestsTo(`files/ai/vantorr3_${id}.bin`).length;
 
 async function live() {

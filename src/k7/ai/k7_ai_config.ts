@@ -42,7 +42,8 @@ export class K7AiConfig implements AIConfig {
   async downloadPreset(url: string, name: string, onSuccess: () => void): Promise<void> {
     if (!connected()) return;
     // Loaded on use: the dialog's controller stands on the tree this module is part of.
-    const { K7DownloadDialogPage } = await import('@/k7/page/cloud/download/k7_download_dialog_page');
+    const { K7DownloadDialogPage } =
+      await import('@/k7/page/cloud/download/k7_download_dialog_page');
     const choice = await K7DownloadDialogPage.show(name);
     if (!choice) return;
     if (!(await sendPresetPack(url))) return;

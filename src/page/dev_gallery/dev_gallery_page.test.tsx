@@ -16,7 +16,13 @@ function svgSources(dir: string): string[] {
     e.isDirectory()
       ? svgSources(join(dir, e.name))
       : e.name.endsWith('.svg')
-        ? [relative(join(root, 'art'), join(dir, e.name)).replace(/\.svg$/, '.png')]
+        ? // An animated source y.gif.svg gives y.gif.
+          [
+            relative(join(root, 'art'), join(dir, e.name)).replace(
+              /(\.gif)?\.svg$/,
+              (_, gif) => gif ?? '.png',
+            ),
+          ]
         : [],
   );
 }

@@ -1,0 +1,133 @@
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { field } from './support/account';
+import { closeBrowser, openApp, topRoute } from './support/app';
+import { newAccount, toasts, watchToasts } from './support/cloud';
+import { openK5Home, sentToUnit } from './support/k5r3';
+
+afterAll(closeBrowser);
+
+const sheet = '.nav-entry[data-route="AiPage"] .ai-page';
+const ai = (page: Page, name: string) => page.locator(`${sheet} [data-ai="${name}"]`);
+const panelHeight = async (page: Page) =>
+  Math.round((await page.locator(`${sheet} .ai-page__panel`).boundingBox())!.height);
+const stateOf = (page: Page) => page.locator(sheet).getAttribute('data-state');
+
+describe('the assistant sheet on a K5', () => {
+  it('logs in first, then welcomes, takes a request, shows the presets and tries one', async () => {
+    const user = await newAccount();
+    const app = await openApp({ settled: true });
+    const { page } = app;
+    try {
+      await page.clock.install();
+      await page.reload();
+      await openK5Home(page, 'K5');
+      await watchToasts(page);
+
+      await page.locator('.k5-home-bar__ai').click();
+      await expect.poll(() => topRoute(page)).toBe('/login');
+      await field(page, '.login-page', 'account').fill(user.email);
+      await field(page, '.login-page', 'password').fill(user.password);
+      await page.locator('.login-page .privacy-policy-view__tick').click();
+      await page.locator('.login-page .main-account-btn').click();
+      await page.locator('.login-page').waitFor({ state: 'detached' });
+      // Past the button's one-second debounce.
+      await page.clock.runFor(1500);
+
+      await page.locator('.k5-home-bar__ai').click();
+      await page.locator(sheet).waitFor();
+      expect(await stateOf(page)).toBe('init');
+      await expect.poll(() => panelHeight(page)).toBe(467);
+      await expect
+        .poll(() => page.locator(`${sheet} .ai-create__welcome`).textContent())
+        .toBe('Describe a tone and I will build presets for it.');
+
+      await ai(page, 'input-frame').click();
+      await expect.poll(() => stateOf(page)).toBe('created');
+      await expect.poll(() => panelHeight(page)).toBe(267);
+      const input = ai(page, 'field');
+      await expect.poll(() => input.evaluate((e) => e === document.activeElement)).toBe(true);
+      await input.fill('x'.repeat(600));
+      expect((await input.inputValue()).length).toBe(500);
+      await input.fill('warm \u{1F600}clean');
+      expect(await input.inputValue()).toBe('warm clean');
+      await input.fill('   ');
+      expect(await ai(page, 'send').getAttribute('data-filled')).toBe('false');
+
+      await input.fill('warm clean tone');
+      await ai(page, 'send').click();
+      await expect.poll(() => stateOf(page)).toBe('generating');
+      await expect.poll(() => panelHeight(page)).toBe(567);
+      const progress = ai(page, 'progress');
+      await expect.poll(() => progress.textContent()).toBe('Generating warm clean tone 1/3');
+      expect(await progress.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
+      const fill = ai(page, 'progress-fill');
+      expect(await fill.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe(
+        'rgb(255, 133, 56)',
+      );
+      expect(await ai(page, 'search').count()).toBe(1);
+      expect(await page.locator(`${sheet} [data-icon="pause"]`).count()).toBe(1);
+      const cards = page.locator(`${sheet} [data-ai="card"][data-placeholder="false"]`);
+      for (const n of [2, 3]) {
+        await page.clock.runFor(5000);
+        await expect.poll(() => cards.count()).toBe(n);
+      }
+      await expect.poll(() => progress.textContent()).toBe('Done warm clean tone 3/3');
+      expect(await progress.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(0, 255, 251)');
+      await page.clock.runFor(5000);
+      await expect.poll(() => stateOf(page)).toBe('completed');
+      await ai(page, 'download-tip').waitFor();
+
+      const tries = (await sentToUnit(page, 'K5', 156)).length;
+      await cards.first().locator('.ai-card__square').click();
+      await expect.poll(() => cards.first().getAttribute('data-selected')).toBe('true');
+      // The record, after the preset's files switched off when it names any.
+      expect((await sentToUnit(page, 'K5', 156)).length).toBeGreaterThan(tries);
+      expect(await toasts(page)).toContain('Loading succeeds');
+      expect(await input.getAttribute('placeholder')).toBe('Say how to change the tried preset');
+
+      const restores = (await sentToUnit(page, 'K5', 152)).length;
+      await cards.first().locator('.ai-card__square').click();
+      await expect.poll(() => cards.first().getAttribute('data-selected')).toBe('false');
+      await expect.poll(async () => (await sentToUnit(page, 'K5', 152)).length).toBe(restores + 1);
+
+      await ai(page, 'above').click({ position: { x: 180, y: 40 } });
+      await page.locator(sheet).waitFor({ state: 'detached' });
+      await expect.poll(async () => (await sentToUnit(page, 'K5', 152)).length).toBe(restores + 2);
+
+      await page.locator('.k5-home-bar__ai').click();
+      await page.locator(sheet).waitFor();
+      await expect.poll(() => cards.count()).toBe(3);
+
+      // The history: the open task reads as current; a tap closes the panel and keeps the task.
+      const history = '.nav-entry[data-route="AiHistoryPage"] .ai-history';
+      await ai(page, 'history').click();
+      await page.locator(history).waitFor();
+      const item = page.locator(`${history} [data-ai="task"]`).first();
+      await expect.poll(() => item.textContent()).toBe('Current conversation');
+      // The stand-in's dates lie months behind the phone's clock: a month title, in English too.
+      expect(await page.locator(`${history} .ai-history__title`).first().textContent()).toMatch(
+        /^\d{4}年\d{1,2}月$/,
+      );
+      await item.click();
+      await page.locator(history).waitFor({ state: 'detached' });
+      await expect.poll(() => stateOf(page)).toBe('completed');
+
+      // Clearing asks first: dismissed, nothing goes; confirmed, a new conversation.
+      await ai(page, 'history').click();
+      await page.locator(`${history} [data-ai="clear"]`).click();
+      const confirm = page.locator('.nav-entry[data-route="AiHistoryConfirm"]');
+      await confirm.locator('[data-ai="confirm"]').waitFor();
+      await confirm.locator('.nav-barrier').click({ position: { x: 10, y: 10 } });
+      await confirm.waitFor({ state: 'detached' });
+      await page.locator(`${history} [data-ai="clear"]`).click();
+      await confirm.locator('[data-ai="confirm-ok"]').click();
+      await page.locator(history).waitFor({ state: 'detached' });
+      await expect.poll(() => stateOf(page)).toBe('init');
+      expect(app.consoleErrors.filter((e) => !e.includes('Failed to load'))).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+});
