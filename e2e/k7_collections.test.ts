@@ -1,0 +1,105 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { logInThroughPage } from './support/account';
+import { closeBrowser, openApp, topRoute } from './support/app';
+import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
+import { onK7Home, unitPageKnown } from './support/k7';
+
+afterAll(closeBrowser);
+
+/** A fresh user (no collections, no uploads) logged in, the simulated K7 on its home screen. */
+async function withK7(body: (page: Page, home: Locator) => Promise<void>) {
+  const user = await newAccount();
+  const app = await openApp({ settled: true });
+  try {
+    await logInThroughPage(app.page, user.email, user.password);
+    const home = await onK7Home(app.page);
+    await unitPageKnown(app.page);
+    await watchToasts(app.page);
+    await body(app.page, home);
+    expect(app.consoleErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+async function openDrawerItem(page: Page, home: Locator, item: string) {
+  const menu = page.locator('ion-menu.k7-home__menu');
+  if (!(await menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen())))
+    await home.locator('.k7-home__logo').click();
+  await page.locator(`[data-item="${item}"]`).click();
+}
+
+const card = (scope: Locator, id: number) => scope.locator(`.k7-cloud-item[data-id="${id}"]`);
+
+describe('collect sheet', () => {
+  it('makes a collection in the sheet, collects into a chosen slot, then uncollects', async () => {
+    await withK7(async (page, home) => {
+      await openDrawerItem(page, home, 'drawerClouds');
+      await expect.poll(() => topRoute(page)).toBe('/k7CloudSelect');
+      await page.locator('[data-card="presets"]').click();
+      const browser = page.locator('.k7-cloud-user-page');
+      await card(browser, 1001).waitFor();
+      // The stand-in is shared by parallel files: look only at what this user sends.
+      const added = async () =>
+        (await cloudRequests('m/TqAddPresetToCollection')).slice(addedBefore);
+      const addedBefore = (await cloudRequests('m/TqAddPresetToCollection')).length;
+      const cancelBefore = (await cloudRequests('m/TqCancelCollectPreset')).length;
+
+      // No collection yet: only the "+" box, and Done is dimmed and does nothing.
+      await card(browser, 1001).locator('.k7-cloud-item-collect').click();
+      const sheet = page.locator('.k7-collect-sheet');
+      await sheet.locator('.k7-collect-box--plus').waitFor();
+      expect(await sheet.locator('.k7-collect-box--slot').count()).toBe(0);
+      const done = sheet.locator('.k7-collect-sheet__done');
+      expect(await done.locator('[data-inactive]').count()).toBe(1);
+      await done.click();
+      await page.waitForTimeout(200);
+      expect(await sheet.count()).toBe(1);
+
+      // A blank name is refused; a real one, with slot 0C, collects there.
+      await sheet.locator('.k7-collect-box--plus').click();
+      const dialog = page.locator('.k7-create-collection');
+      await dialog.locator('input').fill('  ');
+      await dialog.locator('.k7-dialog-done').click();
+      await expect.poll(() => toasts(page)).toContain('Enter a name');
+      await dialog.locator('input').fill('Stage');
+      await dialog.locator('.k7-create-collection__slot').click();
+      await page.locator('.k7-collect-slot-row').nth(2).click();
+      await expect
+        .poll(() => dialog.locator('.k7-download-position-text').textContent())
+        .toBe('0C PRESET');
+      await dialog.locator('.k7-dialog-done').click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(async () => (await added()).length).toBe(1);
+      const [first] = await added();
+      expect(first!.fields).toMatchObject({ p_id: '1001', col_index: '2' });
+      expect(first!.fields.col_id).toMatch(/^\d+$/);
+      await expect.poll(() => card(browser, 1001).getAttribute('data-collected')).not.toBeNull();
+
+      // Into the existing collection, slot 0B; the occupied 0C shows its entry.
+      await card(browser, 1003).locator('.k7-cloud-item-collect').click();
+      await sheet.locator('.k7-collect-box--folder').waitFor();
+      expect(await done.locator('[data-inactive]').count()).toBe(0);
+      await sheet.locator('.k7-collect-box--slot').click();
+      await expect
+        .poll(() => page.locator('.k7-collect-slot-row').nth(2).textContent())
+        .toContain('Clean 01');
+      await page.locator('.k7-collect-slot-row').nth(1).click();
+      await done.click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(async () => (await added()).length).toBe(2);
+      expect((await added())[1]!.fields).toMatchObject({
+        col_id: first!.fields.col_id,
+        p_id: '1003',
+        col_index: '1',
+      });
+
+      // Uncollect.
+      await card(browser, 1003).locator('.k7-cloud-item-collect').click();
+      await expect.poll(() => card(browser, 1003).getAttribute('data-collected')).toBeNull();
+      expect((await cloudRequests('m/TqCancelCollectPreset')).slice(cancelBefore)).toHaveLength(1);
+    });
+  });
+});
