@@ -34,3 +34,8 @@ export function placeEntries(
   }
   return slots;
 }
+
+/** The final place the reorder list reports, as the move counts it (the old place included). */
+export function reorderTarget(from: number, to: number): number {
+  return to > from ? to + 1 : to;
+}
