@@ -189,13 +189,19 @@ describe('collections', () => {
       await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
       await expect.poll(order).toEqual(['-', '-', '31', '-', '-', '25']);
 
+      // Clean 10 needs newer firmware than the unit has: only the toast.
+      expect(await slot('1B').getAttribute('data-grey')).not.toBeNull();
       await slot('1B').locator('.k7-collection-slot__download').click();
+      await expect
+        .poll(() => toasts(page))
+        .toContain('Please upgrade the firmware to the latest version!');
+      await slot('0C').locator('.k7-collection-slot__download').click();
       const dialog = page.locator('.k7-download-dialog');
       await dialog.waitFor();
-      expect(await dialog.locator('input').inputValue()).toBe('Clean 10');
+      expect(await dialog.locator('input').inputValue()).toBe('Clean 01');
       await dialog.locator('.k7-dialog-done').click();
       await expect
-        .poll(async () => (await simK7(page)).presets.some((p) => p.name === 'Clean 10'), {
+        .poll(async () => (await simK7(page)).presets.some((p) => p.name === 'Clean 01'), {
           timeout: 15_000,
         })
         .toBe(true);
