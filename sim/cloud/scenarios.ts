@@ -279,6 +279,10 @@ function seedDefault(state: CloudState): CloudState {
     { id: 31, colId: 1, presetId: 1001, presetName: 'Clean 01', colIndex: 0 },
     { id: 17, colId: 1, presetId: 1003, presetName: 'Clean 03', colIndex: 2 },
     { id: 25, colId: 1, presetId: 1010, presetName: 'Clean 10', colIndex: 5 },
+    // Two entries on one slot (the later one counts) and one past the unit's presets.
+    { id: 41, colId: 2, presetId: 1002, presetName: 'Clean 02', colIndex: 1 },
+    { id: 42, colId: 2, presetId: 1004, presetName: 'Clean 04', colIndex: 1 },
+    { id: 43, colId: 2, presetId: 1005, presetName: 'Clean 05', colIndex: 9999 },
   ];
   state.keloTags = keloTags();
   state.keloBases = keloBases();

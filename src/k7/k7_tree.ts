@@ -5,6 +5,10 @@
  */
 export { K7Ble } from './ble/k7_ble';
 export { K7BackupPage } from './page/cloud/backup/k7_backup_page';
+export {
+  K7CollectionPage,
+  K7CollectionPresetPage,
+} from './page/cloud/collection/k7_collection_page';
 export { K7CloudSelectPage } from './page/cloud/select/k7_cloud_select_page';
 export { K7DownloadPage } from './page/cloud/download/k7_download_page';
 export { K7UploadPage } from './page/cloud/upload/k7_upload_page';

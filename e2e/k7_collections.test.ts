@@ -1,0 +1,210 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
+
+import { logInThroughPage } from './support/account';
+import { closeBrowser, openApp, toNamed, topRoute } from './support/app';
+import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
+import { line, onK7Home, simK7, touchPath, unitPageKnown } from './support/k7';
+
+afterAll(closeBrowser);
+
+/** A fresh user (no collections, no uploads) logged in, the simulated K7 on its home screen. */
+async function withK7(body: (page: Page, home: Locator) => Promise<void>, seeded = false) {
+  const user = seeded ? SEED_ACCOUNTS.player : await newAccount();
+  const app = await openApp({ settled: true });
+  try {
+    await logInThroughPage(app.page, user.email, user.password);
+    const home = await onK7Home(app.page);
+    await unitPageKnown(app.page);
+    await watchToasts(app.page);
+    await body(app.page, home);
+    expect(app.consoleErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+async function openDrawerItem(page: Page, home: Locator, item: string) {
+  const menu = page.locator('ion-menu.k7-home__menu');
+  if (!(await menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen())))
+    await home.locator('.k7-home__logo').click();
+  await page.locator(`[data-item="${item}"]`).click();
+}
+
+const card = (scope: Locator, id: number) => scope.locator(`.k7-cloud-item[data-id="${id}"]`);
+
+describe('collect sheet', () => {
+  it('makes a collection in the sheet, collects into a chosen slot, then uncollects', async () => {
+    await withK7(async (page, home) => {
+      await openDrawerItem(page, home, 'drawerClouds');
+      await expect.poll(() => topRoute(page)).toBe('/k7CloudSelect');
+      await page.locator('[data-card="presets"]').click();
+      const browser = page.locator('.k7-cloud-user-page');
+      await card(browser, 1001).waitFor();
+      // The stand-in is shared by parallel files: look only at what this user sends.
+      const added = async () =>
+        (await cloudRequests('m/TqAddPresetToCollection')).slice(addedBefore);
+      const addedBefore = (await cloudRequests('m/TqAddPresetToCollection')).length;
+      const cancelBefore = (await cloudRequests('m/TqCancelCollectPreset')).length;
+
+      // No collection yet: only the "+" box, and Done is dimmed and does nothing.
+      await card(browser, 1001).locator('.k7-cloud-item-collect').click();
+      const sheet = page.locator('.k7-collect-sheet');
+      await sheet.locator('.k7-collect-box--plus').waitFor();
+      expect(await sheet.locator('.k7-collect-box--slot').count()).toBe(0);
+      const done = sheet.locator('.k7-collect-sheet__done');
+      expect(await done.locator('[data-inactive]').count()).toBe(1);
+      await done.click();
+      await page.waitForTimeout(200);
+      expect(await sheet.count()).toBe(1);
+
+      // A blank name is refused; a real one, with slot 0C, collects there.
+      await sheet.locator('.k7-collect-box--plus').click();
+      const dialog = page.locator('.k7-create-collection');
+      await dialog.locator('input').fill('  ');
+      await dialog.locator('.k7-dialog-done').click();
+      await expect.poll(() => toasts(page)).toContain('Enter a name');
+      await dialog.locator('input').fill('Stage');
+      await dialog.locator('.k7-create-collection__slot').click();
+      await page.locator('.k7-collect-slot-row').nth(2).click();
+      await expect
+        .poll(() => dialog.locator('.k7-download-position-text').textContent())
+        .toBe('0C PRESET');
+      await dialog.locator('.k7-dialog-done').click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(async () => (await added()).length).toBe(1);
+      const [first] = await added();
+      expect(first!.fields).toMatchObject({ p_id: '1001', col_index: '2' });
+      expect(first!.fields.col_id).toMatch(/^\d+$/);
+      await expect.poll(() => card(browser, 1001).getAttribute('data-collected')).not.toBeNull();
+
+      // Into the existing collection, slot 0B; the occupied 0C shows its entry.
+      await card(browser, 1003).locator('.k7-cloud-item-collect').click();
+      await sheet.locator('.k7-collect-box--folder').waitFor();
+      expect(await done.locator('[data-inactive]').count()).toBe(0);
+      await sheet.locator('.k7-collect-box--slot').click();
+      await expect
+        .poll(() => page.locator('.k7-collect-slot-row').nth(2).textContent())
+        .toContain('Clean 01');
+      await page.locator('.k7-collect-slot-row').nth(1).click();
+      await done.click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(async () => (await added()).length).toBe(2);
+      expect((await added())[1]!.fields).toMatchObject({
+        col_id: first!.fields.col_id,
+        p_id: '1003',
+        col_index: '1',
+      });
+
+      // Uncollect.
+      await card(browser, 1003).locator('.k7-cloud-item-collect').click();
+      await expect.poll(() => card(browser, 1003).getAttribute('data-collected')).toBeNull();
+      expect((await cloudRequests('m/TqCancelCollectPreset')).slice(cancelBefore)).toHaveLength(1);
+    });
+  });
+});
+
+/** Swipes `cell` towards its start until `action` shows. */
+async function swipe(page: Page, cell: Locator, action: string): Promise<Locator> {
+  const box = (await cell.boundingBox())!;
+  const y = box.y + box.height / 2;
+  const x = box.x + box.width * 0.6;
+  await touchPath(page, line({ x, y }, { x: x - 200, y }));
+  const button = cell.locator(action);
+  await button.waitFor({ state: 'visible' });
+  return button;
+}
+
+describe('collections', () => {
+  it('creates, renames and deletes collections', async () => {
+    await withK7(async (page) => {
+      await toNamed(page, '/k7MyCollections');
+      const list = page.locator('.k7-collection-page');
+      await list.locator('.k7-collection-empty').waitFor();
+      await page.waitForTimeout(400);
+      for (const name of ['Stage', 'Live']) {
+        await list.locator('.k7-collection-add').click();
+        await page.locator('.k7-input-dialog input').fill(name);
+        await page.locator('.k7-input-dialog .k7-dialog-done').click();
+        await list.locator('.k7-collection-row__name', { hasText: name }).waitFor();
+      }
+      const names = () => list.locator('.k7-collection-row__name').allTextContents();
+      expect(await names()).toEqual(['Stage', 'Live']);
+
+      await (
+        await swipe(page, list.locator('.k7-collection-cell').first(), '.k7-collection-edit')
+      ).click();
+      const field = page.locator('.k7-input-dialog input');
+      expect(await field.inputValue()).toBe('Stage');
+      await field.fill('Stage 2');
+      await page.locator('.k7-input-dialog .k7-dialog-done').click();
+      await expect.poll(names).toEqual(['Stage 2', 'Live']);
+
+      await (
+        await swipe(page, list.locator('.k7-collection-cell').nth(1), '.k7-collection-delete')
+      ).click();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await expect.poll(names).toEqual(['Stage 2']);
+    });
+  });
+
+  it('reorders, deletes and downloads the entries of a collection', async () => {
+    await withK7(async (page) => {
+      await toNamed(page, '/k7MyCollections');
+      const list = page.locator('.k7-collection-page');
+      await list.locator('.k7-collection-row', { hasText: 'Gig set' }).click();
+      await expect.poll(() => topRoute(page)).toBe('/k7CollectionsPresetList');
+      const slots = page.locator('.k7-collection-preset-page');
+      const slot = (label: string) => slots.locator(`.k7-collection-slot[data-label="${label}"]`);
+      await slot('0A').locator('.k7-collection-slot__name', { hasText: 'Clean 01' }).waitFor();
+      await page.waitForTimeout(500);
+      const order = () =>
+        slots
+          .locator('.k7-collection-slot')
+          .evaluateAll((cells) =>
+            cells.slice(0, 6).map((c) => (c as HTMLElement).dataset.id ?? '-'),
+          );
+      expect(await order()).toEqual(['31', '-', '17', '-', '-', '25']);
+
+      // 0A dragged below 0C.
+      const handle = slot('0A').locator('ion-reorder');
+      const h = (await handle.boundingBox())!;
+      const rowHeight = (await slot('0A').boundingBox())!.height;
+      const from = { x: h.x + h.width / 2, y: h.y + h.height / 2 };
+      await touchPath(page, line(from, { x: from.x, y: from.y + rowHeight * 2.3 }, 20), {
+        holdMs: 100,
+        stepMs: 30,
+      });
+      await expect.poll(order).toEqual(['-', '17', '31', '-', '-', '25']);
+      await slots.locator('.base-page-back').click();
+      await slots.waitFor({ state: 'detached' });
+      await list.locator('.k7-collection-row', { hasText: 'Gig set' }).click();
+      await slot('0C').locator('.k7-collection-slot__name', { hasText: 'Clean 01' }).waitFor();
+      expect(await order()).toEqual(['-', '17', '31', '-', '-', '25']);
+      await page.waitForTimeout(500);
+
+      await (await swipe(page, slot('0B'), '.k7-collection-slot-delete')).click();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await expect.poll(order).toEqual(['-', '-', '31', '-', '-', '25']);
+
+      // Clean 10 needs newer firmware than the unit has: only the toast.
+      expect(await slot('1B').getAttribute('data-grey')).not.toBeNull();
+      await slot('1B').locator('.k7-collection-slot__download').click();
+      await expect
+        .poll(() => toasts(page))
+        .toContain('Please upgrade the firmware to the latest version!');
+      await slot('0C').locator('.k7-collection-slot__download').click();
+      const dialog = page.locator('.k7-download-dialog');
+      await dialog.waitFor();
+      expect(await dialog.locator('input').inputValue()).toBe('Clean 01');
+      await dialog.locator('.k7-dialog-done').click();
+      await expect
+        .poll(async () => (await simK7(page)).presets.some((p) => p.name === 'Clean 01'), {
+          timeout: 15_000,
+        })
+        .toBe(true);
+    }, true);
+  });
+});
