@@ -5,7 +5,5 @@
 import { placeholderPage } from '@/routes/route_placeholder';
 
 export const K7MinePage = placeholderPage('K7MinePage');
-export const K7KeloPage = placeholderPage('K7KeloPage');
-export const KeloSearchPage = placeholderPage('KeloSearchPage');
 export const K7CollectionPage = placeholderPage('K7CollectionPage');
 export const K7CollectionPresetPage = placeholderPage('K7CollectionPresetPage');
