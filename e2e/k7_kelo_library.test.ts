@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { logInThroughPage } from './support/account';
 import { closeBrowser, openApp, topRoute, toNamed } from './support/app';
-import { cloudRequests, newAccount } from './support/cloud';
+import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
 import { line, onK7Home, touchPath, unitPageKnown } from './support/k7';
 
 afterAll(closeBrowser);
@@ -28,6 +28,7 @@ async function withK7(body: (page: Page, home: Locator) => Promise<void>) {
     await logInThroughPage(app.page, user.email, user.password);
     const home = await onK7Home(app.page);
     await unitPageKnown(app.page);
+    await watchToasts(app.page);
     await body(app.page, home);
     expect(app.consoleErrors).toEqual([]);
   } finally {
@@ -104,6 +105,28 @@ describe('the K7 capture library', () => {
       }
       await expect.poll(async () => (await lastPage())['page']).toBe('3');
 
+      // Into slot 01, which holds a file: the overwrite question first.
+      await library.locator('.k7-kelo-card .k7-kelo-download').first().click();
+      const dialog = page.locator('.k7-kelo-download-page');
+      expect(await dialog.locator('[data-selector="slot"]').textContent()).toMatch(/^01 File 2-1/);
+      await dialog.locator('input').fill('Kelo One');
+      await dialog.locator('.k7-dialog-done').click();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await expect.poll(() => toasts(page)).toContain('Succeed');
+      await expect.poll(() => dialog.count()).toBe(0);
+      expect(await topRoute(page)).toBe('/k7Kelo');
+
+      // To the phone: the browser's download takes the file.
+      await library.locator('.k7-kelo-card .k7-kelo-download').nth(1).click();
+      await dialog.locator('[data-selector="target"]').click();
+      await page.locator('[data-target="1"]').click();
+      expect(await dialog.locator('[data-selector="slot"]').count()).toBe(0);
+      await dialog.locator('input').fill('Phone One');
+      const download = page.waitForEvent('download');
+      await dialog.locator('.k7-dialog-done').click();
+      expect((await download).suggestedFilename()).toBe('Phone One.qcp');
+      await expect.poll(() => dialog.count()).toBe(0);
+
       await library.locator('.k7-kelo-search-button').click();
       const search = page.locator('.k7-kelo-search-page');
       await search.locator('.k7-kelo-search-empty').waitFor();
@@ -128,6 +151,15 @@ describe('the K7 capture library', () => {
       expect(await library.locator('.k7-kelo-tab').count()).toBe(1);
       expect(await library.locator('.k7-kelo-tab-label').allTextContents()).toEqual(['QIR Cabs']);
       expect((await myPages()).map((r) => r.fields['categoryId'])).toEqual(['17']);
+
+      // A download goes to the picker's slot (clamped to the unit's three) and closes the library.
+      await library.locator('.k7-kelo-card .k7-kelo-download').first().click();
+      const dialog = page.locator('.k7-kelo-download-page');
+      expect(await dialog.locator('[data-selector="target"]').count()).toBe(0);
+      expect(await dialog.locator('[data-selector="slot"]').textContent()).toMatch(/^03 Empty/);
+      await dialog.locator('.k7-dialog-done').click();
+      await expect.poll(() => toasts(page)).toContain('Succeed');
+      await expect.poll(() => page.locator('.k7-kelo-page').count()).toBe(0);
     });
   });
 });

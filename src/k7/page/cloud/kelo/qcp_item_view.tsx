@@ -7,6 +7,8 @@ import { VantorImage } from '@/res/vantor_image';
 import { keloDate, keloTag, rowNumber, type KeloItem } from '@/util/kelo_library';
 import { TapView } from '@/widgets/tap_view';
 
+import { KeloDownloadPage } from './kelo_download_page';
+
 /** What a card hands its download dialog: the list's kind, its label and the slot offered. */
 export interface QcpCardTarget {
   type: number;
@@ -15,8 +17,6 @@ export interface QcpCardTarget {
   onlyCloud: boolean;
   /** Runs when a download from the card completes with true. */
   onDownloaded: () => void;
-  /** Opens the download dialog of an entry; answers its result. */
-  download?: (model: KeloItem) => Promise<boolean>;
 }
 
 /** The author's avatar, name and upload date, as the card and the dialog show them. */
@@ -70,18 +70,22 @@ export function QcpItemView(props: {
       <div className="k7-kelo-card-bottom">
         <KeloAuthorRow model={model} />
         <span className="k7-kelo-count">{model.sDownloadCount ?? 0}</span>
-        {target.download && (
-          <TapView
-            className="k7-kelo-download"
-            onTap={() =>
-              void target.download!(model).then((done) => {
-                if (done) target.onDownloaded();
-              })
-            }
-          >
-            {K7Images.cloudDown(unitR(28), unitR(28))}
-          </TapView>
-        )}
+        <TapView
+          className="k7-kelo-download"
+          onTap={() =>
+            void KeloDownloadPage.show({
+              model,
+              type: target.type,
+              typeName: target.typeName,
+              position: target.position,
+              onlyCloud: target.onlyCloud,
+            }).then((done) => {
+              if (done) target.onDownloaded();
+            })
+          }
+        >
+          {K7Images.cloudDown(unitR(28), unitR(28))}
+        </TapView>
       </div>
     </div>
   );
