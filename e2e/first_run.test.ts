@@ -201,9 +201,9 @@ describe('first run', () => {
       const info = JSON.parse(JSON.parse((await stored(page, 'user_info'))!));
       expect(info.account).toBe('kept-name');
       expect(info.token).toBeUndefined();
-      // Logged in, a guarded route opens itself.
-      await toNamed(page, '/k7Kelo');
-      await expect.poll(() => routeStack(page)).toEqual(['/main', '/k7Kelo']);
+      // Logged in, a guarded route opens itself (one that needs no unit connected).
+      await toNamed(page, '/k7CloudSelect');
+      await expect.poll(() => routeStack(page)).toEqual(['/main', '/k7CloudSelect']);
     } finally {
       await app.close();
     }

@@ -34,7 +34,7 @@ export async function installSimulators(): Promise<void> {
         LoadingUtil.showProgress(progress, dismissOnTap),
       dismiss: (force?: boolean) => LoadingUtil.dismiss(force),
     },
-    toNamed: (name: string) => void Nav.toNamed(name),
+    toNamed: (name: string, args?: unknown) => void Nav.toNamed(name, args),
     // The first-generation update page has no package to upload; the tests start one here.
     firstGenerationUpdating: async () => {
       const { UpdateLogic } = await import('@/k5/page/update/update_logic');

@@ -117,13 +117,13 @@ export async function routeStack(page: Page): Promise<string[]> {
   );
 }
 
-/** Opens a named route through the simulation hook, as a deep link would. */
-export async function toNamed(page: Page, name: string): Promise<void> {
-  await page.evaluate(
-    (n) =>
-      (window as unknown as { __vantorSim: { toNamed(n: string): void } }).__vantorSim.toNamed(n),
+/** Opens a named route through the simulation hook, as a deep link would, with `args`. */
+export async function toNamed(page: Page, name: string, args?: unknown): Promise<void> {
+  type Hook = { __vantorSim: { toNamed(n: string, a?: unknown): void } };
+  await page.evaluate(([n, a]) => (window as unknown as Hook).__vantorSim.toNamed(n as string, a), [
     name,
-  );
+    args,
+  ] as const);
 }
 
 /** Opens the app past the first run, waits for the family list, then opens `route`. */

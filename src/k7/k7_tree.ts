@@ -11,6 +11,8 @@ export {
 } from './page/cloud/collection/k7_collection_page';
 export { K7CloudSelectPage } from './page/cloud/select/k7_cloud_select_page';
 export { K7DownloadPage } from './page/cloud/download/k7_download_page';
+export { K7KeloPage } from './page/cloud/kelo/k7_kelo_page';
+export { KeloSearchPage } from './page/cloud/kelo/kelo_search_page';
 export { K7UploadPage } from './page/cloud/upload/k7_upload_page';
 export { K7CloudUserLogic } from './page/cloud/user/k7_cloud_user_logic';
 export { K7SearchPage } from './page/cloud/user/k7_search_page';

@@ -5,5 +5,3 @@
 import { placeholderPage } from '@/routes/route_placeholder';
 
 export const K7MinePage = placeholderPage('K7MinePage');
-export const K7KeloPage = placeholderPage('K7KeloPage');
-export const KeloSearchPage = placeholderPage('KeloSearchPage');

@@ -1,42 +1,20 @@
 import { K5BaseController } from '@/k5r3/base/k5_base_controller';
-import { LanguageManager } from '@/manager/language_manager';
 import { tr } from '@/langs/translation_service';
-import { PAGE_SIZE, type VantorRepository } from '@/net/vantor_repository';
+import { PAGE_SIZE } from '@/net/vantor_repository';
+import {
+  filterEntries,
+  KELO_CATEGORY_IDS,
+  KELO_ORDER_KEYS,
+  KELO_TAB_KEYS,
+  type KeloFilterEntry,
+  type KeloItem,
+} from '@/util/kelo_library';
 import { RefreshController } from '@/widgets/refresh_controller';
 
-/** One entry of the capture library, as the cloud answers it. */
-export type KeloItem = NonNullable<Awaited<ReturnType<VantorRepository['getSampleList']>>>[number];
+export type { KeloFilterEntry, KeloItem };
 
-/** A choice of a filter list: id 0 is "all". */
-export interface KeloFilterEntry {
-  id: number;
-  name: string;
-}
-
-/** Cloud category of each tab: drive pedals, pre-amps, entire amps, cabinets. */
-export const KELO_CATEGORY_IDS = [18, 15, 16, 17] as const;
 /** Capture kind of each tab: 2 QCP, 1 QIR. */
 export const KELO_TAB_KINDS = [2, 2, 2, 1] as const;
-export const KELO_TAB_KEYS = ['keloTab1', 'keloTab2', 'keloTab3', 'keloTab4'] as const;
-export const KELO_ORDER_KEYS = ['RECENT_TIME', 'THE_EARLIEST'] as const;
-
-const allEntry = (): KeloFilterEntry => ({ id: 0, name: tr('k7CloudFilterAll') });
-
-/** Server entries to filter entries, "all" first; anything but a list counts as empty. */
-export function filterEntries(raw: unknown, en: string, zh: string): KeloFilterEntry[] {
-  const chinese = LanguageManager.instance.currentIndex === 1;
-  const rows = Array.isArray(raw) ? raw : [];
-  const out: KeloFilterEntry[] = [allEntry()];
-  for (const row of rows) {
-    if (row === null || typeof row !== 'object') continue;
-    const r = row as Record<string, unknown>;
-    const id = Number(r['id']);
-    if (!Number.isFinite(id)) continue;
-    const name = r[chinese ? zh : en];
-    out.push({ id, name: typeof name === 'string' ? name : '' });
-  }
-  return out;
-}
 
 /** The capture library: the tab, its filters and the paged list. */
 export class K5KeloLogic extends K5BaseController {

@@ -18,7 +18,7 @@ import { DialogButtons } from '@/widgets/dialog_buttons';
 
 import { KeloDownloadLogic, type KeloDownloadArgs } from './kelo_download_logic';
 import { KeloAuthorRow } from './qcp_item_view';
-import { slotLabel } from './kelo_text';
+import { slotLabel } from '@/util/kelo_library';
 
 const NAME_FORMATTERS = nameFormatters();
 

@@ -8,7 +8,7 @@ import { TapView } from '@/widgets/tap_view';
 
 import type { KeloItem } from './k5_kelo_logic';
 import { KeloDownloadPage } from './kelo_download_page';
-import { keloDate, keloTag, rowNumber } from './kelo_text';
+import { keloDate, keloTag, rowNumber } from '@/util/kelo_library';
 
 /** The author's avatar, name and upload date, as the card and the dialog show them. */
 export function KeloAuthorRow({ model }: { model: KeloItem }): ReactElement {
