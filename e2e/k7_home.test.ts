@@ -3,7 +3,15 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { closeBrowser, openApp, routeStack, topRoute } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
-import { line, onK7Home, simK7, simReceived, simReportPage, touchPath } from './support/k7';
+import {
+  line,
+  onK7Home,
+  simK7,
+  simReceived,
+  simReportPage,
+  touchPath,
+  unitPageKnown,
+} from './support/k7';
 
 afterAll(closeBrowser);
 
@@ -17,6 +25,8 @@ async function withHome(model: 'K7' | 'W9', body: (page: Page, home: Locator) =>
   const app = await openApp({ settled: true });
   try {
     const home = await onK7Home(app.page, model);
+    // The unit's first screen report takes the app back home, closing a dialog opened before it.
+    await unitPageKnown(app.page, model);
     await watchToasts(app.page);
     await body(app.page, home);
     expect(app.consoleErrors).toEqual([]);
