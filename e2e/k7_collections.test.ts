@@ -208,3 +208,53 @@ describe('collections', () => {
     }, true);
   });
 });
+
+describe('account page', () => {
+  it('shows the user and the uploads; a dismissed question sends nothing, a confirmed one deletes', async () => {
+    await withK7(async (page) => {
+      await toNamed(page, '/k7CloudMine');
+      const mine = page.locator('.k7-mine-page');
+      await mine.locator('.k7-mine-item').first().waitFor();
+      await page.waitForTimeout(400);
+      expect(await mine.locator('.k7-mine__name').textContent()).toBe('Player One');
+      expect(await mine.locator('.k7-mine__header img').count()).toBeGreaterThan(0);
+      expect(await mine.locator('.k7-mine__works').textContent()).toBe('My Works');
+      // Clean 10 needs newer firmware than the unit has.
+      expect(
+        await mine.locator('.k7-mine-item[data-id="1010"]').getAttribute('data-grey'),
+      ).not.toBeNull();
+      const deletes = async () => (await cloudRequests('m/deleteUserUpload')).length;
+      const before = await deletes();
+
+      // The oldest upload, which no other browser test lists.
+      const last = mine.locator('.k7-mine-item[data-id="1037"]');
+      await last.scrollIntoViewIfNeeded();
+      await (await swipe(page, last, '.k7-mine-item-delete')).click();
+      await page.locator('.k7-confirm-dialog .k7-dialog-cancel').click();
+      await page.waitForTimeout(300);
+      expect(await deletes()).toBe(before);
+      await (await swipe(page, last, '.k7-mine-item-delete')).click();
+      expect(await page.locator('.k7-confirm-dialog .k7-dialog-title').textContent()).toBe(
+        'Warning',
+      );
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await last.waitFor({ state: 'detached' });
+      expect(
+        (await cloudRequests('m/deleteUserUpload')).slice(before).map((r) => r.fields),
+      ).toEqual([{ device: '10', id: '1037' }]);
+
+      await mine.locator('.k7-mine__collections').click();
+      await expect.poll(() => topRoute(page)).toBe('/k7MyCollections');
+    }, true);
+  });
+
+  it('a user without uploads sees the empty list', async () => {
+    await withK7(async (page) => {
+      await toNamed(page, '/k7CloudMine');
+      const mine = page.locator('.k7-mine-page');
+      await mine.locator('.k7-mine__empty').waitFor();
+      expect(await mine.locator('.k7-mine__works').textContent()).toBe('My Works');
+      expect(await mine.locator('.k7-mine-item').count()).toBe(0);
+    });
+  });
+});

@@ -9,6 +9,7 @@ export {
   K7CollectionPage,
   K7CollectionPresetPage,
 } from './page/cloud/collection/k7_collection_page';
+export { K7MinePage } from './page/cloud/mine/k7_mine_page';
 export { K7CloudSelectPage } from './page/cloud/select/k7_cloud_select_page';
 export { K7DownloadPage } from './page/cloud/download/k7_download_page';
 export { K7KeloPage } from './page/cloud/kelo/k7_kelo_page';
@@ -16,7 +17,6 @@ export { KeloSearchPage } from './page/cloud/kelo/kelo_search_page';
 export { K7UploadPage } from './page/cloud/upload/k7_upload_page';
 export { K7CloudUserLogic } from './page/cloud/user/k7_cloud_user_logic';
 export { K7SearchPage } from './page/cloud/user/k7_search_page';
-export * from './page/placeholder_pages';
 export { EfxPage } from './page/efx/efx_page';
 export { K7FxSelectPage } from './page/home/k7_fx_select_page';
 export { K7HomePage } from './page/home/k7_home_page';

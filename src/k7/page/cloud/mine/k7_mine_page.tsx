@@ -1,0 +1,167 @@
+import '../cloud_pages.css';
+import './k7_mine_page.css';
+
+import { type CSSProperties, type ReactElement, useRef } from 'react';
+
+import { BasePage } from '@/base/base_page';
+import { Get } from '@/framework/controller';
+import { usePageController } from '@/framework/hooks';
+import { Nav } from '@/framework/navigation';
+import { Toast } from '@/framework/toast';
+import { UserController } from '@/global/user_controller';
+import { firmwareOf } from '@/k7/component/cloud_item_view';
+import { showConfirmDialog } from '@/k7/component/confirm_dialog';
+import { K7ConfigController } from '@/k7/global/k7_config_controller';
+import { K7Params } from '@/k7/global/k7_params';
+import { K7Images } from '@/k7/res/k7_images';
+import { tr } from '@/langs/translation_service';
+import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
+import { unitR } from '@/res/design_units';
+import { VantorImage } from '@/res/vantor_image';
+import { greyFilterCss } from '@/util/grey_filter';
+import { VersionUtil } from '@/util/version_util';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/widgets/ion_kit';
+import { TapView } from '@/widgets/tap_view';
+
+import { presetClassLook, uploadDate, withOpacity } from '../cloud_preset_text';
+
+import { K7MineLogic } from './k7_mine_logic';
+
+/** The class chip of an upload: its class's name and colour, or empty on black. */
+export function uploadClassChip(model: CloudPresetModel): { name: string; background: string } {
+  const params = Get.tryFind(K7Params);
+  const look = params
+    ? presetClassLook(params.globalParams, model.tqCid, '#000000')
+    : { name: '', color: '#000000' };
+  return { name: look.name, background: withOpacity(look.color, 0.2) };
+}
+
+/** One of the user's uploads: details, or delete after the question. */
+export function CloudMineItemView(props: {
+  preset: CloudPresetModel;
+  onDelete: (id: number) => void;
+}): ReactElement {
+  const { preset } = props;
+  const cell = useRef<HTMLIonItemSlidingElement>(null);
+  const firmware = firmwareOf(preset);
+  const grey = VersionUtil.compareVersion(firmware);
+  const chip = uploadClassChip(preset);
+  const details = () => {
+    if (grey) {
+      Toast.show(tr('firmwareVersionTips'));
+      return;
+    }
+    void Nav.toNamed('/k7Download', preset);
+  };
+  const remove = async () => {
+    const yes = await showConfirmDialog(tr('confirmDel'), {
+      title: tr('confirmWarn'),
+      doneText: tr('confirmYes'),
+      confirmColor: K7ConfigController.to.themeColor,
+    });
+    void cell.current?.close();
+    if (yes) props.onDelete(preset.id ?? 0);
+  };
+  return (
+    <IonItemSliding
+      ref={cell}
+      className="k7-mine-item"
+      data-id={preset.id}
+      data-grey={grey || undefined}
+    >
+      <IonItem
+        lines="none"
+        style={
+          {
+            '--background': 'transparent',
+            '--padding-start': '0',
+            '--inner-padding-end': '0',
+            '--min-height': '0',
+          } as CSSProperties
+        }
+      >
+        <div
+          className="k7-mine-card"
+          style={{
+            filter: greyFilterCss(grey),
+            backgroundImage: `url(${K7Images.cloudPresetItemImage}), linear-gradient(90deg, #2a2b30, #3e3f44)`,
+          }}
+        >
+          <div className="k7-mine-card__title">{preset.tqTitle ?? ''}</div>
+          <div className="k7-mine-card__tags">
+            {preset.isRecommended === 1 && K7Images.recommend(unitR(15))}
+            {firmware !== '0' && (
+              <span className="k7-mine-chip k7-mine-card__firmware">{firmware}</span>
+            )}
+            <span
+              className="k7-mine-chip k7-mine-card__class"
+              style={{ background: chip.background }}
+            >
+              {chip.name}
+            </span>
+          </div>
+          <div className="k7-mine-card__bottom">
+            <span className="k7-mine-card__date">{uploadDate(preset.tqUploadTime)}</span>
+            <span className="k7-mine-card__downloads">{String(preset.tqDownload ?? 0)}</span>
+            <TapView className="k7-mine-card__details" onTap={details}>
+              {K7Images.cloudDown(unitR(28))}
+            </TapView>
+          </div>
+        </div>
+      </IonItem>
+      <IonItemOptions side="end">
+        <IonItemOption
+          className="k7-mine-item-delete"
+          style={{ '--background': '#D51F1F', width: unitR(80) } as CSSProperties}
+          onClick={() => void remove()}
+        >
+          {K7Images.toolsDel(unitR(22), undefined, { color: '#FFFFFF' })}
+        </IonItemOption>
+      </IonItemOptions>
+    </IonItemSliding>
+  );
+}
+
+/** The account page: the user, the way to the collections and the user's uploads. */
+export function K7MinePage(): ReactElement {
+  const logic = usePageController(K7MineLogic, () => new K7MineLogic());
+  const user = Get.tryFind(UserController)?.loginEntity;
+  return (
+    <BasePage
+      className="k7-mine-page"
+      pageTitle={tr('k7CloudMineTitle')}
+      contentView={
+        <div className="k7-mine">
+          <div className="k7-mine__header">
+            {VantorImage.userAvatar(unitR(50), {
+              isLogin: user !== undefined,
+              url: user?.img,
+              isVip: user?.isArtists === 1,
+            })}
+            <span className="k7-mine__name">{user?.username ?? ''}</span>
+            <TapView
+              className="k7-mine__collections"
+              onTap={() => void Nav.toNamed('/k7MyCollections')}
+            >
+              {K7Images.mineCollection(unitR(30))}
+            </TapView>
+          </div>
+          <div className="k7-mine__works">{tr('k7CloudMineMyWorks')}</div>
+          {logic.uploads.length === 0 ? (
+            <div className="k7-mine__empty">{K7Images.listEmpty(unitR(100), unitR(120))}</div>
+          ) : (
+            <div className="k7-mine__list">
+              {logic.uploads.map((p, i) => (
+                <CloudMineItemView
+                  key={p.id ?? `i${i}`}
+                  preset={p}
+                  onDelete={(id) => void logic.delUpload(id)}
+                />
+              ))}
+            </div>
+          )}
+        </div>
+      }
+    />
+  );
+}
