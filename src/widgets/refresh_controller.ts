@@ -37,6 +37,31 @@ export class RefreshController {
     this.footer = 'failed';
   }
 
+  /** A page that could not be read: page 1 fails the refresh, a later one the load. */
+  pageFailed(page: number): void {
+    if (page === 1) {
+      this.resetRefresh();
+      this.refreshFailed();
+    } else {
+      this.loadFailed();
+    }
+  }
+
+  /**
+   * The list after page `page` came back with `rows`: page 1 replaces it, a later page is
+   * appended, and a page shorter than `pageSize` ends the offer of more.
+   */
+  pageLoaded<T>(page: number, rows: T[], list: readonly T[], pageSize: number): T[] {
+    if (page === 1) {
+      this.resetRefresh();
+      this.refreshCompleted();
+      return rows;
+    }
+    if (rows.length === pageSize) this.loadComplete();
+    else this.loadNoData();
+    return [...list, ...rows];
+  }
+
   get hasMore(): boolean {
     return this.footer !== 'noMore';
   }

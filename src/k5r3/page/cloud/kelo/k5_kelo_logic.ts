@@ -110,26 +110,15 @@ export class K5KeloLogic extends K5BaseController {
       );
       rows = answer?.list ?? [];
     } catch {
-      if (page === 1) {
-        rc.resetRefresh();
-        rc.refreshFailed();
-      } else {
-        rc.loadFailed();
+      rc.pageFailed(page);
+      if (page > 1) {
         // So that the next pull-up asks for this page again.
         if (this.page === page) this.page = page - 1;
       }
       return;
     }
     if (this.isClosed) return;
-    if (page === 1) {
-      rc.resetRefresh();
-      rc.refreshCompleted();
-      this.dataList = rows;
-    } else {
-      if (rows.length === PAGE_SIZE) rc.loadComplete();
-      else rc.loadNoData();
-      this.dataList = [...this.dataList, ...rows];
-    }
+    this.dataList = rc.pageLoaded(page, rows, this.dataList, PAGE_SIZE);
     this.update();
   }
 

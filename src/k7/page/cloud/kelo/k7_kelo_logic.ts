@@ -144,26 +144,15 @@ export class K7KeloLogic extends K7BaseController {
       );
       rows = answer?.list ?? [];
     } catch {
-      if (page === 1) {
-        rc.resetRefresh();
-        rc.refreshFailed();
-      } else {
-        rc.loadFailed();
+      rc.pageFailed(page);
+      if (page > 1) {
         // So that the next pull-up asks for this page again.
         if (this.page === page) this.page = page - 1;
       }
       return;
     }
     if (this.isClosed) return;
-    if (page === 1) {
-      rc.resetRefresh();
-      rc.refreshCompleted();
-      this.items = rows;
-    } else {
-      if (rows.length === PAGE_SIZE) rc.loadComplete();
-      else rc.loadNoData();
-      this.items = [...this.items, ...rows];
-    }
+    this.items = rc.pageLoaded(page, rows, this.items, PAGE_SIZE);
     this.update();
   }
 

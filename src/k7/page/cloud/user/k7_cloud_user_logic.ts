@@ -66,26 +66,15 @@ export class K7CloudUserLogic extends CloudPresetListLogic {
       );
       rows = answer?.xList ?? [];
     } catch {
-      if (page === 1) {
-        this.refreshController.resetRefresh();
-        this.refreshController.refreshFailed();
-      } else {
-        this.refreshController.loadFailed();
+      this.refreshController.pageFailed(page);
+      if (page > 1) {
         // So that the next pull-up asks for this page again.
         if (this.page === page) this.page = page - 1;
       }
       this.update();
       return;
     }
-    if (page === 1) {
-      this.refreshController.resetRefresh();
-      this.refreshController.refreshCompleted();
-      this.presetList = rows;
-    } else {
-      if (rows.length === PAGE_SIZE) this.refreshController.loadComplete();
-      else this.refreshController.loadNoData();
-      this.presetList = [...this.presetList, ...rows];
-    }
+    this.presetList = this.refreshController.pageLoaded(page, rows, this.presetList, PAGE_SIZE);
     this.update();
   }
 
