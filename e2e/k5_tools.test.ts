@@ -33,8 +33,14 @@ const tempo = (page: Page) =>
 /** Moves a pointer around the knob's centre from `fromDeg` to `toDeg`, a degree at a time. */
 async function turnKnob(page: Page, fromDeg: number, toDeg: number): Promise<void> {
   const knob = page.locator(`${tools} .k5-tools-drum-view`);
-  // The page slides in: measure once it has come to rest.
-  await expect.poll(async () => (await knob.boundingBox())!.x).toBeLessThan(120);
+  // The page slides in: measure once it has come to rest (the same place twice, 100 ms apart).
+  await expect
+    .poll(async () => {
+      const x = (await knob.boundingBox())!.x;
+      await page.waitForTimeout(100);
+      return x < 120 && (await knob.boundingBox())!.x === x;
+    })
+    .toBe(true);
   const b = (await knob.boundingBox())!;
   const cx = b.x + b.width / 2;
   const cy = b.y + b.height / 2;
