@@ -120,6 +120,8 @@ export class SimUnit {
   handler: SimHandler | undefined;
   /** False: the unit neither advertises nor accepts a connection. */
   advertising = true;
+  /** Told when a connection has ended, from either side. */
+  onDetach: (() => void) | undefined;
 
   readonly faults = new SimFaults();
   /** The latest messages received (at most `logLimit`), oldest first, across connections. */
@@ -259,6 +261,7 @@ export class SimUnit {
     this._reader.reset();
     this._outbox = [];
     this._pumping = false;
+    this.onDetach?.();
   }
 
   /** @internal by the central: one write with response. */

@@ -107,7 +107,10 @@ export interface KeloRecord {
 
 export interface BackupRecord {
   file: string;
-  time: number;
+  /** Seconds since the epoch; a text stands for a record the service wrote wrong. */
+  time: number | string;
+  /** An address of its own in place of the stand-in's file (a foreign host). */
+  url?: string;
 }
 
 export interface FirmwareRelease {

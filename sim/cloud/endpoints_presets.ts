@@ -224,7 +224,10 @@ export const presetEndpoints: EndpointTable = {
       const user = userOf(ctx);
       const backup = ctx.state.backups.get(`${user.uid}:${int(ctx, 'device')}`);
       if (!backup) return null;
-      return { tq_file_url: fileUrl(ctx, backup.file), tq_back_time: String(backup.time) };
+      return {
+        tq_file_url: backup.url ?? fileUrl(ctx, backup.file),
+        tq_back_time: String(backup.time),
+      };
     },
   },
   'm/UploadUserBackFile': {

@@ -34,6 +34,7 @@ export const KELO_PER_CATEGORY: Record<number, number> = { 18: 80, 15: 78, 16: 3
 /** Total lengths of the odd captures, header included: header only, short of it, too large. */
 export const KELO_ODD_LENGTHS = { headerOnly: 84, short: 83, tooLarge: 84 + 254 * 400 + 1 };
 export const KELO_FOREIGN_URL = 'http://files.foreign.test/kelo_foreign.qcp';
+export const BACKUP_FOREIGN_URL = 'http://files.foreign.test/backup_3_1.bin';
 
 export const SEED_ACCOUNTS = {
   player: { email: 'player@vantor.test', password: 'secret123' },
@@ -287,7 +288,12 @@ function seedDefault(state: CloudState): CloudState {
   state.keloTags = keloTags();
   state.keloBases = keloBases();
   state.kelo = kelo(now);
+  // K5 memory backups: a whole image; one of another size; one on a foreign host; one whose
+  // time is no number.
   state.backups.set('1:1', { file: 'backup_1_1.bin', time: now - 2 * 86400 });
+  state.backups.set('2:1', { file: 'backup_2_1_short.bin', time: now - 86400 });
+  state.backups.set('3:1', { file: 'backup_3_1.bin', time: now - 86400, url: BACKUP_FOREIGN_URL });
+  state.backups.set('1:2', { file: 'backup_1_2.bin', time: 'yesterday' });
   // 2023-11-14 22:13:20 UTC.
   state.backups.set('1:10', { file: K7_BACKUP_FILES.valid, time: 1_700_000_000 });
   for (const code of [1, 2, 3, 20, 21, 22]) {

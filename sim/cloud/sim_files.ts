@@ -103,6 +103,10 @@ export function captureFile(kind: 'qcp' | 'qir', id: number, bodyLength: number)
   return file;
 }
 
+/** A K5 memory image; "backup_<uid>_<device>_short.bin" is one of another size. */
+export const K5_BACKUP_BYTES = 15_360;
+export const SHORT_BACKUP_BYTES = 2_048;
+
 /** Size of the capture and impulse-response files that seeded cloud presets name. */
 export const PRESET_FILE_BYTES = 800;
 
@@ -143,8 +147,11 @@ export function seededFile(name: string): Uint8Array | undefined {
     const pack = simFirmwarePackage(Number(firmware[1]));
     return firmware[2] ? pack.slice(0, pack.length - 100) : pack;
   }
-  const backup = /^backup_(\d+)_(\d+)\.bin$/.exec(name);
-  if (backup) return patternBytes(2048, Number(backup[1]) * 1000 + Number(backup[2]));
+  const backup = /^backup_(\d+)_(\d+)(_short)?\.bin$/.exec(name);
+  if (backup) {
+    const size = backup[3] ? SHORT_BACKUP_BYTES : K5_BACKUP_BYTES;
+    return patternBytes(size, Number(backup[1]) * 1000 + Number(backup[2]));
+  }
   const pack = k7PackFile(name) ?? k7BackupFile(name);
   if (pack) return pack;
   if (/^(avatar|device)_[\w-]+\.svg$/.test(name))

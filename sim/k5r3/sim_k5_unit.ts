@@ -12,6 +12,7 @@ import {
 } from './sim_k5_records';
 import { SimK5Boot } from './sim_k5_boot';
 import { SimK5Files } from './sim_k5_files';
+import { SimK5Memory } from './sim_k5_memory';
 import { FACTORY_SETTINGS, SIM_PRESETS, SimK5State, type SimK5Model } from './sim_k5_state';
 import { SIM_TUNER_PERIOD_MS, SIM_TUNER_SCRIPT, simTunerRecord } from './sim_k5_tools';
 
@@ -33,7 +34,7 @@ const owners = new WeakMap<SimUnit, SimK5>();
  * A simulated K5, R3 or W7: the unit's state, the script that answers the K5/R3 command set,
  * and the reports the unit sends of its own accord. Faults are those of the link's simulated
  * unit, plus `dropPresetRecordOnce`, `state.ignored` for commands left unanswered and
- * `files.misnumberNext` for file frames numbered wrong. `files` keeps what is sent to the file
+ * `files.misnumberNext` for file frames numbered wrong, and `memory.fault` for the backup. `files` keeps what is sent to the file
  * slots; `boot` is the boot loader with the images it wrote.
  */
 export class SimK5 {
@@ -46,6 +47,8 @@ export class SimK5 {
   readonly state: SimK5State;
   readonly files: SimK5Files;
   readonly boot: SimK5Boot;
+  /** The memory that the backup reads and a restore writes (220, 221, 222). */
+  readonly memory = new SimK5Memory();
   readonly script = new SimScript();
   private readonly _dropRecords = new Set<number>();
   private _tunerTimer: ReturnType<typeof setInterval> | undefined;
@@ -59,6 +62,7 @@ export class SimK5 {
     this._answerCommands();
     this.files.install(this.script);
     this.boot.install(this.script);
+    this.memory.install(this.script);
     const script = this.script;
     this.unit = new SimUnit({
       ...options,
@@ -67,6 +71,7 @@ export class SimK5 {
         if (!this.state.ignored.has(payload[0])) script.handle(payload, unit);
       },
     });
+    this.unit.onDetach = () => this.memory.linkDropped();
     owners.set(this.unit, this);
   }
 

@@ -4,10 +4,10 @@ import { Toast } from '@/framework/toast';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5Command as C } from '@/k5r3/ble/k5_command';
 import { FileTransferManager } from '@/k5r3/manager/file_transfer_manager';
-import { K5BackupLogic } from '@/k5r3/page/cloud/k5_backup_logic';
 import { K5FstLogic } from '@/k5r3/page/home/k5_fst_logic';
 import { followUsbTransfer } from '@/k5r3/util/k5_navigation';
 import { tr } from '@/langs/translation_service';
+import { k5MemoryReceiver } from '@/util/k5_memory_transfer';
 
 import type { K5Params } from './k5_params';
 
@@ -55,8 +55,8 @@ export const K5_RECEIVE_TABLE: ReadonlyMap<number, K5ReceiveRow> = new Map<numbe
   ],
   [C.fstParams, row(2, (k, p) => k.globalState.refreshFstParams(p))],
   [C.looperParams, row(1, (k, p) => k.globalState.formatLooperParams(p))],
-  [C.backupData, row(0, (_k, p) => Get.tryFind(K5BackupLogic)?.receiveBackupData(p))],
-  [C.nextBackup, row(0, (_k, p) => Get.tryFind(K5BackupLogic)?.receiveComplete(p))],
+  [C.backupData, row(0, (_k, p) => k5MemoryReceiver.current?.receiveBackupData(p))],
+  [C.nextBackup, row(0, (_k, p) => k5MemoryReceiver.current?.receiveComplete(p))],
   [C.xpw7FstParams, row(6, (k, p) => k.globalState.refreshXpw7FstParams(p))],
   [C.fstCalibrationState, row(1, (_k, p) => Get.tryFind(K5FstLogic)?.updateState(p[0]))],
   [

@@ -1,18 +1,9 @@
-import dayjs from 'dayjs';
-
 import { HexColor } from '@/ext/hex_color';
 import type { K7GlobalParams } from '@/k7/global/k7_global_params';
 import { LanguageManager } from '@/manager/language_manager';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
 
-const SECONDS = /^\d+$/;
-
-/** An upload time (seconds since 1970 as text) as the local date; "" when there is none. */
-export function uploadDate(seconds: string | null | undefined): string {
-  const text = (seconds ?? '').trim();
-  if (!SECONDS.test(text)) return '';
-  return dayjs(Number(`${text}000`)).format('YYYY-MM-DD');
-}
+export { uploadDate } from '@/util/cloud_date';
 
 /** A class's name in the app's language. */
 export function presetClassName(c: PresetClassEntity | undefined): string {
