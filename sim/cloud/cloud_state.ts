@@ -36,7 +36,8 @@ export interface PresetRecord {
   device: number;
   authorUid: number;
   title: string;
-  description: string;
+  /** Absent: the answer carries no "tq_description". */
+  description?: string;
   uploadTime: number;
   preview: string;
   cid: number;

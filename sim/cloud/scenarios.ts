@@ -124,6 +124,27 @@ function k7PresetFile(id: number, i: number): { file: string; preview: string } 
   return { file, preview };
 }
 
+/**
+ * Previews of the first-generation K5's presets (device 1, classes 2 and 3): the modules in
+ * order, "_", their switches. Each of the odd ones shows what the detail card must survive.
+ */
+export const FIRST_GEN_PREVIEWS: readonly { title: string; preview: string }[] = [
+  { title: 'Crunch 26', preview: '0,1,2,4,5,6_1,0,1,1,0,1' },
+  { title: 'Crunch 27', preview: '3,5,7_1,0,1' },
+  { title: 'Crunch 28', preview: '0,1,2' },
+  { title: 'Lead 29', preview: '1,18,5_1,1,0' },
+  { title: 'Lead 30', preview: '0,1,2,3_1,0' },
+];
+/** The first-generation preset that comes without a description. */
+export const FIRST_GEN_NO_DESCRIPTION = 'Lead 31';
+
+function firstGenPreview(device: number, title: string): Partial<PresetRecord> {
+  if (device !== 1) return {};
+  if (title === FIRST_GEN_NO_DESCRIPTION) return { description: undefined };
+  const p = FIRST_GEN_PREVIEWS.find((x) => x.title === title);
+  return p ? { preview: p.preview } : {};
+}
+
 function presets(now: number): PresetRecord[] {
   const out: PresetRecord[] = [];
   let id = 1000;
@@ -133,11 +154,12 @@ function presets(now: number): PresetRecord[] {
       const cid = i < 25 ? 1 : 2 + Math.floor((i - 25) / 3);
       const withQir = i % 5 === 0;
       const withQcp = i % 7 === 0;
+      const title = `${['Clean', 'Crunch', 'Lead', 'Ambient', 'Bass'][cid - 1]} ${String(i + 1).padStart(2, '0')}`;
       out.push({
         id,
         device,
         authorUid: 1 + (i % 3),
-        title: `${['Clean', 'Crunch', 'Lead', 'Ambient', 'Bass'][cid - 1]} ${String(i + 1).padStart(2, '0')}`,
+        title,
         description: `Seeded preset ${i + 1} of device ${device}.`,
         uploadTime: now - (i + 1) * 3600,
         preview: '',
@@ -150,6 +172,7 @@ function presets(now: number): PresetRecord[] {
         qcp: withQcp ? { name: `Amp ${id}`, file: `preset_${id}_qcp.qcp` } : undefined,
         appVersion: 'V1.0.0',
         firmwareVersion: i % 10 === 9 ? 'V9.9.9' : i % 10 === 8 ? '0' : 'V1.0.0',
+        ...firstGenPreview(device, title),
       });
     }
   }

@@ -37,10 +37,11 @@ export class VantorRepository {
     device: number,
     artist: number,
     isRecommended: number,
+    num = PAGE_SIZE,
   ): Promise<CloudPresetResultEntity | null> {
     return this._post(
       'm/GetPresetListByClassId',
-      { page, num: PAGE_SIZE, cid, order, device, artist, is_recommended: isRecommended },
+      { page, num, cid, order, device, artist, is_recommended: isRecommended },
       true,
       EntityTypes.CloudPresetResultEntity,
     );

@@ -4,9 +4,4 @@
  */
 import { placeholderPage } from '@/routes/route_placeholder';
 
-export const DownloadPage = placeholderPage('DownloadPage');
-export const UploadPage = placeholderPage('UploadPage');
-export const CloudPage = placeholderPage('CloudPage');
-export const UserCloudPage = placeholderPage('UserCloudPage');
 export const BackupPage = placeholderPage('BackupPage');
-export const SearchPage = placeholderPage('SearchPage');

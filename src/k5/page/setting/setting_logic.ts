@@ -6,6 +6,7 @@ import { collectHelpPositions } from '@/k5/base/help_targets';
 import { ParamsController } from '@/k5/global/params_controller';
 import { BleManager } from '@/k5/manager/ble_manager';
 import { DeviceManager } from '@/k5/manager/device_manager';
+import { FIRST_NAME_DENY } from '@/k5/util/first_name_filter';
 import { keepUnitCodes } from '@/util/name_filters';
 import {
   denyFormatter,
@@ -13,8 +14,6 @@ import {
   type TextInputFormatter,
 } from '@/util/text_input_formatter';
 
-/** Characters a unit name may hold besides letters and digits. */
-const RENAME_DENY = /[^ A-Za-z0-9~!@#$%^&*(){}[\]_\-+\\/｛｝（）\s]/;
 export const RENAME_MAX_LENGTH = 15;
 
 /**
@@ -23,7 +22,7 @@ export const RENAME_MAX_LENGTH = 15;
  * at most 15 characters.
  */
 export const RENAME_FORMATTERS: readonly TextInputFormatter[] = [
-  denyFormatter(RENAME_DENY),
+  denyFormatter(FIRST_NAME_DENY),
   (_old, value) => keepUnitCodes(value),
   lengthLimitFormatter(RENAME_MAX_LENGTH),
 ];

@@ -1,0 +1,182 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
+import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
+import { type CloudStandIn, startCloudStandIn } from '../sim/cloud/server';
+
+import { logInThroughPage, waitForTop } from './support/account';
+import { type AppHandle, closeBrowser, openApp, toNamed, topRoute } from './support/app';
+import { toasts, watchToasts } from './support/cloud';
+import { connectOnPortable } from './support/units';
+
+afterAll(closeBrowser);
+
+const LIST = 'm/GetPresetListByClassId';
+const GREEN = 'rgb(109, 235, 42)';
+const NO_UNIT = 'Please connect to Bluetooth device.';
+
+// A stand-in of this file's own: its presets are changed here.
+let cloud: CloudStandIn;
+let app: AppHandle;
+let page: Page;
+
+beforeAll(async () => {
+  cloud = await startCloudStandIn({ port: 0 });
+  // No presets of device 1 in the Ambient class.
+  cloud.state.presets = cloud.state.presets.filter((p) => !(p.device === 1 && p.cid === 4));
+  app = await openApp({ settled: true, cloudUrl: cloud.url });
+  page = app.page;
+  await waitForTop(page, '/main');
+  await logInThroughPage(page, SEED_ACCOUNTS.player.email, SEED_ACCOUNTS.player.password);
+  await watchToasts(page);
+});
+afterAll(async () => {
+  await app?.close();
+  await cloud?.close();
+});
+
+const lastList = () => cloud.lastRequest(LIST)?.fields;
+const cards = (scope: Locator) => scope.locator('.first-preset-card');
+const dot = (scope: Locator, i: number) => cards(scope).nth(i).locator('.first-preset-card__dot');
+const dotColour = (scope: Locator, i: number) =>
+  dot(scope, i).evaluate((e) => getComputedStyle(e).backgroundColor);
+
+async function openCloud(): Promise<Locator> {
+  await toNamed(page, '/cloud');
+  const cloudPage = page.locator('.cloud-page');
+  await expect.poll(() => cards(cloudPage).count()).toBe(10);
+  return cloudPage;
+}
+
+async function back(): Promise<void> {
+  await page.locator('.first-base-page__back').last().click();
+}
+
+describe('first-generation cloud pages without a unit', () => {
+  it('a try chip and a card only warn', async () => {
+    const cloudPage = await openCloud();
+    await cards(cloudPage).first().locator('.first-preset-card__try').click();
+    await expect.poll(() => toasts(page)).toContain(NO_UNIT);
+    expect(await dotColour(cloudPage, 0)).not.toBe(GREEN);
+    await cards(cloudPage).nth(1).click();
+    await page.waitForTimeout(150);
+    expect(await topRoute(page)).toBe('/cloud');
+    await back();
+    await waitForTop(page, '/main');
+  });
+});
+
+describe('first-generation cloud pages on a simulated K5', () => {
+  // Connecting leaves the portable series page on top.
+  beforeAll(() => connectOnPortable(page, 'K5'));
+
+  it('"/cloud" pages on by scroll, the switches reload, an empty class shows No Data', async () => {
+    const cloudPage = await openCloud();
+    expect(lastList()).toMatchObject({ page: '1', num: '10', cid: '1', device: '1' });
+    await cards(cloudPage).last().scrollIntoViewIfNeeded();
+    await expect.poll(() => cards(cloudPage).count()).toBe(20);
+    expect(lastList()).toMatchObject({ page: '2' });
+
+    await cloudPage.page().locator('.first-cloud-action--order').click();
+    await expect.poll(() => lastList()).toMatchObject({ page: '1', order: '1' });
+    await expect.poll(() => cards(cloudPage).count()).toBe(10);
+    await page.locator('.first-cloud-action--artist').click();
+    await expect.poll(() => lastList()).toMatchObject({ page: '1', order: '1', artist: '1' });
+    await page.locator('.first-cloud-action--artist').click();
+    await page.locator('.first-cloud-action--order').click();
+    await expect.poll(() => lastList()).toMatchObject({ page: '1', order: '0', artist: '0' });
+
+    const tabs = cloudPage.locator('.first-cloud-tab');
+    expect(await tabs.allTextContents()).toEqual(['Clean', 'Crunch', 'Lead', 'Ambient', 'Bass']);
+    await tabs.nth(3).click();
+    await cloudPage.locator('.first-cloud-empty').getByText('No Data').waitFor();
+    expect(await cards(cloudPage).count()).toBe(0);
+    await tabs.nth(1).click();
+    await expect.poll(() => cards(cloudPage).count()).toBe(3);
+  });
+
+  it('the try chip turns green; a card opens its details, which a tap beside them closes', async () => {
+    const cloudPage = page.locator('.cloud-page');
+    await cards(cloudPage).first().locator('.first-preset-card__try').click();
+    await expect.poll(() => dotColour(cloudPage, 0)).toBe(GREEN);
+
+    // "Crunch 26": six modules, two of them off.
+    await cards(cloudPage).first().click();
+    await waitForTop(page, '/download');
+    const card = page.locator('.first-download-card');
+    expect(await card.locator('.first-download-card__title').textContent()).toBe('Crunch 26');
+    const open = await card
+      .locator('.first-download-tile')
+      .evaluateAll((tiles) => tiles.map((t) => (t as HTMLElement).dataset.open));
+    expect(open).toEqual(['true', 'false', 'true', 'true', 'false', 'true']);
+    await expect
+      .poll(() => card.locator('.first-download-card__class').textContent())
+      .toBe('Crunch');
+    await card.click();
+    expect(await topRoute(page)).toBe('/download');
+    await page.locator('.download-page').click({ position: { x: 10, y: 20 } });
+    await waitForTop(page, '/cloud');
+  });
+
+  it('search, submit and back keep the chip green', async () => {
+    const cloudPage = page.locator('.cloud-page');
+    await page.locator('.first-cloud-action--search').click();
+    await waitForTop(page, '/search');
+    const search = page.locator('.search-page');
+    await search.locator('.first-cloud-empty').waitFor();
+    expect(await search.locator('.first-cloud-empty__text').count()).toBe(0);
+    await search.locator('input').fill('Crunch 2');
+    await search.locator('input').press('Enter');
+    await expect.poll(() => cards(search).count()).toBe(3);
+    expect(cloud.lastRequest('m/searchPreset')?.fields).toEqual({ device: '1', key: 'Crunch 2' });
+    expect(await dotColour(search, 0)).toBe(GREEN);
+    await back();
+    await waitForTop(page, '/cloud');
+    expect(await dotColour(cloudPage, 0)).toBe(GREEN);
+    await back();
+    await waitForTop(page, '/portable');
+  });
+
+  it('"/userCloud" switches tabs and opens "/backup"', async () => {
+    await toNamed(page, '/userCloud');
+    const user = page.locator('.user-cloud-page');
+    expect(await user.locator('.first-user-header__name').textContent()).toBe('Player One');
+    await user.locator('.first-cloud-empty').waitFor();
+    expect(cloud.lastRequest('m/GetUserDownload')?.fields).toEqual({ device: '1' });
+    await user.locator('.first-user-tab').nth(1).click();
+    await expect.poll(() => cards(user).count()).toBe(12);
+    expect(await user.getAttribute('data-tab')).toBe('1');
+    await user.locator('.first-user-tab').nth(0).click();
+    await expect.poll(() => cards(user).count()).toBe(0);
+    await user.locator('.first-user-header__backup').click();
+    await waitForTop(page, '/backup');
+    await page.goBack();
+    await waitForTop(page, '/userCloud');
+    await back();
+    await waitForTop(page, '/portable');
+  });
+
+  it('"/upload" refuses a blank name and drops Chinese', async () => {
+    await toNamed(page, '/upload');
+    const upload = page.locator('.upload-page');
+    const name = upload.locator('.first-upload-name input');
+    await name.fill('   ');
+    await upload.locator('.first-upload-done').click();
+    await expect.poll(() => toasts(page)).toContain('Enter a name');
+    await name.fill('');
+    await name.pressSequentially('Lead');
+    await name.evaluate((e) => {
+      const input = e as HTMLInputElement;
+      input.setRangeText('清音', input.value.length, input.value.length, 'end');
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    });
+    await name.pressSequentially(' 1');
+    expect(await name.inputValue()).toBe('Lead 1');
+    await expect.poll(() => upload.locator('.first-upload-class-row').textContent()).toBe('Clean');
+    await upload.locator('.first-upload-class-row').click();
+    await page.locator('.first-upload-class').nth(2).click();
+    expect(await upload.locator('.first-upload-class-row').textContent()).toBe('Lead');
+    await upload.locator('.first-upload-cancel').click();
+    await waitForTop(page, '/portable');
+  });
+});

@@ -1,0 +1,143 @@
+import { ParamsController } from '@/k5/global/params_controller';
+import { FIRST_GENERATION_DEVICE_CODE } from '@/k5/manager/device_manager';
+import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
+import type { PresetClassEntity } from '@/model/preset_class_entity';
+import { BaseController } from '@/net/base_controller';
+import { VantorRepository } from '@/net/vantor_repository';
+import { RefreshController } from '@/widgets/refresh_controller';
+
+import { NO_TRY, presetClasses, tapTry } from './cloud_card_actions';
+
+/** Presets per page of this tree's cloud list. */
+export const CLOUD_PAGE_SIZE = 10;
+
+/**
+ * The shared presets of one class at a time, paged, with the order and artist switches and
+ * the try state of the unit.
+ */
+export class CloudLogic extends BaseController {
+  readonly params = ParamsController.to;
+  readonly repository = new VantorRepository();
+  classList: PresetClassEntity[] = [];
+  classIndex = 0;
+  page = 1;
+  readonly pageSize = CLOUD_PAGE_SIZE;
+  sortOrder = 0;
+  artistFlag = 0;
+  presetList: CloudPresetModel[] = [];
+  tryId = NO_TRY;
+  readonly refreshController = new RefreshController();
+  /** Counts fresh lists: an answer asked for an earlier one is dropped. */
+  private _listRound = 0;
+
+  override onReady(): void {
+    void this.getPresetClass();
+  }
+
+  override onClose(): void {
+    // Ending a try sends nothing: this tree has no preset transfer.
+    if (this.tryId !== NO_TRY) this.tryId = NO_TRY;
+  }
+
+  async getPresetClass(): Promise<void> {
+    const list = await presetClasses(this.repository);
+    if (!list) return;
+    if (this.isClosed) return;
+    this.classList = list;
+    this.classIndex = 0;
+    this.update();
+    if (list.length > 0) {
+      this.page = 1;
+      await this.getPresetListByClassId();
+    }
+  }
+
+  /** A change of tab or switch shows the new list from its top. */
+  get listKey(): string {
+    return `${this.classIndex}_${this.sortOrder}_${this.artistFlag}`;
+  }
+
+  get selectedClass(): PresetClassEntity | undefined {
+    return this.classList[this.classIndex];
+  }
+
+  /** Page `page` of the selected class: page 1 replaces the list, later pages append. */
+  async getPresetListByClassId(): Promise<void> {
+    const c = this.selectedClass;
+    if (!c) return;
+    const page = this.page;
+    if (page === 1) this._listRound++;
+    const round = this._listRound;
+    let rows: CloudPresetModel[];
+    try {
+      const answer = await this.repository.getPresetListByClassId(
+        page,
+        c.id ?? 0,
+        this.sortOrder,
+        FIRST_GENERATION_DEVICE_CODE,
+        this.artistFlag,
+        0,
+        this.pageSize,
+      );
+      rows = answer?.xList ?? [];
+    } catch {
+      if (round !== this._listRound || this.isClosed) return;
+      this.refreshController.pageFailed(page);
+      // So that the next pull-up asks for this page again.
+      if (page > 1 && this.page === page) this.page = page - 1;
+      this.update();
+      return;
+    }
+    if (round !== this._listRound || this.isClosed) return;
+    this.presetList = this.refreshController.pageLoaded(page, rows, this.presetList, this.pageSize);
+    if (rows.length < this.pageSize) this.refreshController.loadNoData();
+    this.update();
+  }
+
+  /** Pull-down. */
+  onRefresh(): Promise<void> {
+    this.page = 1;
+    return this.getPresetListByClassId();
+  }
+
+  /** Pull-up at the end. */
+  onLoading(): Promise<void> {
+    this.page += 1;
+    return this.getPresetListByClassId();
+  }
+
+  selectClass(index: number): void {
+    this.classIndex = index;
+    this.page = 1;
+    this.update();
+    void this.getPresetListByClassId();
+  }
+
+  switchArtist(): void {
+    this.artistFlag = this.artistFlag === 0 ? 1 : 0;
+    this.page = 1;
+    this.update();
+    void this.getPresetListByClassId();
+  }
+
+  switchOrder(): void {
+    this.sortOrder = this.sortOrder === 0 ? 1 : 0;
+    this.page = 1;
+    this.update();
+    void this.getPresetListByClassId();
+  }
+
+  tapTry(id: number | undefined): void {
+    this.tryId = tapTry(this.tryId, id);
+    this.update();
+  }
+
+  /** The search page, which hands the try back as it stands there. */
+  async openSearch(open: (tryId: number) => Promise<unknown> | undefined): Promise<void> {
+    const result = await open(this.tryId);
+    if (typeof result === 'number' && !this.isClosed) {
+      this.tryId = result;
+      this.update();
+    }
+  }
+}
