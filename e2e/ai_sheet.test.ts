@@ -1,18 +1,53 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
+import { aiCaptureFileId, aiIrFileId, aiK5PresetFile } from '../sim/cloud/endpoints_ai';
+import { captureFile } from '../sim/cloud/sim_files';
 import { field } from './support/account';
+import {
+  ai,
+  gridRows,
+  panelHeight,
+  pollToCompletion,
+  resultIdOf,
+  SHEET as sheet,
+  sheetState as stateOf,
+} from './support/ai';
 import { closeBrowser, openApp, topRoute } from './support/app';
-import { newAccount, toasts, watchToasts } from './support/cloud';
+import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
 import { openK5Home, sentToUnit } from './support/k5r3';
 
 afterAll(closeBrowser);
 
-const sheet = '.nav-entry[data-route="AiPage"] .ai-page';
-const ai = (page: Page, name: string) => page.locator(`${sheet} [data-ai="${name}"]`);
-const panelHeight = async (page: Page) =>
-  Math.round((await page.locator(`${sheet} .ai-page__panel`).boundingBox())!.height);
-const stateOf = (page: Page) => page.locator(sheet).getAttribute('data-state');
+type SimK5Window = {
+  __vantorSim: {
+    k5(m: string): {
+      unit: { received: number[][] };
+      state: {
+        currentIndex: number;
+        fileAt(kind: number, slot: number): { name: string; data?: number[] } | undefined;
+      };
+    };
+  };
+};
+/** The unit's current preset and the files in that preset's own slot. */
+const unitFiles = (page: Page) =>
+  page.evaluate(() => {
+    const sim = (window as unknown as SimK5Window).__vantorSim.k5('K5');
+    const slot = sim.state.currentIndex + 11;
+    return {
+      index: sim.state.currentIndex,
+      qir: sim.state.fileAt(1, slot),
+      qcp: sim.state.fileAt(2, slot),
+      // The try's messages in order: records (156) and file frames (97) by kind.
+      steps: sim.unit.received
+        .filter((m) => m[0] === 156 || m[0] === 97)
+        .map((m) => (m[0] === 97 ? `97/${m[1]}` : '156'))
+        .filter((step, i, all) => step !== all[i - 1]),
+      records: sim.unit.received.filter((m) => m[0] === 156).map((m) => [...m]),
+    };
+  });
+const body = (kind: 'qcp' | 'qir', id: number) => Array.from(captureFile(kind, id, 900).slice(84));
 
 describe('the assistant sheet on a K5', () => {
   it('logs in first, then welcomes, takes a request, shows the presets and tries one', async () => {
@@ -79,18 +114,56 @@ describe('the assistant sheet on a K5', () => {
       await expect.poll(() => stateOf(page)).toBe('completed');
       await ai(page, 'download-tip').waitFor();
 
-      const tries = (await sentToUnit(page, 'K5', 156)).length;
+      // The first result names both files: the unit's preset goes all off, the IR and the
+      // capture file go without their 84-byte header into the current preset's own slot, then
+      // the record is tried and the unit answers 157.
+      expect((await unitFiles(page)).steps).toEqual([]);
+      const tried = await resultIdOf(cards.first());
       await cards.first().locator('.ai-card__square').click();
       await expect.poll(() => cards.first().getAttribute('data-selected')).toBe('true');
-      // The record, after the preset's files switched off when it names any.
-      expect((await sentToUnit(page, 'K5', 156)).length).toBeGreaterThan(tries);
+      const unit = await unitFiles(page);
+      expect(unit.steps).toEqual(['156', '97/1', '97/2', '156']);
+      const [off, record] = unit.records;
+      for (let block = 0; block < 7; block++)
+        expect(off.slice(22 + 24 * block, 24 + 24 * block)).toEqual([0, 0]);
+      const file = Array.from(aiK5PresetFile(tried, 'both').slice(0, 256));
+      expect(record).toEqual([156, ...new Array(21).fill(0), ...file.slice(21)]);
+      expect(unit.qir).toEqual({
+        name: `AI Cab ${tried % 10_000}`,
+        data: body('qir', aiIrFileId(tried)),
+      });
+      expect(unit.qcp).toEqual({
+        name: `AI Amp ${tried % 10_000}`,
+        data: body('qcp', aiCaptureFileId(tried)),
+      });
       expect(await toasts(page)).toContain('Loading succeeds');
       expect(await input.getAttribute('placeholder')).toBe('Say how to change the tried preset');
+      expect(await input.isEnabled()).toBe(true);
 
+      // A refinement of the tried preset: the service hears its id, a second row grows.
+      await input.fill('more gain');
+      await ai(page, 'send').click();
+      await expect.poll(() => gridRows(page).count()).toBe(2);
+      const edit = (await cloudRequests('m/editAITask')).filter(
+        (r) => r.fields['base_result_id'] === String(tried),
+      );
+      expect(edit.map((r) => r.fields['edit_instruction'])).toEqual(['more gain']);
+      await pollToCompletion(page);
+      expect(await gridRows(page).nth(1).locator('[data-ai="card"]').count()).toBe(3);
+      await expect.poll(() => progress.textContent()).toBe('Done more gain 3/3');
+
+      // A second tap gives the unit its own preset back, and asks for that preset's files.
       const restores = (await sentToUnit(page, 'K5', 152)).length;
+      const asks = (await sentToUnit(page, 'K5', 101)).length;
       await cards.first().locator('.ai-card__square').click();
       await expect.poll(() => cards.first().getAttribute('data-selected')).toBe('false');
       await expect.poll(async () => (await sentToUnit(page, 'K5', 152)).length).toBe(restores + 1);
+      expect((await sentToUnit(page, 'K5', 152)).at(-1)).toEqual([152, unit.index]);
+      await expect
+        .poll(async () => (await sentToUnit(page, 'K5', 101)).length)
+        .toBeGreaterThan(asks);
+      const slots = (await sentToUnit(page, 'K5', 101)).slice(asks).map((m) => m[2]);
+      expect(new Set(slots)).toEqual(new Set([unit.index + 11]));
 
       await ai(page, 'above').click({ position: { x: 180, y: 40 } });
       await page.locator(sheet).waitFor({ state: 'detached' });
@@ -98,7 +171,7 @@ describe('the assistant sheet on a K5', () => {
 
       await page.locator('.k5-home-bar__ai').click();
       await page.locator(sheet).waitFor();
-      await expect.poll(() => cards.count()).toBe(3);
+      await expect.poll(() => cards.count()).toBe(6);
 
       // The history: the open task reads as current; a tap closes the panel and keeps the task.
       const history = '.nav-entry[data-route="AiHistoryPage"] .ai-history';

@@ -31,6 +31,8 @@ export interface AppOptions {
   settled?: boolean;
   /** The phone's language, e.g. "en-US" or "zh-CN". */
   locale?: string;
+  /** The phone's time zone, e.g. "Asia/Shanghai"; the machine's when absent. */
+  timezoneId?: string;
   /** A cloud stand-in of the test's own in place of the shared one. */
   cloudUrl?: string;
   /** The simulated world (sim/ble/scenarios.ts); "default" when absent. */
@@ -54,6 +56,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
     hasTouch: true,
     isMobile: true,
     locale: options.locale ?? 'en-US',
+    timezoneId: options.timezoneId,
   });
   const seeded = Object.fromEntries(
     Object.entries({ ...(options.settled ? SETTLED_STORE : {}), ...options.store }).map(

@@ -12,8 +12,9 @@ import {
   type CloudContext,
   type EndpointTable,
 } from './cloud_endpoint';
-import type { CloudState } from './cloud_state';
-import { captureFile, patternBytes } from './sim_files';
+import type { SimPreset } from '../k7/sim_k7_records';
+import { findAccount, type CloudState } from './cloud_state';
+import { captureFile, k7FramePack, k7PresetFrames, patternBytes } from './sim_files';
 
 export interface AiResultRecord {
   result_id: number;
@@ -48,6 +49,8 @@ export interface AiTaskRecord {
   closed: boolean;
   /** Queries still to read the stage "generating" after an interrupt. */
   interruptLag?: number;
+  /** The next stage of this task that advances fails so, once. */
+  failNextStage?: 'failed' | 'error';
 }
 
 export interface AiServiceState {
@@ -111,22 +114,30 @@ export function aiTime(sec: number): string {
 }
 
 /**
- * What a K5/R3 result file holds, by result id: the record with a trailer naming both files,
- * only the capture, no file; or the record without a trailer.
+ * What a K5/R3 result file holds: the record with a trailer naming both files, only the
+ * capture, no file; or the record without a trailer. A file named "vantorr3_<id>.bin" holds
+ * the variant of its id; the generated results name theirs ("vantorr3_<id>_<variant>.bin"),
+ * by their place in the stage: both files, the capture only, no file.
  */
 export type AiPresetVariant = 'both' | 'capture' | 'none' | 'noTrailer';
 const VARIANTS: readonly AiPresetVariant[] = ['both', 'capture', 'none', 'noTrailer'];
 export const aiPresetVariant = (resultId: number): AiPresetVariant => VARIANTS[resultId % 4];
+const VARIANT_BY_INDEX: readonly AiPresetVariant[] = ['both', 'capture', 'none'];
 
-/** File ids of a result's capture and IR files, as the trailer names them; from 20000 on an IR. */
-export const aiCaptureFileId = (resultId: number): number => 10_000 + resultId;
-export const aiIrFileId = (resultId: number): number => 20_000 + resultId;
+/**
+ * File ids of a result's capture and IR files, as the trailer names them (u16): from 20000 on
+ * an IR; the last four digits are the result id's.
+ */
+export const aiCaptureFileId = (resultId: number): number => 10_000 + (resultId % 10_000);
+export const aiIrFileId = (resultId: number): number => 20_000 + (resultId % 10_000);
 
 export const AI_PRESET_RECORD_LENGTH = 256;
 
 /** A K5/R3 preset file from the service: the record, then "AIPS" and four u16 numbers. */
-export function aiK5PresetFile(resultId: number): Uint8Array {
-  const variant = aiPresetVariant(resultId);
+export function aiK5PresetFile(
+  resultId: number,
+  variant: AiPresetVariant = aiPresetVariant(resultId),
+): Uint8Array {
   const record = patternBytes(AI_PRESET_RECORD_LENGTH, 70_000 + resultId);
   if (variant === 'noTrailer') return record;
   const numbers =
@@ -145,29 +156,32 @@ export function aiK5PresetFile(resultId: number): Uint8Array {
   return out;
 }
 
-/** A K7 result file: a frame pack of three frames (count, lengths, frames; u16 little-endian). */
+/** The preset a K7 result file carries: its name and settings follow the result id. */
+export function aiK7Preset(resultId: number): SimPreset {
+  const v = resultId % 50;
+  return {
+    name: `AI Tone ${resultId}`.slice(0, 20),
+    blocks: [
+      { type: 4, values: [1, 1, 20 + v, 40, 50, 60] },
+      { type: 2, values: [1, 12, 30 + v, 50, 50, 55, 60, 65] },
+    ],
+  };
+}
+
+/** A K7 result file: the frame pack that makes its preset the unit's current one. */
 export function aiK7PresetFile(resultId: number): Uint8Array {
-  const frames = [0, 1, 2].map((i) => patternBytes(100 + i * 20, 80_000 + resultId * 3 + i));
-  const head = [frames.length, ...frames.map((f) => f.length)];
-  const out = new Uint8Array(head.length * 2 + frames.reduce((n, f) => n + f.length, 0));
-  head.forEach((n, i) => {
-    out[i * 2] = n & 0xff;
-    out[i * 2 + 1] = n >> 8;
-  });
-  let at = head.length * 2;
-  for (const f of frames) {
-    out.set(f, at);
-    at += f.length;
-  }
-  return out;
+  return k7FramePack(k7PresetFrames(aiK7Preset(resultId)));
 }
 
 /** The bytes of an AI file under "files/", or undefined for a name that is none. */
 export function seededAiFile(name: string): Uint8Array | undefined {
-  const preset = /^ai\/(vantor2|vantorr3)_(\d+)\.bin$/.exec(name);
+  const preset = /^ai\/(vantor2|vantorr3)_(\d+)(?:_(both|capture|none|noTrailer))?\.bin$/.exec(
+    name,
+  );
   if (preset) {
     const id = Number(preset[2]);
-    return preset[1] === 'vantor2' ? aiK7PresetFile(id) : aiK5PresetFile(id);
+    if (preset[1] === 'vantor2') return preset[3] ? undefined : aiK7PresetFile(id);
+    return aiK5PresetFile(id, (preset[3] as AiPresetVariant | undefined) ?? aiPresetVariant(id));
   }
   const file = /^ai_file_(\d+)\.(qcp|qir)$/.exec(name);
   if (file) return captureFile(file[2] as 'qcp' | 'qir', Number(file[1]), 900);
@@ -185,11 +199,12 @@ export function emptyAiState(): AiServiceState {
 
 function newResult(state: CloudState, task: AiTaskRecord, index: number): AiResultRecord {
   const id = state.nextId++;
+  const variant = task.device === 'vantorr3' ? `_${VARIANT_BY_INDEX[index]}` : '';
   return {
     result_id: id,
     result_index: index,
     preset_name: `AI Tone ${id}`,
-    file_url: `${task.device}_${id}.bin`,
+    file_url: `${task.device}_${id}${variant}.bin`,
     status: 'completed',
     error_message: null,
     is_downloaded: false,
@@ -249,6 +264,41 @@ export function seedAiHistory(state: CloudState): void {
     seedAiTask(state, 1, device, 'ambient swell pad', now - 60 * day);
     seedAiTask(state, 1, device, 'vintage blues crunch', now - 170 * day);
   }
+}
+
+/** "yyyy-MM-dd HH:mm:ss" as the stand-in writes it (UTC), in seconds; NaN when it is none. */
+export const aiTimeSec = (text: string): number => Date.parse(`${text.replace(' ', 'T')}Z`) / 1000;
+
+/** What a browser test asks of the AI service for one account, through the control routes. */
+export interface AiControl {
+  account: string;
+  device: string;
+  /** Seeds a finished task with this request. */
+  input?: string;
+  /** Its "created_at", as the service writes it. */
+  createdAt?: string;
+  stages?: number;
+  /** The next stage of the account's open task fails so. */
+  failNextStage?: 'failed' | 'error';
+}
+
+/** Runs a control request; answers the seeded task's id, or null. */
+export function aiControl(state: CloudState, c: AiControl): { task_id: number | null } {
+  const uid = findAccount(state, c.account)?.uid;
+  if (uid === undefined) throw new Error(`no account ${c.account}`);
+  if (!(AI_DEVICE_CODES as readonly string[]).includes(c.device)) {
+    throw new Error(`unknown device ${c.device}`);
+  }
+  if (c.failNextStage) {
+    const open = state.ai.tasks.filter((t) => t.uid === uid && t.device === c.device && !t.closed);
+    const task = open.at(-1);
+    if (!task) throw new Error(`no open task of ${c.account}`);
+    task.failNextStage = c.failNextStage;
+    return { task_id: task.task_id };
+  }
+  const created = aiTimeSec(c.createdAt ?? '');
+  if (!c.input || Number.isNaN(created)) throw new Error('a task needs "input" and "createdAt"');
+  return { task_id: seedAiTask(state, uid, c.device, c.input, created, c.stages ?? 1).task_id };
 }
 
 export function taskToJson(task: AiTaskRecord): Record<string, unknown> {
@@ -321,9 +371,10 @@ function advance(ctx: CloudContext, task: AiTaskRecord): void {
     return;
   }
   if (!['pending', 'generating'].includes(stage.status)) return;
-  const fail = ctx.state.ai.failNextStage;
+  const fail = task.failNextStage ?? ctx.state.ai.failNextStage;
   if (fail) {
-    ctx.state.ai.failNextStage = undefined;
+    if (task.failNextStage) task.failNextStage = undefined;
+    else ctx.state.ai.failNextStage = undefined;
     stage.status = fail;
     task.status = fail;
   } else if (stage.results.length < AI_RESULTS_PER_STAGE) {

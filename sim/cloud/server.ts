@@ -23,7 +23,7 @@ import { CloudFaults, DEFAULT_LATE_MS, type CloudFault } from './cloud_faults';
 import { findAccount, type CloudState } from './cloud_state';
 import { defaultEndpoints } from './endpoints';
 import { issueLogin } from './endpoints_account';
-import { seededAiFile } from './endpoints_ai';
+import { aiControl, seededAiFile, type AiControl } from './endpoints_ai';
 import { buildScenario, SCENARIO_NAMES, type ScenarioName } from './scenarios';
 import { seededFile } from './sim_files';
 import { webPage } from './web_pages';
@@ -167,6 +167,13 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
   });
   control.post('/login', (req, res) => {
     res.json(handle.login(String(req.body?.account ?? '')));
+  });
+  control.post('/ai', (req, res) => {
+    try {
+      res.json(aiControl(state, req.body as AiControl));
+    } catch (e) {
+      res.status(400).json({ error: String(e) });
+    }
   });
   control.get('/scenarios', (_req, res) => {
     res.json(SCENARIO_NAMES);

@@ -60,14 +60,19 @@ function k7BackupFile(name: string): Uint8Array | undefined {
 /** A seeded K7 cloud preset's file: the valid pack under a name of its own. */
 export const k7PresetPackName = (id: number): string => `k7_preset_${id}.pack`;
 
-function k7PackFile(name: string): Uint8Array | undefined {
-  if (name === K7_PACK_FILES.empty) return k7FramePack([]);
-  if (/^k7_preset_\d+\.pack$/.test(name)) return k7PackFile(K7_PACK_FILES.valid);
-  const record = presetRecord(1, K7_PACK_PRESET);
+/** The frames that carry `preset` as the unit's current preset, several of them. */
+export function k7PresetFrames(preset: SimPreset): number[][] {
+  const record = presetRecord(1, preset);
   const frames: number[][] = [];
   for (let at = 0; at < record.length; at += K7_PACK_FRAME_BYTES)
     frames.push(record.slice(at, at + K7_PACK_FRAME_BYTES));
-  const pack = k7FramePack(frames);
+  return frames;
+}
+
+function k7PackFile(name: string): Uint8Array | undefined {
+  if (name === K7_PACK_FILES.empty) return k7FramePack([]);
+  if (/^k7_preset_\d+\.pack$/.test(name)) return k7PackFile(K7_PACK_FILES.valid);
+  const pack = k7FramePack(k7PresetFrames(K7_PACK_PRESET));
   if (name === K7_PACK_FILES.valid) return pack;
   if (name === K7_PACK_FILES.short) return pack.slice(0, pack.length - 10);
   return undefined;

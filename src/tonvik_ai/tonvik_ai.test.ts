@@ -236,7 +236,8 @@ describe('getDownLoadUrl', () => {
     const url = await TonvikAi.getDownLoadUrl(result.fileUrl!);
     await VantorHttp.to.download(url, 'k5/ai.preset');
     const bytes = await tempFiles().read('k5/ai.preset');
-    expect([...bytes]).toEqual([...aiK5PresetFile(result.resultId!)]);
+    // A stage's first result names both of its files.
+    expect([...bytes]).toEqual([...aiK5PresetFile(result.resultId!, 'both')]);
   });
 
   it('refuses a foreign prefix and does not keep it', async () => {
