@@ -65,10 +65,26 @@ export function showConfirmDialog(): Promise<boolean | undefined> {
   );
 }
 
-/** The delete button by the long-pressed item's box. */
-function showDeletePopUp(box: DOMRect, onDelete: () => void): void {
-  void showDialog<void>(
-    (close) => (
+/**
+ * The delete button by the long-pressed item's box, over a layer that closes it on a tap
+ * beside it. The finger of the long press is still down when the pop-up opens, and lifting it
+ * clicks whatever lies under it: only a press that begins on the layer counts as a tap.
+ */
+function DeletePopUp(props: { box: DOMRect; close: () => void; onDelete: () => void }) {
+  const { box, close } = props;
+  const pressed = useRef(false);
+  return (
+    <>
+      <div
+        className="ai-history-del__beside"
+        data-ai="delete-beside"
+        onPointerDown={() => {
+          pressed.current = true;
+        }}
+        onClick={() => {
+          if (pressed.current) close();
+        }}
+      />
       <div
         className="ai-history-del"
         data-ai="delete"
@@ -78,13 +94,19 @@ function showDeletePopUp(box: DOMRect, onDelete: () => void): void {
         }}
         onClick={() => {
           close();
-          onDelete();
+          props.onDelete();
         }}
       >
         <img src={AiImage.aiDelImage} alt="" />
         <span>{historyTip('ai_history_del', '删除')}</span>
       </div>
-    ),
+    </>
+  );
+}
+
+function showDeletePopUp(box: DOMRect, onDelete: () => void): void {
+  void showDialog<void>(
+    (close) => <DeletePopUp box={box} close={() => close()} onDelete={onDelete} />,
     { name: 'AiHistoryDelete' },
   );
 }
