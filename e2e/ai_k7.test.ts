@@ -37,6 +37,12 @@ describe('the assistant sheet on a K7, in Chinese', () => {
     const user = await newAccount();
     const app = await openApp({ settled: true, locale: 'zh-CN' });
     const { page } = app;
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      const name = new URL(r.url()).pathname.split('/').pop() ?? '';
+      if (name.endsWith('.js')) scripts.push(name);
+    });
+    const fetched = (prefix: string) => scripts.filter((n) => n.startsWith(prefix)).length;
     try {
       await page.clock.install();
       await page.reload();
@@ -49,7 +55,10 @@ describe('the assistant sheet on a K7, in Chinese', () => {
         await page.locator(SHEET).waitFor();
       };
 
+      // The sheet's views come as a chunk of their own, on the first opening.
+      expect(fetched('ai_page-')).toBe(0);
       await open();
+      expect(fetched('ai_page-')).toBe(1);
       await expect.poll(() => panelHeight(page)).toBe(467);
       await expect
         .poll(() => page.locator(`${SHEET} .ai-create__welcome`).textContent())
