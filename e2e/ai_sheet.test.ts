@@ -6,6 +6,7 @@ import { captureFile } from '../sim/cloud/sim_files';
 import { field } from './support/account';
 import {
   ai,
+  aiControl,
   gridRows,
   panelHeight,
   pollToCompletion,
@@ -90,6 +91,8 @@ describe('the assistant sheet on a K5', () => {
       await input.fill('   ');
       expect(await ai(page, 'send').getAttribute('data-filled')).toBe('false');
 
+      // The service reads the new stage as pending, without results, at the first poll.
+      await aiControl({ account: user.email, device: 'vantorr3', holdPending: 1 });
       await input.fill('warm clean tone');
       await ai(page, 'send').click();
       await expect.poll(() => stateOf(page)).toBe('generating');
@@ -104,9 +107,14 @@ describe('the assistant sheet on a K5', () => {
       expect(await ai(page, 'search').count()).toBe(1);
       expect(await page.locator(`${sheet} [data-icon="pause"]`).count()).toBe(1);
       const cards = page.locator(`${sheet} [data-ai="card"][data-placeholder="false"]`);
-      for (const n of [2, 3]) {
+      const placeholders = page.locator(`${sheet} [data-ai="card"][data-placeholder="true"]`);
+      expect([await cards.count(), await placeholders.count()]).toEqual([0, 1]);
+      expect(await ai(page, 'download-tip').count()).toBe(0);
+      for (const n of [1, 2, 3]) {
         await page.clock.runFor(5000);
         await expect.poll(() => cards.count()).toBe(n);
+        // The placeholder follows the results while the stage is short of three.
+        expect(await placeholders.count()).toBe(n < 3 ? 1 : 0);
       }
       await expect.poll(() => progress.textContent()).toBe('Done warm clean tone 3/3');
       expect(await progress.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(0, 255, 251)');

@@ -51,6 +51,8 @@ export interface AiTaskRecord {
   interruptLag?: number;
   /** The next stage of this task that advances fails so, once. */
   failNextStage?: 'failed' | 'error';
+  /** Queries for which a new stage of this task still reads "pending", without results. */
+  holdPending?: number;
 }
 
 export interface AiServiceState {
@@ -280,6 +282,8 @@ export interface AiControl {
   stages?: number;
   /** The next stage of the account's open task fails so. */
   failNextStage?: 'failed' | 'error';
+  /** A new stage of the account's open task reads "pending" for this many queries. */
+  holdPending?: number;
 }
 
 /** Runs a control request; answers the seeded task's id, or null. */
@@ -289,11 +293,12 @@ export function aiControl(state: CloudState, c: AiControl): { task_id: number | 
   if (!(AI_DEVICE_CODES as readonly string[]).includes(c.device)) {
     throw new Error(`unknown device ${c.device}`);
   }
-  if (c.failNextStage) {
+  if (c.failNextStage || c.holdPending) {
     const open = state.ai.tasks.filter((t) => t.uid === uid && t.device === c.device && !t.closed);
     const task = open.at(-1);
     if (!task) throw new Error(`no open task of ${c.account}`);
-    task.failNextStage = c.failNextStage;
+    if (c.failNextStage) task.failNextStage = c.failNextStage;
+    if (c.holdPending) task.holdPending = c.holdPending;
     return { task_id: task.task_id };
   }
   const created = aiTimeSec(c.createdAt ?? '');
@@ -371,6 +376,10 @@ function advance(ctx: CloudContext, task: AiTaskRecord): void {
     return;
   }
   if (!['pending', 'generating'].includes(stage.status)) return;
+  if (stage.status === 'pending' && task.holdPending) {
+    task.holdPending--;
+    return;
+  }
   const fail = task.failNextStage ?? ctx.state.ai.failNextStage;
   if (fail) {
     if (task.failNextStage) task.failNextStage = undefined;

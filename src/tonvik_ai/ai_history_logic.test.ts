@@ -1,7 +1,15 @@
 import dayjs from 'dayjs';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { groupDates, type TipReader } from './ai_history_logic';
+import { Get } from '@/framework/controller';
+import { K5AiConfig } from '@/k5r3/ai/k5_ai_config';
+import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
+
+import { AiHistoryLogic, groupDates, type TipReader } from './ai_history_logic';
+import { AiLogic, AiPageState } from './ai_logic';
+import { TonvikAi } from './tonvik_ai';
+
+const t = withCloudStandIn();
 
 const NOW = dayjs(new Date(2024, 9, 15, 10, 0, 0));
 const task = (id: number, created_at: unknown) => ({
@@ -67,5 +75,45 @@ describe('groupDates', () => {
     expect(shape(groups)).toEqual(['今天:4']);
     expect(warn).toHaveBeenCalledTimes(4);
     warn.mockRestore();
+  });
+});
+
+describe('answers that come after the panel closed', () => {
+  let logic: AiLogic;
+  const wait = (check: () => void) => vi.waitFor(check, { timeout: 2000, interval: 5 });
+  const args = { currentTaskId: 0, selectTaskId: 0, offset: 0 };
+  const taskIds = () => t.cloud.state.ai.tasks.map((task) => task.task_id);
+
+  beforeEach(() => {
+    TonvikAi.reset();
+    logInAs(t.cloud);
+    TonvikAi.config = new K5AiConfig();
+    logic = Get.put(new AiLogic(), { permanent: true });
+  });
+
+  it('a deletion leaves the list and the offset; a clear starts over but closes nothing', async () => {
+    const panel = new AiHistoryLogic(args, fallbacks, () => dayjs.unix(t.cloud.state.nowSec));
+    panel.load();
+    await wait(() => expect(panel.groups.length).toBeGreaterThan(1));
+    const group = panel.groups[0];
+    const id = group.tasks[0]['task_id'] as number;
+    logic.historyOffset = 7;
+    t.cloud.addFault({ path: 'm/deleteAITask', kind: 'late', delayMs: 100 });
+    panel.delTask(id, group.title, () => 50);
+    panel.open = false;
+    await wait(() => expect(taskIds()).not.toContain(id));
+    await new Promise((r) => setTimeout(r, 50));
+    expect(group.tasks.map((task) => task['task_id'])).toContain(id);
+    expect(logic.historyOffset).toBe(7);
+
+    logic.updateState('completed');
+    const close = vi.fn();
+    const again = new AiHistoryLogic(args, fallbacks);
+    t.cloud.addFault({ path: 'm/deleteAllAITask', kind: 'late', delayMs: 100 });
+    again.clearAllHistory(close);
+    again.open = false;
+    await wait(() => expect(logic.state).toBe(AiPageState.init));
+    expect(logic.historyOffset).toBe(0);
+    expect(close).not.toHaveBeenCalled();
   });
 });
