@@ -15,7 +15,6 @@ export class K5MineLogic extends Controller {}
 
 export const K5PresetListPage = placeholderPage('K5PresetListPage');
 export const K5MinePage = placeholderPage('K5MinePage');
-export const K5BackupPage = placeholderPage('K5BackupPage');
 
 /** The upload dialog of the home drawer, not built yet: its class name and a way out. */
 export function K5UploadPage(props: { onClose: () => void }): ReactNode {

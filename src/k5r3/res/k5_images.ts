@@ -52,6 +52,9 @@ export const K5ImagePaths = {
   listEmpty: `${CLOUD}list_empty.png`,
   searchEmpty: `${CLOUD}search_empty.png`,
   searchIcon: `${CLOUD}search.png`,
+  backupUp: `${CLOUD}k7_backup_up.png`,
+  backupDown: `${CLOUD}k7_backup_down.png`,
+  backupBg: `${CLOUD}k7_backup_bg.png`,
   /** Drive pedals, pre-amps, entire amps, cabinets. */
   keloTab: (index: number) => `${CLOUD}kelo_tab${index}.png`,
 } as const;
