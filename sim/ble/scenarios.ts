@@ -24,6 +24,17 @@ export const simScenarios: Record<string, SimScenario> = {
   k5: (c) => void c.addUnit(createSimK5().unit),
   k5Bass: (c) => void c.addUnit(createSimK5({ firmwareType: 2 }).unit),
   k5Acoustic: (c) => void c.addUnit(createSimK5({ firmwareType: 3 }).unit),
+  /** The current preset's amp and cab play files of the unit; or the amp names an empty slot. */
+  k5PresetFiles: (c) => {
+    const sim = createSimK5();
+    sim.state.useFilesInCurrentPreset();
+    c.addUnit(sim.unit);
+  },
+  k5EmptyFileSlot: (c) => {
+    const sim = createSimK5();
+    sim.state.useFilesInCurrentPreset(true);
+    c.addUnit(sim.unit);
+  },
   k5BootLoader: (c) => void c.addUnit(createSimK5({ bootLoader: true }).unit),
   r3: (c) => void c.addUnit(createSimK5({ model: 'R3' }).unit),
   w7: (c) => void c.addUnit(createSimK5({ model: 'W7' }).unit),

@@ -195,8 +195,10 @@ export const presetEndpoints: EndpointTable = {
       const src = text(ctx, 'src');
       const file = storedName(ctx, src);
       if (!file) throw new CloudError(9999, 'unknown preset file');
-      const qcp = text(ctx, 'qcp') === 'true';
-      const qir = text(ctx, 'qir') === 'true';
+      // Flags come as "true"/"false" from the K5/R3 tree, as 1/0 from others.
+      const flag = (name: string) => ['true', '1'].includes(text(ctx, name));
+      const qcp = flag('qcp');
+      const qir = flag('qir');
       const id = nextId(ctx.state);
       ctx.state.presets.push({
         id,

@@ -120,6 +120,26 @@ export class SimK5State {
     this.current = { ...simPreset(n, this.application), name: `Quick ${n}` };
   }
 
+  /**
+   * The current preset plays files: its amp library capture 1 (model value 100), its cab the
+   * preset's own impulse response (120), both with data. With `emptySlot` the amp names
+   * library slot 6 (105), which holds nothing.
+   */
+  useFilesInCurrentPreset(emptySlot = false): void {
+    const cmds = this.application.moduleCmds;
+    const amp = cmds.indexOf(130);
+    const cab = cmds.indexOf(131);
+    if (amp < 0 || cab < 0) return;
+    const data = (n: number, seed: number) =>
+      Array.from({ length: n }, (_, i) => (i + seed) & 0xff);
+    this.qcp[0] = { name: 'Amp 1', data: data(900, 1) };
+    this.ownQir.set(this.currentIndex, { name: 'Own Room', data: data(500, 2) });
+    for (const preset of [this.presets[this.currentIndex], this.current]) {
+      preset.blocks[amp][1] = emptySlot ? 105 : 100;
+      preset.blocks[cab][1] = 120;
+    }
+  }
+
   storeCurrent(index: number, name: string): void {
     this.current.name = name;
     this.presets[index] = copyPreset(this.current);

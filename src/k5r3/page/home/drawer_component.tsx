@@ -7,7 +7,7 @@ import { Nav, showDialog } from '@/framework/navigation';
 import { UserController } from '@/global/user_controller';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5BaseController } from '@/k5r3/base/k5_base_controller';
-import { K5UploadPage } from '@/k5r3/page/placeholder_pages';
+import { K5UploadPage } from '@/k5r3/page/cloud/k5_upload_page';
 import { tr } from '@/langs/translation_service';
 import type { LoginEntity } from '@/model/login_entity';
 import { assetImage } from '@/res/asset_image';
@@ -48,7 +48,9 @@ export class DrawerLogic extends K5BaseController {
       this.open('/login');
       return;
     }
-    void showDialog<void>((close) => createElement(K5UploadPage, { onClose: () => close() }));
+    void showDialog<void>((close) => createElement(K5UploadPage, { onClose: () => close() }), {
+      name: 'K5UploadPage',
+    });
   }
 
   get cloudsRoute(): string {
