@@ -8,6 +8,7 @@ import { K7Params } from '@/k7/global/k7_params';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 
 import { AiLogic } from './ai_logic';
+import { Results } from './ai_state_model';
 import { TonvikAi } from './tonvik_ai';
 
 const t = withCloudStandIn();
@@ -87,6 +88,26 @@ describe('giving the unit its own preset back', () => {
     expect(() => AiLogic.to.cancelTryPreset()).not.toThrow();
     await vi.advanceTimersByTimeAsync(100);
     expect(sim.unit.received.length).toBe(after);
+  });
+
+  it('a K7 try still under way when the sheet closes leaves the unit on its own preset', async () => {
+    logInAs(t.cloud);
+    const { sim } = await connectSimK7(k7World());
+    await vi.advanceTimersByTimeAsync(1500);
+    sim.unit.received.length = 0;
+    AiLogic.to.select(Results.fromJson({ result_id: 7, file_url: 'vantor2_7.bin' }));
+    AiLogic.to.cancelTryPreset();
+    // The pack's frames follow the restore; the try's end gives the unit its own preset again.
+    const lastOf = (command: number) => sim.unit.received.findLastIndex((m) => m[0] === command);
+    for (let i = 0; i < 40 && !(lastOf(173) >= 0 && lastOf(33) > lastOf(173)); i++) {
+      await vi.advanceTimersByTimeAsync(50);
+      await new Promise((r) => realTimeout(r, 10));
+    }
+    expect(lastOf(173)).toBeGreaterThan(sim.unit.received.findIndex((m) => m[0] === 33));
+    expect(lastOf(33)).toBeGreaterThan(lastOf(173));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(sim.state.unsaved).toBeUndefined();
+    expect(AiLogic.to.selectId).toBe(0);
   });
 
   it("selects a K5's current preset again and asks for that preset's files", async () => {

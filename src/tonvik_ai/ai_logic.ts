@@ -307,8 +307,12 @@ export class AiLogic extends Controller {
     const restores = this._restores;
     this._withDevice(result, (config, url) =>
       config.tryPreset(url, () => {
-        // A restore since the tap means the unit is back on its own preset.
-        if (restores !== this._restores) return;
+        // The unit was to have its own preset back since the tap (the sheet closed, or the
+        // tried card was tapped again), but this try reached it after that: give it back again.
+        if (restores !== this._restores) {
+          TonvikAi.config?.restorePreset();
+          return;
+        }
         this.selectId = id;
         this.update();
       }),

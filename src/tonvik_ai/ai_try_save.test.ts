@@ -66,13 +66,17 @@ describe('trying generated presets', () => {
     expect(sent(sim, 156)).toHaveLength(4);
   });
 
-  it('a try that ends after the sheet closed does not mark its card', async () => {
-    const { logic } = await live();
+  it('a try that ends after the sheet closed marks nothing and leaves the unit on its own preset', async () => {
+    const { sim, logic } = await live();
+    const own = sim.state.currentIndex;
     logic.select(result(100));
     logic.cancelTryPreset();
     await vi.waitFor(() => expect(fetches(100)).toBe(1), WAIT);
     await vi.advanceTimersByTimeAsync(3000);
     expect(logic.selectId).toBe(0);
+    // The try's record reached the unit after the restore: the unit must be given its own back.
+    const last = sim.unit.received.filter((m) => m[0] === 152 || m[0] === 156).at(-1);
+    expect(last).toEqual([152, own]);
   });
 
   it('a save marks the result downloaded before the dialog, also when it is cancelled', async () => {
