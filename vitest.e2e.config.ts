@@ -6,9 +6,6 @@ export default defineConfig({
     environment: 'node',
     globalSetup: ['e2e/support/global_setup.ts'],
     testTimeout: 60_000,
-    // Touch drags in a busy headless browser now and then miss a frame; a second try tells
-    // such a miss from a fault, which fails both.
-    retry: 1,
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp, routeStack, topRoute } from './support/app';
+import { atRest, closeBrowser, openApp, routeStack, topRoute } from './support/app';
 import { newAccount } from './support/cloud';
 import {
   connectOnSeries,
@@ -49,7 +49,7 @@ async function dragFader(page: Page, channel: number, toFraction: number): Promi
   const fader = page.locator(
     `${home} .k5-mixer-page__column[data-channel="${channel}"] .k5-mixer-seek-bar`,
   );
-  const b = (await fader.boundingBox())!;
+  const b = await atRest(fader);
   const x = b.x + b.width / 2;
   await page.mouse.move(x, b.y + b.height / 2);
   await page.mouse.down();
@@ -106,10 +106,16 @@ describe('the K5/R3 home screen', () => {
       await bar(page, 'fst').click();
       await confirmDone(page);
       await expect.poll(() => fst.getAttribute('data-fst')).toBe('unConnect');
-      expect(await sentToUnit(page, 'K5', 188)).toEqual([
-        [188, 0],
-        [188, 1],
-      ]);
+      // The page shows the unpaired state at once; the unpair goes out three times, half a
+      // second apart, for a unit that missed one.
+      await expect
+        .poll(() => sentToUnit(page, 'K5', 188))
+        .toEqual([
+          [188, 0],
+          [188, 1],
+          [188, 1],
+          [188, 1],
+        ]);
 
       const battery = bar(page, 'battery').locator('[data-battery]');
       expect(await battery.getAttribute('data-battery')).toBe('50');
@@ -206,9 +212,9 @@ describe('the K5/R3 home screen', () => {
       await tip.waitFor();
       expect(await tip.locator('[data-asset$="bassAmpHelp_en.png"]').count()).toBe(1);
       await tip.locator('.base-amp-help__tick').click();
-      expect(await stored(page, 'show_bass_amp_help_K5')).toBe('false');
+      await expect.poll(() => stored(page, 'show_bass_amp_help_K5')).toBe('false');
       await tip.locator('.base-amp-help__tick').click();
-      expect(await stored(page, 'show_bass_amp_help_K5')).toBeNull();
+      await expect.poll(() => stored(page, 'show_bass_amp_help_K5')).toBeNull();
       await tip.locator('.base-amp-help__tick').click();
       await tip.locator('.base-amp-help__close').click();
       await tip.waitFor({ state: 'detached' });

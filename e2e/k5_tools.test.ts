@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { closeBrowser, openApp } from './support/app';
+import { atRest, closeBrowser, openApp } from './support/app';
 import { openK5Home, sentToUnit, topPage } from './support/k5r3';
 
 afterAll(closeBrowser);
@@ -32,16 +32,8 @@ const tempo = (page: Page) =>
 
 /** Moves a pointer around the knob's centre from `fromDeg` to `toDeg`, a degree at a time. */
 async function turnKnob(page: Page, fromDeg: number, toDeg: number): Promise<void> {
-  const knob = page.locator(`${tools} .k5-tools-drum-view`);
-  // The page slides in: measure once it has come to rest (the same place twice, 100 ms apart).
-  await expect
-    .poll(async () => {
-      const x = (await knob.boundingBox())!.x;
-      await page.waitForTimeout(100);
-      return x < 120 && (await knob.boundingBox())!.x === x;
-    })
-    .toBe(true);
-  const b = (await knob.boundingBox())!;
+  // The page slides in: measure once it has come to rest.
+  const b = await atRest(page.locator(`${tools} .k5-tools-drum-view`));
   const cx = b.x + b.width / 2;
   const cy = b.y + b.height / 2;
   const r = b.width * 0.4;

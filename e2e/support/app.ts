@@ -1,4 +1,10 @@
-import { type Browser, type BrowserContext, chromium, type Page } from 'playwright-core';
+import {
+  type Browser,
+  type BrowserContext,
+  chromium,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 import { inject } from 'vitest';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
@@ -139,7 +145,57 @@ export async function openAppOn(route: string, selector: string): Promise<AppHan
   );
   await toNamed(app.page, route);
   await app.page.waitForSelector(selector);
+  await atRest(app.page.locator(selector).first());
   return app;
+}
+
+export interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+/**
+ * Waits until `target` stands still and answers its box: no finite animation or transition
+ * runs on it or on anything above it (a page sliding in, a sheet rising), and its box is the
+ * same in two frames running. A gesture aimed at a box measured earlier can land beside the
+ * element, or off the screen, while its page is still sliding in.
+ */
+export async function atRest(target: Locator, timeoutMs = 10_000): Promise<Box> {
+  await target.waitFor();
+  const box = await target.evaluate(
+    (el, limitMs) =>
+      new Promise<Box | string>((resolve) => {
+        const until = performance.now() + limitMs;
+        let last = '';
+        const moving = () => {
+          for (let e: Element | null = el; e; e = e.parentElement) {
+            for (const a of e.getAnimations()) {
+              const ends = a.effect?.getComputedTiming().endTime;
+              if (a.playState === 'running' && ends !== Infinity) return true;
+            }
+          }
+          return false;
+        };
+        const check = () => {
+          const r = el.getBoundingClientRect();
+          const now = `${r.x},${r.y},${r.width},${r.height}`;
+          if (!moving() && now === last) {
+            resolve({ x: r.x, y: r.y, width: r.width, height: r.height });
+          } else if (performance.now() > until) {
+            resolve(`still moving after ${limitMs} ms (box ${now})`);
+          } else {
+            last = now;
+            requestAnimationFrame(check);
+          }
+        };
+        requestAnimationFrame(check);
+      }),
+    timeoutMs,
+  );
+  if (typeof box === 'string') throw new Error(`atRest: ${box}`);
+  return box;
 }
 
 /** A secret as the secure store keeps it in the browser (the plugin's web form). */

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { routeStack } from './app';
+import { atRest, routeStack } from './app';
 
 /**
  * The K5/R3 tree as the browser tests reach it: connecting a simulated K5, R3 or W7 from the
@@ -34,7 +34,7 @@ export async function enterK5Home(page: Page, model: K5Model): Promise<void> {
   await series
     .locator(`.main-device-cab[data-model="${model}"] .main-device-cab__photo > div`)
     .click();
-  await page.locator('.nav-entry[data-route="/k5home"] .k5-home-page').waitFor();
+  await atRest(page.locator('.nav-entry[data-route="/k5home"] .k5-home-page'));
 }
 
 /** From the family list: the unit's series page, connect, and its home screen. */

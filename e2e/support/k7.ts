@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-import { topRoute } from './app';
+import { atRest, topRoute } from './app';
 
 export type K7Model = 'K7' | 'W9';
 
@@ -9,7 +9,7 @@ const SERIES: Record<K7Model, string> = { K7: '/portable', W9: '/multi' };
 
 /**
  * From the family list through the scan and the device card to "/k7home" of the simulated K7
- * (or W9).
+ * (or W9), once the page stands still and the unit's answer of which screen it shows is in.
  */
 export async function onK7Home(page: Page, model: K7Model = 'K7'): Promise<Locator> {
   await page.waitForFunction(() =>
@@ -32,7 +32,8 @@ export async function onK7Home(page: Page, model: K7Model = 'K7'): Promise<Locat
   await card.locator('.main-device-cab__photo > div').click();
   await expect.poll(() => topRoute(page)).toBe('/k7home');
   const home = page.locator('.nav-entry[data-route="/k7home"] .k7-home');
-  await home.waitFor();
+  await atRest(home);
+  await unitPageKnown(page, model);
   return home;
 }
 
@@ -74,7 +75,8 @@ async function answerCompatibilityHere(page: Page): Promise<void> {
 
 type SimK7View = {
   state: Omit<SimK7Snapshot, 'currentPreset'> & { globalRecord: number[]; fxTypeMasks: number[] };
-  unit: { received: number[][] };
+  /** `sent`: what the unit has handed to the app, whole. */
+  unit: { received: number[][]; sent: number[][] };
   reportPage(code: number): void;
   changeGlobalRecord(change: (record: number[]) => void): void;
 };
@@ -117,7 +119,10 @@ export function simReceived(page: Page, command: number, model: K7Model = 'K7') 
   );
 }
 
-/** A touch gesture through the browser's own input: down at the first point, moves, up. */
+/**
+ * A touch gesture through the browser's own input: down at the first point, moves, up. The
+ * points are the screen's: measure them with `atRest` (./app), not while a page slides in.
+ */
 export async function touchPath(
   page: Page,
   points: readonly { x: number; y: number }[],
@@ -177,7 +182,10 @@ export function simFxTypeMasks(page: Page, masks: number[], model: K7Model = 'K7
   );
 }
 
-/** Drags across an element from one share of its width to another (0 left, 1 right). */
+/**
+ * Drags across an element from one share of its width to another (0 left, 1 right), once it
+ * stands still.
+ */
 export async function dragAcross(
   page: Page,
   target: Locator,
@@ -185,7 +193,7 @@ export async function dragAcross(
   to: number,
   axis: 'x' | 'y' = 'x',
 ): Promise<void> {
-  const box = (await target.boundingBox())!;
+  const box = await atRest(target);
   const at = (f: number) =>
     axis === 'x'
       ? { x: box.x + box.width * f, y: box.y + box.height / 2 }
@@ -194,10 +202,22 @@ export async function dragAcross(
 }
 
 /**
- * Waits until the app has asked the unit once which screen it shows (85) and had the answer,
- * which takes the app back to the home screen: pages opened before that would be closed.
+ * Waits until the app has asked the unit which screen it shows (85, once per connection) and
+ * has had every answer (86), which takes the app back to the home screen: a page or tab opened
+ * before that would be closed. `onK7Home` has waited for it already.
  */
 export async function unitPageKnown(page: Page, model: K7Model = 'K7'): Promise<void> {
-  await expect.poll(async () => (await simReceived(page, 85, model)).length).toBeGreaterThan(0);
-  await page.waitForTimeout(200);
+  await expect
+    .poll(
+      () =>
+        page.evaluate((m) => {
+          const unit = (window as unknown as SimWindow).__vantorSim.k7(m).unit;
+          const asked = unit.received.filter((r) => r[0] === 85).length;
+          const answered = unit.sent.filter((r) => r[0] === 86).length;
+          return asked > 0 && answered >= asked;
+        }, model),
+      // The app asks half a second after the first preset record.
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 }

@@ -90,6 +90,41 @@ describe('simulated central', () => {
     expect(unit.received[0]).toEqual([[0x10, 0x20, 0x30][first % 3], n & 0xff, n >> 8]);
   });
 
+  it('logs a message as sent once its whole frame has gone out to the app', async () => {
+    const central = new SimCentral();
+    const unit = central.addUnit(createEchoUnit());
+    const connecting = central.connect(unit.device, { timeoutMs: 5_000 });
+    await vi.advanceTimersByTimeAsync(100);
+    await connecting;
+    const notify = (await central.discoverServices(unit.device))[1].characteristics[0];
+    await central.setNotify(notify, true);
+    const got: number[] = [];
+    central.notifiedValues(notify).listen((v) => got.push(...v));
+
+    unit.send([1, 2]);
+    // Queued, not yet handed over.
+    expect(unit.sent).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(unit.sent).toEqual([[1, 2]]);
+    expect(got).toEqual(simFrame([1, 2]));
+
+    // A frame cut in pieces counts once its last piece is out; two merged ones count together.
+    unit.faults.splitOffsets = [2];
+    unit.send([3]);
+    unit.faults.mergeCount = 2;
+    unit.send([4]);
+    expect(unit.sent).toHaveLength(1);
+    unit.send([5]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(unit.sent).toEqual([[1, 2], [3], [4], [5]]);
+
+    // A frame the link drops in the middle never reached the app.
+    unit.faults.disconnectDuringFrameAfter = 3;
+    unit.send([6]);
+    await vi.advanceTimersByTimeAsync(10);
+    expect(unit.sent).toHaveLength(4);
+  });
+
   it('names the known scenarios when asked for an unknown one', () => {
     expect(() => createSimCentral('nowhere')).toThrow(/known: empty, echo/);
   });

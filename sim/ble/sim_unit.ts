@@ -70,7 +70,8 @@ export interface SimLinkPort {
   drop(): void;
 }
 
-type Outgoing = { bytes: Uint8Array } | { drop: true };
+/** `messages`: on the last piece of a frame, the messages the frame carries whole. */
+type Outgoing = { bytes: Uint8Array; messages?: number[][] } | { drop: true };
 
 export function simAddress(name: string): string {
   let h = 0x811c9dc5;
@@ -126,6 +127,11 @@ export class SimUnit {
   readonly faults = new SimFaults();
   /** The latest messages received (at most `logLimit`), oldest first, across connections. */
   readonly received: number[][] = [];
+  /**
+   * The latest messages handed to the app whole (at most `logLimit`), oldest first, across
+   * connections: logged as the notification carrying a frame's end goes out, frame faults and all.
+   */
+  readonly sent: number[][] = [];
   /** Sizes of the latest writes taken (at most `logLimit`), oldest first. */
   readonly writeSizes: number[] = [];
   logLimit: number;
@@ -138,6 +144,7 @@ export class SimUnit {
   private _outbox: Outgoing[] = [];
   private _pumping = false;
   private _merged: number[] = [];
+  private _mergedMessages: number[][] = [];
 
   constructor(options: SimUnitOptions) {
     this.name = options.name;
@@ -193,11 +200,15 @@ export class SimUnit {
       bytes = [...faults.junk, ...bytes];
       faults.junk = undefined;
     }
+    let messages = [payload];
     if (faults.mergeCount > 0) {
       this._merged.push(...bytes);
+      this._mergedMessages.push(payload);
       if (--faults.mergeCount > 0) return;
       bytes = this._merged;
+      messages = this._mergedMessages;
       this._merged = [];
+      this._mergedMessages = [];
     }
     if (faults.disconnectDuringFrameAfter !== undefined) {
       this._queue(bytes.slice(0, faults.disconnectDuringFrameAfter));
@@ -212,10 +223,12 @@ export class SimUnit {
         bytes.length,
       ];
       faults.splitOffsets = undefined;
-      for (let i = 1; i < cuts.length; i++) this._queue(bytes.slice(cuts[i - 1], cuts[i]));
+      for (let i = 1; i < cuts.length; i++) {
+        this._queue(bytes.slice(cuts[i - 1], cuts[i]), i === cuts.length - 1 ? messages : []);
+      }
       return;
     }
-    this._queue(bytes);
+    this._queue(bytes, messages);
   }
 
   /** Notifies raw bytes, as they are. */
@@ -252,6 +265,7 @@ export class SimUnit {
     this._outbox = [];
     this._pumping = false;
     this._merged = [];
+    this._mergedMessages = [];
   }
 
   /** @internal by the central: the connection ended, from either side. */
@@ -298,10 +312,14 @@ export class SimUnit {
   }
 
   /** Cuts bytes into notifications no longer than the connection allows. */
-  private _queue(bytes: number[]): void {
+  private _queue(bytes: number[], messages: number[][] = []): void {
     const size = Math.max(1, this.mtu - 3);
     for (let at = 0; at < bytes.length; at += size) {
-      this._push({ bytes: Uint8Array.from(bytes.slice(at, at + size)) });
+      const last = at + size >= bytes.length;
+      this._push({
+        bytes: Uint8Array.from(bytes.slice(at, at + size)),
+        messages: last ? messages : undefined,
+      });
     }
   }
 
@@ -317,7 +335,10 @@ export class SimUnit {
       if (generation !== this._generation) return;
       const item = this._outbox.shift();
       if (item && 'drop' in item) this.dropLink();
-      else if (item) this._port?.notify(item.bytes);
+      else if (item && this._port) {
+        this._port.notify(item.bytes);
+        for (const m of item.messages ?? []) keepLatest(this.sent, m, this.logLimit);
+      }
       if (this._outbox.length > 0 && generation === this._generation) this._pump(generation);
       else this._pumping = false;
     }, this.notifyGapMs);
