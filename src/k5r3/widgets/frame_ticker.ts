@@ -4,7 +4,10 @@
  * drive it in tests.
  */
 export class FrameTicker {
-  private _handle: number | ReturnType<typeof setTimeout> | undefined;
+  private _handle:
+    | { kind: 'frame'; id: number }
+    | { kind: 'timer'; id: ReturnType<typeof setTimeout> }
+    | undefined;
   private _running = false;
 
   constructor(private readonly _onFrame: (nowMs: number) => void) {}
@@ -21,12 +24,13 @@ export class FrameTicker {
 
   stop(): void {
     this._running = false;
-    if (this._handle === undefined) return;
-    if (typeof cancelAnimationFrame === 'function' && typeof this._handle === 'number') {
-      cancelAnimationFrame(this._handle);
-    }
-    clearTimeout(this._handle as ReturnType<typeof setTimeout>);
+    const handle = this._handle;
+    if (handle === undefined) return;
     this._handle = undefined;
+    // Frame and timer handles are numbered apart: clearing a frame's number as a timer would
+    // cancel whichever timer of the page happens to carry it.
+    if (handle.kind === 'frame') cancelAnimationFrame(handle.id);
+    else clearTimeout(handle.id);
   }
 
   private _schedule(): void {
@@ -37,7 +41,7 @@ export class FrameTicker {
     };
     this._handle =
       typeof requestAnimationFrame === 'function'
-        ? requestAnimationFrame(frame)
-        : setTimeout(() => frame(Date.now()), 16);
+        ? { kind: 'frame', id: requestAnimationFrame(frame) }
+        : { kind: 'timer', id: setTimeout(() => frame(Date.now()), 16) };
   }
 }
