@@ -51,6 +51,9 @@ export interface PresetRecord {
   /** Addresses as an upload gave them, kept as they came. */
   qcpUrlText?: string;
   qirUrlText?: string;
+  /** The flags as answered, where they differ from what the references say. */
+  qcpFlag?: number;
+  qirFlag?: number;
   appVersion: string;
   firmwareVersion: string;
 }

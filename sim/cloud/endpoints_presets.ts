@@ -10,6 +10,7 @@ import {
   type EndpointTable,
 } from './cloud_endpoint';
 import { nextId, type PresetRecord } from './cloud_state';
+import { DOWNLOAD_RECORD_OFFSET, K5_DEVICE_APPLICATIONS } from './scenarios';
 import { seededFile } from './sim_files';
 
 const FILES_PREFIX = 'files/';
@@ -44,14 +45,19 @@ export function presetJson(ctx: CloudContext, p: PresetRecord) {
     is_artists: author?.isArtists ?? 0,
     is_collected: isCollected(ctx, p.id) ? 1 : 0,
     is_recommended: p.recommended,
-    qir: p.qir || p.qirUrlText ? 1 : 0,
-    qcp: p.qcp || p.qcpUrlText ? 1 : 0,
+    qir: p.qirFlag ?? (p.qir || p.qirUrlText ? 1 : 0),
+    qcp: p.qcpFlag ?? (p.qcp || p.qcpUrlText ? 1 : 0),
     qcp_url: p.qcpUrlText ?? (p.qcp ? `${p.qcp.name}_${fileUrl(ctx, p.qcp.file)}` : ''),
     qir_url: p.qirUrlText ?? (p.qir ? `${p.qir.name}_${fileUrl(ctx, p.qir.file)}` : ''),
     app_version: p.appVersion,
     firmware_version: p.firmwareVersion,
     preset_id: p.id,
   };
+}
+
+/** A download record's own id: that of the preset, but for a K5/R3 preset. */
+function downloadRecordId(p: PresetRecord): number {
+  return p.device in K5_DEVICE_APPLICATIONS ? p.id + DOWNLOAD_RECORD_OFFSET : p.id;
 }
 
 function presetOf(ctx: CloudContext, device: number, id: number): PresetRecord {
@@ -149,7 +155,7 @@ export const presetEndpoints: EndpointTable = {
       const ids = ctx.state.userDownloads.get(user.uid) ?? new Set<number>();
       return ctx.state.presets
         .filter((p) => p.device === device && ids.has(p.id))
-        .map((p) => presetJson(ctx, p));
+        .map((p) => ({ ...presetJson(ctx, p), id: downloadRecordId(p) }));
     },
   },
   'm/deleteUserUpload': {
@@ -168,7 +174,9 @@ export const presetEndpoints: EndpointTable = {
       const user = userOf(ctx);
       const id = int(ctx, 'id');
       int(ctx, 'device');
-      ctx.state.userDownloads.get(user.uid)?.delete(id);
+      const mine = ctx.state.userDownloads.get(user.uid);
+      mine?.delete(id);
+      mine?.delete(id - DOWNLOAD_RECORD_OFFSET);
       return null;
     },
   },

@@ -12,7 +12,9 @@ import type {
   PresetRecord,
 } from './cloud_state';
 import { emptyAiState, seedAiHistory } from './endpoints_ai';
-import { K7_BACKUP_FILES, K7_PACK_FILES, k7PresetPackName } from './sim_files';
+import { SIM_APPLICATIONS } from '../k5r3/sim_k5_records';
+import { simPreset } from '../k5r3/sim_k5_state';
+import { K7_BACKUP_FILES, K7_PACK_FILES, k5PresetFileName, k7PresetPackName } from './sim_files';
 
 /** 2024-06-01 00:00:00 UTC. */
 export const SCENARIO_NOW_SEC = 1_717_200_000;
@@ -97,6 +99,9 @@ function presetClasses(): PresetClass[] {
   ];
 }
 
+/** The id of the first seeded preset of device 1 (the K5's electric application). */
+export const K5_FIRST_PRESET_ID = 1001 + 2 * PRESETS_PER_DEVICE;
+
 /** Devices of the K7 tree, whose presets are frame packs. */
 const K7_DEVICES: readonly number[] = [10, 22];
 
@@ -145,6 +150,47 @@ function firstGenPreview(device: number, title: string): Partial<PresetRecord> {
   return p ? { preview: p.preview } : {};
 }
 
+/** The firmware application type of the presets of a K5/R3 device code (21: the R3's bass). */
+export const K5_DEVICE_APPLICATIONS: Record<number, number> = { 1: 1, 2: 2, 3: 3, 20: 1, 21: 2 };
+/** A K5/R3 preset asking for a firmware of another shape than the simulated units' "V1.0.3". */
+export const K5_SHORT_FIRMWARE = 'V1.2';
+export const K5_FOREIGN_FILE_REF = 'Foreign Amp_http://files.foreign.test/amp.qcp';
+export const K5_THREE_PART_REF = 'Odd Cab_http://a.test/x_http://b.test/y.qir';
+/** Download records of K5/R3 presets carry an id of their own: the preset's id plus this. */
+export const DOWNLOAD_RECORD_OFFSET = 500_000;
+
+/**
+ * What a K5/R3 preset holds beyond the common seed: its file, a record of the device's
+ * application, and a preview in the uploader's form (1-based module numbers); the second
+ * preset's preview counts from 0, the third's is malformed and the fourth's names a module
+ * outside the list. References: the first has both files; the second a QIR reference of
+ * three parts, the third a valid one under the flag 0, the fourth a capture on a foreign
+ * http host; the seventh asks for firmware "V1.2".
+ */
+function k5PresetExtras(id: number, i: number, device: number): Partial<PresetRecord> {
+  const type = K5_DEVICE_APPLICATIONS[device];
+  const preset = simPreset(i, SIM_APPLICATIONS[type]);
+  const switches = preset.order.map((n) => preset.blocks[n - 1]?.[0] ?? 0).join(',');
+  const previews = [
+    `${preset.order.join(',')}_${switches}`,
+    `${preset.order.map((n) => n - 1).join(',')}_${switches}`,
+    preset.order.join(','),
+    `1,2,99_1,1,1`,
+  ];
+  const extras: Partial<PresetRecord> = {
+    file: k5PresetFileName(id, type, i),
+    preview: previews[i] ?? previews[0],
+  };
+  if (i === 1) extras.qirUrlText = K5_THREE_PART_REF;
+  if (i === 2) {
+    extras.qir = { name: `Cab ${id}`, file: `preset_${id}_qir.qir` };
+    extras.qirFlag = 0;
+  }
+  if (i === 3) extras.qcpUrlText = K5_FOREIGN_FILE_REF;
+  if (i === 6) extras.firmwareVersion = K5_SHORT_FIRMWARE;
+  return extras;
+}
+
 function presets(now: number): PresetRecord[] {
   const out: PresetRecord[] = [];
   let id = 1000;
@@ -172,6 +218,7 @@ function presets(now: number): PresetRecord[] {
         qcp: withQcp ? { name: `Amp ${id}`, file: `preset_${id}_qcp.qcp` } : undefined,
         appVersion: 'V1.0.0',
         firmwareVersion: i % 10 === 9 ? 'V9.9.9' : i % 10 === 8 ? '0' : 'V1.0.0',
+        ...(device in K5_DEVICE_APPLICATIONS ? k5PresetExtras(id, i, device) : {}),
         ...firstGenPreview(device, title),
       });
     }
@@ -294,7 +341,8 @@ function seedDefault(state: CloudState): CloudState {
   const now = state.nowSec;
   state.presetClasses = presetClasses();
   state.presets = presets(now);
-  state.userDownloads.set(1, new Set([1001, 1002]));
+  // Two K7 presets and the first two of the K5's electric presets.
+  state.userDownloads.set(1, new Set([1001, 1002, K5_FIRST_PRESET_ID, K5_FIRST_PRESET_ID + 1]));
   state.collections = [
     { id: 1, uid: 1, device: 10, name: 'Gig set', time: now - 7 * 86400 },
     { id: 2, uid: 1, device: 10, name: 'Practice', time: now - 3 * 86400 },

@@ -5,6 +5,8 @@
  */
 
 import { presetRecord, type SimPreset } from '../k7/sim_k7_records';
+import { presetRecord as k5PresetRecord, SIM_APPLICATIONS } from '../k5r3/sim_k5_records';
+import { simPreset } from '../k5r3/sim_k5_state';
 import { simFirmwarePackage } from './sim_firmware';
 
 export const CLOUD_FILE_HEADER_LENGTH = 84;
@@ -76,6 +78,17 @@ function k7PackFile(name: string): Uint8Array | undefined {
   if (name === K7_PACK_FILES.valid) return pack;
   if (name === K7_PACK_FILES.short) return pack.slice(0, pack.length - 10);
   return undefined;
+}
+
+/** A seeded K5/R3 cloud preset's file: preset `i` of application `type`, as the unit keeps it. */
+export const k5PresetFileName = (id: number, type: number, i: number): string =>
+  `k5_preset_${id}_t${type}_p${i}.bin`;
+
+function k5PresetFile(name: string): Uint8Array | undefined {
+  const m = /^k5_preset_\d+_t(\d)_p(\d+)\.bin$/.exec(name);
+  const app = m ? SIM_APPLICATIONS[Number(m[1])] : undefined;
+  if (!m || !app) return undefined;
+  return Uint8Array.from(k5PresetRecord(0, simPreset(Number(m[2]), app), app));
 }
 
 /** Deterministic bytes for a seed. */
@@ -157,7 +170,7 @@ export function seededFile(name: string): Uint8Array | undefined {
     const size = backup[3] ? SHORT_BACKUP_BYTES : K5_BACKUP_BYTES;
     return patternBytes(size, Number(backup[1]) * 1000 + Number(backup[2]));
   }
-  const pack = k7PackFile(name) ?? k7BackupFile(name);
+  const pack = k7PackFile(name) ?? k7BackupFile(name) ?? k5PresetFile(name);
   if (pack) return pack;
   if (/^(avatar|device)_[\w-]+\.svg$/.test(name))
     return new TextEncoder().encode(placeholderSvg(name));

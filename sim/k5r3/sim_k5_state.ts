@@ -78,6 +78,8 @@ export class SimK5State {
   ownQcp = new Map<number, SimFile>();
   /** The quick tone last loaded by 197, if any. */
   lastQuickTone: number | undefined;
+  /** Plays tried records (156) without confirming them with 157 (a fault of its own). */
+  silentTries = false;
   /** Commands the unit leaves unanswered (a fault of its own). */
   readonly ignored = new Set<number>();
 

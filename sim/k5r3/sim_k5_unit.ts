@@ -223,9 +223,10 @@ export class SimK5 {
       u.reply([153]);
       u.reply([161, ...this.presetRecordOf(p[0])]);
     });
+    // A tried record plays unsaved.
     on(156, (p, u) => {
       s.current = readPresetRecord(p, s.application);
-      u.reply([157, 1]);
+      if (!s.silentTries) u.reply([157, 1]);
     });
     on(160, (p) => (s.current.order = [...p]));
     on(176, (p) => {

@@ -71,7 +71,7 @@ describe('trying a cloud preset', () => {
     // Cloud preset files carry no header: they reach the unit from their first byte.
     expect(k.sim.state.fileAt(1, 16)).toEqual({ name: 'Cab 5', data: bytesOf(QIR) });
     expect(k.sim.state.fileAt(2, 16)).toEqual({ name: 'Amp 5', data: bytesOf(QCP) });
-    expect(k.ring).toEqual([0, 16, 33, 66, 83]);
+    expect(k.ring).toEqual([0, 16, 33, 50, 66, 83]);
     expect(LoadingUtil.overlayShown).toBe(false);
     expect(Toast.history).toEqual([tr('trySuccess')]);
   });

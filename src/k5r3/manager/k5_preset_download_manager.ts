@@ -189,7 +189,10 @@ export class K5PresetDownloadManager {
     this._transfer(K5FileKind.qir, this.qirName, this._qirBytes, (frame, total, last) => {
       if (!this._isCurrent(run)) return;
       if (!last) return void LoadingUtil.showProgress(Math.floor(((frame + 1) / total) * share));
-      if (this.hasQcp) return this.loadQcp();
+      if (this.hasQcp) {
+        void LoadingUtil.showProgress(50);
+        return this.loadQcp();
+      }
       void LoadingUtil.dismiss();
       this.sendPresetData();
     });

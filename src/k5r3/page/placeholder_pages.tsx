@@ -9,5 +9,4 @@ import { placeholderPage } from '@/routes/route_placeholder';
 /** Registered by the route's builder, before the page. */
 export class K5MineLogic extends Controller {}
 
-export const K5PresetListPage = placeholderPage('K5PresetListPage');
 export const K5MinePage = placeholderPage('K5MinePage');

@@ -55,6 +55,10 @@ export const K5ImagePaths = {
   backupUp: `${CLOUD}k7_backup_up.png`,
   backupDown: `${CLOUD}k7_backup_down.png`,
   backupBg: `${CLOUD}k7_backup_bg.png`,
+  cloudPresetItemImage: `${CLOUD}k7_preset_item_image.png`,
+  downloadFxLast: `${CLOUD}k7_download_fx_last.png`,
+  /** The try button: "try" while trying, "pause" otherwise. */
+  cloudTry: (trying: boolean) => `${CLOUD}k7_cloud_${trying ? 'try' : 'pause'}.png`,
   /** Drive pedals, pre-amps, entire amps, cabinets. */
   keloTab: (index: number) => `${CLOUD}kelo_tab${index}.png`,
 } as const;

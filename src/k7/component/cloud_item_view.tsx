@@ -2,14 +2,17 @@ import './cloud_item_view.css';
 
 import type { ReactElement } from 'react';
 
-import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
-import { Toast } from '@/framework/toast';
 import { K7Params } from '@/k7/global/k7_params';
-import { presetClassLook, uploadDate, withOpacity } from '@/k7/page/cloud/cloud_preset_text';
+import {
+  firmwareOf,
+  passesDeviceGates,
+  presetClassLook,
+  uploadDate,
+  withOpacity,
+} from '@/util/cloud_preset_text';
 import { K7Images } from '@/k7/res/k7_images';
-import { tr } from '@/langs/translation_service';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { assetCssUrl } from '@/res/asset_image';
 import { unitF, unitR } from '@/res/design_units';
@@ -26,24 +29,6 @@ export interface CloudItemViewProps {
   /** Absent on the author screen. */
   onAuthor?: () => void;
   onCollect: () => void;
-}
-
-/** "0" or no version asks for none. */
-export function firmwareOf(model: CloudPresetModel): string {
-  return model.firmwareVersion || '0';
-}
-
-/** The card's gates for actions on the unit: a connected unit, then new enough firmware. */
-export function passesDeviceGates(model: CloudPresetModel): boolean {
-  if (Get.tryFind(VantorBle)?.device === undefined) {
-    Toast.show(tr('bleCheckConnectDevice'));
-    return false;
-  }
-  if (VersionUtil.compareVersion(firmwareOf(model))) {
-    Toast.show(tr('firmwareVersionTips'));
-    return false;
-  }
-  return true;
 }
 
 /** One shared cloud preset: try, collect, author, details. */

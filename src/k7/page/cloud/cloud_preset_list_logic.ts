@@ -1,4 +1,3 @@
-import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
@@ -7,10 +6,11 @@ import { sendCloudPreset } from '@/k7/manager/cloud_preset_road';
 import { tr } from '@/langs/translation_service';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { hasUnit } from '@/util/cloud_preset_text';
 
 import { showCollectionDialog } from './collection/show_collection_dialog';
 
-export const hasUnit = (): boolean => Get.tryFind(VantorBle)?.device !== undefined;
+export { hasUnit } from '@/util/cloud_preset_text';
 
 /**
  * What the three lists of cloud preset cards share: the try state of the unit and the collect

@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { useBasePage } from '@/base/base_page';
 import { useUpdates } from '@/framework/hooks';
@@ -37,14 +37,36 @@ function EntryChips(props: {
 const orAll = (list: readonly KeloFilterEntry[]): readonly KeloFilterEntry[] =>
   list.length > 0 ? list : [{ id: 0, name: tr('k7CloudFilterAll') }];
 
-function topItemLayout(selected: boolean, onTap: () => void): ReactElement {
+/** A toggle row of the K5/R3 filter drawers: icon and label, amber while on. */
+export function FilterToggle(props: {
+  section: string;
+  icon: ReactNode;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}): ReactElement {
   return (
-    <div data-section="recommended">
-      <TapView className={`k5-kelo-filter-toggle${selected ? ' is-selected' : ''}`} onTap={onTap}>
-        {assetImage(K5ImagePaths.recommend, { width: unitR(22), height: unitR(22) })}
-        <span>{tr('k7CloudFilterRecommended')}</span>
+    <div data-section={props.section}>
+      <TapView
+        className={`k5-kelo-filter-toggle${props.selected ? ' is-selected' : ''}`}
+        onTap={props.onTap}
+      >
+        {props.icon}
+        <span>{props.label}</span>
       </TapView>
     </div>
+  );
+}
+
+function topItemLayout(selected: boolean, onTap: () => void): ReactElement {
+  return (
+    <FilterToggle
+      section="recommended"
+      icon={assetImage(K5ImagePaths.recommend, { width: unitR(22), height: unitR(22) })}
+      label={tr('k7CloudFilterRecommended')}
+      selected={selected}
+      onTap={onTap}
+    />
   );
 }
 

@@ -8,7 +8,7 @@ import { readFramePack, writeFramePack } from '@/k7/util/k7_frame_pack';
 import { tr } from '@/langs/translation_service';
 import { VantorHttp } from '@/net/vantor_http';
 
-import { uploadDate } from '../cloud_preset_text';
+import { uploadDate } from '@/util/cloud_preset_text';
 
 const u16 = (p: readonly number[], at: number) => p[at] | (p[at + 1] << 8);
 

@@ -18,7 +18,7 @@ import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from 
 import { IonReorder, IonReorderGroup, type ItemReorderEventDetail } from '@/widgets/ion_reorder';
 import { TapView } from '@/widgets/tap_view';
 
-import { uploadDate } from '../cloud_preset_text';
+import { uploadDate } from '@/util/cloud_preset_text';
 
 import { collectionNameFormatters, EMPTY_SLOT_NAME, reorderTarget } from './collection_slots';
 import {

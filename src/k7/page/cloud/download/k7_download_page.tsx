@@ -12,7 +12,7 @@ import { VantorImage } from '@/res/vantor_image';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 
-import { presetClassLook, uploadDate, withOpacity } from '../cloud_preset_text';
+import { presetClassLook, uploadDate, withOpacity } from '@/util/cloud_preset_text';
 import type { K7FxPreviewEntry } from '../upload/k7_fx_preview';
 
 import { K7DownloadLogic } from './k7_download_logic';

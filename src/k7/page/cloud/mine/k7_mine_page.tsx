@@ -9,7 +9,7 @@ import { usePageController } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { UserController } from '@/global/user_controller';
-import { firmwareOf } from '@/k7/component/cloud_item_view';
+import { firmwareOf } from '@/util/cloud_preset_text';
 import { showConfirmDialog } from '@/k7/component/confirm_dialog';
 import { K7ConfigController } from '@/k7/global/k7_config_controller';
 import { K7Params } from '@/k7/global/k7_params';
@@ -23,7 +23,7 @@ import { VersionUtil } from '@/util/version_util';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 
-import { presetClassLook, uploadDate, withOpacity } from '../cloud_preset_text';
+import { presetClassLook, uploadDate, withOpacity } from '@/util/cloud_preset_text';
 
 import { K7MineLogic } from './k7_mine_logic';
 

@@ -15,7 +15,7 @@ import { nameFormatters } from '@/util/name_filters';
 import { pop } from '@/util/pop';
 import { TapView } from '@/widgets/tap_view';
 
-import { presetClassName } from '../cloud_preset_text';
+import { presetClassName } from '@/util/cloud_preset_text';
 
 import { K7UploadLogic, UPLOAD_CLASS_ICON_ID } from './k7_upload_logic';
 

@@ -11,7 +11,7 @@ import { unitH, unitR, unitW } from '@/res/design_units';
 import { RefreshList } from '@/widgets/refresh_list';
 import { TapView } from '@/widgets/tap_view';
 
-import { presetClassName } from '../cloud_preset_text';
+import { presetClassName } from '@/util/cloud_preset_text';
 import { CloudPresetCards } from '../cloud_preset_cards';
 import { openAuthor } from '../author/cloud_author_page';
 import { HexColor } from '@/ext/hex_color';

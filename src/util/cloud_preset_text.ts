@@ -1,7 +1,12 @@
+import { VantorBle } from '@/ble/vantor_ble';
 import { HexColor } from '@/ext/hex_color';
-import type { K7GlobalParams } from '@/k7/global/k7_global_params';
+import { Get } from '@/framework/controller';
+import { Toast } from '@/framework/toast';
+import { tr } from '@/langs/translation_service';
 import { LanguageManager } from '@/manager/language_manager';
+import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
+import { VersionUtil } from '@/util/version_util';
 
 export { uploadDate } from '@/util/cloud_date';
 
@@ -13,7 +18,7 @@ export function presetClassName(c: PresetClassEntity | undefined): string {
 
 /** The name and colour of class `cid`; an unloaded class gives no name and `missingColor`. */
 export function presetClassLook(
-  g: Pick<K7GlobalParams, 'presetClassMap'>,
+  g: { readonly presetClassMap: ReadonlyMap<number, PresetClassEntity> },
   cid: number | undefined,
   missingColor: string,
 ): { name: string; color: string } {
@@ -29,4 +34,24 @@ export function withOpacity(color: string, opacity: number): string {
     .padStart(2, '0')
     .toUpperCase();
   return `${color.slice(0, 7)}${alpha}`;
+}
+
+/** "0" or no version asks for none. */
+export function firmwareOf(model: CloudPresetModel): string {
+  return model.firmwareVersion || '0';
+}
+
+export const hasUnit = (): boolean => Get.tryFind(VantorBle)?.device !== undefined;
+
+/** A cloud preset card's gates for actions on the unit: a connected unit, then new enough firmware. */
+export function passesDeviceGates(model: CloudPresetModel): boolean {
+  if (!hasUnit()) {
+    Toast.show(tr('bleCheckConnectDevice'));
+    return false;
+  }
+  if (VersionUtil.compareVersion(firmwareOf(model))) {
+    Toast.show(tr('firmwareVersionTips'));
+    return false;
+  }
+  return true;
 }

@@ -1,0 +1,79 @@
+import { Get } from '@/framework/controller';
+import { Toast } from '@/framework/toast';
+import { K5BaseController } from '@/k5r3/base/k5_base_controller';
+import { K5PresetDownloadManager } from '@/k5r3/manager/k5_preset_download_manager';
+import { K5SavePage } from '@/k5r3/page/save/k5_save_page';
+import { tr } from '@/langs/translation_service';
+import { CloudPresetModel } from '@/model/cloud_preset_result_entity';
+import { hasUnit } from '@/util/cloud_preset_text';
+
+import { fetchPresetFile } from './cloud_preset_file';
+import { type K5FxPreviewRow, readK5FxPreview } from './k5_fx_preview';
+import { K5PresetListLogic, presetFileRefs } from './k5_preset_list_logic';
+
+/** The details page of one shared preset, and its download into a preset slot of the unit. */
+export class K5DownloadLogic extends K5BaseController {
+  private _model: CloudPresetModel | undefined;
+  /** Closes the details page; set by the page. */
+  closePage: () => void = () => {};
+
+  constructor(private readonly _args: unknown) {
+    super();
+  }
+
+  override onInit(): void {
+    this._model = this._args instanceof CloudPresetModel ? this._args : new CloudPresetModel();
+  }
+
+  get model(): CloudPresetModel {
+    if (!this._model) throw new Error('K5DownloadLogic: the preset is read before onInit');
+    return this._model;
+  }
+
+  get fxList(): K5FxPreviewRow[] {
+    return readK5FxPreview(this.model.tqPreview, this.params.bootInfo.currentFirmware.moduleCmds);
+  }
+
+  /** The download button: the save dialog, then the download when a name and slot came. */
+  async clickDownload(): Promise<void> {
+    const choice = await K5SavePage.show(this.model.tqTitle ?? '');
+    if (!choice) return;
+    await this.download(choice.name, choice.position);
+  }
+
+  /** Stores the preset at `position` (0..39) under `name`; the page closes once it is sent. */
+  async download(name: string, position: number): Promise<void> {
+    // Checked first: a download that cannot reach the unit would still count at the cloud.
+    if (!hasUnit()) {
+      Toast.show(tr('bleCheckConnectDevice'));
+      return;
+    }
+    Get.tryFind(K5PresetListLogic)?.cancelTry();
+    const m = this.model;
+    const { qir, qcp } = presetFileRefs(m);
+    let url: string | null;
+    try {
+      url = await this.repository.downloadPreset(
+        this.params.bootInfo.currentFirmware.productCode,
+        m.presetId ?? m.id ?? 0,
+      );
+    } catch {
+      return;
+    }
+    if (!url || this.isClosed) return;
+    const bytes = await fetchPresetFile(url, () => !this.isClosed);
+    if (!bytes || this.isClosed) return;
+    K5PresetDownloadManager.instance.sendToDevice(
+      bytes,
+      position,
+      name,
+      qir.url !== '',
+      qcp.url !== '',
+      qir.name,
+      qir.url,
+      qcp.name,
+      qcp.url,
+      () => this.closePage(),
+    );
+  }
+}
