@@ -1,0 +1,245 @@
+import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { K5_FIRST_PRESET_ID } from '../sim/cloud/scenarios';
+
+import { logInThroughPage } from './support/account';
+import { closeBrowser, openApp, topRoute } from './support/app';
+import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
+import { line, touchPath } from './support/k7';
+import { openK5Home, sentToUnit } from './support/k5r3';
+
+afterAll(closeBrowser);
+
+const LIST = 'm/GetPresetListByClassId';
+const FIRST = K5_FIRST_PRESET_ID;
+const home = '.nav-entry[data-route="/k5home"] .k5-home-page';
+const lastList = async () => (await cloudRequests(LIST)).at(-1)!.fields;
+const card = (scope: Locator, id: number) => scope.locator(`.k5-cloud-item[data-id="${id}"]`);
+
+const clearToasts = (page: Page) =>
+  page.evaluate(() => {
+    (window as unknown as { __toasts: string[] }).__toasts.length = 0;
+  });
+
+/** Keeps every percent the loading ring shows from now on, in `window.__ring`. */
+async function watchRing(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __ring: number[] };
+    w.__ring = [];
+    new MutationObserver(() => {
+      for (const ring of document.querySelectorAll<HTMLElement>('.common-loading-progress'))
+        w.__ring.push(Number(ring.dataset.value));
+    }).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-value'],
+    });
+  });
+}
+const ringSeen = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __ring: number[] }).__ring);
+
+type SimWindow = {
+  __vantorSim: { k5(model: string): { state: { presets: { name: string }[] } } };
+};
+const unitPresetName = (page: Page, index: number) =>
+  page.evaluate(
+    (i) => (window as unknown as SimWindow).__vantorSim.k5('K5').state.presets[i].name,
+    index,
+  );
+
+/** A fresh user logged in, a simulated K5, and its home drawer's cloud item: the list. */
+async function withList(body: (page: Page, list: Locator) => Promise<void>) {
+  const user = await newAccount();
+  const app = await openApp({ settled: true });
+  try {
+    const { page } = app;
+    await logInThroughPage(page, user.email, user.password);
+    await openK5Home(page, 'K5');
+    await watchToasts(page);
+    await page.locator(`${home} .k5-home-page__logo`).click();
+    await page.locator(`${home} .k5-drawer__item:has([data-entry="clouds"])`).click();
+    await expect.poll(() => topRoute(page)).toBe('/k5PresetList');
+    const list = page.locator('.k5-preset-list-page');
+    await list.locator('.k5-cloud-item').first().waitFor();
+    await clearToasts(page);
+    await body(page, list);
+    expect(app.consoleErrors).toEqual([]);
+  } finally {
+    await app.close();
+  }
+}
+
+/** Opens the drawer, taps `action` in it and waits for it to close again. */
+async function inDrawer(page: Page, list: Locator, action: (drawer: Locator) => Promise<void>) {
+  await list.locator('.k5-cloud-filter-button').click();
+  const drawer = list.locator('.base-page-drawer[data-open]');
+  await drawer.waitFor();
+  await page.waitForTimeout(300);
+  await action(drawer);
+  await expect.poll(() => list.locator('.base-page-drawer[data-open]').count()).toBe(0);
+}
+
+/** The list's scroll element, marked so that a new list shows as unmarked. */
+const markList = (list: Locator, top: number) =>
+  list.locator('.k5-cloud-list').evaluate(async (el, y) => {
+    const scroll = await (el as HTMLIonContentElement).getScrollElement();
+    scroll.scrollTop = y;
+    (el as unknown as { __mark: boolean }).__mark = true;
+  }, top);
+const listLook = (list: Locator) =>
+  list.locator('.k5-cloud-list').evaluate(async (el) => ({
+    marked: (el as unknown as { __mark?: boolean }).__mark === true,
+    top: (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
+  }));
+
+describe('K5 shared presets', () => {
+  it('class tabs, the drawer, pull and load more, the firmware gate', async () => {
+    await withList(async (page, list) => {
+      expect(await list.locator('.k5-cloud-tab').allTextContents()).toEqual([
+        'Clean',
+        'Crunch',
+        'Lead',
+        'Ambient',
+        'Bass',
+      ]);
+      expect(await list.locator('.k5-cloud-item').count()).toBe(20);
+      expect(await lastList()).toMatchObject({ page: '1', cid: '1', device: '1', order: '0' });
+      await list.locator('.k5-cloud-tab').nth(2).click();
+      await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(3);
+      await list.locator('.k5-cloud-tab').nth(0).click();
+      await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(20);
+
+      // VIP on and off again: its row shows the state.
+      await inDrawer(page, list, (d) =>
+        d.locator('[data-section="vip"] .k5-kelo-filter-toggle').click(),
+      );
+      await expect.poll(() => lastList()).toMatchObject({ artist: '1', page: '1' });
+      await list.locator('.k5-cloud-filter-button').click();
+      await list.locator('[data-section="vip"] .is-selected').waitFor();
+      await page.waitForTimeout(300);
+      await list.locator('[data-section="vip"] .k5-kelo-filter-toggle').click();
+      await expect.poll(() => lastList()).toMatchObject({ artist: '0' });
+      await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(20);
+
+      // Recommended keeps the list where it was scrolled; a new order shows a new list at its top.
+      await markList(list, 150);
+      await inDrawer(page, list, (d) =>
+        d.locator('[data-section="recommended"] .k5-kelo-filter-toggle').click(),
+      );
+      await expect.poll(() => lastList()).toMatchObject({ is_recommended: '1' });
+      await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(7);
+      const kept = await listLook(list);
+      expect(kept.marked).toBe(true);
+      expect(kept.top).toBeGreaterThan(0);
+      await inDrawer(page, list, async (d) => {
+        await d.locator('.filter-item-header').click();
+        await d.locator('.filter-item-option').nth(1).click();
+      });
+      await expect.poll(() => lastList()).toMatchObject({ order: '2', is_recommended: '1' });
+      await expect.poll(async () => (await listLook(list)).marked).toBe(false);
+      expect((await listLook(list)).top).toBe(0);
+      await inDrawer(page, list, async (d) => {
+        await d.locator('.filter-item-header').click();
+        await d.locator('.filter-item-option').nth(0).click();
+      });
+      await inDrawer(page, list, (d) =>
+        d.locator('[data-section="recommended"] .k5-kelo-filter-toggle').click(),
+      );
+      await expect.poll(() => lastList()).toMatchObject({ order: '0', is_recommended: '0' });
+      await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(20);
+
+      // Pull to refresh, then load more: 25 in all.
+      const before = (await cloudRequests(LIST)).length;
+      const box = (await list.locator('.k5-cloud-list').boundingBox())!;
+      await touchPath(page, line({ x: 180, y: box.y + 20 }, { x: 180, y: box.y + 300 }, 20));
+      await expect.poll(async () => (await cloudRequests(LIST)).length).toBe(before + 1);
+      expect(await lastList()).toMatchObject({ page: '1' });
+      await list.locator('.k5-cloud-item').last().scrollIntoViewIfNeeded();
+      await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(25);
+      expect(await lastList()).toMatchObject({ page: '2' });
+
+      // For firmware "V1.2" on a unit of V1.0.3: greyed, and both actions refused.
+      const grey = card(list, FIRST + 6);
+      expect(await grey.getAttribute('data-grey')).toBe('true');
+      await grey.locator('.k5-cloud-item-try').click();
+      await grey.locator('.k5-cloud-item-download').click();
+      const tip = 'Please upgrade the firmware to the latest version!';
+      await expect.poll(() => toasts(page)).toEqual([tip, tip]);
+      expect(await topRoute(page)).toBe('/k5PresetList');
+    });
+  });
+
+  it('tries and stops, searches and tries there, opens an author; leaving sends 152', async () => {
+    await withList(async (page, list) => {
+      const tone = card(list, FIRST);
+      const icon = () => tone.locator('.k5-cloud-item-try [data-asset]').getAttribute('data-asset');
+      expect(await icon()).toMatch(/k7_cloud_pause\.png$/);
+      await watchRing(page);
+      await tone.locator('.k5-cloud-item-try').click();
+      await expect.poll(() => tone.getAttribute('data-trying')).toBe('true');
+      expect(await icon()).toMatch(/k7_cloud_try\.png$/);
+      await expect.poll(() => toasts(page)).toEqual(['Loading succeeds']);
+      expect((await ringSeen(page)).some((v) => v > 0 && v < 100)).toBe(true);
+      const restores = (await sentToUnit(page, 'K5', 152)).length;
+      await tone.locator('.k5-cloud-item-try').click();
+      await expect.poll(() => tone.getAttribute('data-trying')).toBeNull();
+      await expect.poll(async () => (await sentToUnit(page, 'K5', 152)).length).toBe(restores + 1);
+
+      // Search: the empty picture first, then results; a try there shows on the list.
+      await list.locator('.k5-cloud-search-button').click();
+      const search = page.locator('.k5-preset-search-page');
+      await search.locator('.k5-kelo-search-empty').waitFor();
+      const field = search.locator('input');
+      await field.fill('Clean 0');
+      await field.press('Enter');
+      await expect.poll(() => search.locator('.k5-cloud-item').count()).toBe(9);
+      const found = card(search, FIRST + 4);
+      await found.locator('.k5-cloud-item-try').click();
+      await expect.poll(() => found.getAttribute('data-trying')).toBe('true');
+      await search.locator('.base-page-back').click();
+      await expect.poll(() => card(list, FIRST + 4).getAttribute('data-trying')).toBe('true');
+
+      // An author's presets, under the author's name.
+      const first = card(list, FIRST);
+      const name = await first.locator('.k5-kelo-author-name').textContent();
+      await first.locator('.k5-kelo-author').click();
+      const author = page.locator('.k5-cloud-author-page');
+      await author.locator('.k5-cloud-item').first().waitFor();
+      expect(await author.locator('.base-page-title').getAttribute('data-text')).toBe(name);
+      expect((await cloudRequests('m/GetUserPresetByUid')).at(-1)!.fields.author_id).toBe('1');
+      await author.locator('.base-page-back').click();
+
+      const before = (await sentToUnit(page, 'K5', 152)).length;
+      await list.locator('.base-page-back').click();
+      await expect.poll(() => topRoute(page)).toBe('/k5home');
+      await expect.poll(async () => (await sentToUnit(page, 'K5', 152)).length).toBe(before + 1);
+    });
+  });
+
+  it('shows the details and downloads into the slot chosen in the save dialog', async () => {
+    await withList(async (page, list) => {
+      await card(list, FIRST).locator('.k5-cloud-item-download').click();
+      const details = page.locator('.k5-detail-route');
+      await details.waitFor();
+      // The electric preset 0 has the EQ second in its chain of eight.
+      expect(await details.locator('.k5-detail-fx-row').count()).toBe(8);
+      expect(await details.locator('.k5-detail-title').getAttribute('data-text')).toBe('Clean 01');
+      await details.locator('.k5-detail-bar').click();
+      const dialog = page.locator('.k5-save-page');
+      await dialog.waitFor();
+      expect(await dialog.locator('input').inputValue()).toBe('Clean 01');
+      await dialog.locator('input').fill('Cloud Keeper');
+      await dialog.locator('.k5-save-selector').click();
+      await page.locator('.k5-save-slot[data-slot="7"]').click();
+      await dialog.locator('.k7-dialog-done').click();
+      await details.waitFor({ state: 'detached' });
+      expect(await topRoute(page)).toBe('/k5PresetList');
+      await expect.poll(() => unitPresetName(page, 7)).toBe('Cloud Keeper');
+      const [stored] = (await sentToUnit(page, 'K5', 151)).filter((m) => m[1] === 7);
+      expect(stored.slice(2, 14)).toEqual(Array.from('Cloud Keeper', (c) => c.charCodeAt(0)));
+    });
+  });
+});
