@@ -5,7 +5,15 @@ import { K5_FIRST_PRESET_ID } from '../sim/cloud/scenarios';
 
 import { logInThroughPage } from './support/account';
 import { closeBrowser, openApp, topRoute } from './support/app';
-import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
+import {
+  clearToasts,
+  cloudRequests,
+  newAccount,
+  ringSeen,
+  toasts,
+  watchRing,
+  watchToasts,
+} from './support/cloud';
 import { line, touchPath } from './support/k7';
 import { openK5Home, sentToUnit } from './support/k5r3';
 
@@ -14,32 +22,11 @@ afterAll(closeBrowser);
 const LIST = 'm/GetPresetListByClassId';
 const FIRST = K5_FIRST_PRESET_ID;
 const home = '.nav-entry[data-route="/k5home"] .k5-home-page';
-const lastList = async () => (await cloudRequests(LIST)).at(-1)!.fields;
+/** This device's requests of `path`: other test files ask the same stand-in meanwhile. */
+const asked = async (path: string) =>
+  (await cloudRequests(path)).filter((r) => r.fields.device === '1');
+const lastList = async () => (await asked(LIST)).at(-1)!.fields;
 const card = (scope: Locator, id: number) => scope.locator(`.k5-cloud-item[data-id="${id}"]`);
-
-const clearToasts = (page: Page) =>
-  page.evaluate(() => {
-    (window as unknown as { __toasts: string[] }).__toasts.length = 0;
-  });
-
-/** Keeps every percent the loading ring shows from now on, in `window.__ring`. */
-async function watchRing(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __ring: number[] };
-    w.__ring = [];
-    new MutationObserver(() => {
-      for (const ring of document.querySelectorAll<HTMLElement>('.common-loading-progress'))
-        w.__ring.push(Number(ring.dataset.value));
-    }).observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['data-value'],
-    });
-  });
-}
-const ringSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __ring: number[] }).__ring);
 
 type SimWindow = {
   __vantorSim: { k5(model: string): { state: { presets: { name: string }[] } } };
@@ -98,7 +85,7 @@ const listLook = (list: Locator) =>
 describe('K5 shared presets', () => {
   it('class tabs, the drawer, pull and load more, the firmware gate', async () => {
     await withList(async (page, list) => {
-      expect(await list.locator('.k5-cloud-tab').allTextContents()).toEqual([
+      expect(await list.locator('.cloud-class-tab').allTextContents()).toEqual([
         'Clean',
         'Crunch',
         'Lead',
@@ -107,9 +94,9 @@ describe('K5 shared presets', () => {
       ]);
       expect(await list.locator('.k5-cloud-item').count()).toBe(20);
       expect(await lastList()).toMatchObject({ page: '1', cid: '1', device: '1', order: '0' });
-      await list.locator('.k5-cloud-tab').nth(2).click();
+      await list.locator('.cloud-class-tab').nth(2).click();
       await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(3);
-      await list.locator('.k5-cloud-tab').nth(0).click();
+      await list.locator('.cloud-class-tab').nth(0).click();
       await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(20);
 
       // VIP on and off again: its row shows the state.
@@ -152,10 +139,10 @@ describe('K5 shared presets', () => {
       await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(20);
 
       // Pull to refresh, then load more: 25 in all.
-      const before = (await cloudRequests(LIST)).length;
+      const before = (await asked(LIST)).length;
       const box = (await list.locator('.k5-cloud-list').boundingBox())!;
       await touchPath(page, line({ x: 180, y: box.y + 20 }, { x: 180, y: box.y + 300 }, 20));
-      await expect.poll(async () => (await cloudRequests(LIST)).length).toBe(before + 1);
+      await expect.poll(async () => (await asked(LIST)).length).toBe(before + 1);
       expect(await lastList()).toMatchObject({ page: '1' });
       await list.locator('.k5-cloud-item').last().scrollIntoViewIfNeeded();
       await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(25);
@@ -209,7 +196,7 @@ describe('K5 shared presets', () => {
       const author = page.locator('.k5-cloud-author-page');
       await author.locator('.k5-cloud-item').first().waitFor();
       expect(await author.locator('.base-page-title').getAttribute('data-text')).toBe(name);
-      expect((await cloudRequests('m/GetUserPresetByUid')).at(-1)!.fields.author_id).toBe('1');
+      expect((await asked('m/GetUserPresetByUid')).at(-1)!.fields.author_id).toBe('1');
       await author.locator('.base-page-back').click();
 
       const before = (await sentToUnit(page, 'K5', 152)).length;
@@ -226,8 +213,10 @@ describe('K5 shared presets', () => {
       await details.waitFor();
       // The electric preset 0 has the EQ second in its chain of eight.
       expect(await details.locator('.k5-detail-fx-row').count()).toBe(8);
-      expect(await details.locator('.k5-detail-title').getAttribute('data-text')).toBe('Clean 01');
-      await details.locator('.k5-detail-bar').click();
+      expect(await details.locator('.cloud-detail-title').getAttribute('data-text')).toBe(
+        'Clean 01',
+      );
+      await details.locator('.cloud-detail-bar').click();
       const dialog = page.locator('.k5-save-page');
       await dialog.waitFor();
       expect(await dialog.locator('input').inputValue()).toBe('Clean 01');

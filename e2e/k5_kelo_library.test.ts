@@ -3,7 +3,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { logInThroughPage } from './support/account';
 import { closeBrowser, openApp, routeStack, topRoute } from './support/app';
-import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
+import {
+  cloudRequests,
+  newAccount,
+  ringSeen,
+  toasts,
+  watchRing,
+  watchToasts,
+} from './support/cloud';
 import { line, touchPath } from './support/k7';
 import { openK5Home, sentToUnit } from './support/k5r3';
 
@@ -12,26 +19,6 @@ afterAll(closeBrowser);
 const PAGING = 'm/v2/pagingSample';
 const home = '.nav-entry[data-route="/k5home"] .k5-home-page';
 const lastPage = async () => (await cloudRequests(PAGING)).at(-1)!.fields;
-
-/** Keeps every percent the loading ring shows from now on, in `window.__ring`. */
-async function watchRing(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __ring: number[] };
-    w.__ring = [];
-    const look = () => {
-      for (const ring of document.querySelectorAll<HTMLElement>('.common-loading-progress'))
-        w.__ring.push(Number(ring.dataset.value));
-    };
-    new MutationObserver(look).observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['data-value'],
-    });
-  });
-}
-const ringSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __ring: number[] }).__ring);
 
 /** Opens the drawer and chooses the tapped section's entry `option`. */
 async function chooseInDrawer(page: Page, library: Locator, section: string, option: number) {

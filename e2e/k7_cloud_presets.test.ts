@@ -5,7 +5,15 @@ import { K7_PACK_PRESET } from '../sim/cloud/sim_files';
 
 import { logInThroughPage } from './support/account';
 import { closeBrowser, openApp, topRoute } from './support/app';
-import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
+import {
+  clearToasts,
+  cloudRequests,
+  newAccount,
+  ringSeen,
+  toasts,
+  watchRing,
+  watchToasts,
+} from './support/cloud';
 import { line, onK7Home, simK7, simReceived, touchPath, unitPageKnown } from './support/k7';
 
 afterAll(closeBrowser);
@@ -29,31 +37,6 @@ async function withK7(body: (page: Page, home: Locator) => Promise<void>) {
   }
 }
 
-const clearToasts = (page: Page) =>
-  page.evaluate(() => {
-    (window as unknown as { __toasts: string[] }).__toasts.length = 0;
-  });
-
-/** Keeps every percent the loading ring shows from now on, in `window.__ring`. */
-async function watchRing(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __ring: number[] };
-    w.__ring = [];
-    const look = () => {
-      for (const ring of document.querySelectorAll<HTMLElement>('.common-loading-progress'))
-        w.__ring.push(Number(ring.dataset.value));
-    };
-    new MutationObserver(look).observe(document.body, {
-      subtree: true,
-      childList: true,
-      attributes: true,
-      attributeFilter: ['data-value'],
-    });
-  });
-}
-const ringSeen = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __ring: number[] }).__ring);
-
 async function openDrawerItem(page: Page, home: Locator, item: string) {
   const menu = page.locator('ion-menu.k7-home__menu');
   if (!(await menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen())))
@@ -71,7 +54,10 @@ async function openBrowser(page: Page, home: Locator): Promise<Locator> {
   return browser;
 }
 
-const lastList = async () => (await cloudRequests(LIST)).at(-1)!.fields;
+/** This device's requests of `path`: other test files ask the same stand-in meanwhile. */
+const asked = async (path: string) =>
+  (await cloudRequests(path)).filter((r) => r.fields.device === '10');
+const lastList = async () => (await asked(LIST)).at(-1)!.fields;
 const card = (scope: Locator, id: number) => scope.locator(`.k7-cloud-item[data-id="${id}"]`);
 const fault = (body: object) =>
   fetch(`${inject('cloudUrl')}__sim/fault`, {
@@ -84,7 +70,7 @@ describe('K7 shared presets', () => {
   it('browses by class, filters, refreshes, loads more, searches and opens an author', async () => {
     await withK7(async (page, home) => {
       const browser = await openBrowser(page, home);
-      const tabs = browser.locator('.k7-cloud-tab');
+      const tabs = browser.locator('.cloud-class-tab');
       expect(await tabs.allTextContents()).toEqual(['Clean', 'Crunch', 'Lead', 'Ambient', 'Bass']);
       expect(await browser.locator('.k7-cloud-item').count()).toBe(20);
 
@@ -127,10 +113,10 @@ describe('K7 shared presets', () => {
       await expect.poll(() => browser.locator('.k7-cloud-item').count()).toBe(20);
 
       // Pull to refresh, then load more at the end.
-      const before = (await cloudRequests(LIST)).length;
+      const before = (await asked(LIST)).length;
       const box = (await browser.locator('.k7-cloud-list').boundingBox())!;
       await touchPath(page, line({ x: 180, y: box.y + 20 }, { x: 180, y: box.y + 300 }, 20));
-      await expect.poll(async () => (await cloudRequests(LIST)).length).toBe(before + 1);
+      await expect.poll(async () => (await asked(LIST)).length).toBe(before + 1);
       expect(await lastList()).toMatchObject({ page: '1' });
       await browser.locator('.k7-cloud-item').last().scrollIntoViewIfNeeded();
       await expect.poll(() => browser.locator('.k7-cloud-item').count()).toBe(25);
@@ -157,7 +143,7 @@ describe('K7 shared presets', () => {
       const author = page.locator('.k7-cloud-author-page');
       await author.locator('.k7-cloud-item').first().waitFor();
       expect(await author.locator('.base-page-title').getAttribute('data-text')).toBe(name);
-      expect((await cloudRequests('m/GetUserPresetByUid')).at(-1)!.fields.author_id).toBe('1');
+      expect((await asked('m/GetUserPresetByUid')).at(-1)!.fields.author_id).toBe('1');
     });
   });
 
@@ -204,7 +190,7 @@ describe('K7 shared presets', () => {
       ]);
 
       // A blank name is refused.
-      await details.locator('.k7-download-bar').click();
+      await details.locator('.cloud-detail-bar').click();
       const dialog = page.locator('.k7-download-dialog');
       expect(await dialog.locator('input').inputValue()).toBe('Clean 01');
       await dialog.locator('input').fill('   ');
@@ -224,7 +210,7 @@ describe('K7 shared presets', () => {
       await details.locator('.base-page-back').click();
       const presets = (await simK7(page)).presets;
       await card(browser, 1002).locator('.k7-cloud-item-download').click();
-      await page.locator('.k7-download-route .k7-download-bar').click();
+      await page.locator('.k7-download-route .cloud-detail-bar').click();
       await page.locator('.k7-download-dialog .k7-dialog-done').click();
       await expect.poll(() => toasts(page)).toContain('Load failed');
       expect((await simK7(page)).presets).toEqual(presets);

@@ -91,3 +91,31 @@ export async function watchToasts(page: Page): Promise<void> {
 export async function toasts(page: Page): Promise<string[]> {
   return page.evaluate(() => [...((window as unknown as { __toasts?: string[] }).__toasts ?? [])]);
 }
+
+export function clearToasts(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    (window as unknown as { __toasts: string[] }).__toasts.length = 0;
+  });
+}
+
+/** Keeps every percent the loading ring shows from now on, in `window.__ring`. */
+export async function watchRing(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __ring: number[] };
+    w.__ring = [];
+    const look = () => {
+      for (const ring of document.querySelectorAll<HTMLElement>('.common-loading-progress'))
+        w.__ring.push(Number(ring.dataset.value));
+    };
+    new MutationObserver(look).observe(document.body, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['data-value'],
+    });
+  });
+}
+
+export function ringSeen(page: Page): Promise<number[]> {
+  return page.evaluate(() => (window as unknown as { __ring: number[] }).__ring);
+}

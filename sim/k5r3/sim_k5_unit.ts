@@ -33,8 +33,9 @@ const owners = new WeakMap<SimUnit, SimK5>();
 /**
  * A simulated K5, R3 or W7: the unit's state, the script that answers the K5/R3 command set,
  * and the reports the unit sends of its own accord. Faults are those of the link's simulated
- * unit, plus `dropPresetRecordOnce`, `state.ignored` for commands left unanswered and
- * `files.misnumberNext` for file frames numbered wrong, and `memory.fault` for the backup. `files` keeps what is sent to the file
+ * unit, plus `dropPresetRecordOnce`, `state.ignored` for commands left unanswered,
+ * `state.silentTries` for tried records played without their 157, `files.misnumberNext` for
+ * file frames numbered wrong, and `memory.fault` for the backup. `files` keeps what is sent to the file
  * slots; `boot` is the boot loader with the images it wrote.
  */
 export class SimK5 {

@@ -1,3 +1,5 @@
+import type { Controller } from '@/framework/controller';
+
 /** Where a pull-to-refresh header stands. */
 export type RefreshHeaderState = 'idle' | 'completed' | 'failed';
 /** Where a load-more footer stands: 'noMore' stops offering more rows. */
@@ -65,4 +67,41 @@ export class RefreshController {
   get hasMore(): boolean {
     return this.footer !== 'noMore';
   }
+}
+
+// A mixin's base must take any arguments.
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type ControllerClass = abstract new (...args: any[]) => Controller;
+
+/**
+ * A controller of a paged list: the page counted from 1, pull-down back to page 1 and
+ * pull-up to the next one, and the refresh controller that shows how a page ended.
+ */
+export function withPaging<TBase extends ControllerClass>(Base: TBase) {
+  abstract class Paging extends Base {
+    readonly refreshController = new RefreshController();
+    page = 1;
+
+    /** Loads page `page`. */
+    abstract getList(): Promise<void>;
+
+    /** Pull-down. */
+    onRefresh(): Promise<void> {
+      this.page = 1;
+      return this.getList();
+    }
+
+    /** Pull-up at the end. */
+    onLoading(): Promise<void> {
+      this.page += 1;
+      return this.getList();
+    }
+
+    /** Page `page` could not be read: a later one is asked for again by the next pull-up. */
+    protected pageFailed(page: number): void {
+      this.refreshController.pageFailed(page);
+      if (page > 1 && this.page === page) this.page = page - 1;
+    }
+  }
+  return Paging;
 }

@@ -9,7 +9,7 @@ import {
   type KeloFilterEntry,
   type KeloItem,
 } from '@/util/kelo_library';
-import { RefreshController } from '@/widgets/refresh_controller';
+import { withPaging } from '@/widgets/refresh_controller';
 
 export type { KeloFilterEntry, KeloItem };
 
@@ -17,13 +17,11 @@ export type { KeloFilterEntry, KeloItem };
 export const KELO_TAB_KINDS = [2, 2, 2, 1] as const;
 
 /** The capture library: the tab, its filters and the paged list. */
-export class K5KeloLogic extends K5BaseController {
-  readonly refreshController = new RefreshController();
+export class K5KeloLogic extends withPaging(K5BaseController) {
   readonly tabKeys = KELO_TAB_KEYS;
   readonly categoryIds = KELO_CATEGORY_IDS;
   tabIndex = 0;
   dataList: KeloItem[] = [];
-  page = 1;
   baseId = 0;
   tagId = 0;
   recommend = 0;
@@ -110,26 +108,12 @@ export class K5KeloLogic extends K5BaseController {
       );
       rows = answer?.list ?? [];
     } catch {
-      rc.pageFailed(page);
-      if (page > 1) {
-        // So that the next pull-up asks for this page again.
-        if (this.page === page) this.page = page - 1;
-      }
+      this.pageFailed(page);
       return;
     }
     if (this.isClosed) return;
     this.dataList = rc.pageLoaded(page, rows, this.dataList, PAGE_SIZE);
     this.update();
-  }
-
-  onRefresh(): Promise<void> {
-    this.page = 1;
-    return this.getList();
-  }
-
-  onLoading(): Promise<void> {
-    this.page += 1;
-    return this.getList();
   }
 
   resetData(): void {

@@ -9,15 +9,16 @@ import { tr } from '@/langs/translation_service';
 import { assetImage } from '@/res/asset_image';
 import { unitR } from '@/res/design_units';
 import { VantorImage } from '@/res/vantor_image';
+import { CLOUD_ORDERS } from '@/util/cloud_preset_browsing';
 
-import { type K5PresetListLogic, PRESET_ORDERS } from './k5_preset_list_logic';
+import type { K5PresetListLogic } from './k5_preset_list_logic';
 
 /** The list's filter drawer: VIP, recommended and the upload-time order. */
 export function K5CloudFilterView({ logic }: { logic: K5PresetListLogic }): ReactElement {
   useUpdates(logic);
   const drawer = useBasePage();
   const close = () => drawer.closeEndDrawer();
-  const orderIndex = PRESET_ORDERS.indexOf(logic.order as (typeof PRESET_ORDERS)[number]);
+  const orderIndex = CLOUD_ORDERS.indexOf(logic.order as (typeof CLOUD_ORDERS)[number]);
   return (
     <div className="k5-kelo-filter k5-cloud-filter">
       <div className="k5-kelo-filter-header">
@@ -46,7 +47,7 @@ export function K5CloudFilterView({ logic }: { logic: K5PresetListLogic }): Reac
           <FilterItemView
             items={logic.orderNames}
             selectedIndex={orderIndex}
-            onSelect={(i) => logic.setTime(PRESET_ORDERS[i], close)}
+            onSelect={(i) => logic.setTime(CLOUD_ORDERS[i], close)}
           />
         </div>
       </div>

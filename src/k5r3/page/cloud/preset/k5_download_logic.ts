@@ -9,7 +9,7 @@ import { hasUnit } from '@/util/cloud_preset_text';
 
 import { fetchPresetFile } from './cloud_preset_file';
 import { type K5FxPreviewRow, readK5FxPreview } from './k5_fx_preview';
-import { K5PresetListLogic, presetFileRefs } from './k5_preset_list_logic';
+import { K5PresetListLogic, presetFileArgs } from './k5_preset_list_logic';
 
 /** The details page of one shared preset, and its download into a preset slot of the unit. */
 export class K5DownloadLogic extends K5BaseController {
@@ -50,7 +50,7 @@ export class K5DownloadLogic extends K5BaseController {
     }
     Get.tryFind(K5PresetListLogic)?.cancelTry();
     const m = this.model;
-    const { qir, qcp } = presetFileRefs(m);
+    const files = presetFileArgs(m);
     let url: string | null;
     try {
       url = await this.repository.downloadPreset(
@@ -63,17 +63,8 @@ export class K5DownloadLogic extends K5BaseController {
     if (!url || this.isClosed) return;
     const bytes = await fetchPresetFile(url, () => !this.isClosed);
     if (!bytes || this.isClosed) return;
-    K5PresetDownloadManager.instance.sendToDevice(
-      bytes,
-      position,
-      name,
-      qir.url !== '',
-      qcp.url !== '',
-      qir.name,
-      qir.url,
-      qcp.name,
-      qcp.url,
-      () => this.closePage(),
+    K5PresetDownloadManager.instance.sendToDevice(bytes, position, name, ...files, () =>
+      this.closePage(),
     );
   }
 }

@@ -10,10 +10,7 @@ import { tr } from '@/langs/translation_service';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { assetImage } from '@/res/asset_image';
 import { unitR, unitW } from '@/res/design_units';
-import { VantorImage } from '@/res/vantor_image';
-import { uploadDate, withOpacity } from '@/util/cloud_preset_text';
-import { TapView } from '@/widgets/tap_view';
-import { TQText } from '@/widgets/texts';
+import { CloudPresetDetail } from '@/widgets/cloud_preset_views';
 
 import { k5PresetClass } from './cloud_item_view';
 import { K5DownloadLogic } from './k5_download_logic';
@@ -62,55 +59,22 @@ export function K5DownloadPage(): ReactElement {
   const logic = usePageController(K5DownloadLogic, () => new K5DownloadLogic(args));
   logic.closePage = () => closeOwnRoute(entryId);
   const m = logic.model;
-  const cls = k5PresetClass(m.tqCid, '#FF0000');
-  const accent = logic.params.bootInfo.currentFirmware.accentColor;
   return (
     <BasePage
       className="k5-detail-route"
       pageTitle=""
       contentView={
-        <div className="k5-detail-page">
-          <div className="k5-detail-content">
-            <TQText
-              className="k5-detail-title"
-              text={m.tqTitle ?? ''}
-              size={20}
-              fontWeight="bold"
-            />
-            <FxList logic={logic} />
-            <TQText
-              className="k5-detail-desc"
-              text={`${tr('k7CloudUploadDescHint')}：${m.tqDescription ?? ''}`}
-              size={16}
-              maxLines={5}
-              overflow="ellipsis"
-            />
-            <div className="k5-detail-tags">
-              {m.isRecommended === 1 &&
-                assetImage(K5ImagePaths.recommend, { width: unitR(18), height: unitR(18) })}
-              <span
-                className="k5-kelo-chip k5-detail-class"
-                style={{ color: cls.color, background: withOpacity(cls.color, 0.2) }}
-              >
-                {cls.name}
-              </span>
-            </div>
-            <div className="k5-detail-author">
-              {VantorImage.userAvatar(unitR(40), {
-                isLogin: true,
-                url: m.tqAuthorImg,
-                isVip: m.isArtists === 1,
-              })}
-              <div>
-                <TQText text={m.tqAuthorName ?? ''} size={15} color="#CCCCCC" />
-                <TQText text={uploadDate(m.tqUploadTime)} size={14} color="#CCCCCC" />
-              </div>
-            </div>
-          </div>
-          <TapView className="k5-detail-bar" debounce onTap={() => void logic.clickDownload()}>
-            <span style={{ color: accent }}>{tr('k7CloudDownloadBtn')}</span>
-          </TapView>
-        </div>
+        <CloudPresetDetail
+          model={m}
+          chain={<FxList logic={logic} />}
+          recommendBadge={assetImage(K5ImagePaths.recommend, {
+            width: unitR(18),
+            height: unitR(18),
+          })}
+          classLook={k5PresetClass(m.tqCid, '#FF0000')}
+          accentColor={logic.params.bootInfo.currentFirmware.accentColor}
+          onDownload={() => void logic.clickDownload()}
+        />
       }
     />
   );

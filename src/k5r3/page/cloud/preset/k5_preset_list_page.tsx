@@ -4,12 +4,11 @@ import './k5_cloud_preset.css';
 import type { ReactElement } from 'react';
 
 import { BasePage, useBasePage } from '@/base/base_page';
-import { HexColor } from '@/ext/hex_color';
 import { usePageController, useUpdates } from '@/framework/hooks';
 import { K5ImagePaths } from '@/k5r3/res/k5_images';
 import { assetImage } from '@/res/asset_image';
 import { unitR } from '@/res/design_units';
-import { presetClassName } from '@/util/cloud_preset_text';
+import { CloudClassTabs } from '@/widgets/cloud_preset_views';
 import { RefreshList } from '@/widgets/refresh_list';
 import { TapView } from '@/widgets/tap_view';
 
@@ -18,27 +17,6 @@ import { CloudItemList, ListEmpty } from './cloud_item_view';
 import { K5CloudFilterView } from './k5_cloud_filter_view';
 import { K5PresetListLogic } from './k5_preset_list_logic';
 import { openK5PresetSearch } from './k5_preset_search';
-
-function ClassTabs({ logic }: { logic: K5PresetListLogic }): ReactElement {
-  return (
-    <div className="k5-cloud-tabs">
-      {logic.params.globalState.presetClasses.map((c) => {
-        const selected = c.id === logic.classId;
-        return (
-          <TapView
-            key={c.id}
-            className={`k5-cloud-tab${selected ? ' is-selected' : ''}`}
-            onTap={() => logic.setType(c.id ?? 0)}
-            useAnimate={false}
-            style={selected ? { color: HexColor(c.style) } : undefined}
-          >
-            {presetClassName(c)}
-          </TapView>
-        );
-      })}
-    </div>
-  );
-}
 
 function FilterButton(): ReactElement {
   const page = useBasePage();
@@ -90,7 +68,11 @@ export function K5PresetListPage(): ReactElement {
       endDrawerView={<K5CloudFilterView logic={logic} />}
       contentView={
         <div className="k5-kelo k5-cloud">
-          <ClassTabs logic={logic} />
+          <CloudClassTabs
+            classes={logic.params.globalState.presetClasses}
+            selectedId={logic.classId}
+            onSelect={(id) => logic.setType(id)}
+          />
           {listLayout(logic)}
         </div>
       }

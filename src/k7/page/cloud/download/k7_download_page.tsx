@@ -8,11 +8,9 @@ import { K7Images } from '@/k7/res/k7_images';
 import { tr } from '@/langs/translation_service';
 import { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { unitR, unitW } from '@/res/design_units';
-import { VantorImage } from '@/res/vantor_image';
-import { TapView } from '@/widgets/tap_view';
-import { TQText } from '@/widgets/texts';
 
-import { presetClassLook, uploadDate, withOpacity } from '@/util/cloud_preset_text';
+import { presetClassLook } from '@/util/cloud_preset_text';
+import { CloudPresetDetail } from '@/widgets/cloud_preset_views';
 import type { K7FxPreviewEntry } from '../upload/k7_fx_preview';
 
 import { K7DownloadLogic } from './k7_download_logic';
@@ -75,56 +73,19 @@ export function K7DownloadPage(): ReactElement {
     () => new K7DownloadLogic(args instanceof CloudPresetModel ? args : new CloudPresetModel()),
   );
   const m = logic.model;
-  const cls = presetClassLook(logic.params.globalParams, m.tqCid, '#FF0000');
   return (
     <BasePage
       className="k7-download-route"
       pageTitle={tr('k7CloudDownloadTitle')}
       contentView={
-        <div className="k7-download-page">
-          <div className="k7-download-content">
-            <TQText
-              className="k7-download-title"
-              text={m.tqTitle ?? ''}
-              size={20}
-              fontWeight="bold"
-            />
-            <FxList logic={logic} />
-            <TQText
-              className="k7-download-desc"
-              text={`${tr('k7CloudUploadDescHint')}：${m.tqDescription ?? ''}`}
-              size={16}
-              height={1.4}
-              maxLines={5}
-              overflow="ellipsis"
-            />
-            <div className="k7-download-tags">
-              {m.isRecommended === 1 && K7Images.recommend(unitR(16))}
-              <span
-                className="k7-cloud-chip k7-download-class"
-                style={{ color: cls.color, background: withOpacity(cls.color, 0.2) }}
-              >
-                {cls.name}
-              </span>
-            </div>
-            <div className="k7-download-author">
-              {VantorImage.userAvatar(unitR(40), {
-                isLogin: true,
-                url: m.tqAuthorImg,
-                isVip: m.isArtists === 1,
-              })}
-              <div>
-                <TQText text={m.tqAuthorName ?? ''} size={15} color="#CCCCCC" />
-                <TQText text={uploadDate(m.tqUploadTime)} size={14} color="#CCCCCC" />
-              </div>
-            </div>
-          </div>
-          <TapView className="k7-download-bar" debounce onTap={() => void logic.clickDownload()}>
-            <span style={{ color: logic.configController.themeColor }}>
-              {tr('k7CloudDownloadBtn')}
-            </span>
-          </TapView>
-        </div>
+        <CloudPresetDetail
+          model={m}
+          chain={<FxList logic={logic} />}
+          recommendBadge={K7Images.recommend(unitR(16))}
+          classLook={presetClassLook(logic.params.globalParams, m.tqCid, '#FF0000')}
+          accentColor={logic.configController.themeColor}
+          onDownload={() => void logic.clickDownload()}
+        />
       }
     />
   );

@@ -10,7 +10,7 @@ import {
   type KeloFilterEntry,
   type KeloItem,
 } from '@/util/kelo_library';
-import { RefreshController } from '@/widgets/refresh_controller';
+import { withPaging } from '@/widgets/refresh_controller';
 
 /** K7 file kind of each tab: drive, pre-amp and entire-amp captures, cabinet responses. */
 export const K7_KELO_TAB_KINDS = [2, 3, 4, 1] as const;
@@ -28,12 +28,10 @@ export function pickerArgs(args: unknown): { tab: number; slot: number } {
 }
 
 /** The capture library of the K7 tree: tab, filters and the paged list. */
-export class K7KeloLogic extends K7BaseController {
-  readonly refreshController = new RefreshController();
+export class K7KeloLogic extends withPaging(K7BaseController) {
   readonly tabKeys = KELO_TAB_KEYS;
   currentTab = 0;
   items: KeloItem[] = [];
-  page = 1;
   baseId = 0;
   tagId = 0;
   isRecommended = 0;
@@ -144,26 +142,12 @@ export class K7KeloLogic extends K7BaseController {
       );
       rows = answer?.list ?? [];
     } catch {
-      rc.pageFailed(page);
-      if (page > 1) {
-        // So that the next pull-up asks for this page again.
-        if (this.page === page) this.page = page - 1;
-      }
+      this.pageFailed(page);
       return;
     }
     if (this.isClosed) return;
     this.items = rc.pageLoaded(page, rows, this.items, PAGE_SIZE);
     this.update();
-  }
-
-  onRefresh(): Promise<void> {
-    this.page = 1;
-    return this.getList();
-  }
-
-  onLoading(): Promise<void> {
-    this.page += 1;
-    return this.getList();
   }
 
   resetData(): void {

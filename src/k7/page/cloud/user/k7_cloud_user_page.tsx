@@ -8,37 +8,15 @@ import { Nav } from '@/framework/navigation';
 import { K7Images } from '@/k7/res/k7_images';
 import { tr } from '@/langs/translation_service';
 import { unitH, unitR, unitW } from '@/res/design_units';
+import { CloudClassTabs } from '@/widgets/cloud_preset_views';
 import { RefreshList } from '@/widgets/refresh_list';
 import { TapView } from '@/widgets/tap_view';
 
-import { presetClassName } from '@/util/cloud_preset_text';
 import { CloudPresetCards } from '../cloud_preset_cards';
 import { openAuthor } from '../author/cloud_author_page';
-import { HexColor } from '@/ext/hex_color';
 
 import { K7CloudFilterView } from './k7_cloud_filter_view';
 import { K7CloudUserLogic } from './k7_cloud_user_logic';
-
-function ClassTabs({ logic }: { logic: K7CloudUserLogic }): ReactElement {
-  return (
-    <div className="k7-cloud-tabs">
-      {logic.params.globalParams.presetClasses.map((c) => {
-        const selected = c.id === logic.classId;
-        return (
-          <TapView
-            key={c.id}
-            className={`k7-cloud-tab${selected ? ' is-selected' : ''}`}
-            onTap={() => logic.setType(c.id ?? 0)}
-            useAnimate={false}
-            style={selected ? { color: HexColor(c.style) } : undefined}
-          >
-            {presetClassName(c)}
-          </TapView>
-        );
-      })}
-    </div>
-  );
-}
 
 function FilterButton(): ReactElement {
   const page = useBasePage();
@@ -81,7 +59,11 @@ export function K7CloudUserPage(): ReactElement {
       endDrawerView={<K7CloudFilterView logic={logic} />}
       contentView={
         <div className="k7-cloud-user">
-          <ClassTabs logic={logic} />
+          <CloudClassTabs
+            classes={logic.params.globalParams.presetClasses}
+            selectedId={logic.classId}
+            onSelect={(id) => logic.setType(id)}
+          />
           {logic.presetList.length === 0 ? (
             <div className="k7-cloud-empty">{K7Images.listEmpty(unitH(100), unitW(120))}</div>
           ) : (
