@@ -249,6 +249,18 @@ describe('trying a shared preset', () => {
     expect(logic.tryId).toBe(7);
   });
 
+  it('a unit that plays the tried record unconfirmed shows no success', async () => {
+    const { sim, logic } = await list();
+    sim.state.silentTries = true;
+    logic.tryPlay(logic.dataList[4]);
+    await vi.waitFor(() => expect(sent(sim, 156)).toHaveLength(1), WAIT);
+    await vi.advanceTimersByTimeAsync(15_000);
+    // It plays the record, nameless, stored nowhere; the app never hears that it did.
+    expect(sim.state.current.name).toBe('');
+    expect(sim.state.presets.some((p) => p.name === '')).toBe(false);
+    expect(Toast.history).not.toContain(tr('trySuccess'));
+  });
+
   it('a preset without an id is tried under 0; the odd references send no file', async () => {
     const { sim, logic } = await list();
     // Three-part QIR reference, a valid one under the flag 0, a capture on a foreign http host.
