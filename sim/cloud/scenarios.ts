@@ -341,8 +341,9 @@ function seedDefault(state: CloudState): CloudState {
   const now = state.nowSec;
   state.presetClasses = presetClasses();
   state.presets = presets(now);
-  // Two K7 presets and the first two of the K5's electric presets.
-  state.userDownloads.set(1, new Set([1001, 1002, K5_FIRST_PRESET_ID, K5_FIRST_PRESET_ID + 1]));
+  state.userDownloads.set(1, new Set([1001, 1002]));
+  // The artist has downloaded the first two of the K5's electric presets.
+  state.userDownloads.set(3, new Set([K5_FIRST_PRESET_ID, K5_FIRST_PRESET_ID + 1]));
   state.collections = [
     { id: 1, uid: 1, device: 10, name: 'Gig set', time: now - 7 * 86400 },
     { id: 2, uid: 1, device: 10, name: 'Practice', time: now - 3 * 86400 },

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { DOWNLOAD_RECORD_OFFSET, K5_FIRST_PRESET_ID } from '@sim/cloud/scenarios';
+import { DOWNLOAD_RECORD_OFFSET, K5_FIRST_PRESET_ID, SEED_ACCOUNTS } from '@sim/cloud/scenarios';
 import { k5PresetFileName, seededFile } from '@sim/cloud/sim_files';
 import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 
@@ -27,8 +27,8 @@ const FIRST = K5_FIRST_PRESET_ID;
 const DOWNLOAD = 'm/downloadPreset';
 const nameBytes = (name: string) => Array.from({ length: 20 }, (_, i) => name.charCodeAt(i) || 0);
 
-async function unit(currentIndex = 0) {
-  logInAs(t.cloud);
+async function unit(currentIndex = 0, account?: string) {
+  logInAs(t.cloud, account);
   const sim = createSimK5();
   const { params } = await connectSimK5(k5World(), sim);
   await vi.advanceTimersByTimeAsync(8000);
@@ -73,7 +73,8 @@ const traffic = (received: number[][]) =>
 
 describe('downloading a shared preset into a slot', () => {
   it("asks the cloud for a download record's preset id, not its own id", async () => {
-    await unit();
+    // The artist's downloads hold two K5 presets.
+    await unit(0, SEED_ACCOUNTS.artist.email);
     const record = (await presetsOf('downloads')).find((p) => p.presetId === FIRST + 1)!;
     expect(record.id).toBe(FIRST + 1 + DOWNLOAD_RECORD_OFFSET);
     const { logic, closed } = detail(record);
