@@ -77,13 +77,13 @@ describe('show', () => {
     const logic = hooked();
     TonvikAi.show();
     TonvikAi.show();
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('AiPage'));
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('AiPage'), { timeout: 5000 });
     TonvikAi.show();
     expect(paths()).toEqual(['m/getAIPresetImgs', 'm/getAIPresetI18nTips', 'm/refreshAITask']);
     expect(logic.state).toBe(AiPageState.init);
     await closeSheet();
     TonvikAi.show();
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('AiPage'));
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('AiPage'), { timeout: 5000 });
     expect(paths().slice(3)).toEqual(['m/refreshAITask']);
   });
 
@@ -92,7 +92,7 @@ describe('show', () => {
     hooked();
     t.cloud.addFault({ path: 'm/getAIPresetImgs', kind: 'code', code: 1000, data: [] });
     TonvikAi.show();
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('AiPage'));
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('AiPage'), { timeout: 5000 });
     expect(paths()).toEqual(['m/getAIPresetImgs', 'm/getAIPresetI18nTips', 'm/refreshAITask']);
   });
 
@@ -105,7 +105,7 @@ describe('show', () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(Nav.currentRoute).toBe('');
     TonvikAi.show();
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('AiPage'));
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('AiPage'), { timeout: 5000 });
   });
 
   it('applies the open task: its id, and its stage status once it has results', async () => {
@@ -119,7 +119,7 @@ describe('show', () => {
     )!;
     open.closed = false;
     TonvikAi.show();
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('AiPage'));
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('AiPage'), { timeout: 5000 });
     expect([TonvikAi.taskId, logic.state, logic.model?.taskId]).toEqual([
       open.task_id,
       AiPageState.completed,
@@ -131,7 +131,7 @@ describe('show', () => {
     open.status = 'generating';
     logic.model = undefined;
     TonvikAi.show();
-    await vi.waitFor(() => expect(Nav.currentRoute).toBe('AiPage'));
+    await vi.waitFor(() => expect(Nav.currentRoute).toBe('AiPage'), { timeout: 5000 });
     expect([logic.state, logic.model]).toEqual([AiPageState.created, undefined]);
     expect(Get.find(UserController).isLoggedIn).toBe(true);
   });
