@@ -6,7 +6,7 @@ import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 import { logInThroughPage } from './support/account';
 import { closeBrowser, openApp, toNamed, topRoute } from './support/app';
 import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
-import { line, onK7Home, simK7, touchPath, unitPageKnown } from './support/k7';
+import { line, onK7Home, simK7, swipe, touchPath, unitPageKnown } from './support/k7';
 
 afterAll(closeBrowser);
 
@@ -105,27 +105,6 @@ describe('collect sheet', () => {
     });
   });
 });
-
-/** Swipes `cell` towards its start until `action` shows. */
-async function swipe(page: Page, cell: Locator, action: string): Promise<Locator> {
-  const button = cell.locator(action);
-  // A cell still closing from its last answer may take the first swipe as its own.
-  for (let attempt = 0; attempt < 3; attempt++) {
-    await cell.scrollIntoViewIfNeeded();
-    const box = (await cell.boundingBox())!;
-    const y = box.y + box.height / 2;
-    const x = box.x + box.width * 0.6;
-    await touchPath(page, line({ x, y }, { x: x - 200, y }));
-    try {
-      await button.waitFor({ state: 'visible', timeout: 2_000 });
-      return button;
-    } catch {
-      await page.waitForTimeout(300);
-    }
-  }
-  await button.waitFor({ state: 'visible' });
-  return button;
-}
 
 describe('collections', () => {
   it('creates, renames and deletes collections', async () => {

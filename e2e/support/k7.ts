@@ -221,3 +221,24 @@ export async function unitPageKnown(page: Page, model: K7Model = 'K7'): Promise<
     )
     .toBe(true);
 }
+
+/** Swipes `cell` towards its start until `action` shows. */
+export async function swipe(page: Page, cell: Locator, action: string): Promise<Locator> {
+  const button = cell.locator(action);
+  // A cell still closing from its last answer may take the first swipe as its own.
+  for (let attempt = 0; attempt < 3; attempt++) {
+    await cell.scrollIntoViewIfNeeded();
+    const box = (await cell.boundingBox())!;
+    const y = box.y + box.height / 2;
+    const x = box.x + box.width * 0.6;
+    await touchPath(page, line({ x, y }, { x: x - 200, y }));
+    try {
+      await button.waitFor({ state: 'visible', timeout: 2_000 });
+      return button;
+    } catch {
+      await page.waitForTimeout(300);
+    }
+  }
+  await button.waitFor({ state: 'visible' });
+  return button;
+}

@@ -5,6 +5,8 @@ import { Get } from '@/framework/controller';
 import { Nav, type RouteDef } from '@/framework/navigation';
 import { UserController } from '@/global/user_controller';
 import { LoginEntity } from '@/model/login_entity';
+import { K5Config } from '@/k5r3/global/k5_config';
+import { K5Params } from '@/k5r3/global/k5_params';
 import { K7ConfigController } from '@/k7/global/k7_config_controller';
 import { K7Params } from '@/k7/global/k7_params';
 import { K7CloudUserLogic } from '@/k7/page/cloud/user/k7_cloud_user_logic';
@@ -97,7 +99,12 @@ function open(name: string): string {
   return Nav.currentRoute;
 }
 
-beforeEach(() => Nav.registerRoutes(RouteGet.getPages()));
+beforeEach(() => {
+  Nav.registerRoutes(RouteGet.getPages());
+  // The K5/R3 page controllers that a route's builder makes stand on the tree's controllers.
+  Get.put(new K5Params());
+  Get.put(new K5Config());
+});
 afterEach(() => Nav.reset());
 
 /** The browser's controller, with the K7 tree's controllers it stands on. */

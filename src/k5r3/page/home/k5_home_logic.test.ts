@@ -129,6 +129,10 @@ describe('DrawerLogic.getClassList', () => {
 describe('the artist badge', () => {
   it.each([
     ['1-2-3-20-21-22', 21, true],
+    ['1-2-20', 1, true],
+    ['1-2-20', 2, true],
+    ['1-2-20', 20, true],
+    ['1-2-20', 21, false],
     ['1-2-3', 2, true],
     ['12-21', 2, false],
     ['', 1, false],

@@ -1,16 +1,13 @@
 import '../cloud_pages.css';
 import './k7_mine_page.css';
 
-import { type CSSProperties, type ReactElement, useRef } from 'react';
+import type { ReactElement } from 'react';
 
 import { BasePage } from '@/base/base_page';
 import { Get } from '@/framework/controller';
 import { usePageController } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
-import { Toast } from '@/framework/toast';
 import { UserController } from '@/global/user_controller';
-import { firmwareOf } from '@/util/cloud_preset_text';
-import { showConfirmDialog } from '@/k7/component/confirm_dialog';
 import { K7ConfigController } from '@/k7/global/k7_config_controller';
 import { K7Params } from '@/k7/global/k7_params';
 import { K7Images } from '@/k7/res/k7_images';
@@ -18,12 +15,10 @@ import { tr } from '@/langs/translation_service';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { unitR } from '@/res/design_units';
 import { VantorImage } from '@/res/vantor_image';
-import { greyFilterCss } from '@/util/grey_filter';
+import { firmwareOf, presetClassLook, withOpacity } from '@/util/cloud_preset_text';
 import { VersionUtil } from '@/util/version_util';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/widgets/ion_kit';
+import { CloudMineItemView as MineCard } from '@/widgets/cloud_mine_item_view';
 import { TapView } from '@/widgets/tap_view';
-
-import { presetClassLook, uploadDate, withOpacity } from '@/util/cloud_preset_text';
 
 import { K7MineLogic } from './k7_mine_logic';
 
@@ -42,83 +37,21 @@ export function CloudMineItemView(props: {
   onDelete: (id: number) => void;
 }): ReactElement {
   const { preset } = props;
-  const cell = useRef<HTMLIonItemSlidingElement>(null);
   const firmware = firmwareOf(preset);
-  const grey = VersionUtil.compareVersion(firmware);
-  const chip = uploadClassChip(preset);
-  const details = () => {
-    if (grey) {
-      Toast.show(tr('firmwareVersionTips'));
-      return;
-    }
-    void Nav.toNamed('/k7Download', preset);
-  };
-  const remove = async () => {
-    const yes = await showConfirmDialog(tr('confirmDel'), {
-      title: tr('confirmWarn'),
-      doneText: tr('confirmYes'),
-      confirmColor: K7ConfigController.to.themeColor,
-    });
-    void cell.current?.close();
-    if (yes) props.onDelete(preset.id ?? 0);
-  };
   return (
-    <IonItemSliding
-      ref={cell}
-      className="k7-mine-item"
-      data-id={preset.id}
-      data-grey={grey || undefined}
-    >
-      <IonItem
-        lines="none"
-        style={
-          {
-            '--background': 'transparent',
-            '--padding-start': '0',
-            '--inner-padding-end': '0',
-            '--min-height': '0',
-          } as CSSProperties
-        }
-      >
-        <div
-          className="k7-mine-card"
-          style={{
-            filter: greyFilterCss(grey),
-            backgroundImage: `url(${K7Images.cloudPresetItemImage}), linear-gradient(90deg, #2a2b30, #3e3f44)`,
-          }}
-        >
-          <div className="k7-mine-card__title">{preset.tqTitle ?? ''}</div>
-          <div className="k7-mine-card__tags">
-            {preset.isRecommended === 1 && K7Images.recommend(unitR(15))}
-            {firmware !== '0' && (
-              <span className="k7-mine-chip k7-mine-card__firmware">{firmware}</span>
-            )}
-            <span
-              className="k7-mine-chip k7-mine-card__class"
-              style={{ background: chip.background }}
-            >
-              {chip.name}
-            </span>
-          </div>
-          <div className="k7-mine-card__bottom">
-            <span className="k7-mine-card__date">{uploadDate(preset.tqUploadTime)}</span>
-            <span className="k7-mine-card__downloads">{String(preset.tqDownload ?? 0)}</span>
-            <TapView className="k7-mine-card__details" onTap={details}>
-              {K7Images.cloudDown(unitR(28))}
-            </TapView>
-          </div>
-        </div>
-      </IonItem>
-      <IonItemOptions side="end">
-        <IonItemOption
-          className="k7-mine-item-delete"
-          style={{ '--background': '#D51F1F', width: unitR(80) } as CSSProperties}
-          onClick={() => void remove()}
-        >
-          {K7Images.toolsDel(unitR(22), undefined, { color: '#FFFFFF' })}
-        </IonItemOption>
-      </IonItemOptions>
-    </IonItemSliding>
+    <MineCard
+      preset={preset}
+      firmware={firmware}
+      grey={VersionUtil.compareVersion(firmware)}
+      classChip={uploadClassChip(preset)}
+      background={`url(${K7Images.cloudPresetItemImage}), linear-gradient(90deg, #2a2b30, #3e3f44)`}
+      recommendIcon={K7Images.recommend(unitR(15))}
+      detailsIcon={K7Images.cloudDown(unitR(28))}
+      deleteIcon={K7Images.toolsDel(unitR(22), undefined, { color: '#FFFFFF' })}
+      accent={K7ConfigController.to.themeColor}
+      onDetails={() => void Nav.toNamed('/k7Download', preset)}
+      onDelete={props.onDelete}
+    />
   );
 }
 

@@ -1,0 +1,83 @@
+import { afterAll, describe, expect, it } from 'vitest';
+
+import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
+
+import { logInThroughPage } from './support/account';
+import { closeBrowser, openApp, toNamed, topRoute } from './support/app';
+import { cloudRequests } from './support/cloud';
+import { swipe } from './support/k7';
+import { openK5Home } from './support/k5r3';
+
+afterAll(closeBrowser);
+
+describe('my cloud on a K5/R3', () => {
+  it('K5: both tabs, delete after the question, a card to its details, the backup entry', async () => {
+    const app = await openApp({ settled: true });
+    const { page } = app;
+    try {
+      // The artist has downloads and works of the K5's electric application.
+      await logInThroughPage(page, SEED_ACCOUNTS.artist.email, SEED_ACCOUNTS.artist.password);
+      await openK5Home(page, 'K5');
+      await toNamed(page, '/k5CloudMine');
+      const mine = page.locator('.k5-mine-page');
+      const cards = mine.locator('.k7-mine-item');
+      const ids = () => cards.evaluateAll((all) => all.map((c) => (c as HTMLElement).dataset.id));
+      await expect.poll(() => cards.count()).toBe(2);
+      expect((await cloudRequests('m/GetUserDownload')).at(-1)!.fields).toEqual({ device: '1' });
+      // The sliding cells settle before they take a swipe.
+      await page.waitForTimeout(400);
+      const downloads = await ids();
+
+      // A cancelled delete sends nothing; a confirmed one deletes the card's record. Only this
+      // test lists the artist's K5 downloads.
+      const deletes = async () => (await cloudRequests('m/deleteUserDownload')).slice(before);
+      const before = (await cloudRequests('m/deleteUserDownload')).length;
+      const first = mine.locator(`.k7-mine-item[data-id="${downloads[0]}"]`);
+      await (await swipe(page, first, '.k7-mine-item-delete')).click();
+      const question = page.locator('.k7-confirm-dialog');
+      await expect.poll(() => question.textContent()).toContain('Are you sure to delete it?');
+      await question.locator('.k7-dialog-cancel').click();
+      await page.waitForTimeout(300);
+      expect(await deletes()).toEqual([]);
+      await (await swipe(page, first, '.k7-mine-item-delete')).click();
+      await question.locator('.k7-dialog-done').click();
+      await first.waitFor({ state: 'detached' });
+      expect(await ids()).toEqual(downloads.slice(1));
+      expect((await deletes()).map((r) => r.fields)).toEqual([{ device: '1', id: downloads[0] }]);
+
+      const loads = (await cloudRequests('m/GetUserUpload')).length;
+      await mine.locator('.k5-mine__tab[data-tab="1"]').click();
+      await expect
+        .poll(async () => (await cloudRequests('m/GetUserUpload')).length)
+        .toBe(loads + 1);
+      await expect.poll(async () => (await ids()).length).toBeGreaterThan(2);
+
+      // A card's download button opens its details.
+      await mine.locator('.k7-mine-item:not([data-grey]) .k7-mine-card__details').first().click();
+      await page.locator('.k5-detail-route').waitFor();
+      await page.goBack();
+      await expect.poll(() => topRoute(page)).toBe('/k5CloudMine');
+
+      await mine.locator('.k5-mine__backup').click();
+      await expect.poll(() => topRoute(page)).toBe('/k5Backup');
+      expect(app.consoleErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('R3: no backup entry', async () => {
+    const app = await openApp({ settled: true });
+    const { page } = app;
+    try {
+      await logInThroughPage(page, SEED_ACCOUNTS.player.email, SEED_ACCOUNTS.player.password);
+      await openK5Home(page, 'R3');
+      await toNamed(page, '/k5CloudMine');
+      const mine = page.locator('.k5-mine-page');
+      await mine.locator('.k5-mine__tabs').waitFor();
+      expect(await mine.locator('.k5-mine__backup').count()).toBe(0);
+    } finally {
+      await app.close();
+    }
+  });
+});
