@@ -151,8 +151,8 @@ describe('K5 shared presets', () => {
       // For firmware "V1.2" on a unit of V1.0.3: greyed, and both actions refused.
       const grey = card(list, FIRST + 6);
       expect(await grey.getAttribute('data-grey')).toBe('true');
-      await grey.locator('.k5-cloud-item-try').click();
-      await grey.locator('.k5-cloud-item-download').click();
+      await grey.locator('.cloud-card-try').click();
+      await grey.locator('.cloud-card-download').click();
       const tip = 'Please upgrade the firmware to the latest version!';
       await expect.poll(() => toasts(page)).toEqual([tip, tip]);
       expect(await topRoute(page)).toBe('/k5PresetList');
@@ -162,16 +162,16 @@ describe('K5 shared presets', () => {
   it('tries and stops, searches and tries there, opens an author; leaving sends 152', async () => {
     await withList(async (page, list) => {
       const tone = card(list, FIRST);
-      const icon = () => tone.locator('.k5-cloud-item-try [data-asset]').getAttribute('data-asset');
+      const icon = () => tone.locator('.cloud-card-try [data-asset]').getAttribute('data-asset');
       expect(await icon()).toMatch(/k7_cloud_pause\.png$/);
       await watchRing(page);
-      await tone.locator('.k5-cloud-item-try').click();
+      await tone.locator('.cloud-card-try').click();
       await expect.poll(() => tone.getAttribute('data-trying')).toBe('true');
       expect(await icon()).toMatch(/k7_cloud_try\.png$/);
       await expect.poll(() => toasts(page)).toEqual(['Loading succeeds']);
       expect((await ringSeen(page)).some((v) => v > 0 && v < 100)).toBe(true);
       const restores = (await sentToUnit(page, 'K5', 152)).length;
-      await tone.locator('.k5-cloud-item-try').click();
+      await tone.locator('.cloud-card-try').click();
       await expect.poll(() => tone.getAttribute('data-trying')).toBeNull();
       await expect.poll(async () => (await sentToUnit(page, 'K5', 152)).length).toBe(restores + 1);
 
@@ -184,15 +184,18 @@ describe('K5 shared presets', () => {
       await field.press('Enter');
       await expect.poll(() => search.locator('.k5-cloud-item').count()).toBe(9);
       const found = card(search, FIRST + 4);
-      await found.locator('.k5-cloud-item-try').click();
+      await found.locator('.cloud-card-try').click();
       await expect.poll(() => found.getAttribute('data-trying')).toBe('true');
       await search.locator('.base-page-back').click();
       await expect.poll(() => card(list, FIRST + 4).getAttribute('data-trying')).toBe('true');
 
       // An author's presets, under the author's name.
       const first = card(list, FIRST);
-      const name = await first.locator('.k5-kelo-author-name').textContent();
-      await first.locator('.k5-kelo-author').click();
+      const name = await first
+        .locator('.cloud-card-author [data-text]')
+        .first()
+        .getAttribute('data-text');
+      await first.locator('.cloud-card-author').click();
       const author = page.locator('.k5-cloud-author-page');
       await author.locator('.k5-cloud-item').first().waitFor();
       expect(await author.locator('.base-page-title').getAttribute('data-text')).toBe(name);
@@ -208,7 +211,7 @@ describe('K5 shared presets', () => {
 
   it('shows the details and downloads into the slot chosen in the save dialog', async () => {
     await withList(async (page, list) => {
-      await card(list, FIRST).locator('.k5-cloud-item-download').click();
+      await card(list, FIRST).locator('.cloud-card-download').click();
       const details = page.locator('.k5-detail-route');
       await details.waitFor();
       // The electric preset 0 has the EQ second in its chain of eight.

@@ -128,18 +128,16 @@ describe('K7 shared presets', () => {
       await search.locator('input').fill('Lead 31');
       await search.locator('input').press('Enter');
       await expect.poll(() => search.locator('.k7-cloud-item').count()).toBe(1);
-      expect(await search.locator('.k7-cloud-item-title').getAttribute('data-text')).toBe(
-        'Lead 31',
-      );
+      expect(await search.locator('.cloud-card-title').getAttribute('data-text')).toBe('Lead 31');
       await search.locator('.base-page-back').click();
 
       // An author's presets.
       const first = card(browser, 1001);
       const name = await first
-        .locator('.k7-cloud-item-author [data-text]')
+        .locator('.cloud-card-author [data-text]')
         .first()
         .getAttribute('data-text');
-      await first.locator('.k7-cloud-item-author').click();
+      await first.locator('.cloud-card-author').click();
       const author = page.locator('.k7-cloud-author-page');
       await author.locator('.k7-cloud-item').first().waitFor();
       expect(await author.locator('.base-page-title').getAttribute('data-text')).toBe(name);
@@ -152,19 +150,19 @@ describe('K7 shared presets', () => {
       const browser = await openBrowser(page, home);
       const tone = card(browser, 1001);
       await watchRing(page);
-      await tone.locator('.k7-cloud-item-try').click();
+      await tone.locator('.cloud-card-try').click();
       await expect.poll(() => tone.getAttribute('data-trying')).toBe('true');
       expect((await ringSeen(page)).length).toBeGreaterThan(0);
       const restores = (await simReceived(page, 33)).length;
-      await tone.locator('.k7-cloud-item-try').click();
+      await tone.locator('.cloud-card-try').click();
       await expect.poll(() => tone.getAttribute('data-trying')).toBeNull();
       await expect.poll(async () => (await simReceived(page, 33)).length).toBe(restores + 1);
 
       // Firmware V9.9.9 on a unit of V1.2.0.
       const grey = card(browser, 1010);
       expect(await grey.getAttribute('data-grey')).toBe('true');
-      await grey.locator('.k7-cloud-item-try').click();
-      await grey.locator('.k7-cloud-item-download').click();
+      await grey.locator('.cloud-card-try').click();
+      await grey.locator('.cloud-card-download').click();
       await expect
         .poll(() => toasts(page))
         .toEqual([
@@ -178,7 +176,7 @@ describe('K7 shared presets', () => {
   it('shows the details and downloads into a slot; a blank name and a broken pack change nothing', async () => {
     await withK7(async (page, home) => {
       const browser = await openBrowser(page, home);
-      await card(browser, 1001).locator('.k7-cloud-item-download').click();
+      await card(browser, 1001).locator('.cloud-card-download').click();
       await expect.poll(() => topRoute(page)).toBe('/k7Download');
       const details = page.locator('.k7-download-route');
       expect(await details.locator('.k7-download-fx-row').count()).toBe(4);
@@ -209,7 +207,7 @@ describe('K7 shared presets', () => {
       // A pack of no frames: a message, the unit unchanged.
       await details.locator('.base-page-back').click();
       const presets = (await simK7(page)).presets;
-      await card(browser, 1002).locator('.k7-cloud-item-download').click();
+      await card(browser, 1002).locator('.cloud-card-download').click();
       await page.locator('.k7-download-route .cloud-detail-bar').click();
       await page.locator('.k7-download-dialog .k7-dialog-done').click();
       await expect.poll(() => toasts(page)).toContain('Load failed');
