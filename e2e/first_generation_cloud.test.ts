@@ -7,7 +7,7 @@ import { type CloudStandIn, startCloudStandIn } from '../sim/cloud/server';
 import { logInThroughPage, waitForTop } from './support/account';
 import { type AppHandle, closeBrowser, openApp, toNamed, topRoute } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
-import { connectOnPortable } from './support/units';
+import { connectOnPortable, simUnit } from './support/units';
 
 afterAll(closeBrowser);
 
@@ -150,10 +150,69 @@ describe('first-generation cloud pages on a simulated K5', () => {
     await expect.poll(() => cards(user).count()).toBe(0);
     await user.locator('.first-user-header__backup').click();
     await waitForTop(page, '/backup');
-    await page.goBack();
+  });
+
+  it('"/backup" backs up to "Backup succeeds" and the date, and restores after two questions', async () => {
+    const backup = page.locator('.backup-page');
+    const tile = (name: string) => backup.locator(`.first-backup-tile[data-tile="${name}"]`);
+    await expect
+      .poll(() => backup.locator('.first-backup-time').textContent())
+      .toBe('Back up at：2024-05-30');
+    expect(await tile('restore').getAttribute('data-enabled')).toBe('true');
+
+    await tile('backup').click();
+    await page.locator('.confirm-dialog__confirm').click();
+    await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain('Backup succeeds');
+    const today = new Date().toISOString().slice(0, 10);
+    await expect
+      .poll(() => backup.locator('.first-backup-time').getAttribute('data-time'))
+      .toBe(today);
+    expect(cloud.lastRequest('m/UploadUserBackFile')?.files[0].bytes).toHaveLength(15_360);
+    const address = String(cloud.lastRequest('m/UpdateUserBack')?.fields.file);
+
+    // Declining the second question leaves everything as it was.
+    await tile('restore').click();
+    await page.locator('.confirm-dialog__confirm').click();
+    await page.locator('.confirm-dialog__cancel').click();
+    await page.waitForTimeout(150);
+    expect(await backup.getAttribute('data-state')).toBe('0');
+
+    await tile('restore').click();
+    await page.locator('.confirm-dialog__confirm').click();
+    await page.locator('.confirm-dialog__confirm').click();
+    await expect.poll(() => backup.getAttribute('data-state')).toBe('2');
+    expect(cloud.requestsTo(address.slice(cloud.url.length))).toHaveLength(1);
+    await expect
+      .poll(() => toasts(page), { timeout: 15_000 })
+      .toContain('Restore successfully, please wait for reconnection.');
     await waitForTop(page, '/userCloud');
+    await expect.poll(async () => (await simUnit(page, 'K5')).isConnected).toBe(false);
+    await expect
+      .poll(async () => (await simUnit(page, 'K5')).isConnected, { timeout: 15_000 })
+      .toBe(true);
     await back();
     await waitForTop(page, '/portable');
+  });
+
+  it('back leaves "/backup" at once, also while a restore waits for the unit', async () => {
+    await toNamed(page, '/backup');
+    const backup = page.locator('.backup-page');
+    await backup.locator('.first-backup-tile[data-tile="restore"][data-enabled="true"]').waitFor();
+    await page.evaluate(() => {
+      const w = window as unknown as {
+        __vantorSim: { k5(m: string): { memory: { fault?: string; faultAt: number } } };
+      };
+      const memory = w.__vantorSim.k5('K5').memory;
+      memory.fault = 'skipIndex';
+      memory.faultAt = 1;
+    });
+    await backup.locator('.first-backup-tile[data-tile="restore"]').click();
+    await page.locator('.confirm-dialog__confirm').click();
+    await page.locator('.confirm-dialog__confirm').click();
+    await expect.poll(() => backup.getAttribute('data-state')).toBe('2');
+    await back();
+    await waitForTop(page, '/portable');
+    expect(await page.locator('.confirm-dialog').count()).toBe(0);
   });
 
   it('"/upload" refuses a blank name and drops Chinese', async () => {

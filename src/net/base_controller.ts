@@ -13,7 +13,8 @@ export abstract class BaseController extends Controller {
     return VantorHttp.to.post<T>(path, { data, showLoading, type });
   }
 
-  download(url: string, localPath: string): Promise<void> {
-    return VantorHttp.to.download(url, localPath);
+  /** `maxBytes`: a smaller cap than the one of the file's kind. */
+  download(url: string, localPath: string, maxBytes?: number): Promise<void> {
+    return VantorHttp.to.download(url, localPath, maxBytes);
   }
 }

@@ -2,6 +2,7 @@ import { BleDispatcher } from '@/ble/ble_dispatcher';
 import { VantorBle } from '@/ble/vantor_ble';
 import { VantorBleHelper } from '@/ble/vantor_ble_helper';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import type { K5MemorySender } from '@/util/k5_memory_transfer';
 import { unitCodesOnly } from '@/util/name_filters';
 
 import { DeviceManager } from './device_manager';
@@ -18,7 +19,7 @@ const QUICK_MODE_KEY = [223] as const;
  * The first-generation tree's command sender. The link never picks it as a dispatcher; the
  * pages reach it through its singleton. Every message goes out awaiting nothing.
  */
-export class BleManager extends BleDispatcher {
+export class BleManager extends BleDispatcher implements K5MemorySender {
   private static _instance: BleManager | undefined;
 
   static get instance(): BleManager {
@@ -59,9 +60,18 @@ export class BleManager extends BleDispatcher {
     this.writeData([220]);
   }
 
+  /** Asks for the next frame of a backup. */
+  nextBackup(): void {
+    this.writeData([222]);
+  }
+
   /** `chunk`: the chunk number, then that chunk's bytes of the backup image. */
   nextRestore(chunk: readonly number[]): void {
     this.writeData([221, ...chunk]);
+  }
+
+  restoreBackupData(index: number, chunk: readonly number[]): void {
+    this.nextRestore([index, ...chunk]);
   }
 
   /**

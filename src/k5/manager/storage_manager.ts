@@ -32,6 +32,10 @@ export class StorageManager {
     return { path: dir === '' ? name : `${dir}/${name}` };
   }
 
+  async writeData(file: TempFile, bytes: readonly number[]): Promise<void> {
+    await tempFiles().write(file.path, Uint8Array.from(bytes));
+  }
+
   async readData(file: TempFile): Promise<number[]> {
     return Array.from(await tempFiles().read(file.path));
   }

@@ -5,14 +5,13 @@ import { simMemoryImage } from '@sim/k5r3/sim_k5_memory';
 import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { Get } from '@/framework/controller';
-import { StoreKeys } from '@/global/store_keys';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
-import { k5World, sent } from '@/k5r3/ble/k5_test_support';
+import { sent } from '@/k5r3/ble/k5_test_support';
 import { tr } from '@/langs/translation_service';
-import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
+import { withCloudStandIn } from '@/net/cloud_test_support';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
-import { MemoryNativeChannel, nativeChannelPort } from '@/platform/native_channel';
+import { backupPageWorld, settle } from '@/test/k5_memory_world';
 
 import { K5BackupLogic, RESTORE_DISCONNECT_MS } from './k5_backup_logic';
 
@@ -30,35 +29,8 @@ afterEach(() => {
   Nav.reset();
 });
 
-/** Runs the clock on in steps, letting the link's promises and the stand-in's answers in between. */
-const settle = (check: () => void) =>
-  vi.waitFor(
-    async () => {
-      await vi.advanceTimersByTimeAsync(20);
-      check();
-    },
-    { timeout: 15_000, interval: 5 },
-  );
-
-async function backupPage(account = 'player@vantor.test', sim: SimK5 = createSimK5()) {
-  logInAs(t.cloud, account);
-  const world = k5World();
-  StoreKeys.bleDeviceMac.write(sim.unit.id);
-  nativeChannelPort.set(new MemoryNativeChannel());
-  // The link's own road, so that a disconnect reconnects as in the app.
-  world.central.addUnit(sim.unit);
-  const connected = world.ble.connectDevice(sim.unit.device);
-  await vi.advanceTimersByTimeAsync(8_000);
-  await connected;
-  const logic = Get.put(new K5BackupLogic());
-  await settle(() => expect(t.cloud.requestsTo('m/getUserBackInfo')).toHaveLength(1));
-  await vi.advanceTimersByTimeAsync(10);
-  const percents: number[] = [];
-  logic.addListener(() => {
-    if (logic.progress !== percents.at(-1)) percents.push(logic.progress);
-  });
-  return { ...world, sim, logic, percents };
-}
+const backupPage = (account?: string, sim?: SimK5) =>
+  backupPageWorld(t.cloud, () => Get.put(new K5BackupLogic()), account, sim);
 
 /** The restore chunks sent, as [index, length of the message]. */
 const chunks = (sim: SimK5) => sent(sim, 221).map((m) => [m[1], m.length]);

@@ -1,0 +1,202 @@
+import { VantorBle } from '@/ble/vantor_ble';
+import { Get } from '@/framework/controller';
+import { Toast } from '@/framework/toast';
+import { ParamsController } from '@/k5/global/params_controller';
+import { closeRoute } from '@/k5/global/route_closer';
+import { BleManager } from '@/k5/manager/ble_manager';
+import { FIRST_GENERATION_DEVICE_CODE } from '@/k5/manager/device_manager';
+import { StorageManager } from '@/k5/manager/storage_manager';
+import { tr } from '@/langs/translation_service';
+import { BaseController } from '@/net/base_controller';
+import { downloadAllowed, VantorHttp } from '@/net/vantor_http';
+import { VantorRepository } from '@/net/vantor_repository';
+import { todayDate, uploadDate } from '@/util/cloud_date';
+import {
+  K5_MEMORY_IMAGE_BYTES,
+  K5BackupReader,
+  type K5MemoryReceiver,
+  K5RestoreWriter,
+  k5MemoryReceiver,
+  LAST_MEMORY_FRAME,
+  memoryPercent,
+} from '@/util/k5_memory_transfer';
+
+/** From the unit's answer to the last restore chunk to letting it go, so it restarts on it. */
+export const RESTORE_END_MS = 3000;
+
+export const BackupState = { idle: 0, backingUp: 1, restoring: 2 } as const;
+
+/** Whether the cloud's backup address is one this app may download. */
+function restorable(address: string | undefined): address is string {
+  return !!address && downloadAllowed(address, VantorHttp.to.config.baseUrl);
+}
+
+/**
+ * Backs the unit's memory up into the user's cloud account and restores it from there, frame
+ * by frame with the unit. Nothing is resent and nothing times out: a frame or answer that never
+ * comes leaves the transfer waiting until the page is left.
+ */
+export class BackupLogic extends BaseController implements K5MemoryReceiver {
+  readonly params = ParamsController.to;
+  readonly repository = new VantorRepository();
+  hasBackup = false;
+  state: number = BackupState.idle;
+  progress = 0;
+  backupUrl = '';
+  backupTime = '';
+  /** The image being restored. */
+  backupData: number[] = [];
+  private _reader: K5BackupReader | undefined;
+  private _writer: K5RestoreWriter | undefined;
+
+  /** Index of the next restore chunk, 0 to 60. */
+  get chunkIndex(): number {
+    return this._writer ? this._writer.sent + 1 : 0;
+  }
+
+  override onInit(): void {
+    k5MemoryReceiver.current = this;
+  }
+
+  override onReady(): void {
+    void this.getUserBackInfo();
+  }
+
+  override onClose(): void {
+    if (k5MemoryReceiver.current === this) k5MemoryReceiver.current = undefined;
+  }
+
+  async getUserBackInfo(): Promise<void> {
+    let record;
+    try {
+      record = await this.repository.getUserBackInfo(FIRST_GENERATION_DEVICE_CODE);
+    } catch {
+      return;
+    }
+    const time = uploadDate(record?.tqBackTime);
+    if (!record || time === '' || !restorable(record.tqFileUrl) || this.isClosed) return;
+    this.backupTime = time;
+    this.backupUrl = record.tqFileUrl;
+    this.hasBackup = true;
+    this.update();
+  }
+
+  private get _hasUnit(): boolean {
+    if (Get.tryFind(VantorBle)?.device !== undefined) return true;
+    Toast.show(tr('bleCheckConnectDevice'));
+    return false;
+  }
+
+  // --- backup ---
+
+  startBackup(): void {
+    if (!this._hasUnit) return;
+    this.state = BackupState.backingUp;
+    this.progress = 0;
+    this.backupData = [];
+    this._writer = undefined;
+    this._reader = new K5BackupReader(BleManager.instance, {
+      onFrame: (i) => (this.progress = memoryPercent(i)),
+      onImage: (image) => void this._storeBackup(image),
+    });
+    this._reader.start();
+    this.update();
+  }
+
+  receiveBackupData(payload: readonly number[]): void {
+    if (this._reader?.receive(payload)) this.update();
+  }
+
+  /** The image read: into a cache file, up to the cloud, and recorded as the user's backup. */
+  private async _storeBackup(image: readonly number[]): Promise<void> {
+    this._reader = undefined;
+    try {
+      const storage = StorageManager.instance;
+      const file = await storage.localBackupFile();
+      await storage.writeData(file, image);
+      const address = await this.repository.uploadUserBackFile(file.path);
+      // A record without a file would leave the user a backup that cannot be restored.
+      if (!address) {
+        console.warn('first-generation backup: the upload answered no address');
+        Toast.show(tr('loadFailed'));
+        return;
+      }
+      await this.repository.updateUserBack(FIRST_GENERATION_DEVICE_CODE, address);
+      Toast.show(tr('backupSuccess'));
+      this.backupTime = todayDate();
+      this.backupUrl = address;
+      this.hasBackup = restorable(address);
+    } catch (e) {
+      // The HTTP layer has announced a failed call.
+      console.warn(`first-generation backup: ${e}`);
+    } finally {
+      this._idle();
+    }
+  }
+
+  // --- restore ---
+
+  async startRestore(url: string): Promise<void> {
+    if (!this._hasUnit) return;
+    this.progress = 0;
+    this.backupData = [];
+    this._reader = undefined;
+    this._writer = undefined;
+    this.state = BackupState.restoring;
+    this.update();
+    let image: number[];
+    try {
+      const storage = StorageManager.instance;
+      const file = await storage.localBackupFile();
+      await this.download(url, file.path, K5_MEMORY_IMAGE_BYTES);
+      image = await storage.readData(file);
+    } catch (e) {
+      console.warn(`first-generation restore: no image: ${e}`);
+      Toast.show(tr('loadFailed'));
+      this._idle();
+      return;
+    }
+    if (this.isClosed) return;
+    this.backupData = image;
+    this.sendData();
+  }
+
+  /** Sends chunk 0 of `backupData`; each answer of the unit sends the next. */
+  sendData(): void {
+    const writer = K5RestoreWriter.of(BleManager.instance, this.backupData, {
+      onAcknowledged: (i) => {
+        if (i < LAST_MEMORY_FRAME) this.progress = memoryPercent(i + 1);
+      },
+      onComplete: () => setTimeout(() => this._restored(), RESTORE_END_MS),
+    });
+    if (!writer) {
+      console.warn(`first-generation restore: ${this.backupData.length} bytes are no image`);
+      Toast.show(tr('keloImportFileError'));
+      this._idle();
+      return;
+    }
+    this._writer = writer;
+    this.progress = 0;
+    writer.start();
+    this.update();
+  }
+
+  receiveComplete(payload: readonly number[]): void {
+    if (this._writer?.receive(payload)) this.update();
+  }
+
+  /** The unit holds the image: let it go, so the link reconnects and it restarts on it. */
+  private _restored(): void {
+    void Get.tryFind(VantorBle)?.disconnectDevice();
+    this._writer = undefined;
+    Toast.show(tr('restoreSuccess'));
+    this._idle();
+    if (!this.isClosed) closeRoute('/backup');
+  }
+
+  private _idle(): void {
+    this.state = BackupState.idle;
+    this.progress = 0;
+    if (!this.isClosed) this.update();
+  }
+}
