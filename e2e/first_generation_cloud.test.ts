@@ -27,7 +27,6 @@ beforeAll(async () => {
   app = await openApp({ settled: true, cloudUrl: cloud.url });
   page = app.page;
   await waitForTop(page, '/main');
-  await logInThroughPage(page, SEED_ACCOUNTS.player.email, SEED_ACCOUNTS.player.password);
   await watchToasts(page);
 });
 afterAll(async () => {
@@ -53,6 +52,18 @@ async function back(): Promise<void> {
 }
 
 describe('first-generation cloud pages without a unit', () => {
+  it('logged out, "/userCloud" shows the default avatar and no name', async () => {
+    await toNamed(page, '/userCloud');
+    const user = page.locator('.user-cloud-page');
+    await user.waitFor();
+    const avatar = user.locator('.first-user-header__avatar img[data-asset]').first();
+    await expect.poll(() => avatar.getAttribute('data-asset')).toContain('default_avatar.png');
+    expect(await user.locator('.first-user-header__name').textContent()).toBe('');
+    await back();
+    await waitForTop(page, '/main');
+    await logInThroughPage(page, SEED_ACCOUNTS.player.email, SEED_ACCOUNTS.player.password);
+  });
+
   it('a try chip and a card only warn', async () => {
     const cloudPage = await openCloud();
     await cards(cloudPage).first().locator('.first-preset-card__try').click();

@@ -7,6 +7,7 @@ import { withCloudStandIn } from '@/net/cloud_test_support';
 
 import { NO_TRY, tryTap } from './cloud_card_actions';
 import { CloudLogic } from './cloud_logic';
+import { SearchLogic } from './search_logic';
 
 const t = withCloudStandIn();
 const LIST = 'm/GetPresetListByClassId';
@@ -109,6 +110,36 @@ describe('CloudLogic', () => {
     await new Promise((r) => setTimeout(r, 50));
     expect(logic.classList).toEqual([]);
     expect(t.cloud.requestsTo(LIST)).toHaveLength(0);
+  });
+});
+
+describe('the try', () => {
+  it.each([
+    ['-1 ends it', -1, -1],
+    ['another id moves it', 9, 9],
+    ['nothing keeps it', undefined, 5],
+  ])('handed back from the search page: %s', async (_name, back, next) => {
+    const logic = new CloudLogic();
+    logic.tryId = 5;
+    let handed: number | undefined;
+    await logic.openSearch((id) => {
+      handed = id;
+      return Promise.resolve(back);
+    });
+    expect([handed, logic.tryId]).toEqual([5, next]);
+  });
+
+  it('goes to the search page, ends there on its own chip without a unit, and comes back -1', async () => {
+    const cloud = new CloudLogic();
+    cloud.tryId = 5;
+    await cloud.openSearch((id) => {
+      const search = new SearchLogic(id);
+      search.onReady();
+      expect(search.tryId).toBe(5);
+      search.tapTry(5);
+      return Promise.resolve(search.tryId);
+    });
+    expect(cloud.tryId).toBe(NO_TRY);
   });
 });
 

@@ -30,7 +30,7 @@ export class SearchLogic extends BaseController {
     const round = ++this._round;
     let list: CloudPresetModel[];
     try {
-      list = (await this.repository.searchPreset(FIRST_GENERATION_DEVICE_CODE, key.trim())) ?? [];
+      list = (await this.repository.searchPreset(FIRST_GENERATION_DEVICE_CODE, key)) ?? [];
     } catch {
       return;
     }
