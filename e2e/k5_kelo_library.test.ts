@@ -4,9 +4,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { logInThroughPage } from './support/account';
 import { closeBrowser, openApp, routeStack, topRoute } from './support/app';
 import {
-  cloudRequests,
   newAccount,
+  ownRequests,
   ringSeen,
+  type SimRequest,
   toasts,
   watchRing,
   watchToasts,
@@ -18,7 +19,10 @@ afterAll(closeBrowser);
 
 const PAGING = 'm/v2/pagingSample';
 const home = '.nav-entry[data-route="/k5home"] .k5-home-page';
-const lastPage = async () => (await cloudRequests(PAGING)).at(-1)!.fields;
+/** This file's user's paging requests: other files page the stand-in's library at once. */
+let mine: (path: string) => Promise<SimRequest[]> = async () => [];
+const myPages = () => mine(PAGING);
+const lastPage = async () => (await myPages()).at(-1)?.fields ?? {};
 
 /** Opens the drawer and chooses the tapped section's entry `option`. */
 async function chooseInDrawer(page: Page, library: Locator, section: string, option: number) {
@@ -49,6 +53,7 @@ describe('the R3 capture library', () => {
     const app = await openApp({ settled: true });
     try {
       const { page } = app;
+      mine = ownRequests(page);
       await logInThroughPage(page, user.email, user.password);
       await openK5Home(page, 'R3');
       await watchToasts(page);
@@ -101,10 +106,10 @@ describe('the R3 capture library', () => {
       await library.locator('.k5-kelo-tab').nth(0).click();
       await chooseInDrawer(page, library, 'order', 0);
       await expect.poll(() => library.locator('.k5-kelo-card').count()).toBe(20);
-      const before = (await cloudRequests(PAGING)).length;
+      const before = (await myPages()).length;
       const box = (await library.locator('.k5-kelo-list').boundingBox())!;
       await touchPath(page, line({ x: 180, y: box.y + 20 }, { x: 180, y: box.y + 300 }, 20));
-      await expect.poll(async () => (await cloudRequests(PAGING)).length).toBe(before + 1);
+      await expect.poll(async () => (await myPages()).length).toBe(before + 1);
       expect(await lastPage()).toMatchObject({ page: '1' });
       for (const count of [40, 40]) {
         await library.locator('.k5-kelo-card').last().scrollIntoViewIfNeeded();

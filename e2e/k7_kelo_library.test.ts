@@ -3,16 +3,15 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { logInThroughPage } from './support/account';
 import { closeBrowser, openApp, topRoute, toNamed } from './support/app';
-import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
+import { newAccount, ownRequests, type SimRequest, toasts, watchToasts } from './support/cloud';
 import { line, onK7Home, touchPath, unitPageKnown } from './support/k7';
 
 afterAll(closeBrowser);
 
 const PAGING = 'm/v2/pagingSample';
-/** The login token of this file's user: other files page the stand-in's library at once. */
-let token: string | undefined;
-const myPages = async () =>
-  (await cloudRequests(PAGING)).filter((r) => token !== undefined && r.headers['token'] === token);
+/** This file's user's paging requests: other files page the stand-in's library at once. */
+let mine: (path: string) => Promise<SimRequest[]> = async () => [];
+const myPages = () => mine(PAGING);
 const lastPage = async () => (await myPages()).at(-1)?.fields ?? {};
 
 /** A fresh user logged in, the simulated K7 on its home screen; `body` starts there. */
@@ -20,11 +19,7 @@ async function withK7(body: (page: Page, home: Locator) => Promise<void>) {
   const user = await newAccount();
   const app = await openApp({ settled: true });
   try {
-    token = undefined;
-    app.page.on('request', (r) => {
-      const t = r.headers()['token'];
-      if (t) token = t;
-    });
+    mine = ownRequests(app.page);
     await logInThroughPage(app.page, user.email, user.password);
     const home = await onK7Home(app.page);
     await unitPageKnown(app.page);

@@ -39,6 +39,20 @@ export async function cloudRequests(path: string): Promise<SimRequest[]> {
   return (await res.json()) as SimRequest[];
 }
 
+/**
+ * The requests to `path` that carry the login token `page` sent last. Browser test files share
+ * one stand-in, so another file's requests must not count as this page's.
+ */
+export function ownRequests(page: Page): (path: string) => Promise<SimRequest[]> {
+  let token: string | undefined;
+  page.on('request', (r) => {
+    const t = r.headers()['token'];
+    if (t) token = t;
+  });
+  return async (path) =>
+    (await cloudRequests(path)).filter((r) => token !== undefined && r.headers['token'] === token);
+}
+
 let serial = 0;
 /** Different in every test run and file, within the stand-in's account rules. */
 export function uniqueSuffix(): string {
