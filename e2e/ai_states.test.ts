@@ -62,8 +62,14 @@ describe('the assistant sheet on a K7: closing by a drag, a pause and a failed s
       await page.clock.runFor(5000);
       await expect.poll(() => resultCards(page).count()).toBe(2);
       await ai(page, 'send').click();
-      await page.clock.runFor(2000);
-      await expect.poll(() => sheetState(page)).toBe('interrupted');
+      // The pause's polls start only once its own answer is in, which may come after any one
+      // step of the clock: keep stepping until a poll has read the pause.
+      await expect
+        .poll(async () => {
+          await page.clock.runFor(1000);
+          return sheetState(page);
+        })
+        .toBe('interrupted');
       const progress = ai(page, 'progress');
       expect(await progress.textContent()).toBe('Stopped surf twang 2/3');
       expect(await progress.evaluate((e) => getComputedStyle(e).color)).toBe('rgb(255, 255, 255)');
