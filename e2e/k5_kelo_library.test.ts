@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { logInThroughPage } from './support/account';
 import { closeBrowser, openApp, routeStack, topRoute } from './support/app';
 import {
+  expectReadableKeloDialog,
   newAccount,
   ownRequests,
   ringSeen,
@@ -136,7 +137,7 @@ describe('the R3 capture library', () => {
       const download = async (slot: number) => {
         await library.locator('.k5-kelo-card').first().locator('.k5-kelo-download').click();
         const dialog = page.locator('.k5-kelo-download-page');
-        await dialog.waitFor();
+        await expectReadableKeloDialog(dialog);
         await dialog.locator('.k5-kelo-selector').click();
         await page.locator(`.k5-kelo-slot[data-slot="${slot}"]`).click();
         await expect

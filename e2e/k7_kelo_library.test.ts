@@ -3,7 +3,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { logInThroughPage } from './support/account';
 import { closeBrowser, openApp, topRoute, toNamed } from './support/app';
-import { newAccount, ownRequests, type SimRequest, toasts, watchToasts } from './support/cloud';
+import {
+  expectReadableKeloDialog,
+  newAccount,
+  ownRequests,
+  type SimRequest,
+  toasts,
+  watchToasts,
+} from './support/cloud';
 import { line, onK7Home, touchPath, unitPageKnown } from './support/k7';
 
 afterAll(closeBrowser);
@@ -103,6 +110,7 @@ describe('the K7 capture library', () => {
       // Into slot 01, which holds a file: the overwrite question first.
       await library.locator('.k7-kelo-card .k7-kelo-download').first().click();
       const dialog = page.locator('.k7-kelo-download-page');
+      await expectReadableKeloDialog(dialog);
       expect(await dialog.locator('[data-selector="slot"]').textContent()).toMatch(/^01 File 2-1/);
       await dialog.locator('input').fill('Kelo One');
       await dialog.locator('.k7-dialog-done').click();

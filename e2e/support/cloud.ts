@@ -1,5 +1,7 @@
-import type { Page } from 'playwright-core';
-import { inject } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+
+import { atRest } from './app';
 
 import { VERIFICATION_CODE } from '../../sim/cloud/scenarios';
 
@@ -132,4 +134,47 @@ export async function watchRing(page: Page): Promise<void> {
 
 export function ringSeen(page: Page): Promise<number[]> {
   return page.evaluate(() => (window as unknown as { __ring: number[] }).__ring);
+}
+
+/**
+ * Checks that a capture download dialog is readable on its dark panel: the entry's texts in
+ * light colours, the description in grey at 16 units, and the entry and the choice rows inset
+ * from the panel's sides.
+ */
+export async function expectReadableKeloDialog(dialog: Locator): Promise<void> {
+  await atRest(dialog);
+  const look = await dialog.evaluate((panel) => {
+    const box = panel.getBoundingClientRect();
+    const unit = window.innerWidth / 375;
+    const one = (selector: string) => {
+      const el = panel.querySelector<HTMLElement>(selector)!;
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return {
+        color: style.color,
+        size: parseFloat(style.fontSize) / unit,
+        left: (r.left - box.left) / unit,
+        right: (box.right - r.right) / unit,
+      };
+    };
+    return {
+      name: one('.kelo-download-name'),
+      desc: one('.kelo-download-desc'),
+      author: one('[class$="-kelo-author"]'),
+      rows: [...panel.querySelectorAll('.kelo-download-rows > *')].map((el) => {
+        const r = el.getBoundingClientRect();
+        return { left: (r.left - box.left) / unit, right: (box.right - r.right) / unit };
+      }),
+    };
+  });
+  expect(look.name.color).toBe('rgb(255, 255, 255)');
+  expect(look.desc.color).not.toBe('rgb(255, 255, 255)');
+  expect(look.desc.color).not.toBe('rgb(0, 0, 0)');
+  expect(look.desc.size).toBeCloseTo(16, 0);
+  for (const part of [look.name, look.desc, look.author]) expect(part.left).toBeGreaterThan(10);
+  expect(look.rows.length).toBeGreaterThan(0);
+  for (const row of look.rows) {
+    expect(row.left).toBeGreaterThan(10);
+    expect(row.right).toBeGreaterThan(10);
+  }
 }

@@ -1,5 +1,6 @@
 import '@/widgets/dialogs.css';
 import './k5_kelo.css';
+import '@/widgets/kelo_download.css';
 
 import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
@@ -64,19 +65,21 @@ function KeloDownloadCard(props: { args: KeloDownloadArgs; close: () => void }):
   return (
     <div className="k7-dialog k7-dialog-dark k5-kelo-download-page" role="dialog">
       <div className="k7-dialog-title">{tr('k7CloudDownloadTitle')}</div>
-      <div className="k5-kelo-download-name">{model.sTitle ?? ''}</div>
-      <div className="k5-kelo-card-tags">
-        {model.sIsRecommended === 1 &&
-          assetImage(K5ImagePaths.recommend, { width: unitR(18), height: unitR(18) })}
-        <span
-          className="k5-kelo-chip"
-          style={{ color: accent, background: `color-mix(in srgb, ${accent} 20%, transparent)` }}
-        >
-          {logic.typeName}
-        </span>
+      <div className="kelo-download-entry">
+        <div className="kelo-download-name">{model.sTitle ?? ''}</div>
+        <div className="k5-kelo-card-tags">
+          {model.sIsRecommended === 1 &&
+            assetImage(K5ImagePaths.recommend, { width: unitR(18), height: unitR(18) })}
+          <span
+            className="k5-kelo-chip"
+            style={{ color: accent, background: `color-mix(in srgb, ${accent} 20%, transparent)` }}
+          >
+            {logic.typeName}
+          </span>
+        </div>
+        <div className="kelo-download-desc">{`${tr('qcp_description')}${model.sDesc ?? ''}`}</div>
+        <KeloAuthorRow model={model} />
       </div>
-      <div className="k5-kelo-download-desc">{`${tr('qcp_description')}${model.sDesc ?? ''}`}</div>
-      <KeloAuthorRow model={model} />
       <div className="k7-dialog-field">
         <CommonInputView.commonStyle
           controller={logic.nameController}
@@ -85,22 +88,24 @@ function KeloDownloadCard(props: { args: KeloDownloadArgs; close: () => void }):
           keyboardType="emailAddress"
         />
       </div>
-      <button
-        type="button"
-        ref={anchor}
-        className="k5-kelo-selector"
-        onClick={() => void openSlots()}
-      >
-        <span className="k5-kelo-selector-text">
-          {slotLabel(logic.position, slot.isEmpty ? '' : slot.name)}
-        </span>
-        <IonIcon
-          icon={chevronForward}
-          className="k5-kelo-arrow"
-          style={{ transform: logic.popupOpen ? 'rotate(90deg)' : 'none' }}
-          aria-hidden
-        />
-      </button>
+      <div className="kelo-download-rows">
+        <button
+          type="button"
+          ref={anchor}
+          className="k5-kelo-selector"
+          onClick={() => void openSlots()}
+        >
+          <span className="k5-kelo-selector-text">
+            {slotLabel(logic.position, slot.isEmpty ? '' : slot.name)}
+          </span>
+          <IonIcon
+            icon={chevronForward}
+            className="k5-kelo-arrow"
+            style={{ transform: logic.popupOpen ? 'rotate(90deg)' : 'none' }}
+            aria-hidden
+          />
+        </button>
+      </div>
       <DialogButtons
         showCancel
         doneText={tr('ok')}

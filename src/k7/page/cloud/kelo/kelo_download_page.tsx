@@ -1,5 +1,6 @@
 import '@/k7/component/dialogs.css';
 import './k7_kelo.css';
+import '@/widgets/kelo_download.css';
 
 import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
@@ -115,18 +116,20 @@ function KeloDownloadCard(props: {
   return (
     <div className="k7-dialog k7-dialog-dark k7-kelo-download-page" role="dialog">
       <div className="k7-dialog-title">{tr('k7CloudDownloadTitle')}</div>
-      <div className="k7-kelo-download-name">{model.sTitle ?? ''}</div>
-      <div className="k7-kelo-card-tags">
-        {model.sIsRecommended === 1 && K7Images.recommend(unitR(18))}
-        <span
-          className="k7-kelo-chip"
-          style={{ color: accent, background: `color-mix(in srgb, ${accent} 20%, transparent)` }}
-        >
-          {logic.typeName}
-        </span>
+      <div className="kelo-download-entry">
+        <div className="kelo-download-name">{model.sTitle ?? ''}</div>
+        <div className="k7-kelo-card-tags">
+          {model.sIsRecommended === 1 && K7Images.recommend(unitR(18))}
+          <span
+            className="k7-kelo-chip"
+            style={{ color: accent, background: `color-mix(in srgb, ${accent} 20%, transparent)` }}
+          >
+            {logic.typeName}
+          </span>
+        </div>
+        <div className="kelo-download-desc">{`${tr('qcp_description')}${model.sDesc ?? ''}`}</div>
+        <KeloAuthorRow model={model} />
       </div>
-      <div className="k7-kelo-download-desc">{`${tr('qcp_description')}${model.sDesc ?? ''}`}</div>
-      <KeloAuthorRow model={model} />
       <div className="k7-dialog-field">
         <CommonInputView.commonStyle
           controller={logic.nameController}
@@ -135,25 +138,27 @@ function KeloDownloadCard(props: {
           keyboardType="emailAddress"
         />
       </div>
-      {!logic.onlyCloud && (
-        <Selector
-          anchor={targetAnchor}
-          name="target"
-          open={logic.popupOpen[1]}
-          icon={K7Images.keloDownloadType(logic.target, unitR(20))}
-          text={logic.targetLabels[logic.target]}
-          onTap={() => void openTargets()}
-        />
-      )}
-      {logic.target === 0 && (
-        <Selector
-          anchor={slotAnchor}
-          name="slot"
-          open={logic.popupOpen[0]}
-          text={slotLabel(logic.position, slot.isEmpty ? '' : slot.name)}
-          onTap={() => void openSlots()}
-        />
-      )}
+      <div className="kelo-download-rows">
+        {!logic.onlyCloud && (
+          <Selector
+            anchor={targetAnchor}
+            name="target"
+            open={logic.popupOpen[1]}
+            icon={K7Images.keloDownloadType(logic.target, unitR(20))}
+            text={logic.targetLabels[logic.target]}
+            onTap={() => void openTargets()}
+          />
+        )}
+        {logic.target === 0 && (
+          <Selector
+            anchor={slotAnchor}
+            name="slot"
+            open={logic.popupOpen[0]}
+            text={slotLabel(logic.position, slot.isEmpty ? '' : slot.name)}
+            onTap={() => void openSlots()}
+          />
+        )}
+      </div>
       <DialogButtons
         showCancel
         doneText={tr('ok')}
