@@ -90,10 +90,17 @@ describe('first-generation home page without a unit', () => {
       list.map((m) => (m as HTMLElement).dataset.helpMarker),
     );
     expect(keys).toEqual(['keyHomeLogo', 'keyHomeTone']);
-    // The logo's marker sits centred over it, 20 units above its top edge.
+    // The logo's marker sits centred over it.
     const logo = (await page.locator('.home-page__logo').boundingBox())!;
     const marker = (await page.locator('[data-help-marker="keyHomeLogo"]').boundingBox())!;
     expect(marker.x + 25).toBeCloseTo(logo.x + logo.width / 2, 0);
+    // Targets near the top edge still get whole markers.
+    for (const key of keys) {
+      const box = (await page.locator(`[data-help-marker="${key}"]`).boundingBox())!;
+      expect(box.y, key).toBeGreaterThanOrEqual(0);
+      expect(box.x, key).toBeGreaterThanOrEqual(0);
+      expect(box.x + box.width, key).toBeLessThanOrEqual(375);
+    }
     await page.click('.first-help-dialog__close');
     await page.locator('.first-help-dialog').waitFor({ state: 'detached' });
     expect(await routeStack(page)).toEqual(['/main', '/home']);

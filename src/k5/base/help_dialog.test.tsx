@@ -54,11 +54,20 @@ describe('collectHelpPositions', () => {
 
 describe('HelpDialog', () => {
   it('centres a 50-unit marker over the target’s top edge, less the status bar', () => {
-    drawTargets({ keyHomeLogo: [15, 18, 98] });
+    drawTargets({ keyHomeLogo: [15, 68, 98] });
     const [logo] = collectHelpPositions([GlobalKeys.keyHomeLogo]);
     // keyHomeLogo's marker is lifted by 20 width units.
     expect(placeHelpMarkers([logo], 24, 1)).toEqual([
-      { key: 'keyHomeLogo', left: 15 + 49 - 25, top: 18 - 20 - 24 },
+      { key: 'keyHomeLogo', left: 15 + 49 - 25, top: 68 - 20 - 24 },
+    ]);
+  });
+
+  it('keeps every marker inside the overlay', () => {
+    drawTargets({ keyHomeLogo: [0, 10, 20], keyHomeTone: [350, 640, 40] });
+    const found = collectHelpPositions([GlobalKeys.keyHomeLogo, GlobalKeys.keyHomeTone]);
+    expect(placeHelpMarkers(found, 0, 1, { width: 375, height: 667 })).toEqual([
+      { key: 'keyHomeLogo', left: 0, top: 0 },
+      { key: 'keyHomeTone', left: 325, top: 617 },
     ]);
   });
 

@@ -23,22 +23,34 @@ export interface HelpMarkerPlace {
   top: number;
 }
 
-/** A 50-unit marker centred over the top edge of each target, shifted by its offsets. */
+/**
+ * A 50-unit marker centred over the top edge of each target, shifted by its offsets, and kept
+ * inside the overlay (`bounds`, in pixels) so that targets near an edge keep a whole marker.
+ */
 export function placeHelpMarkers(
   positions: readonly HelpPositionInfo[],
   statusBar: number,
   unit = designUnit('w'),
+  bounds: { width: number; height: number } = { width: Infinity, height: Infinity },
 ): HelpMarkerPlace[] {
+  const size = 50 * unit;
+  const within = (v: number, room: number) => Math.max(0, Math.min(v, room - size));
   return positions.map((p) => ({
     key: p.key,
-    left: p.x + p.offsetX + p.width / 2 - 25 * unit,
-    top: p.y + p.offsetY - statusBar,
+    left: within(p.x + p.offsetX + p.width / 2 - 25 * unit, bounds.width),
+    top: within(p.y + p.offsetY - statusBar, bounds.height),
   }));
 }
 
 /** The first-generation help overlay: a close icon and one marker per target; markers are inert. */
 export function HelpDialog({ positions, onClose }: HelpDialogProps): ReactNode {
-  const [markers] = useState(() => placeHelpMarkers(positions, screenInsets().top));
+  const [markers] = useState(() => {
+    const statusBar = screenInsets().top;
+    return placeHelpMarkers(positions, statusBar, designUnit('w'), {
+      width: window.innerWidth,
+      height: window.innerHeight - statusBar,
+    });
+  });
   const color = ParamsController.to.markerColor;
   return (
     <div
