@@ -1,5 +1,5 @@
 import { renderToStaticMarkup } from 'react-dom/server';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 
 import { gap } from './gap';
 import { TopBorderContainer } from './top_border_container';
@@ -26,6 +26,22 @@ describe('TopBorderContainer', () => {
     const style = styleOf(renderToStaticMarkup(<TopBorderContainer {...props} />));
     expect(style).toContain(`background-color:${bg}`);
     expect(style.includes('border-top:1px solid #646569')).toBe(top);
+  });
+
+  it('takes a list key without reading it as a prop', () => {
+    const error = vi.spyOn(console, 'error');
+    try {
+      renderToStaticMarkup(
+        <div>
+          {[1, 2].map((i) => (
+            <TopBorderContainer key={i} />
+          ))}
+        </div>,
+      );
+      expect(error.mock.calls.flat().join(' ')).not.toContain('is not a prop');
+    } finally {
+      error.mockRestore();
+    }
   });
 });
 

@@ -29,8 +29,11 @@ const BORDER_KEYS = [
 ] as const;
 
 /** The dark panel with a light top edge on which most K7 controls sit. */
-export function TopBorderContainer(props: TopBorderContainerProps): ReactElement {
-  return intoTopBorderContainer(props.children, props);
+export function TopBorderContainer({
+  children,
+  ...options
+}: TopBorderContainerProps): ReactElement {
+  return intoTopBorderContainer(children, options);
 }
 
 /**
