@@ -1,5 +1,3 @@
-import { VantorBle } from '@/ble/vantor_ble';
-import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { NavigatorUtil } from '@/k5/util/navigator_util';
 import { tr } from '@/langs/translation_service';
@@ -7,11 +5,10 @@ import { FIRST_GENERATION_DEVICE_CODE } from '@/k5/manager/device_manager';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
 import type { VantorRepository } from '@/net/vantor_repository';
+import { hasUnit } from '@/util/cloud_preset_text';
 
 /** No preset is being tried. */
 export const NO_TRY = -1;
-
-export const hasUnit = (): boolean => Get.tryFind(VantorBle)?.device !== undefined;
 
 /**
  * The try state after a tap on the chip of preset `id`: the tried one's chip ends the try (no

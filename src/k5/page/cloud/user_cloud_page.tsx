@@ -12,9 +12,9 @@ import { NavigatorUtil } from '@/k5/util/navigator_util';
 import { tr } from '@/langs/translation_service';
 import { PImages } from '@/res/p_images';
 import { VantorImage } from '@/res/vantor_image';
+import { hasUnit } from '@/util/cloud_preset_text';
 import { TapView } from '@/widgets/tap_view';
 
-import { hasUnit } from './cloud_card_actions';
 import { ListPanel, NEUTRAL_CARD_COLOR, PillTab, PresetCards } from './preset_list_views';
 import { UserCloudLogic } from './user_cloud_logic';
 
