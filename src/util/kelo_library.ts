@@ -20,6 +20,14 @@ export const KELO_ORDER_KEYS = ['RECENT_TIME', 'THE_EARLIEST'] as const;
 
 const allEntry = (): KeloFilterEntry => ({ id: 0, name: tr('k7CloudFilterAll') });
 
+/** A number, or a string of one; null, "" and blanks are no id (Number() would make them 0, "all"). */
+function numericId(raw: unknown): number | undefined {
+  if (typeof raw === 'number') return Number.isFinite(raw) ? raw : undefined;
+  if (typeof raw !== 'string' || raw.trim() === '') return undefined;
+  const id = Number(raw);
+  return Number.isFinite(id) ? id : undefined;
+}
+
 /** Server entries to filter entries, "all" first; anything but a list counts as empty. */
 export function filterEntries(raw: unknown, en: string, zh: string): KeloFilterEntry[] {
   const chinese = LanguageManager.instance.currentIndex === 1;
@@ -28,8 +36,8 @@ export function filterEntries(raw: unknown, en: string, zh: string): KeloFilterE
   for (const row of rows) {
     if (row === null || typeof row !== 'object') continue;
     const r = row as Record<string, unknown>;
-    const id = Number(r['id']);
-    if (!Number.isFinite(id)) continue;
+    const id = numericId(r['id']);
+    if (id === undefined) continue;
     const name = r[chinese ? zh : en];
     out.push({ id, name: typeof name === 'string' ? name : '' });
   }
