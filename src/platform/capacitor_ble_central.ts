@@ -174,7 +174,8 @@ export class CapacitorBleCentral implements BleCentral {
   }
 
   private _ready(): Promise<void> {
-    this._initialized ??= BleClient.initialize({ androidNeverForLocation: false }).catch((e) => {
+    // As the manifest's scan right says: from Android 12 on a scan asks for no location right.
+    this._initialized ??= BleClient.initialize({ androidNeverForLocation: true }).catch((e) => {
       this._initialized = undefined;
       throw e;
     });

@@ -1,0 +1,67 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { describe, expect, it } from 'vitest';
+
+import config from '../../capacitor.config';
+
+// The test run starts in the project's folder (jsdom gives no file address to go by).
+const ANDROID = join(process.cwd(), 'android/');
+const NS = 'http://schemas.android.com/apk/res/android';
+
+const xml = (path: string) =>
+  new DOMParser().parseFromString(readFileSync(`${ANDROID}${path}`, 'utf8'), 'text/xml');
+const manifest = xml('app/src/main/AndroidManifest.xml');
+const attr = (el: Element, name: string) => el.getAttributeNS(NS, name);
+
+/** Every right the app asks for, with the last Android API level it is asked on. */
+const NEEDED_RIGHTS: Record<string, number | null> = {
+  'android.permission.INTERNET': null,
+  'android.permission.BLUETOOTH_SCAN': null,
+  'android.permission.BLUETOOTH_CONNECT': null,
+  'android.permission.BLUETOOTH': 30,
+  'android.permission.BLUETOOTH_ADMIN': 30,
+  'android.permission.ACCESS_COARSE_LOCATION': 30,
+  'android.permission.ACCESS_FINE_LOCATION': 30,
+  'android.permission.WRITE_EXTERNAL_STORAGE': 29,
+  'android.permission.READ_EXTERNAL_STORAGE': 29,
+};
+
+function appName(values: string): string | undefined {
+  const names = [...xml(`app/src/main/res/${values}/strings.xml`).getElementsByTagName('string')];
+  return names.find((s) => s.getAttribute('name') === 'app_name')?.textContent ?? undefined;
+}
+
+describe('the Android manifest', () => {
+  it('asks for the rights the app needs and no others', () => {
+    const rights = Object.fromEntries(
+      [...manifest.getElementsByTagName('uses-permission')].map((el) => {
+        const max = attr(el, 'maxSdkVersion');
+        return [attr(el, 'name'), max === null ? null : Number(max)];
+      }),
+    );
+    expect(rights).toEqual(NEEDED_RIGHTS);
+    const scan = [...manifest.getElementsByTagName('uses-permission')].find(
+      (el) => attr(el, 'name') === 'android.permission.BLUETOOTH_SCAN',
+    );
+    // The plugin is initialised to scan without a location right; the two must agree.
+    expect(attr(scan!, 'usesPermissionFlags')).toBe('neverForLocation');
+  });
+
+  it('holds the screen in portrait and speaks https only', () => {
+    const activity = manifest.getElementsByTagName('activity')[0];
+    expect(attr(activity, 'name')).toBe('.MainActivity');
+    expect(attr(activity, 'screenOrientation')).toBe('portrait');
+    const application = manifest.getElementsByTagName('application')[0];
+    expect(attr(application, 'usesCleartextTraffic')).toBe('false');
+    expect(attr(application, 'label')).toBe('@string/app_name');
+  });
+
+  it('names the app as the Capacitor settings do, in both languages', () => {
+    expect(appName('values')).toBe(config.appName);
+    expect(appName('values-zh-rCN')).toBe(config.appName);
+    const gradle = readFileSync(`${ANDROID}app/build.gradle`, 'utf8');
+    expect(gradle).toContain(`applicationId "${config.appId}"`);
+  });
+});
