@@ -17,3 +17,13 @@ fi
 if [ ! -d node_modules ] || [ package-lock.json -nt node_modules/.package-lock.json ]; then
   npm ci --no-audit --no-fund
 fi
+
+# The native project carries a copy of the web build, which git does not keep: make it once, so
+# that the Capacitor command line finds a whole project.
+if [ ! -d android/app/src/main/assets/public ]; then
+  log=$(mktemp)
+  if ! { npm run --silent build && npm run --silent cap -- sync android; } >"$log" 2>&1; then
+    cat "$log" >&2
+    exit 1
+  fi
+fi
