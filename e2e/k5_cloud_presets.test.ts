@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { K5_FIRST_PRESET_ID } from '../sim/cloud/scenarios';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp, topRoute } from './support/app';
+import { closeBrowser, openApp, topRoute, typeInto } from './support/app';
 import {
   clearToasts,
   cloudRequests,
@@ -180,7 +180,7 @@ describe('K5 shared presets', () => {
       const search = page.locator('.k5-preset-search-page');
       await search.locator('.k5-kelo-search-empty').waitFor();
       const field = search.locator('input');
-      await field.fill('Clean 0');
+      await typeInto(field, 'Clean 0');
       await field.press('Enter');
       await expect.poll(() => search.locator('.k5-cloud-item').count()).toBe(9);
       const found = card(search, FIRST + 4);
@@ -223,7 +223,7 @@ describe('K5 shared presets', () => {
       const dialog = page.locator('.k5-save-page');
       await dialog.waitFor();
       expect(await dialog.locator('input').inputValue()).toBe('Clean 01');
-      await dialog.locator('input').fill('Cloud Keeper');
+      await typeInto(dialog.locator('input'), 'Cloud Keeper');
       await dialog.locator('.k5-save-selector').click();
       await page.locator('.k5-save-slot[data-slot="7"]').click();
       await dialog.locator('.k7-dialog-done').click();

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp, routeStack, topRoute } from './support/app';
+import { closeBrowser, openApp, routeStack, topRoute, typeInto } from './support/app';
 import {
   expectReadableKeloDialog,
   newAccount,
@@ -123,10 +123,10 @@ describe('the R3 capture library', () => {
       const search = page.locator('.k5-kelo-search-page');
       await search.locator('.k5-kelo-search-empty').waitFor();
       const field = search.locator('.k5-kelo-search-field input');
-      await field.fill('Capture 18-0');
+      await typeInto(field, 'Capture 18-0');
       await field.press('Enter');
       await expect.poll(() => search.locator('.k5-kelo-card').count()).toBe(9);
-      await field.fill('nothing like it');
+      await typeInto(field, 'nothing like it');
       await field.press('Enter');
       await search.locator('.k5-kelo-search-empty').waitFor();
       await page.goBack();

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { closeBrowser, openApp } from './support/app';
+import { closeBrowser, openApp, typeInto } from './support/app';
 import { openK5Home, sentToUnit } from './support/k5r3';
 
 afterAll(closeBrowser);
@@ -97,7 +97,7 @@ describe('the K5/R3 settings page', () => {
       const input = page.locator('.k7-input-dialog input');
       const oldName = await simName(page);
       expect(await input.inputValue()).toBe(oldName.replace('K5', ''));
-      await input.fill('Live');
+      await typeInto(input, 'Live');
       await page.locator('.k7-input-dialog .k7-dialog-done').click();
       await expect.poll(() => simName(page)).toBe('K5Live');
       await expect.poll(() => simLinked(page)).toBe(false);

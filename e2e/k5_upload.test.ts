@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp } from './support/app';
+import { closeBrowser, openApp, typeInto } from './support/app';
 import { cloudRequests, toasts, watchToasts } from './support/cloud';
 import { openK5Home } from './support/k5r3';
 
@@ -52,17 +52,19 @@ describe('the K5 upload dialog', () => {
       await page.locator(`${home} .k5-drawer__item:has([data-entry="upload"])`).click();
       const dialog = page.locator('.k5-upload-page');
       await dialog.waitFor();
+      // The drawer stays open under the dialog, and the dialog's fields take the keys.
+      expect(await page.locator(`${home} .base-page-drawer[data-open]`).count()).toBe(1);
       const name = dialog.locator('input');
       expect(await name.inputValue()).toBe('Tone 0A');
 
       // A blank name is refused.
-      await name.fill('   ');
+      await typeInto(name, '   ');
       await dialog.locator('.k7-dialog-done').click();
       await expect.poll(() => toasts(page)).toContain('Enter a name');
 
-      await name.fill('Gig 演出 Tone');
+      await typeInto(name, 'Gig 演出 Tone');
       expect(await name.inputValue()).toBe('Gig  Tone');
-      await dialog.locator('textarea').fill('  Warm and round  ');
+      await typeInto(dialog.locator('textarea'), '  Warm and round  ');
       const classRow = dialog.locator('.k5-upload-class-row');
       const first = await classRow.textContent();
       await classRow.click();

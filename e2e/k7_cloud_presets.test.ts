@@ -4,7 +4,7 @@ import { afterAll, describe, expect, inject, it } from 'vitest';
 import { K7_PACK_PRESET } from '../sim/cloud/sim_files';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp, topRoute } from './support/app';
+import { closeBrowser, openApp, topRoute, typeInto } from './support/app';
 import {
   clearToasts,
   cloudRequests,
@@ -125,7 +125,7 @@ describe('K7 shared presets', () => {
       // Search.
       await browser.locator('.k7-cloud-search-button').click();
       const search = page.locator('.k7-cloud-search-page');
-      await search.locator('input').fill('Lead 31');
+      await typeInto(search.locator('input'), 'Lead 31');
       await search.locator('input').press('Enter');
       await expect.poll(() => search.locator('.k7-cloud-item').count()).toBe(1);
       expect(await search.locator('.cloud-card-title').getAttribute('data-text')).toBe('Lead 31');
@@ -191,10 +191,10 @@ describe('K7 shared presets', () => {
       await details.locator('.cloud-detail-bar').click();
       const dialog = page.locator('.k7-download-dialog');
       expect(await dialog.locator('input').inputValue()).toBe('Clean 01');
-      await dialog.locator('input').fill('   ');
+      await typeInto(dialog.locator('input'), '   ');
       await dialog.locator('.k7-dialog-done').click();
       await expect.poll(() => toasts(page)).toEqual(['Enter a name']);
-      await dialog.locator('input').fill('Cloud Keeper');
+      await typeInto(dialog.locator('input'), 'Cloud Keeper');
       await dialog.locator('.k7-download-position').click();
       await page.locator('.k7-download-position-row').nth(3).click();
       expect(await dialog.locator('.k7-download-position-text').textContent()).toMatch(/^0D /);
@@ -220,9 +220,12 @@ describe('K7 shared presets', () => {
       await openDrawerItem(page, home, 'drawerUpload');
       const dialog = page.locator('.k7-upload-dialog');
       await dialog.waitFor();
+      // The drawer stays open under the dialog, and the dialog's fields take the keys.
+      const menu = page.locator('ion-menu.k7-home__menu');
+      expect(await menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen())).toBe(true);
       const title = `Up ${Date.now() % 100000}`;
-      await dialog.locator('.k7-input-common input').fill(title);
-      await dialog.locator('textarea').fill('From the e2e unit');
+      await typeInto(dialog.locator('.k7-input-common input'), title);
+      await typeInto(dialog.locator('textarea'), 'From the e2e unit');
       await dialog.locator('.k7-upload-class').click();
       await page.locator('.k7-upload-class-list .k7-download-position-row').nth(2).click();
       await dialog.locator('.k7-dialog-done').click();
@@ -235,7 +238,7 @@ describe('K7 shared presets', () => {
 
       await fault({ path: 'm/UploadPresetFile', kind: 'code', code: 1000, data: '', times: 1 });
       await openDrawerItem(page, home, 'drawerUpload');
-      await dialog.locator('.k7-input-common input').fill(`${title}b`);
+      await typeInto(dialog.locator('.k7-input-common input'), `${title}b`);
       await dialog.locator('.k7-dialog-done').click();
       await expect.poll(() => toasts(page)).toEqual(['Upload succeeds', 'Load failed']);
       expect(

@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp, toNamed, topRoute } from './support/app';
+import { closeBrowser, openApp, toNamed, topRoute, typeInto } from './support/app';
 import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
 import { line, onK7Home, simK7, swipe, touchPath, unitPageKnown } from './support/k7';
 
@@ -63,10 +63,10 @@ describe('collect sheet', () => {
       // A blank name is refused; a real one, with slot 0C, collects there.
       await sheet.locator('.k7-collect-box--plus').click();
       const dialog = page.locator('.k7-create-collection');
-      await dialog.locator('input').fill('  ');
+      await typeInto(dialog.locator('input'), '  ');
       await dialog.locator('.k7-dialog-done').click();
       await expect.poll(() => toasts(page)).toContain('Enter a name');
-      await dialog.locator('input').fill('Stage');
+      await typeInto(dialog.locator('input'), 'Stage');
       await dialog.locator('.k7-create-collection__slot').click();
       await page.locator('.k7-collect-slot-row').nth(2).click();
       await expect
@@ -115,7 +115,7 @@ describe('collections', () => {
       await page.waitForTimeout(400);
       for (const name of ['Stage', 'Live']) {
         await list.locator('.k7-collection-add').click();
-        await page.locator('.k7-input-dialog input').fill(name);
+        await typeInto(page.locator('.k7-input-dialog input'), name);
         await page.locator('.k7-input-dialog .k7-dialog-done').click();
         await list.locator('.k7-collection-row__name', { hasText: name }).waitFor();
       }
@@ -127,7 +127,7 @@ describe('collections', () => {
       ).click();
       const field = page.locator('.k7-input-dialog input');
       expect(await field.inputValue()).toBe('Stage');
-      await field.fill('Stage 2');
+      await typeInto(field, 'Stage 2');
       await page.locator('.k7-input-dialog .k7-dialog-done').click();
       await expect.poll(names).toEqual(['Stage 2', 'Live']);
 

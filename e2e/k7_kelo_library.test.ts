@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp, topRoute, toNamed } from './support/app';
+import { closeBrowser, openApp, topRoute, toNamed, typeInto } from './support/app';
 import {
   expectReadableKeloDialog,
   newAccount,
@@ -112,7 +112,7 @@ describe('the K7 capture library', () => {
       const dialog = page.locator('.k7-kelo-download-page');
       await expectReadableKeloDialog(dialog);
       expect(await dialog.locator('[data-selector="slot"]').textContent()).toMatch(/^01 File 2-1/);
-      await dialog.locator('input').fill('Kelo One');
+      await typeInto(dialog.locator('input'), 'Kelo One');
       await dialog.locator('.k7-dialog-done').click();
       await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
       await expect.poll(() => toasts(page)).toContain('Succeed');
@@ -124,7 +124,7 @@ describe('the K7 capture library', () => {
       await dialog.locator('[data-selector="target"]').click();
       await page.locator('[data-target="1"]').click();
       expect(await dialog.locator('[data-selector="slot"]').count()).toBe(0);
-      await dialog.locator('input').fill('Phone One');
+      await typeInto(dialog.locator('input'), 'Phone One');
       const download = page.waitForEvent('download');
       await dialog.locator('.k7-dialog-done').click();
       expect((await download).suggestedFilename()).toBe('Phone One.qcp');
@@ -137,10 +137,10 @@ describe('the K7 capture library', () => {
       const title = await search.locator('.base-page-title').first().textContent();
       expect(title?.replace(/\u200b/g, '')).toBe('QCP Drive Pedals');
       const field = search.locator('.k7-kelo-search-field input');
-      await field.fill('Capture 18-0');
+      await typeInto(field, 'Capture 18-0');
       await field.press('Enter');
       await expect.poll(() => search.locator('.k7-kelo-card').count()).toBe(9);
-      await field.fill('nothing like it');
+      await typeInto(field, 'nothing like it');
       await field.press('Enter');
       await search.locator('.k7-kelo-search-empty').waitFor();
     });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, topRoute } from './support/app';
+import { closeBrowser, openApp, topRoute, typeInto } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { type K7Model, line, onK7Home, simReceived, touchPath } from './support/k7';
 import { simSet, simTools } from './support/k7_tools';
@@ -111,10 +111,10 @@ describe('the K7 settings', () => {
     await withSettings('K7', async (page, s) => {
       await s.locator('[data-row="rename"]').click();
       const input = page.locator('.k7-input-dialog input');
-      await input.fill('');
+      await typeInto(input, '');
       await input.pressSequentially('ABCDEFGHIJKLMNOPQRS');
       expect(await input.inputValue()).toBe('ABCDEFGHIJKLMNO');
-      await input.fill('Stage');
+      await typeInto(input, 'Stage');
       await page.locator('.k7-input-dialog .k7-dialog-done').click();
       await page.locator('.nav-overlay .common-loading-page').waitFor();
       await expect.poll(async () => (await unitLink(page)).name).toBe('K7Stage');

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, topRoute } from './support/app';
+import { closeBrowser, openApp, topRoute, typeInto } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { type K7Model, line, onK7Home, simReceived, simReportPage, touchPath } from './support/k7';
 import { simDropLink, simSet, simTools } from './support/k7_tools';
@@ -194,7 +194,7 @@ describe('the K7 looper', () => {
       await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
       const save = page.locator('.k7-looper-save');
       await save.waitFor();
-      await save.locator('input').fill('Take Five');
+      await typeInto(save.locator('input'), 'Take Five');
       await save.locator('.k7-dialog-done').click();
       await expect.poll(async () => (await simTools(page)).songs[0].name).toBe('Take Five');
       await expect.poll(() => tools.locator('.k7-looper__song').textContent()).toBe('Take Five');
@@ -234,7 +234,7 @@ describe('the K7 looper', () => {
       };
       let cell = await openActions(2);
       await cell.locator('.k7-record__edit').click();
-      await page.locator('.k7-input-dialog input').fill('Groove');
+      await typeInto(page.locator('.k7-input-dialog input'), 'Groove');
       await page.locator('.k7-input-dialog .k7-dialog-done').click();
       await expect.poll(async () => (await simTools(page)).songs[1].name).toBe('Groove');
       await expect

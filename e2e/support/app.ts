@@ -198,6 +198,20 @@ export async function atRest(target: Locator, timeoutMs = 10_000): Promise<Box> 
   return box;
 }
 
+/**
+ * Types into a field as a person does: a tap gives it the focus, then the keys replace what it
+ * holds. Fails when the tap leaves the focus elsewhere, as a field under a focus trap would.
+ */
+export async function typeInto(field: Locator, text: string): Promise<void> {
+  await field.tap();
+  const focused = await field.evaluate((el) => el === document.activeElement);
+  if (!focused) throw new Error('typeInto: the field did not keep the focus');
+  const { keyboard } = field.page();
+  await keyboard.press('ControlOrMeta+A');
+  if (text === '') await keyboard.press('Backspace');
+  else await keyboard.type(text);
+}
+
 /** A secret as the secure store keeps it in the browser (the plugin's web form). */
 export function writeSecret(page: Page, key: string, value: string): Promise<void> {
   return page.evaluate(([k, v]) => localStorage.setItem(`cap_sec_${k}`, btoa(v)), [key, value]);

@@ -44,6 +44,12 @@ export class EnteredEntries {
   }
 }
 
+/** The id of the stack entry whose view holds `node`, if any. */
+export function entryIdOf(node: EventTarget | null): string | undefined {
+  if (!(node instanceof Element)) return undefined;
+  return node.closest<HTMLElement>('.nav-entry[data-entry]')?.dataset.entry;
+}
+
 /** Draws the stack: every entry stays mounted; those under an opaque page are hidden. */
 export function NavigationHost(props: { entered?: EnteredEntries }): ReactNode {
   const [entries, setEntries] = useState(Nav.entries);

@@ -9,9 +9,12 @@ import {
   IonMenu as IonMenuElement,
 } from '@ionic/core/components/ion-menu.js';
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import React from 'react';
+import React, { type ComponentProps, type ReactElement, type Ref, useCallback, useRef } from 'react';
 
-export const IonMenu = createComponent<
+import { Nav } from '@/framework/navigation';
+import { entryIdOf } from '@/framework/navigation_view';
+
+const KitMenu = createComponent<
   IonMenuElement,
   {
     onIonWillOpen: EventName<IonMenuCustomEvent<void>>;
@@ -32,3 +35,53 @@ export const IonMenu = createComponent<
   },
   defineCustomElement: defineMenu,
 });
+
+/** Whether `target` is drawn in a stack entry above the one that holds `menu`. */
+export function liesAboveMenu(menu: Element, target: EventTarget | null): boolean {
+  const own = entryIdOf(menu);
+  const theirs = entryIdOf(target);
+  if (own === undefined || theirs === undefined || own === theirs) return false;
+  const ids = Nav.entries.map((e) => e.id);
+  return ids.indexOf(theirs) > ids.indexOf(own);
+}
+
+/**
+ * While open, the kit's drawer pulls every focus outside itself back in, through a capture
+ * listener on the document. The drawer stays open under the dialogs and pages opened from it,
+ * and those must take the focus and the keyboard: a focus that moves into an entry above the
+ * drawer's own is stopped at the window, before the document's listener sees it.
+ */
+function releaseFocusAbove(menu: HTMLElement): () => void {
+  const onFocus = (e: FocusEvent) => {
+    if (liesAboveMenu(menu, e.target)) e.stopPropagation();
+  };
+  const opened = () => window.addEventListener('focus', onFocus, true);
+  const closed = () => window.removeEventListener('focus', onFocus, true);
+  menu.addEventListener('ionDidOpen', opened);
+  menu.addEventListener('ionDidClose', closed);
+  return () => {
+    closed();
+    menu.removeEventListener('ionDidOpen', opened);
+    menu.removeEventListener('ionDidClose', closed);
+  };
+}
+
+type MenuProps = Omit<ComponentProps<typeof KitMenu>, 'ref'> & { ref?: Ref<HTMLIonMenuElement> };
+
+/** The kit's drawer; dialogs and pages stacked above it get the focus. */
+export function IonMenu(props: MenuProps): ReactElement {
+  const { ref, ...rest } = props;
+  const outer = useRef(ref);
+  outer.current = ref;
+  const release = useRef<(() => void) | undefined>(undefined);
+  const attach = useCallback((kit: IonMenuElement | null) => {
+    // The kit's class is the element itself.
+    const el = kit as HTMLIonMenuElement | null;
+    release.current?.();
+    release.current = el ? releaseFocusAbove(el) : undefined;
+    const r = outer.current;
+    if (typeof r === 'function') r(el);
+    else if (r) r.current = el;
+  }, []);
+  return React.createElement(KitMenu, { ...rest, ref: attach });
+}
