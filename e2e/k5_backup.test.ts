@@ -57,6 +57,12 @@ describe('the K5 backup page', () => {
       await backup.locator('[data-card="backup"]').click();
       await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
       await backup.locator('.k7-backup-progress[data-visible]').waitFor();
+      // While the backup runs the restore tile is off, and drawn so.
+      const tileOpacity = (card: string) =>
+        backup
+          .locator(`.k7-backup-card:has([data-card="${card}"])`)
+          .evaluate((el) => getComputedStyle(el).opacity);
+      expect([await tileOpacity('backup'), await tileOpacity('restore')]).toEqual(['1', '0.5']);
       await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain('Backup succeeds');
       expect((await percents(page)).length).toBeGreaterThan(10);
       const today = new Date().toISOString().slice(0, 10);

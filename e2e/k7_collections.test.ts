@@ -178,12 +178,17 @@ describe('collections', () => {
       await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
       await expect.poll(order).toEqual(['-', '-', '31', '-', '-', '25']);
 
+      // An empty slot's download button is not drawn and takes a tap without a word.
+      const empty = slot('0A').locator('.k7-collection-slot__download');
+      expect(await empty.evaluate((el) => getComputedStyle(el).opacity)).toBe('0');
+      await empty.tap();
       // Clean 10 needs newer firmware than the unit has: only the toast.
       expect(await slot('1B').getAttribute('data-grey')).not.toBeNull();
       await slot('1B').locator('.k7-collection-slot__download').click();
       await expect
         .poll(() => toasts(page))
         .toContain('Please upgrade the firmware to the latest version!');
+      expect(await page.locator('.k7-download-dialog').count()).toBe(0);
       await slot('0C').locator('.k7-collection-slot__download').click();
       const dialog = page.locator('.k7-download-dialog');
       await dialog.waitFor();

@@ -57,6 +57,25 @@ describe('TapView', () => {
     expect(opacityOf('with')).toBe('1');
   });
 
+  it.each([
+    { given: 0.5, rest: 0.5, pressed: 0.4 },
+    { given: 0, rest: 0, pressed: 0 },
+    { given: '30%', rest: 0.3, pressed: 0.24 },
+    { given: undefined, rest: 1, pressed: PRESSED_OPACITY },
+  ])('keeps the caller opacity $given and fades it while pressed', ({ given, rest, pressed }) => {
+    const { getByText } = render(
+      <TapView onTap={() => {}} style={{ opacity: given }}>
+        dim
+      </TapView>,
+    );
+    const shown = () => Number(getByText('dim').style.opacity);
+    expect(shown()).toBeCloseTo(rest);
+    fireEvent.pointerDown(getByText('dim'));
+    expect(shown()).toBeCloseTo(pressed);
+    fireEvent.pointerUp(getByText('dim'));
+    expect(shown()).toBeCloseTo(rest);
+  });
+
   it('swallows taps without onTap, so what lies behind gets none', () => {
     const behind = vi.fn();
     const { getByText } = render(

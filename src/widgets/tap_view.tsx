@@ -18,6 +18,15 @@ export interface TapViewProps {
   style?: CSSProperties;
 }
 
+/** The opacity a caller gives in its style, as a number from 0 to 1 (1 when it gives none). */
+function styleOpacity(value: CSSProperties['opacity']): number {
+  if (value === undefined) return 1;
+  const text = String(value).trim();
+  const n = Number.parseFloat(text);
+  if (!Number.isFinite(n)) return 1;
+  return Math.min(1, Math.max(0, text.endsWith('%') ? n / 100 : n));
+}
+
 /**
  * A tap target with press feedback and an optional debounce. It claims every tap inside its box,
  * also without `onTap`, so taps never reach what lies behind.
@@ -25,7 +34,7 @@ export interface TapViewProps {
 export function TapView(props: TapViewProps): ReactNode {
   const { children, onTap, useAnimate = true, debounce = false, className, style } = props;
   const clock = props.clock ?? Date.now;
-  const [opacity, setOpacity] = useState(1);
+  const [fade, setFade] = useState(1);
   // Undefined until the first accepted tap, so the first tap always goes through.
   const lastTapTime = useRef<number | undefined>(undefined);
   const fades = onTap !== undefined && useAnimate;
@@ -33,11 +42,16 @@ export function TapView(props: TapViewProps): ReactNode {
   return (
     <div
       className={className}
-      style={{ ...style, opacity, transition: `opacity ${TAP_FADE_MS}ms` }}
-      onPointerDown={fades ? () => setOpacity(PRESSED_OPACITY) : undefined}
-      onPointerUp={fades ? () => setOpacity(1) : undefined}
-      onPointerCancel={fades ? () => setOpacity(1) : undefined}
-      onPointerLeave={fades ? () => setOpacity(1) : undefined}
+      // The press fades what the caller shows, so a dimmed or hidden view stays so.
+      style={{
+        ...style,
+        opacity: styleOpacity(style?.opacity) * fade,
+        transition: `opacity ${TAP_FADE_MS}ms`,
+      }}
+      onPointerDown={fades ? () => setFade(PRESSED_OPACITY) : undefined}
+      onPointerUp={fades ? () => setFade(1) : undefined}
+      onPointerCancel={fades ? () => setFade(1) : undefined}
+      onPointerLeave={fades ? () => setFade(1) : undefined}
       onClick={(e) => {
         e.stopPropagation();
         const now = Math.floor(clock());

@@ -186,7 +186,7 @@ function SlotRow(props: {
           </span>
           <TapView
             className="k7-collection-slot__download"
-            onTap={tapDownload}
+            onTap={entry ? tapDownload : undefined}
             style={{ opacity: entry ? 1 : 0 }}
           >
             {K7Images.collectionDownload('#FFFFFF', unitR(20))}
