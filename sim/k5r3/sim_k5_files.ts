@@ -26,6 +26,8 @@ export class SimK5Files {
   misnumberNext = 0;
   /** A frame of this number is taken but never acknowledged (a fault of the unit's own). */
   silentFrame: number | undefined;
+  /** Frames read from a slot, by frame number, that announce another total or number. */
+  misread = new Map<number, { total?: number; frame?: number }>();
 
   constructor(private readonly _state: SimK5State) {}
 
@@ -55,13 +57,14 @@ export class SimK5Files {
       }
       const frames = framesOf(file.name, file.data ?? []);
       const bytes = frames[frame] ?? [];
+      const wrong = this.misread.get(frame);
       unit.reply([
         100,
         kind,
         ...u16le(slot),
         1,
-        frames.length,
-        this._numbered(frame),
+        wrong?.total ?? frames.length,
+        wrong?.frame ?? this._numbered(frame),
         ...u16le(bytes.length),
         ...bytes,
       ]);

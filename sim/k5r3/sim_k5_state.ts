@@ -25,6 +25,12 @@ export function simPreset(index: number, app: SimApplication): SimPreset {
   return { name: `Tone ${Math.floor(index / 4)}${LABELS[index % 4]}`, order, blocks };
 }
 
+/** A file the unit leaves the factory with: a filled slot always holds data. */
+const seededFile = (name: string): SimFile => ({
+  name,
+  data: Array.from({ length: 120 }, (_, i) => (i * 3 + name.length) & 0xff),
+});
+
 const copyPreset = (p: SimPreset): SimPreset => ({
   name: p.name,
   order: [...p.order],
@@ -68,13 +74,13 @@ export class SimK5State {
   currentSlot = 0;
   /** Library slots 1..10 of each kind; undefined is an empty slot. */
   qir: (SimFile | undefined)[] = Array.from({ length: 10 }, (_, i) =>
-    i < 6 ? { name: `Room ${i + 1}` } : undefined,
+    i < 6 ? seededFile(`Room ${i + 1}`) : undefined,
   );
   qcp: (SimFile | undefined)[] = Array.from({ length: 10 }, (_, i) =>
-    i < 3 ? { name: `Amp ${i + 1}` } : undefined,
+    i < 3 ? seededFile(`Amp ${i + 1}`) : undefined,
   );
   /** Each preset's own QIR and QCP file, slot index + 11. */
-  ownQir = new Map<number, SimFile>([[0, { name: 'Own Room' }]]);
+  ownQir = new Map<number, SimFile>([[0, seededFile('Own Room')]]);
   ownQcp = new Map<number, SimFile>();
   /** The quick tone last loaded by 197, if any. */
   lastQuickTone: number | undefined;

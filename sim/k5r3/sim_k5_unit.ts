@@ -35,8 +35,9 @@ const owners = new WeakMap<SimUnit, SimK5>();
  * and the reports the unit sends of its own accord. Faults are those of the link's simulated
  * unit, plus `dropPresetRecordOnce`, `state.ignored` for commands left unanswered,
  * `state.silentTries` for tried records played without their 157, `files.misnumberNext` for
- * file frames numbered wrong, and `memory.fault` for the backup. `files` keeps what is sent to the file
- * slots; `boot` is the boot loader with the images it wrote.
+ * file frames numbered wrong, `files.misread` for frames read with a wrong total or number, and
+ * `memory.fault` for the backup. `files` keeps what is sent to the file slots; `boot` is the
+ * boot loader with the images it wrote.
  */
 export class SimK5 {
   /** The simulated K5/R3/W7 behind a unit, for the controls of dev and browser-test builds. */

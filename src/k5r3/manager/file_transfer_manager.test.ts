@@ -125,6 +125,9 @@ describe('reading the file of a slot', () => {
       [2, 16, 2, 4, false],
       [2, 16, 3, 4, true],
     ]);
+    // A repeat of the last frame does not end the file a second time.
+    manager().receiveComplete([2, 16, 0, 1, 4, 3, 100, 0, ...data.slice(800)]);
+    expect(calls).toHaveLength(4);
   });
 
   it('an empty slot ends without a call back', async () => {
@@ -138,7 +141,6 @@ describe('reading the file of a slot', () => {
   it.each([
     ['another kind', [1, 16, 0, 1, 2, 0, 1, 0, 7]],
     ['another slot', [2, 17, 0, 1, 2, 0, 1, 0, 7]],
-    ['another frame', [2, 16, 0, 1, 2, 1, 1, 0, 7]],
     ['a length that does not match', [2, 16, 0, 1, 2, 0, 2, 0, 7]],
   ])('a frame of %s is ignored and the transfer waits', async (_, frame) => {
     const { calls, callback } = await live();
@@ -146,6 +148,33 @@ describe('reading the file of a slot', () => {
     manager().receiveComplete(frame);
     expect(calls).toEqual([]);
     expect(manager().frameIndex).toBe(0);
+  });
+
+  it.each([
+    // fault: frame number → what it announces wrongly; the frames asked for
+    ['frame 1 announces 2 of 5 frames', [1, { total: 2 }], [0, 1]],
+    ['frame 3 announces 9 of 5 frames', [3, { total: 9 }], [0, 1, 2, 3]],
+    ['frame 0 announces 1 frame of a file with data', [0, { total: 1 }], [0]],
+    ['frame 0 announces no frames', [0, { total: 0 }], [0]],
+    ['frame 2 comes as frame 3', [2, { frame: 3 }], [0, 1, 2]],
+    ['frame 2 comes as frame 1 again', [2, { frame: 1 }], [0, 1, 2]],
+    ['frame 0 comes as frame 1', [0, { frame: 1 }], [0]],
+  ] as const)('%s: the receive fails, the file is never complete', async (_, fault, asked) => {
+    const { sim, calls, callback, settle } = await live();
+    sim.state.putFile(2, 16, { name: 'Plexi', data: new Array(1600).fill(5) });
+    sim.files.misread.set(fault[0], fault[1]);
+    const failed = vi.fn();
+    manager().startToReceive(2, 16, callback, failed);
+    await settle();
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(sent(sim, 99).map((f) => f[4])).toEqual(asked);
+    expect(calls.some((c) => c[4])).toBe(false);
+    expect(calls.map((c) => c[2])).toEqual(asked.slice(0, -1));
+    // Nothing after the failure revives the receive.
+    manager().receiveComplete([2, 16, 0, 1, 5, asked.length - 1, 1, 0, 7]);
+    manager().receiveComplete([2, 16, 0, 1, 5, asked.length, 1, 0, 7]);
+    expect(failed).toHaveBeenCalledTimes(1);
+    expect(calls.map((c) => c[2])).toEqual(asked.slice(0, -1));
   });
 
   it('frame 0 names the file by the wire rule and prepares an entry per frame', async () => {

@@ -52,6 +52,9 @@ export class FileTransferManager {
 
   /** Counts the starts, so a callback that starts another transfer is noticed. */
   private _transfer = 0;
+  /** A receive is waiting for its next frame. */
+  private _receiving = false;
+  private _receiveFailed: ((why: string) => void) | undefined;
 
   private constructor() {}
 
@@ -80,6 +83,8 @@ export class FileTransferManager {
       return false;
     }
     this._transfer++;
+    this._receiving = false;
+    this._receiveFailed = undefined;
     this.fileKind = kind;
     this.slot = slot;
     this.fileName = name;
@@ -118,10 +123,21 @@ export class FileTransferManager {
     if (!last && transfer === this._transfer) this._sendFrame();
   }
 
-  /** Reads the file of a slot; an empty slot ends without a call back. */
-  startToReceive(kind: number, slot: number, callback: K5FileCallback): void {
+  /**
+   * Reads the file of a slot; an empty slot ends without a call back. A frame that contradicts
+   * the file as frame 0 announced it (another total, another frame number, no data frames)
+   * ends the receive through `failed`, so a cut-off file is never taken for a whole one.
+   */
+  startToReceive(
+    kind: number,
+    slot: number,
+    callback: K5FileCallback,
+    failed?: (why: string) => void,
+  ): void {
     this._transfer++;
     this.callback = callback;
+    this._receiveFailed = failed;
+    this._receiving = true;
     this.fileKind = kind;
     this.slot = slot;
     this.frameIndex = 0;
@@ -137,27 +153,46 @@ export class FileTransferManager {
     if (p[0] !== this.fileKind) return refuse(`kind ${p[0]}, not ${this.fileKind}`);
     const slot = u16le(p, 1);
     if (slot !== this.slot) return refuse(`slot ${slot}, not ${this.slot}`);
+    if (!this._receiving) return refuse(`no file of slot ${slot} is being read`);
     if (p[3] === 0) return refuse(`slot ${slot} is empty`);
     const total = p[4];
     const frame = p[5];
-    if (frame !== this.frameIndex) return refuse(`frame ${frame}, not ${this.frameIndex}`);
+    if (frame !== this.frameIndex)
+      return this._failReceive(`frame ${frame}, not ${this.frameIndex}`);
     const data = p.slice(8);
     if (u16le(p, 6) !== data.length) return refuse(`length ${u16le(p, 6)} of ${data.length}`);
     if (frame === 0) {
+      // A filled slot holds data: a name frame alone would read as an empty file.
+      if (total < 2) return this._failReceive(`slot ${slot} announced ${total} frames`);
       this.fileName = readK5Name(data);
       this.frames = Array.from({ length: total }, () => []);
+      this.frameCount = total;
     } else {
-      if (frame >= this.frames.length) return refuse(`frame ${frame} past ${this.frames.length}`);
+      if (total !== this.frameCount) {
+        return this._failReceive(
+          `frame ${frame} announced ${total} frames, not ${this.frameCount}`,
+        );
+      }
       this.frames[frame] = data;
     }
-    this.frameCount = total;
     const last = total === frame + 1;
     const transfer = this._transfer;
-    if (!last) this.frameIndex = frame + 1;
+    if (last) this._receiving = false;
+    else this.frameIndex = frame + 1;
     this.callback?.(this.fileKind, slot, frame, total, last);
     if (!last && transfer === this._transfer) {
       this._helper?.receiveFile(this.fileKind, this.slot, this.frameIndex);
     }
+  }
+
+  private _failReceive(why: string): void {
+    console.warn(`k5: reading file ${this.fileKind}/${this.slot} failed: ${why}`);
+    const failed = this._receiveFailed;
+    this._receiving = false;
+    this._receiveFailed = undefined;
+    this.callback = undefined;
+    this.frames = [];
+    failed?.(why);
   }
 
   /** The received file: frames 1..n joined. */

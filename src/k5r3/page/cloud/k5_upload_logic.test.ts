@@ -77,9 +77,10 @@ describe('the upload of the current preset', () => {
   ])('amp %i, cab %i at preset %i reads slot %s', async (amp, cab, index, slot) => {
     const d = await uploadDialog(createSimK5(), (sim) => {
       models(sim, amp, cab, index);
-      sim.state.qcp[9] = { name: 'Amp 10' };
-      sim.state.ownQcp.set(5, { name: 'Own Amp' });
-      sim.state.ownQir.set(5, { name: 'Own Room 5' });
+      const data = [1, 2, 3];
+      sim.state.qcp[9] = { name: 'Amp 10', data };
+      sim.state.ownQcp.set(5, { name: 'Own Amp', data });
+      sim.state.ownQir.set(5, { name: 'Own Room 5', data });
     });
     d.logic.upload();
     await settle(() => expect(Toast.history).toEqual([tr('uploadSuccess')]));
@@ -128,11 +129,11 @@ describe('the upload of the current preset', () => {
     expect(LoadingUtil.overlayShown).toBe(false);
   });
 
-  it('a file of one frame shows its whole share', async () => {
+  it('a file of one data frame runs its share from 0 to the whole', async () => {
     const d = await uploadDialog(createSimK5(), (sim) => models(sim, 100, 3));
     d.logic.upload();
     await settle(() => expect(Toast.history).toEqual([tr('uploadSuccess')]));
-    expect(d.ring).toEqual([100]);
+    expect(d.ring).toEqual([0, 100]);
     expect(created()!.qcp_url).toMatch(/^Amp 1_http/);
   });
 
@@ -207,6 +208,30 @@ describe('an upload that cannot go on', () => {
     expect(t.cloud.requestsTo('m/UploadPreset')).toEqual([]);
     expect(d.close).not.toHaveBeenCalled();
   });
+
+  it.each([
+    // frame number → what the unit announces wrongly for the capture's frames
+    ['frame 1 announces 2 frames of 4', 1, { total: 2 }],
+    ['frame 0 announces its name alone', 0, { total: 1 }],
+    ['frame 2 comes as frame 3', 2, { frame: 3 }],
+  ] as const)(
+    'a cut-off capture (%s): "loadFailed" at once, nothing uploaded',
+    async (_, at, wrong) => {
+      const d = await uploadDialog(createSimK5(), (sim) => sim.state.useFilesInCurrentPreset());
+      d.sim.files.misread.set(at, wrong);
+      d.logic.upload();
+      // Well before a silent unit would have been given up.
+      await vi.advanceTimersByTimeAsync(UPLOAD_FRAME_TIMEOUT_MS / 2);
+      expect(Toast.history).toEqual([tr('loadFailed')]);
+      expect(LoadingUtil.overlayShown).toBe(false);
+      await vi.advanceTimersByTimeAsync(UPLOAD_FRAME_TIMEOUT_MS + 1_000);
+      expect(Toast.history).toEqual([tr('loadFailed')]);
+      expect(t.cloud.requestsTo('m/UploadPresetFile')).toEqual([]);
+      expect(t.cloud.requestsTo('m/UploadPreset')).toEqual([]);
+      // Nothing of the impulse response was asked for either.
+      expect(asked(d.sim)).toEqual(['2:1']);
+    },
+  );
 
   it('a retry after a failure sends no file of the attempt before', async () => {
     const d = await uploadDialog(createSimK5(), (sim) => models(sim, 100, 3));

@@ -172,21 +172,29 @@ export class K5UploadLogic extends K5BaseController {
     const run = this._run;
     const manager = FileTransferManager.instance;
     this._armSilence(run);
-    manager.startToReceive(kind, slot, (_kind, _slot, frame, total, last) => {
-      if (run !== this._run) return;
-      this._armSilence(run);
-      // A file of one frame has nothing more to come: its share is full.
-      const part = total > 1 ? Math.trunc((frame * share) / (total - 1)) : share;
-      void LoadingUtil.showProgress(offset + part, false);
-      if (!last) return;
-      clearTimeout(this._silence);
-      if (offset + share >= 100) void LoadingUtil.dismiss(true);
-      const name = manager.fileName;
-      const data = manager.frames.slice(1).flat();
-      void this._store(run, data, kind === K5FileKind.qcp).then((address) => {
-        if (address !== undefined && run === this._run) then(name, address);
-      });
-    });
+    manager.startToReceive(
+      kind,
+      slot,
+      (_kind, _slot, frame, total, last) => {
+        if (run !== this._run) return;
+        this._armSilence(run);
+        // A file of one frame has nothing more to come: its share is full.
+        const part = total > 1 ? Math.trunc((frame * share) / (total - 1)) : share;
+        void LoadingUtil.showProgress(offset + part, false);
+        if (!last) return;
+        clearTimeout(this._silence);
+        if (offset + share >= 100) void LoadingUtil.dismiss(true);
+        const name = manager.fileName;
+        const data = manager.frames.slice(1).flat();
+        void this._store(run, data, kind === K5FileKind.qcp).then((address) => {
+          if (address !== undefined && run === this._run) then(name, address);
+        });
+      },
+      // A cut-off file is never uploaded as the preset's own.
+      () => {
+        if (run === this._run) this._failed(true);
+      },
+    );
   }
 
   private _armSilence(run: number): void {
