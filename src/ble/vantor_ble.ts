@@ -710,6 +710,16 @@ export class VantorBle extends Controller {
     this.update();
   }
 
+  /**
+   * Ends the start-up at 100 % whatever the count says: the tree calls it when the last request
+   * of its start-up has been answered or given up, since a lost reply leaves the count short.
+   */
+  completeStartup(): void {
+    if (this.initCompleted || this.device === undefined) return;
+    linkPresenter().showProgress(100);
+    this.setInitCompleted();
+  }
+
   /** Run every second: resend what waited too long, fail it at its third expiry. */
   checkPendingReplies(): void {
     if (this._writeTarget() === undefined || this.pendingReplies.size === 0) return;
@@ -770,8 +780,7 @@ export class VantorBle extends Controller {
     if (this.initCount < this.initTotal) {
       linkPresenter().showProgress(Math.floor((this.initCount / this.initTotal) * 100));
     } else if (this.initCount === this.initTotal) {
-      linkPresenter().showProgress(100);
-      this.setInitCompleted();
+      this.completeStartup();
     }
   }
 

@@ -4,7 +4,6 @@ import type { SimK7Counts } from '@sim/k7/sim_k7_state';
 import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
 import { connectByLink, linkWorld } from '@/ble/connection_test_support';
-import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { StoreKeys } from '@/global/store_keys';
@@ -211,6 +210,57 @@ describe('start-up through the link connection road', () => {
   });
 });
 
+describe('a start-up reply that never comes', () => {
+  it('is skipped after its three sends: the rest is read, the start-up completes, the unit stays', async () => {
+    const warn = vi.spyOn(console, 'warn');
+    const progress = vi.spyOn(LoadingUtil, 'showProgress');
+    const world = k7World();
+    const sim = createSimK7({ counts: { ...noCounts, presets: 50, qir: 3, drum: 2 } });
+    sim.state.ignored.add(101);
+    // Remembered, as the connection road leaves it.
+    const mac = sim.unit.id;
+    StoreKeys.bleDeviceMac.write(mac);
+    const { params } = await connectSimK7(world, sim);
+    const fx = vi.spyOn(params.configController!.fxState, 'refreshQcpQirData');
+    await vi.advanceTimersByTimeAsync(500);
+    expect(LoadingUtil.overlayShown).toBe(true);
+    await vi.advanceTimersByTimeAsync(25_000);
+
+    // Both file lists went out three times each; the battery and the record followed.
+    const asked = sim.unit.received.map((m) => m[0]);
+    expect(asked.filter((c) => c === 101)).toHaveLength(6);
+    expect(asked.slice(asked.lastIndexOf(101) + 1, asked.lastIndexOf(101) + 3)).toEqual([145, 17]);
+    expect(world.ble.initCompleted).toBe(true);
+    expect(progress.mock.calls.at(-1)).toEqual([100]);
+    expect(LoadingUtil.overlayShown).toBe(false);
+    expect(Toast.history).toEqual([]);
+    expect(params.globalParams.presetNames[49]).toBe('Preset 50');
+    expect(params.globalParams.batteryLevel).toBe(80);
+    expect(params.presetParams.name).toBe('Preset 1');
+    // The catalogue still takes the lists that came.
+    expect(fx).toHaveBeenCalledOnce();
+    expect(warn.mock.calls.flat().join('\n')).toMatch(
+      /without the replies to \[101, 1, 1, 0, 3, 0\] \[101, 7, 1, 0, 2, 0\]/,
+    );
+
+    expect(world.ble.device).toBeDefined();
+    expect(sim.unit.isConnected).toBe(true);
+    expect(StoreKeys.bleDeviceMac.read()).toBe(mac);
+  });
+
+  it('is not followed by the next request once the unit has gone', async () => {
+    const world = k7World();
+    const sim = createSimK7({ counts: { ...noCounts, presets: 50, qir: 3 } });
+    sim.state.ignored.add(101);
+    await connectSimK7(world, sim);
+    await vi.advanceTimersByTimeAsync(4_500);
+    sim.unit.dropLink();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(sim.unit.received.map((m) => m[0])).not.toContain(145);
+    expect(world.ble.initCompleted).toBe(false);
+  });
+});
+
 describe('a start-up that cannot finish ends cleanly', () => {
   async function expectCleanEnd(
     world: ReturnType<typeof k7World>,
@@ -225,20 +275,6 @@ describe('a start-up that cannot finish ends cleanly', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(unitConnected()).toBe(false);
   }
-
-  it('when a start-up request fails after its three sends', async () => {
-    StoreKeys.bleDeviceMac.write('D0:5A:00:00:00:01');
-    const world = k7World();
-    const sim = createSimK7({ counts: { ...noCounts, presets: 50, qir: 3 } });
-    sim.state.ignored.add(101);
-    await connectSimK7(world, sim);
-    await vi.advanceTimersByTimeAsync(500);
-    expect(LoadingUtil.overlayShown).toBe(true);
-    await vi.advanceTimersByTimeAsync(12_000);
-    expect(sim.unit.received.filter((m) => m[0] === 101)).toHaveLength(3);
-    await expectCleanEnd(world, () => sim.unit.isConnected, 'loadFailed');
-    expect(Get.tryFind(K7Params)?.helper.cmdQueue).toEqual([]);
-  });
 
   it('when the boot information is never answered', async () => {
     const world = k7World();

@@ -80,16 +80,18 @@ export const K7Startup = {
     const helper = params.helper;
     ble.initCount = 0;
     const noted = helper.cmdQueue.length;
+    const lost: string[] = [];
     for (const step of K7Startup.plan(params.bootInfo)) {
-      helper.cmdQueue.push(K7Startup._entry(params, step));
+      helper.cmdQueue.push(K7Startup._entry(params, step, lost));
     }
     ble.initTotal = helper.cmdQueue.length - noted;
     helper.sendByQueue();
   },
 
   /**
-   * Ends a start-up that cannot finish: the overlay closes, the user reads why, and the unit is
-   * let go and forgotten so that it does not reconnect into the same state.
+   * Ends a start-up that cannot begin (no readable boot information, or the boot loader): the
+   * overlay closes, the user reads why, and the unit is let go and forgotten so that it does not
+   * reconnect into the same state.
    */
   fail(messageKey: string): void {
     const params = Get.tryFind(K7Params);
@@ -100,7 +102,8 @@ export const K7Startup = {
     if (ble?.device) void ble.disconnectDevice({ cleanMac: true, showLoading: false });
   },
 
-  _entry(params: K7Params, step: StartupStep): CmdData {
+  /** `lost` gathers the requests of this run whose reply never came. */
+  _entry(params: K7Params, step: StartupStep, lost: string[]): CmdData {
     const helper = params.helper;
     const g = params.globalParams;
     const parse: (data: number[]) => void = (() => {
@@ -110,24 +113,32 @@ export const K7Startup = {
         case 'looperSongs':
           return (data: number[]) => g.receiveLooperFileList(data);
         case 'fileList':
-          return (data: number[]) => {
-            params.parseCommonFileList(data, false);
-            if (step.fileKind === K7FileKind.drum)
-              params.configController?.fxState.refreshQcpQirData(params);
-          };
+          return (data: number[]) => params.parseCommonFileList(data, false);
         case 'battery':
           // Parsed at once, so the battery shows before the first 30-second poll.
           return (data: number[]) => g.parseBattery(data);
       }
     })();
     const onResult: BleResultCallback = (ok, data) => {
-      if (!ok) {
-        K7Startup.fail(StartupFailure.requestFailed);
-        return;
+      const ble = Get.tryFind(VantorBle);
+      if (ok) {
+        parse(data);
+      } else {
+        // Without the unit there is nobody to ask next.
+        if (ble?.device === undefined) return;
+        lost.push(`[${step.request.message.join(', ')}]`);
+        console.warn(`k7: start-up request ${lost.at(-1)} lost after three sends; going on`);
       }
-      parse(data);
+      // The catalogue lists the files of every list that did arrive.
+      if (step.kind === 'fileList' && step.fileKind === K7FileKind.drum)
+        params.configController?.fxState.refreshQcpQirData(params);
       helper.sendByQueue();
-      if (step.kind === 'battery') helper.getGlobalParams();
+      if (step.kind !== 'battery') return;
+      helper.getGlobalParams();
+      // A lost reply leaves the count short for good, so the last request ends the start-up.
+      if (lost.length > 0)
+        console.warn(`k7: start-up done without the replies to ${lost.join(' ')}`);
+      ble?.completeStartup();
     };
     return { receiveCmd: step.request.receiveCmd!, data: step.request.message, onResult };
   },
