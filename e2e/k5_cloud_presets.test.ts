@@ -101,20 +101,20 @@ describe('K5 shared presets', () => {
 
       // VIP on and off again: its row shows the state.
       await inDrawer(page, list, (d) =>
-        d.locator('[data-section="vip"] .k5-kelo-filter-toggle').click(),
+        d.locator('[data-section="vip"] .kelo-filter-toggle').click(),
       );
       await expect.poll(() => lastList()).toMatchObject({ artist: '1', page: '1' });
       await list.locator('.k5-cloud-filter-button').click();
       await list.locator('[data-section="vip"] .is-selected').waitFor();
       await page.waitForTimeout(300);
-      await list.locator('[data-section="vip"] .k5-kelo-filter-toggle').click();
+      await list.locator('[data-section="vip"] .kelo-filter-toggle').click();
       await expect.poll(() => lastList()).toMatchObject({ artist: '0' });
       await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(20);
 
       // Recommended keeps the list where it was scrolled; a new order shows a new list at its top.
       await markList(list, 150);
       await inDrawer(page, list, (d) =>
-        d.locator('[data-section="recommended"] .k5-kelo-filter-toggle').click(),
+        d.locator('[data-section="recommended"] .kelo-filter-toggle').click(),
       );
       await expect.poll(() => lastList()).toMatchObject({ is_recommended: '1' });
       await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(7);
@@ -133,7 +133,7 @@ describe('K5 shared presets', () => {
         await d.locator('.filter-item-option').nth(0).click();
       });
       await inDrawer(page, list, (d) =>
-        d.locator('[data-section="recommended"] .k5-kelo-filter-toggle').click(),
+        d.locator('[data-section="recommended"] .kelo-filter-toggle').click(),
       );
       await expect.poll(() => lastList()).toMatchObject({ order: '0', is_recommended: '0' });
       await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(20);
@@ -178,7 +178,7 @@ describe('K5 shared presets', () => {
       // Search: the empty picture first, then results; a try there shows on the list.
       await list.locator('.k5-cloud-search-button').click();
       const search = page.locator('.k5-preset-search-page');
-      await search.locator('.k5-kelo-search-empty').waitFor();
+      await search.locator('.kelo-search-empty').waitFor();
       const field = search.locator('input');
       await typeInto(field, 'Clean 0');
       await field.press('Enter');

@@ -27,7 +27,7 @@ const lastPage = async () => (await myPages()).at(-1)?.fields ?? {};
 
 /** Opens the drawer and chooses the tapped section's entry `option`. */
 async function chooseInDrawer(page: Page, library: Locator, section: string, option: number) {
-  await library.locator('.k5-kelo-filter-button').click();
+  await library.locator('.kelo-filter-button').click();
   await library.locator('.base-page-drawer[data-open]').waitFor();
   await page.waitForTimeout(300);
   const chips = library.locator(`.base-page-drawer[data-open] [data-section="${section}"]`);
@@ -37,7 +37,7 @@ async function chooseInDrawer(page: Page, library: Locator, section: string, opt
 }
 
 async function sections(page: Page, library: Locator): Promise<string[]> {
-  await library.locator('.k5-kelo-filter-button').click();
+  await library.locator('.kelo-filter-button').click();
   const drawer = library.locator('.base-page-drawer[data-open]');
   await drawer.waitFor();
   const names = await drawer
@@ -66,11 +66,11 @@ describe('the R3 capture library', () => {
       const kelo = page.locator('[data-card="kelo"]');
       await kelo.click();
       await kelo.click({ force: true }).catch(() => undefined);
-      const library = page.locator('.k5-kelo-page');
-      await library.locator('.k5-kelo-card').first().waitFor();
+      const library = page.locator('.kelo-page');
+      await library.locator('.kelo-card').first().waitFor();
       expect((await routeStack(page)).filter((r) => r === 'K5KeloPage')).toHaveLength(1);
-      expect(await library.locator('.k5-kelo-card').count()).toBe(20);
-      expect(await library.locator('.k5-kelo-tab-label').allTextContents()).toEqual([
+      expect(await library.locator('.kelo-card').count()).toBe(20);
+      expect(await library.locator('.kelo-tab-label').allTextContents()).toEqual([
         'QCP Drive Pedals',
         'QCP Pre-Amps',
         'QCP Entire Amps',
@@ -79,7 +79,7 @@ describe('the R3 capture library', () => {
 
       // The drawer's sections follow the tab.
       expect(await sections(page, library)).toEqual(['recommended', 'order']);
-      await library.locator('.k5-kelo-tab').nth(1).click();
+      await library.locator('.kelo-tab').nth(1).click();
       await expect.poll(async () => (await lastPage())['categoryId']).toBe('15');
       expect(await sections(page, library)).toEqual([
         'source',
@@ -92,61 +92,61 @@ describe('the R3 capture library', () => {
       await expect.poll(() => lastPage()).toMatchObject({ tagId: '152', page: '1' });
       await chooseInDrawer(page, library, 'brand', 1);
       await expect.poll(() => lastPage()).toMatchObject({ baseId: '1501', tagId: '152' });
-      await library.locator('.k5-kelo-tab').nth(3).click();
+      await library.locator('.kelo-tab').nth(3).click();
       await expect.poll(() => lastPage()).toMatchObject({ categoryId: '17', tagId: '0' });
       expect(await sections(page, library)).toEqual(['source', 'recommended', 'order', 'type']);
       await chooseInDrawer(page, library, 'type', 1);
       await expect.poll(() => lastPage()).toMatchObject({ categoryId: '17', tagId: '171' });
-      await library.locator('.k5-kelo-tab').nth(2).click();
+      await library.locator('.kelo-tab').nth(2).click();
       await expect.poll(() => lastPage()).toMatchObject({ categoryId: '16', tagId: '0' });
       await chooseInDrawer(page, library, 'order', 1);
       await expect.poll(() => lastPage()).toMatchObject({ sorter: 'THE_EARLIEST' });
       await library.locator('[data-section="recommended"]').count();
 
       // Back to the drive pedals: pull to refresh, then load more to the end (40 entries).
-      await library.locator('.k5-kelo-tab').nth(0).click();
+      await library.locator('.kelo-tab').nth(0).click();
       await chooseInDrawer(page, library, 'order', 0);
-      await expect.poll(() => library.locator('.k5-kelo-card').count()).toBe(20);
+      await expect.poll(() => library.locator('.kelo-card').count()).toBe(20);
       const before = (await myPages()).length;
-      const box = (await library.locator('.k5-kelo-list').boundingBox())!;
+      const box = (await library.locator('.kelo-list').boundingBox())!;
       await touchPath(page, line({ x: 180, y: box.y + 20 }, { x: 180, y: box.y + 300 }, 20));
       await expect.poll(async () => (await myPages()).length).toBe(before + 1);
       expect(await lastPage()).toMatchObject({ page: '1' });
       for (const count of [40, 40]) {
-        await library.locator('.k5-kelo-card').last().scrollIntoViewIfNeeded();
-        await expect.poll(() => library.locator('.k5-kelo-card').count()).toBe(count);
+        await library.locator('.kelo-card').last().scrollIntoViewIfNeeded();
+        await expect.poll(() => library.locator('.kelo-card').count()).toBe(count);
       }
       await expect.poll(async () => (await lastPage())['page']).toBe('3');
 
       // Search: the empty picture before and on no match.
-      await library.locator('.k5-kelo-search-button').click();
-      const search = page.locator('.k5-kelo-search-page');
-      await search.locator('.k5-kelo-search-empty').waitFor();
-      const field = search.locator('.k5-kelo-search-field input');
+      await library.locator('.kelo-search-button').click();
+      const search = page.locator('.kelo-search-page');
+      await search.locator('.kelo-search-empty').waitFor();
+      const field = search.locator('.kelo-search-field input');
       await typeInto(field, 'Capture 18-0');
       await field.press('Enter');
-      await expect.poll(() => search.locator('.k5-kelo-card').count()).toBe(9);
+      await expect.poll(() => search.locator('.kelo-card').count()).toBe(9);
       await typeInto(field, 'nothing like it');
       await field.press('Enter');
-      await search.locator('.k5-kelo-search-empty').waitFor();
+      await search.locator('.kelo-search-empty').waitFor();
       await page.goBack();
-      await expect.poll(() => page.locator('.k5-kelo-search-page').count()).toBe(0);
+      await expect.poll(() => page.locator('.kelo-search-page').count()).toBe(0);
 
       // Into an empty slot: the ring, then "Succeed".
       await watchRing(page);
       const download = async (slot: number) => {
-        await library.locator('.k5-kelo-card').first().locator('.k5-kelo-download').click();
-        const dialog = page.locator('.k5-kelo-download-page');
+        await library.locator('.kelo-card').first().locator('.kelo-download').click();
+        const dialog = page.locator('.kelo-download-page');
         await expectReadableKeloDialog(dialog);
-        await dialog.locator('.k5-kelo-selector').click();
-        await page.locator(`.k5-kelo-slot[data-slot="${slot}"]`).click();
+        await dialog.locator('.kelo-selector').click();
+        await page.locator(`.kelo-slot[data-slot="${slot}"]`).click();
         await expect
-          .poll(() => dialog.locator('.k5-kelo-selector-text').textContent())
+          .poll(() => dialog.locator('.kelo-selector-text').textContent())
           .toMatch(new RegExp(`^${String(slot + 1).padStart(2, '0')} `));
         await dialog.locator('.k7-dialog-done').click();
         return dialog;
       };
-      const title = await library.locator('.k5-kelo-card-name').first().textContent();
+      const title = await library.locator('.kelo-card-name').first().textContent();
       const first = await download(5);
       await expect.poll(() => toasts(page)).toContain('Succeed');
       await first.waitFor({ state: 'detached' });
@@ -161,10 +161,10 @@ describe('the R3 capture library', () => {
       await second.waitFor({ state: 'detached' });
       const third = await download(0);
       await page.locator('.k7-confirm-dialog .k7-dialog-cancel').click();
-      await third.locator('.k5-kelo-selector').click();
-      expect(await page.locator('.k5-kelo-slot[data-slot="0"]').textContent()).toBe(`01 ${title}`);
-      expect(await page.locator('.k5-kelo-slot[data-slot="5"]').textContent()).toBe(`06 ${title}`);
-      await page.locator('.k5-kelo-slot[data-slot="0"]').click();
+      await third.locator('.kelo-selector').click();
+      expect(await page.locator('.kelo-slot[data-slot="0"]').textContent()).toBe(`01 ${title}`);
+      expect(await page.locator('.kelo-slot[data-slot="5"]').textContent()).toBe(`06 ${title}`);
+      await page.locator('.kelo-slot[data-slot="0"]').click();
       await third.locator('.k7-dialog-cancel').click();
 
       // The presets card opens the preset list.

@@ -39,7 +39,7 @@ async function withK7(body: (page: Page, home: Locator) => Promise<void>) {
 }
 
 async function chooseInDrawer(page: Page, library: Locator, section: string, option: number) {
-  await library.locator('.k7-kelo-filter-button').click();
+  await library.locator('.kelo-filter-button').click();
   await library.locator('.base-page-drawer[data-open]').waitFor();
   await page.waitForTimeout(300);
   const chips = library.locator(`.base-page-drawer[data-open] [data-section="${section}"]`);
@@ -49,7 +49,7 @@ async function chooseInDrawer(page: Page, library: Locator, section: string, opt
 }
 
 async function sections(page: Page, library: Locator): Promise<string[]> {
-  await library.locator('.k7-kelo-filter-button').click();
+  await library.locator('.kelo-filter-button').click();
   const drawer = library.locator('.base-page-drawer[data-open]');
   await drawer.waitFor();
   const names = await drawer
@@ -67,19 +67,19 @@ describe('the K7 capture library', () => {
       await page.locator('[data-item="drawerClouds"]').click();
       await expect.poll(() => topRoute(page)).toBe('/k7CloudSelect');
       await page.locator('[data-card="kelo"]').click();
-      const library = page.locator('.k7-kelo-page');
-      await library.locator('.k7-kelo-card').first().waitFor();
-      expect(await library.locator('.k7-kelo-card').count()).toBe(20);
-      expect(await library.locator('.k7-kelo-tab-label').allTextContents()).toEqual([
+      const library = page.locator('.kelo-page');
+      await library.locator('.kelo-card').first().waitFor();
+      expect(await library.locator('.kelo-card').count()).toBe(20);
+      expect(await library.locator('.kelo-tab-label').allTextContents()).toEqual([
         'QCP Drive Pedals',
         'QCP Pre-Amps',
         'QCP Entire Amps',
         'QIR Cabs',
       ]);
-      expect(await library.locator('.k7-kelo-card-number').first().textContent()).toBe('01');
+      expect(await library.locator('.kelo-card-number').first().textContent()).toBe('01');
 
       expect(await sections(page, library)).toEqual(['recommended', 'order']);
-      await library.locator('.k7-kelo-tab').nth(1).click();
+      await library.locator('.kelo-tab').nth(1).click();
       await expect.poll(async () => (await lastPage())['categoryId']).toBe('15');
       expect(await sections(page, library)).toEqual([
         'source',
@@ -90,26 +90,26 @@ describe('the K7 capture library', () => {
       ]);
       await chooseInDrawer(page, library, 'brand', 1);
       await expect.poll(() => lastPage()).toMatchObject({ baseId: '1501', page: '1' });
-      await library.locator('.k7-kelo-tab').nth(3).click();
+      await library.locator('.kelo-tab').nth(3).click();
       await expect.poll(() => lastPage()).toMatchObject({ categoryId: '17', baseId: '0' });
       expect(await sections(page, library)).toEqual(['source', 'recommended', 'order', 'type']);
 
       // Drive pedals again: pull to refresh, then load to the end (40 entries).
-      await library.locator('.k7-kelo-tab').nth(0).click();
-      await expect.poll(() => library.locator('.k7-kelo-card').count()).toBe(20);
+      await library.locator('.kelo-tab').nth(0).click();
+      await expect.poll(() => library.locator('.kelo-card').count()).toBe(20);
       const before = (await myPages()).length;
-      const box = (await library.locator('.k7-kelo-list').boundingBox())!;
+      const box = (await library.locator('.kelo-list').boundingBox())!;
       await touchPath(page, line({ x: 180, y: box.y + 20 }, { x: 180, y: box.y + 300 }, 20));
       await expect.poll(async () => (await myPages()).length).toBe(before + 1);
       for (const count of [40, 40]) {
-        await library.locator('.k7-kelo-card').last().scrollIntoViewIfNeeded();
-        await expect.poll(() => library.locator('.k7-kelo-card').count()).toBe(count);
+        await library.locator('.kelo-card').last().scrollIntoViewIfNeeded();
+        await expect.poll(() => library.locator('.kelo-card').count()).toBe(count);
       }
       await expect.poll(async () => (await lastPage())['page']).toBe('3');
 
       // Into slot 01, which holds a file: the overwrite question first.
-      await library.locator('.k7-kelo-card .k7-kelo-download').first().click();
-      const dialog = page.locator('.k7-kelo-download-page');
+      await library.locator('.kelo-card .kelo-download').first().click();
+      const dialog = page.locator('.kelo-download-page');
       await expectReadableKeloDialog(dialog);
       expect(await dialog.locator('[data-selector="slot"]').textContent()).toMatch(/^01 File 2-1/);
       await typeInto(dialog.locator('input'), 'Kelo One');
@@ -120,7 +120,7 @@ describe('the K7 capture library', () => {
       expect(await topRoute(page)).toBe('/k7Kelo');
 
       // To the phone: the browser's download takes the file.
-      await library.locator('.k7-kelo-card .k7-kelo-download').nth(1).click();
+      await library.locator('.kelo-card .kelo-download').nth(1).click();
       await dialog.locator('[data-selector="target"]').click();
       await page.locator('[data-target="1"]').click();
       expect(await dialog.locator('[data-selector="slot"]').count()).toBe(0);
@@ -130,39 +130,39 @@ describe('the K7 capture library', () => {
       expect((await download).suggestedFilename()).toBe('Phone One.qcp');
       await expect.poll(() => dialog.count()).toBe(0);
 
-      await library.locator('.k7-kelo-search-button').click();
-      const search = page.locator('.k7-kelo-search-page');
-      await search.locator('.k7-kelo-search-empty').waitFor();
+      await library.locator('.kelo-search-button').click();
+      const search = page.locator('.kelo-search-page');
+      await search.locator('.kelo-search-empty').waitFor();
       // The title breaks anywhere: zero-width spaces between its letters.
       const title = await search.locator('.base-page-title').first().textContent();
       expect(title?.replace(/\u200b/g, '')).toBe('QCP Drive Pedals');
-      const field = search.locator('.k7-kelo-search-field input');
+      const field = search.locator('.kelo-search-field input');
       await typeInto(field, 'Capture 18-0');
       await field.press('Enter');
-      await expect.poll(() => search.locator('.k7-kelo-card').count()).toBe(9);
+      await expect.poll(() => search.locator('.kelo-card').count()).toBe(9);
       await typeInto(field, 'nothing like it');
       await field.press('Enter');
-      await search.locator('.k7-kelo-search-empty').waitFor();
+      await search.locator('.kelo-search-empty').waitFor();
     });
   });
 
   it('from the model picker: one tab, its category only', async () => {
     await withK7(async (page) => {
       await toNamed(page, '/k7Kelo', { tabIndex: 3, index: 4 });
-      const library = page.locator('.k7-kelo-page');
-      await library.locator('.k7-kelo-card').first().waitFor();
-      expect(await library.locator('.k7-kelo-tab').count()).toBe(1);
-      expect(await library.locator('.k7-kelo-tab-label').allTextContents()).toEqual(['QIR Cabs']);
+      const library = page.locator('.kelo-page');
+      await library.locator('.kelo-card').first().waitFor();
+      expect(await library.locator('.kelo-tab').count()).toBe(1);
+      expect(await library.locator('.kelo-tab-label').allTextContents()).toEqual(['QIR Cabs']);
       expect((await myPages()).map((r) => r.fields['categoryId'])).toEqual(['17']);
 
       // A download goes to the picker's slot (clamped to the unit's three) and closes the library.
-      await library.locator('.k7-kelo-card .k7-kelo-download').first().click();
-      const dialog = page.locator('.k7-kelo-download-page');
+      await library.locator('.kelo-card .kelo-download').first().click();
+      const dialog = page.locator('.kelo-download-page');
       expect(await dialog.locator('[data-selector="target"]').count()).toBe(0);
       expect(await dialog.locator('[data-selector="slot"]').textContent()).toMatch(/^03 Empty/);
       await dialog.locator('.k7-dialog-done').click();
       await expect.poll(() => toasts(page)).toContain('Succeed');
-      await expect.poll(() => page.locator('.k7-kelo-page').count()).toBe(0);
+      await expect.poll(() => page.locator('.kelo-page').count()).toBe(0);
     });
   });
 });

@@ -160,7 +160,7 @@ export async function expectReadableKeloDialog(dialog: Locator): Promise<void> {
     return {
       name: one('.kelo-download-name'),
       desc: one('.kelo-download-desc'),
-      author: one('[class$="-kelo-author"]'),
+      author: one('.kelo-author'),
       rows: [...panel.querySelectorAll('.kelo-download-rows > *')].map((el) => {
         const r = el.getBoundingClientRect();
         return { left: (r.left - box.left) / unit, right: (box.right - r.right) / unit };

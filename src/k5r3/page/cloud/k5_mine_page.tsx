@@ -1,4 +1,4 @@
-import './kelo/k5_kelo.css';
+import '@/widgets/kelo_library.css';
 import './k5_mine_page.css';
 
 import { copyOutline, trashOutline } from 'ionicons/icons';
@@ -121,7 +121,7 @@ export function K5MinePage(): ReactElement {
           {logic.dataList.length === 0 ? (
             <ListEmpty />
           ) : (
-            <div className="k5-kelo-rows k5-mine__list">
+            <div className="kelo-rows k5-mine__list">
               {logic.dataList.map((p, i) => (
                 <CloudMineItemView
                   key={p.id ?? `i${i}`}

@@ -1,4 +1,4 @@
-import './kelo/k5_kelo.css';
+import './k5_select_page.css';
 
 import type { ReactElement, ReactNode } from 'react';
 

@@ -1,5 +1,5 @@
 import '@/widgets/dialogs.css';
-import './kelo/k5_kelo.css';
+import '@/widgets/kelo_library.css';
 import './k5_upload_page.css';
 
 import { IonIcon } from '@/widgets/ion_kit';
@@ -28,12 +28,12 @@ const className = (c: PresetClassEntity | undefined): string =>
 /** The class pop-over: every class, one row each, as high as its rows. */
 function typeList(logic: K5UploadLogic, onPick: (index: number) => void): ReactElement {
   return (
-    <div className="k5-kelo-slots k5-upload-classes">
+    <div className="kelo-slots k5-upload-classes">
       {logic.classes.map((c, i) => (
         <button
           type="button"
           key={c.id ?? i}
-          className="k5-kelo-slot k5-upload-class"
+          className="kelo-slot k5-upload-class"
           data-class={i}
           onClick={() => onPick(i)}
         >
@@ -86,13 +86,13 @@ export function K5UploadPage(props: { onClose: () => void }): ReactElement {
       <button
         type="button"
         ref={anchor}
-        className="k5-kelo-selector k5-upload-class-row"
+        className="kelo-selector k5-upload-class-row"
         onClick={() => void openClasses()}
       >
-        <span className="k5-kelo-selector-text">{className(logic.classes[logic.classIndex])}</span>
+        <span className="kelo-selector-text">{className(logic.classes[logic.classIndex])}</span>
         <IonIcon
           icon={chevronForward}
-          className="k5-kelo-arrow"
+          className="kelo-arrow"
           style={{ transform: logic.popupOpen ? 'rotate(90deg)' : 'none' }}
           aria-hidden
         />

@@ -2,8 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Get } from '@/framework/controller';
 import { connectSimK5, k5World } from '@/k5r3/ble/k5_test_support';
-import { tr } from '@/langs/translation_service';
-import { LanguageManager } from '@/manager/language_manager';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 
 import { K5KeloLogic } from './k5_kelo_logic';
@@ -13,138 +11,25 @@ const t = withCloudStandIn();
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
-const PAGING = 'm/v2/pagingSample';
-const TAGS = 'm/v2/getSampleTagList';
-const BASES = 'm/v2/getSampleBaseList';
-
-/** The paging requests so far, by the fields that change. */
-const pages = () =>
-  t.cloud.requestsTo(PAGING).map((r) => {
-    const f = r.fields;
-    return `${f['page']}|${f['categoryId']}|b${f['baseId']}|t${f['tagId']}|r${f['isRecommended']}|${f['sorter']}|s${f['source']}`;
-  });
-
-async function library() {
-  logInAs(t.cloud);
-  await connectSimK5(k5World(), { model: 'R3' });
-  await vi.advanceTimersByTimeAsync(8000);
-  t.cloud.clearRequests();
-  const logic = Get.put(new K5KeloLogic());
-  await vi.waitFor(() => expect(logic.dataList.length).toBeGreaterThan(0), { timeout: 5000 });
-  return logic;
-}
-
-describe('the capture library', () => {
-  it('starts with the tab lists of category 18, then page 1 with every filter at its start', async () => {
-    const logic = await library();
-    expect(t.cloud.requestsTo(TAGS)[0].fields).toMatchObject({ cid: '18' });
-    expect(t.cloud.requestsTo(BASES)[0].fields).toMatchObject({ cid: '18' });
-    expect(t.cloud.requestsTo(PAGING)).toHaveLength(1);
-    expect(t.cloud.requestsTo(PAGING)[0].fields).toEqual({
-      page: '1',
-      pageSize: '20',
-      categoryId: '18',
-      baseId: '0',
-      tagId: '0',
-      isArtist: '0',
-      isRecommended: '0',
-      source: '0',
-      sorter: 'RECENT_TIME',
-    });
-    expect(logic.dataList).toHaveLength(20);
-    expect(logic.tagList[0]).toEqual({ id: 0, name: tr('k7CloudFilterAll') });
-    expect(logic.tagList.slice(1).map((e) => e.name)).toEqual(['Clean', 'Crunch', 'High Gain']);
-    expect(logic.baseList.map((e) => e.id)).toEqual([0, 1801, 1802]);
-  });
-
-  it('pages: 20 and 20 leave more, 0 ends; 20 then 19 ends; a failed page is asked again', async () => {
-    const logic = await library();
-    const rc = logic.refreshController;
-    await logic.onLoading();
-    expect(logic.dataList).toHaveLength(40);
-    expect(rc.hasMore).toBe(true);
-    await logic.onLoading();
-    expect(rc.hasMore).toBe(false);
-
-    logic.tabChange(1);
-    expect(logic.dataList).toEqual([]);
-    await vi.waitFor(() => expect(logic.dataList).toHaveLength(20));
-    expect(rc.hasMore).toBe(true);
-    t.cloud.addFault({ path: PAGING, kind: 'status', times: 1 });
-    await logic.onLoading();
-    expect(rc.footer).toBe('failed');
-    expect(logic.dataList).toHaveLength(20);
-    await logic.onLoading();
-    expect(logic.dataList).toHaveLength(39);
-    expect(rc.hasMore).toBe(false);
-    expect(pages().map((p) => p.split('|').slice(0, 2).join('|'))).toEqual([
-      '1|18',
-      '2|18',
-      '3|18',
-      '1|15',
-      '2|15',
-      '2|15',
-    ]);
-    // A pull-down offers more again.
-    await logic.onRefresh();
-    expect(rc.hasMore).toBe(true);
-  });
-
-  it('filters: the same value sends nothing, recommended flips; a new tab keeps order, recommended and source', async () => {
-    const logic = await library();
-    const close = vi.fn();
-    logic.setTime(0, close);
-    logic.tagChange(0, close);
-    logic.baseChange(0, close);
-    logic.setSource(0, close);
-    logic.recommendChange(close);
-    logic.recommendChange(close);
-    logic.setTime(1, close);
-    logic.setSource(1, close);
-    logic.tagChange(182, close);
-    logic.baseChange(1801, close);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(close).toHaveBeenCalledTimes(10);
-    expect(pages().slice(1)).toEqual([
-      '1|18|b0|t0|r1|RECENT_TIME|s0',
-      '1|18|b0|t0|r0|RECENT_TIME|s0',
-      '1|18|b0|t0|r0|THE_EARLIEST|s0',
-      '1|18|b0|t0|r0|THE_EARLIEST|s1',
-      '1|18|b0|t182|r0|THE_EARLIEST|s1',
-      '1|18|b1801|t182|r0|THE_EARLIEST|s1',
-    ]);
-    logic.recommendChange();
-    logic.tabChange(3);
-    logic.tabChange(3);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(pages().at(-1)).toBe('1|17|b0|t0|r1|THE_EARLIEST|s1');
-    expect(t.cloud.requestsTo(PAGING).filter((r) => r.fields['categoryId'] === '17')).toHaveLength(
-      1,
-    );
-    expect(logic.tagList.map((e) => e.id)).toEqual([0, 171, 172, 173]);
-    expect(logic.listKey).toBe('3_0_0_1');
-  });
-
-  it('a failed tone-type list asks no page; a failed brand list keeps the old one', async () => {
-    const logic = await library();
-    const before = logic.baseList;
-    t.cloud.addFault({ path: TAGS, kind: 'status', times: 1 });
-    t.cloud.addFault({ path: BASES, kind: 'status', times: 1 });
-    logic.tabChange(2);
-    await vi.advanceTimersByTimeAsync(2000);
-    expect(t.cloud.requestsTo(PAGING)).toHaveLength(1);
-    expect(logic.dataList).toEqual([]);
-    expect(logic.baseList).toBe(before);
-  });
-
-  it('names the filter entries in Chinese under language 1', async () => {
-    LanguageManager.instance.currentIndex = 1;
-    try {
-      const logic = await library();
-      expect(logic.tagList.slice(1).map((e) => e.name)).toEqual(['干净', '过载', '高增益']);
-      expect(logic.baseList.slice(1).map((e) => e.name)).toEqual(['马洛', '芬威克']);
-    } finally {
-      LanguageManager.instance.currentIndex = 0;
+// The library's tabs, filters and paging are tested with the shared logic.
+describe('the K5/R3 capture library', () => {
+  it('hands the unit its two kinds: QCP on the first three tabs, QIR on the cabinets', async () => {
+    logInAs(t.cloud);
+    await connectSimK5(k5World(), { model: 'R3' });
+    await vi.advanceTimersByTimeAsync(8000);
+    const logic = Get.put(new K5KeloLogic());
+    await vi.waitFor(() => expect(logic.items.length).toBeGreaterThan(0), { timeout: 5000 });
+    const kinds: number[] = [];
+    for (const tab of [0, 1, 2, 3]) {
+      logic.tabChange(tab);
+      kinds.push(logic.kind);
     }
+    expect(kinds).toEqual([2, 2, 2, 1]);
+    expect(logic.position).toBe(0);
+    await vi.waitFor(() =>
+      expect(t.cloud.requestsTo('m/v2/pagingSample').at(-1)?.fields).toMatchObject({
+        categoryId: '17',
+      }),
+    );
   });
 });

@@ -16,7 +16,7 @@ import { CommonLoadingState, VantorLoading } from '@/page/common_loading/vantor_
 import { tempFiles } from '@/platform/temp_files';
 import { localKeloFile } from '@/util/kelo_cache_file';
 
-import type { KeloItem } from './k5_kelo_logic';
+import type { KeloItem } from '@/util/kelo_library';
 import { KeloDownloadLogic, transferName } from './kelo_download_logic';
 
 const t = withCloudStandIn();

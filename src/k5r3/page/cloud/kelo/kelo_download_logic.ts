@@ -18,7 +18,7 @@ import { localKeloFile } from '@/util/kelo_cache_file';
 import { TextEditController } from '@/widgets/text_edit_controller';
 import { showConfirmDialog } from '@/widgets/confirm_dialog';
 
-import type { KeloItem } from './k5_kelo_logic';
+import type { KeloItem } from '@/util/kelo_library';
 
 /** The largest download the unit can take: the header and 254 frames of data. */
 export const KELO_DOWNLOAD_MAX_BYTES =
@@ -76,6 +76,7 @@ export class KeloDownloadLogic extends K5BaseController {
     this.nameController.text = a.model.sTitle ?? '';
   }
 
+  // Apart from the K7 dialog on purpose: this unit keeps two file kinds and no phone target.
   getListByType(): CommonFileModel[] {
     const state = this.params.globalState;
     if (this.type === 1) return state.qirList;

@@ -1,4 +1,4 @@
-import '../kelo/k5_kelo.css';
+import '@/widgets/kelo_library.css';
 
 import type { ReactElement } from 'react';
 
@@ -23,7 +23,7 @@ export function CloudAuthorPage({ title }: { title: string }): ReactElement {
       pageTitle={title}
       contentView={
         logic.authorList.length > 0 ? (
-          <div className="k5-kelo-scroll">
+          <div className="kelo-scroll">
             <CloudItemList
               list={logic.authorList}
               tryId={logic.tryId}

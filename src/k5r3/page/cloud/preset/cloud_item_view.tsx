@@ -1,4 +1,4 @@
-import '../kelo/k5_kelo.css';
+import '@/widgets/kelo_library.css';
 import './k5_cloud_preset.css';
 
 import type { ReactElement } from 'react';
@@ -64,7 +64,7 @@ export function CloudItemList(props: {
   onAuthor?: (preset: CloudPresetModel) => void;
 }): ReactElement {
   return (
-    <div className="k5-kelo-rows">
+    <div className="kelo-rows">
       {props.list.map((preset, i) => (
         <CloudItemView
           key={`${preset.id ?? 'x'}_${i}`}
@@ -81,7 +81,7 @@ export function CloudItemList(props: {
 /** The empty-list picture, centred. */
 export function ListEmpty(): ReactElement {
   return (
-    <div className="k5-kelo-empty">
+    <div className="kelo-empty">
       {assetImage(K5ImagePaths.listEmpty, { height: unitH(100), width: unitW(120) })}
     </div>
   );

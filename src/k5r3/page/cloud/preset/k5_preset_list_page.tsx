@@ -1,4 +1,4 @@
-import '../kelo/k5_kelo.css';
+import '@/widgets/kelo_library.css';
 import './k5_cloud_preset.css';
 
 import type { ReactElement } from 'react';
@@ -32,7 +32,7 @@ function listLayout(logic: K5PresetListLogic): ReactElement {
   return (
     <RefreshList
       key={logic.listKey}
-      className="k5-kelo-list k5-cloud-list"
+      className="kelo-list k5-cloud-list"
       onRefresh={() => logic.onRefresh()}
       onLoading={() => logic.onLoading()}
       hasMore={logic.refreshController.hasMore}
@@ -67,7 +67,7 @@ export function K5PresetListPage(): ReactElement {
       ]}
       endDrawerView={<K5CloudFilterView logic={logic} />}
       contentView={
-        <div className="k5-kelo k5-cloud">
+        <div className="kelo k5-cloud">
           <CloudClassTabs
             classes={logic.params.globalState.presetClasses}
             selectedId={logic.classId}

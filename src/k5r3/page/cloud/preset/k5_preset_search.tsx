@@ -1,4 +1,4 @@
-import '../kelo/k5_kelo.css';
+import '@/widgets/kelo_library.css';
 
 import type { ReactElement } from 'react';
 
@@ -23,7 +23,7 @@ export function K5PresetSearch(): ReactElement {
       pageTitle={tr('cloudsSearch')}
       backgroundColor="#282828"
       contentView={
-        <div className="k5-kelo-search k5-cloud-search">
+        <div className="kelo-search k5-cloud-search">
           <div className="k5-cloud-search-field">
             <CommonInputView.searchStyle
               controller={logic.searchController}
@@ -32,7 +32,7 @@ export function K5PresetSearch(): ReactElement {
             />
           </div>
           {logic.searchList.length > 0 ? (
-            <div className="k5-kelo-scroll">
+            <div className="kelo-scroll">
               <CloudItemList
                 list={logic.searchList}
                 tryId={logic.tryId}
@@ -40,7 +40,7 @@ export function K5PresetSearch(): ReactElement {
               />
             </div>
           ) : (
-            <div className="k5-kelo-search-empty">
+            <div className="kelo-search-empty">
               {assetImage(K5ImagePaths.searchEmpty, { height: unitH(100), width: unitW(120) })}
             </div>
           )}

@@ -9,12 +9,11 @@ import { VantorHttp } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { CLOUD_FILE_HEADER_LENGTH } from '@/util/cloud_file_header';
 import type { KeloItem } from '@/util/kelo_library';
-import { nameFormatters, unitCodesOnly } from '@/util/name_filters';
+import { KELO_NAME_FORMATTERS } from '@/util/kelo_library_logic';
+import { unitCodesOnly } from '@/util/name_filters';
 import { NativeUtil } from '@/util/native_util';
 import { applyFormatters, textValue } from '@/util/text_input_formatter';
 import { showConfirmDialog } from '@/widgets/confirm_dialog';
-
-export const KELO_NAME_FORMATTERS = nameFormatters();
 
 export interface KeloDownloadArgs {
   model: KeloItem;
@@ -70,6 +69,7 @@ export class KeloDownloadLogic extends K7BaseController {
     this.update();
   }
 
+  // Apart from the K5/R3 dialog on purpose: four file kinds here, and the phone as a target.
   getListByType(): CommonFileModel[] {
     const g = this.params.globalParams;
     if (this.type === 1) return g.qirFiles;

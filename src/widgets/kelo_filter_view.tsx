@@ -1,31 +1,56 @@
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 
 import { useBasePage } from '@/base/base_page';
 import { useUpdates } from '@/framework/hooks';
-import { FilterItemView } from '@/k7/component/filter_item_view';
-import { K7Images } from '@/k7/res/k7_images';
 import { tr } from '@/langs/translation_service';
+import { assetImage } from '@/res/asset_image';
 import { unitR } from '@/res/design_units';
+import { KeloImagePaths } from '@/res/kelo_images';
 import type { KeloFilterEntry } from '@/util/kelo_library';
+import type { KeloLibraryLogic } from '@/util/kelo_library_logic';
+import { FilterItemView } from '@/widgets/filter_item_view';
 import { TapView } from '@/widgets/tap_view';
 
-import type { K7KeloLogic } from './k7_kelo_logic';
-
 function Label({ text }: { text: string }): ReactElement {
-  return <div className="k7-kelo-filter-label">{text}</div>;
+  return <div className="kelo-filter-label">{text}</div>;
 }
 
 /** While a tab's list has not arrived (or failed), its section offers "All" alone. */
 const orAll = (list: readonly KeloFilterEntry[]): readonly KeloFilterEntry[] =>
   list.length > 0 ? list : [{ id: 0, name: tr('k7CloudFilterAll') }];
 
+/** A toggle row of the cloud filter drawers: icon and label, amber while on. */
+export function FilterToggle(props: {
+  section: string;
+  icon: ReactNode;
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <div data-section={props.section}>
+      <TapView
+        className={`kelo-filter-toggle${props.selected ? ' is-selected' : ''}`}
+        onTap={props.onTap}
+      >
+        {props.icon}
+        <span>{props.label}</span>
+      </TapView>
+    </div>
+  );
+}
+
 /** The capture library's filter drawer: the sections of the shown tab. */
-export function K7KeloFilterView({ logic }: { logic: K7KeloLogic }): ReactElement {
+export function KeloFilterView(props: {
+  logic: KeloLibraryLogic;
+  accentColor: string;
+}): ReactElement {
+  const { logic, accentColor } = props;
   useUpdates(logic);
   const drawer = useBasePage();
   const close = () => drawer.closeEndDrawer();
-  const accentColor = logic.configController.themeColor;
   const tab = logic.currentTab;
+  /** A chip list over filter entries; a chosen id outside the list shows an empty header. */
   const chips = (
     name: string,
     list: readonly KeloFilterEntry[],
@@ -43,10 +68,12 @@ export function K7KeloFilterView({ logic }: { logic: K7KeloLogic }): ReactElemen
   );
   const tags = orAll(logic.tagList);
   return (
-    <div className="k7-kelo-filter">
-      <div className="k7-kelo-filter-header">{K7Images.cloudsFilterIcon(unitR(22), unitR(22))}</div>
+    <div className="kelo-filter">
+      <div className="kelo-filter-header">
+        {assetImage(KeloImagePaths.filter, { width: unitR(22), height: unitR(22) })}
+      </div>
       {/* Built anew at each opening, so every chip list opens collapsed. */}
-      <div className="k7-kelo-filter-body" key={drawer.isEndDrawerOpen ? 'open' : 'shut'}>
+      <div className="kelo-filter-body" key={drawer.isEndDrawerOpen ? 'open' : 'shut'}>
         {tab !== 0 && (
           <div data-section="source">
             <Label text={tr('k7CloudFilterKeloFrom')} />
@@ -58,16 +85,14 @@ export function K7KeloFilterView({ logic }: { logic: K7KeloLogic }): ReactElemen
             />
           </div>
         )}
-        <div className="k7-kelo-filter-gap" />
-        <div data-section="recommended">
-          <TapView
-            className={`k7-kelo-filter-toggle${logic.isRecommended === 1 ? ' is-selected' : ''}`}
-            onTap={() => logic.recommendChange(close)}
-          >
-            {K7Images.recommend(unitR(22))}
-            <span>{tr('k7CloudFilterRecommended')}</span>
-          </TapView>
-        </div>
+        <div className="kelo-filter-gap" />
+        <FilterToggle
+          section="recommended"
+          icon={assetImage(KeloImagePaths.recommend, { width: unitR(22) })}
+          label={tr('k7CloudFilterRecommended')}
+          selected={logic.isRecommended === 1}
+          onTap={() => logic.recommendChange(close)}
+        />
         <div data-section="order">
           <Label text={tr('k7CloudFilterUploadTime')} />
           <FilterItemView
@@ -93,7 +118,7 @@ export function K7KeloFilterView({ logic }: { logic: K7KeloLogic }): ReactElemen
             {chips('type', tags, logic.tagId, (id) => logic.tagChange(id, close))}
           </>
         )}
-        <div className="k7-kelo-filter-end" />
+        <div className="kelo-filter-end" />
       </div>
     </div>
   );
