@@ -1,5 +1,5 @@
 import type { Bench } from './bench_types';
-import { startUp } from './startup_timing';
+import { bestOf, startUp } from './startup_timing';
 
 const { createSimK5 } = await import('@sim/k5r3/sim_k5_unit');
 const { buildFirmwarePackage, firmwareData } = await import('@sim/cloud/sim_firmware');
@@ -49,18 +49,7 @@ async function timeUpload(): Promise<{ ms: number; roundTrips: number }> {
 const bench: Bench = {
   name: 'K5/R3 firmware upload to the simulated boot loader',
   async run() {
-    const { debug, info } = console;
-    console.debug = () => {};
-    console.info = () => {};
-    let best = { ms: Infinity, roundTrips: 0 };
-    try {
-      for (let i = 0; i < ROUNDS; i++) {
-        const r = await timeUpload();
-        if (r.ms < best.ms) best = r;
-      }
-    } finally {
-      Object.assign(console, { debug, info });
-    }
+    const best = await bestOf(ROUNDS, timeUpload);
     return [
       {
         name: `time to the last reply (${best.roundTrips - 1} chunks)`,

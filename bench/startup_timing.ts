@@ -88,16 +88,20 @@ export async function timeStartup(
 }
 
 /** The fastest of `rounds` runs, with the console's chatter silenced meanwhile. */
-export async function bestOf(rounds: number, run: () => Promise<StartupRun>): Promise<StartupRun> {
+export async function bestOf<T extends { ms: number }>(
+  rounds: number,
+  run: () => Promise<T>,
+): Promise<T> {
   const { debug, info } = console;
   console.debug = () => {};
   console.info = () => {};
   try {
-    let best: StartupRun = { ms: Infinity, initTotal: 0 };
+    let best: T | undefined;
     for (let i = 0; i < rounds; i++) {
       const r = await run();
-      if (r.ms < best.ms) best = r;
+      if (best === undefined || r.ms < best.ms) best = r;
     }
+    if (best === undefined) throw new Error('bestOf: no round ran');
     return best;
   } finally {
     Object.assign(console, { debug, info });
