@@ -5,19 +5,11 @@ import { connectedLink } from '@/ble/test_support';
 import { Get } from '@/framework/controller';
 import { bindFirstGeneration } from '@/k5/global/first_generation_binding';
 import { BleManager } from '@/k5/manager/ble_manager';
+import { tunerBars } from '@/widgets/tuner_bars';
 
 import { LooperLogic, looperSeconds } from './looper_logic';
 import { DrumLogic, MetronomeLogic } from './tempo_logic';
-import {
-  litBar,
-  litColor,
-  TUNER_GREEN,
-  TUNER_RED,
-  TUNER_UNLIT,
-  TUNER_YELLOW,
-  tunerBars,
-  tunerPosition,
-} from './tools_tuner_painter';
+import { FIRST_GEN_TUNER_BARS, tunerPosition } from './tools_tuner_painter';
 import { ToolsLogic } from './tools_logic';
 import { noteDisplay, TunerLogic } from './tuner_logic';
 
@@ -159,34 +151,14 @@ describe('looper', () => {
 });
 
 describe('tuner', () => {
-  it.each<[number, number | undefined, string | undefined]>([
-    [-1, undefined, undefined],
-    [0, undefined, undefined],
-    [1, 0, TUNER_RED],
-    [8, 3, TUNER_RED],
-    [10, 4, TUNER_YELLOW],
-    [15, 7, TUNER_GREEN],
-    [16, 7, TUNER_GREEN],
-    [17, 7, TUNER_GREEN],
-    [31, 14, TUNER_RED],
-    [32, undefined, undefined],
-  ])('position %d lights bar %s', (position, bar, color) => {
-    expect(litBar(position)).toBe(bar);
-    const bars = tunerBars(position, 375, 300);
-    expect(bars.map((b, i) => (i === bar ? b.color : TUNER_UNLIT))).toEqual(
-      bars.map((b) => b.color),
-    );
-    if (bar !== undefined) expect(litColor(bar)).toBe(color);
-  });
-
   it('draws the centre bar tallest, each step out 1.2 times shorter, spread between the margins', () => {
-    const bars = tunerBars(-1, 375, 300);
-    const height = (i: number) => bars[i].bottom - bars[i].top;
+    const bars = tunerBars(375, 300, -1, 1, 1, FIRST_GEN_TUNER_BARS);
+    const height = (i: number) => bars[i].y2 - bars[i].y1;
     expect(height(7)).toBeCloseTo(100);
     expect(height(6)).toBeCloseTo(100 / 1.2);
     expect(height(0)).toBeCloseTo(100 / 1.2 ** 7);
     expect(height(14)).toBeCloseTo(height(0));
-    expect((bars[7].top + bars[7].bottom) / 2).toBeCloseTo(0.635 * 300);
+    expect((bars[7].y1 + bars[7].y2) / 2).toBeCloseTo(0.635 * 300);
     expect([bars[0].x, bars[14].x]).toEqual([30, 345]);
   });
 

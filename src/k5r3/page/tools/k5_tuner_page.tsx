@@ -11,6 +11,7 @@ import { useCanvasPainter } from '@/k5r3/widgets/use_canvas_painter';
 import { unitF, unitW } from '@/res/design_units';
 import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
+import { strokeTunerBars, tunerBars } from '@/widgets/tuner_bars';
 import { designUnitPx } from '@/widgets/use_drag_gesture';
 
 import {
@@ -20,20 +21,12 @@ import {
   TUNE_OUTPUT_ON,
   tunerReading,
 } from './k5_tuner_logic';
-import { tunerBars } from './tools_tuner_painter';
 
 /** The 15 deviation bars for a position (−1 lights none). */
 function ToolsTunerPainter(props: { position: number }): ReactNode {
   const canvas = useCanvasPainter((ctx, w, h) => {
-    ctx.lineCap = 'butt';
-    for (const bar of tunerBars(w, h, props.position, designUnitPx('--w'), designUnitPx('--h'))) {
-      ctx.strokeStyle = bar.color;
-      ctx.lineWidth = bar.width;
-      ctx.beginPath();
-      ctx.moveTo(bar.x, bar.y1);
-      ctx.lineTo(bar.x, bar.y2);
-      ctx.stroke();
-    }
+    const bars = tunerBars(w, h, props.position, designUnitPx('--w'), designUnitPx('--h'));
+    strokeTunerBars(ctx, bars, 'butt');
   });
   return (
     <canvas
