@@ -6,7 +6,7 @@ import { K5FileUtils } from '@/k5r3/util/k5_file_utils';
 import { tr } from '@/langs/translation_service';
 import { VantorHttp } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
-import { todayDate, uploadDate } from '@/util/cloud_date';
+import { CloudBackupStep } from '@/util/cloud_backup';
 import {
   K5_MEMORY_IMAGE_BYTES,
   K5BackupReader,
@@ -63,16 +63,10 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
   }
 
   async getUserBackInfo(): Promise<void> {
-    let record;
-    try {
-      record = await this.repository.getUserBackInfo(this.productCode);
-    } catch {
-      return;
-    }
-    const date = uploadDate(record?.tqBackTime);
-    if (!record || date === '') return;
-    this.backupDate = date;
-    this.backupUrl = record.tqFileUrl;
+    const backup = await CloudBackupStep.read(this.repository, this.productCode);
+    if (!backup) return;
+    this.backupDate = backup.date;
+    this.backupUrl = backup.url;
     this.canRestore = true;
     this.update();
   }
@@ -101,26 +95,13 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
     this._idle();
     this.update();
     const file = await K5FileUtils.instance.writeBackupData(image);
-    let address: string | null;
-    try {
-      address = await this.repository.uploadUserBackFile(file);
-    } catch {
-      return;
-    }
-    // A record without a file would leave the user a backup that cannot be restored.
-    if (!address) {
+    const stored = await CloudBackupStep.store(this.repository, this.productCode, file, () => {
       console.warn('k5 backup: the upload answered no address');
       Toast.show(tr('loadFailed'));
-      return;
-    }
-    try {
-      await this.repository.updateUserBack(this.productCode, address);
-    } catch {
-      return;
-    }
-    Toast.show(tr('backupSuccess'));
-    this.backupDate = todayDate();
-    this.backupUrl = address;
+    });
+    if (!stored) return;
+    this.backupDate = stored.date;
+    this.backupUrl = stored.url;
     this.update();
   }
 

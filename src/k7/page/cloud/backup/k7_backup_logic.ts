@@ -1,5 +1,3 @@
-import dayjs from 'dayjs';
-
 import { Toast } from '@/framework/toast';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
 import { type K7BackupReceiver, k7BackupReceiver } from '@/k7/global/k7_backup_receiver';
@@ -7,8 +5,7 @@ import { K7FileUtils } from '@/k7/util/k7_file_utils';
 import { readFramePack, writeFramePack } from '@/k7/util/k7_frame_pack';
 import { tr } from '@/langs/translation_service';
 import { VantorHttp } from '@/net/vantor_http';
-
-import { uploadDate } from '@/util/cloud_preset_text';
+import { CloudBackupStep } from '@/util/cloud_backup';
 
 const u16 = (p: readonly number[], at: number) => p[at] | (p[at + 1] << 8);
 
@@ -48,16 +45,10 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
   }
 
   async getUserBackInfo(): Promise<void> {
-    let record;
-    try {
-      record = await this.repository.getUserBackInfo(this.configController.deviceId);
-    } catch {
-      return;
-    }
-    const date = uploadDate(record?.tqBackTime);
-    if (!record || date === '') return;
-    this.backupDate = date;
-    this.backupUrl = record.tqFileUrl;
+    const backup = await CloudBackupStep.read(this.repository, this.configController.deviceId);
+    if (!backup) return;
+    this.backupDate = backup.date;
+    this.backupUrl = backup.url;
     this.restoreEnabled = true;
     this.update();
   }
@@ -113,22 +104,15 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
     const pack = writeFramePack(this.frames, this.frameLengths);
     if (!pack) return this._failed('the frames read make no pack');
     const file = await K7FileUtils.instance.writeBackupData(pack);
-    let address: string | null;
-    try {
-      address = await this.repository.uploadUserBackFile(file);
-    } catch {
-      return;
-    }
-    // A record without a file would leave the user a backup that cannot be restored.
-    if (!address) return this._failed('the backup upload answered no address');
-    try {
-      await this.repository.updateUserBack(this.configController.deviceId, address);
-    } catch {
-      return;
-    }
-    Toast.show(tr('backupSuccess'));
-    this.backupDate = dayjs().format('YYYY-MM-DD');
-    this.backupUrl = address;
+    const stored = await CloudBackupStep.store(
+      this.repository,
+      this.configController.deviceId,
+      file,
+      () => this._failed('the backup upload answered no address'),
+    );
+    if (!stored) return;
+    this.backupDate = stored.date;
+    this.backupUrl = stored.url;
     this.update();
   }
 
