@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { atRest, closeBrowser, openApp } from './support/app';
 import { openK5Home, sentToUnit, topPage } from './support/k5r3';
+import { line, touchPath } from './support/k7';
 
 afterAll(closeBrowser);
 
@@ -136,6 +137,53 @@ describe('the K5/R3 tools page', () => {
       await expect
         .poll(async () => (await sentToUnit(page, 'K5', 215)).map((m) => m[1]))
         .toEqual([1, 2, 4, 5]);
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('a tapped wheel item goes to the unit once; a drag sends each item it centres', async () => {
+    const app = await openApp({ settled: true });
+    try {
+      const { page } = app;
+      await openK5Home(page, 'K5');
+      await onUnit(page, 'drumOn');
+      await expect.poll(() => currentTab(page)).toBe('1');
+      const volumes = async () => (await sentToUnit(page, 'K5', 186)).map((m) => m[7]);
+      const before = (await volumes()).length;
+      const option = (i: number) =>
+        page.locator(`.select-list ion-picker-column-option[data-index="${i}"]`);
+      const centred = (i: number) => option(i).and(page.locator('.option-active')).waitFor();
+
+      await page.locator(`${tools} .k5-drum-page__volume`).tap();
+      const start = Number(
+        await page.locator(`${tools} [data-volume]`).getAttribute('data-volume'),
+      );
+      await atRest(page.locator('.select-list'));
+      // Two rows below the centre: the wheel passes start + 1 on its way there.
+      await option(start + 2).tap();
+      await centred(start + 2);
+      await option(start + 4).tap();
+      await centred(start + 4);
+      await expect.poll(async () => (await volumes()).at(-1)).toBe(start + 4);
+      expect((await volumes()).slice(before)).toEqual([start + 2, start + 4]);
+
+      // A drag upwards by about two rows: every item under the centre on the way is sent.
+      const wheel = await atRest(page.locator('.select-list__wheel'));
+      const x = wheel.x + wheel.width / 2;
+      const y = wheel.y + wheel.height / 2;
+      await touchPath(page, line({ x, y: y + 40 }, { x, y: y - 60 }, 20), { stepMs: 30 });
+      // The wheel has stopped when its items stand still.
+      await atRest(option(0));
+      const rested = Number(
+        await page
+          .locator('.select-list ion-picker-column-option.option-active')
+          .getAttribute('data-index'),
+      );
+      await expect.poll(async () => (await volumes()).at(-1)).toBe(rested);
+      const dragged = (await volumes()).slice(before + 2);
+      expect(dragged.length).toBeGreaterThan(0);
+      expect(dragged).toEqual(dragged.map((_, i) => start + 5 + i));
     } finally {
       await app.close();
     }

@@ -89,6 +89,31 @@ describe('showSelectList', () => {
     expect(Nav.top?.kind).toBe('sheet');
   });
 
+  it('live: a tapped item is chosen once; the items the wheel passes on its way are not', async () => {
+    const { view, onSelected, centre, rest } = open(false);
+    // The picker commits a tapped item at once, then scrolls over to it.
+    rest(4);
+    await centre(2);
+    await centre(3);
+    await centre(4);
+    expect(onSelected.mock.calls).toEqual([[4]]);
+    // Taking hold of the wheel again: a drag chooses every item it brings to the centre.
+    fireEvent.pointerDown(view.container.querySelector('ion-picker-column')!);
+    await centre(3);
+    await centre(2);
+    rest(2);
+    expect(onSelected.mock.calls).toEqual([[4], [3], [2]]);
+  });
+
+  it('live: taking hold of the wheel while it scrolls to a tapped item chooses what it centres', async () => {
+    const { view, onSelected, centre, rest } = open(false);
+    rest(4);
+    await centre(2);
+    fireEvent.pointerDown(view.container.querySelector('ion-picker-column')!);
+    await centre(1);
+    expect(onSelected.mock.calls).toEqual([[4], [1]]);
+  });
+
   it('live: opening and dismissing without turning chooses nothing', async () => {
     const { onSelected, centre } = open(false);
     await centre(1);

@@ -64,6 +64,8 @@ export function SelectListSheet<T>(props: SelectListSheetProps<T>): ReactNode {
   const { initialIndex, items, onSelected, title, formatLabel, needConfirm, close } = props;
   const centred = useRef(initialIndex);
   const lastChosen = useRef(initialIndex);
+  /** The item a tap chose, while the wheel scrolls over to it. */
+  const tappedTo = useRef<number | undefined>(undefined);
   const columnRef = useRef<HTMLIonPickerColumnElement>(null);
 
   const onCentred = useCallback(
@@ -79,16 +81,38 @@ export function SelectListSheet<T>(props: SelectListSheetProps<T>): ReactNode {
   );
 
   // The picker commits only when the wheel comes to rest; its centre mark moves with every
-  // item that passes, which is what the live mode follows.
+  // item that passes, which is what the live mode follows. A tap commits its item at once and
+  // then scrolls there: the items passed on the way were not chosen, so they are not sent.
   useEffect(() => {
     const column = columnRef.current;
     if (!column) return;
     const observer = new MutationObserver(() => {
       const active = column.querySelector(`ion-picker-column-option.${CENTRED_CLASS}`);
-      if (active) onCentred(Number(active.getAttribute('data-index')));
+      if (!active) return;
+      const index = Number(active.getAttribute('data-index'));
+      if (tappedTo.current !== undefined) {
+        if (index === tappedTo.current) tappedTo.current = undefined;
+        return;
+      }
+      onCentred(index);
     });
     observer.observe(column, { subtree: true, attributes: true, attributeFilter: ['class'] });
-    return () => observer.disconnect();
+    const committed = (e: Event) => {
+      const index = Number((e as CustomEvent<{ value: unknown }>).detail.value);
+      // A commit away from the centre mark is a tap (or a key): the wheel has yet to travel.
+      if (index !== centred.current) tappedTo.current = index;
+      onCentred(index);
+    };
+    // Taking hold of the wheel, even mid-scroll, makes it a drag again.
+    const grabbed = () => (tappedTo.current = undefined);
+    const grabs = ['pointerdown', 'touchstart', 'wheel'] as const;
+    column.addEventListener('ionChange', committed);
+    for (const g of grabs) column.addEventListener(g, grabbed, { passive: true });
+    return () => {
+      observer.disconnect();
+      column.removeEventListener('ionChange', committed);
+      for (const g of grabs) column.removeEventListener(g, grabbed);
+    };
   }, [onCentred]);
 
   const scale = wheelScale();
@@ -118,11 +142,7 @@ export function SelectListSheet<T>(props: SelectListSheetProps<T>): ReactNode {
             transform: `translate(-50%, -50%) scale(${scale})`,
           }}
         >
-          <IonPickerColumn
-            ref={columnRef}
-            value={initialIndex}
-            onIonChange={(e) => onCentred(Number(e.detail.value))}
-          >
+          <IonPickerColumn ref={columnRef} value={initialIndex}>
             {items.map((item, i) => (
               <IonPickerColumnOption
                 key={i}
