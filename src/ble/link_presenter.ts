@@ -17,6 +17,8 @@ export interface LinkPresenter {
   toast(text: string): void;
   /** The dialog that offers the location settings; `onConfirm` on yes. */
   askForLocation(onConfirm: () => void): void;
+  /** Closes every page above the unit's series page (`seriesRoute`), or above the family list. */
+  leaveUnitPages(seriesRoute: string): void;
   /** Whether to let the connected unit go for another one. */
   confirmDisconnect(): Promise<boolean>;
   /** The cloud's description of a unit by its serial number; rejects when the call failed. */
@@ -31,6 +33,7 @@ const silent: LinkPresenter = {
   showProgress() {},
   toast() {},
   askForLocation() {},
+  leaveUnitPages() {},
   confirmDisconnect: () => Promise.resolve(false),
   deviceInfoBySn: () => Promise.resolve(null),
 };

@@ -510,6 +510,7 @@ export class VantorBle extends Controller {
       if (found) return;
       this.isReconnecting = false;
       linkPresenter().dismissLoading(true);
+      if (name) this._renamedUnitNotFound();
     });
     await this._beginToScan((devices) => {
       if (found || run !== this._reconnectRun) return;
@@ -524,6 +525,16 @@ export class VantorBle extends Controller {
         await this.connectDevice(match);
       })();
     });
+  }
+
+  /**
+   * A rename lets the unit go to find it under its new name; when it does not come back the
+   * player is told, and the pages of the unit that is gone close.
+   */
+  private _renamedUnitNotFound(): void {
+    const presenter = linkPresenter();
+    presenter.toast(tr('bleRenameNotFound'));
+    presenter.leaveUnitPages(this.dispatcher?.seriesRoute ?? '');
   }
 
   /**

@@ -180,6 +180,25 @@ describe('disconnectDevice', () => {
     },
   );
 
+  it('a renamed unit that does not come back under its new name: a message, and its pages close', async () => {
+    const w = linkWorld();
+    const unit = w.units.K7.unit;
+    await connectByLink(w, unit);
+    for (const name of ['/main', '/portable', '/k7home', '/k7Setting']) {
+      Nav.push({ kind: 'page', node: null, name });
+    }
+    LoadingUtil.reverseDismissFlag();
+    LoadingUtil.show();
+    await w.ble.disconnectDevice({ reconnectBleName: 'K7 Nova', reconnectDelaySeconds: 5 });
+    await advance(22_000);
+    expect(Toast.history).not.toContain(tr('bleRenameNotFound'));
+    await advance(2_000);
+    expect(unit.isConnected).toBe(false);
+    expect(LoadingUtil.overlayShown).toBe(false);
+    expect(Toast.history.at(-1)).toBe(tr('bleRenameNotFound'));
+    expect(Nav.entries.map((e) => e.name)).toEqual(['/main', '/portable']);
+  });
+
   it('a unit of no known name gets fresh K5/R3 controllers at every connection', async () => {
     const w = linkWorld();
     const odd = w.central.addUnit(

@@ -28,6 +28,9 @@ export async function loadChunkUnderOverlay(chunk: RouteChunk): Promise<boolean>
   return true;
 }
 
+/** The device-family list, under every series page. */
+const MAIN_ROUTE = '/main';
+
 /** Binds what the link shows, and how routes fetch their chunks, to the shell's own views. */
 export function bindLinkShell(): void {
   bindLinkPresenter({
@@ -47,6 +50,8 @@ export function bindLinkShell(): void {
         isLight: true,
         onConfirm,
       }),
+    leaveUnitPages: (seriesRoute) =>
+      Nav.until((e) => e.name === seriesRoute || e.name === MAIN_ROUTE),
     confirmDisconnect: () =>
       showLightConfirmDialog(tr('confirmDisconnectDevice'), {
         title: tr('confirmTips'),

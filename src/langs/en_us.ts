@@ -507,6 +507,8 @@ export const enUS: Readonly<Record<string, string>> = {
   bleDeviceOpenFailed: 'The device could not be opened, please try again.',
   bleRenameSuccess: 'The Bluetooth name is changed, please reconnect the Bluetooth device',
   bleResetSuccess: 'Factory reset successfully',
+  bleRenameNotFound:
+    'The unit did not come back under its new name. Please connect it again from the device list.',
   bleCheckConnectDevice: 'Please connect to Bluetooth device.',
   bleNameEmptyTips: 'Bluetooth name cannot be empty.',
   bleHelpContent1:

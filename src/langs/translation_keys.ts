@@ -439,6 +439,7 @@ export const translationKeys: readonly string[] = [
   'bleDeviceOpenFailed',
   'bleRenameSuccess',
   'bleResetSuccess',
+  'bleRenameNotFound',
   'bleCheckConnectDevice',
   'bleNameEmptyTips',
   'bleHelpContent1',

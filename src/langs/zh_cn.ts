@@ -466,6 +466,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   bleDeviceOpenFailed: '无法打开该设备，请重试',
   bleRenameSuccess: '蓝牙名称修改成功,请重新连接蓝牙设备',
   bleResetSuccess: '已成功恢复出厂设置',
+  bleRenameNotFound: '未找到使用新名称的设备，请在设备列表中重新连接',
   bleCheckConnectDevice: '请先连接蓝牙设备',
   bleNameEmptyTips: '蓝牙名称不能为空',
   bleHelpContent1: '搜索不到设备？请确认手机蓝牙和位置服务已开启，设备已开机并靠近手机。',

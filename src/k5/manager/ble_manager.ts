@@ -1,7 +1,9 @@
 import { BleDispatcher } from '@/ble/ble_dispatcher';
 import { VantorBle } from '@/ble/vantor_ble';
 import { VantorBleHelper } from '@/ble/vantor_ble_helper';
+import { Get } from '@/framework/controller';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import type { BleDevice } from '@/platform/ble_central';
 import type { K5MemorySender } from '@/util/k5_memory_transfer';
 import { unitCodesOnly } from '@/util/name_filters';
 
@@ -30,6 +32,12 @@ export class BleManager extends BleDispatcher implements K5MemorySender {
   static resetForTest(): void {
     BleManager._instance = undefined;
   }
+
+  /**
+   * The name last sent to the unit on this connection: it takes it at once, while the link
+   * still holds the name the unit advertised when it was found.
+   */
+  private _renamed: { device: BleDevice; name: string } | undefined;
 
   /** Read by nothing in this tree; kept as the unit's pages set them. */
   firstFlag = true;
@@ -79,9 +87,19 @@ export class BleManager extends BleDispatcher implements K5MemorySender {
    * out: the unit stores one byte per character.
    */
   renameBle(name: string): void {
-    this.writeData([179, ...renameBytes(DeviceManager.instance.currentDevice.name, name)]);
+    const prefix = DeviceManager.instance.currentDevice.name;
+    this.writeData([179, ...renameBytes(prefix, name)]);
+    const device = VantorBle.to.device;
+    if (device) this._renamed = { device, name: unitCodesOnly(prefix + name) };
     LoadingUtil.show();
     setTimeout(() => void LoadingUtil.dismiss(), RENAME_OVERLAY_MS);
+  }
+
+  /** The connected unit's name as last given to it, else as it was found; none without one. */
+  unitName(): string | undefined {
+    const device = Get.tryFind(VantorBle)?.device;
+    if (!device) return undefined;
+    return this._renamed?.device === device ? this._renamed.name : device.name;
   }
 
   override disconnectDevice(): void {

@@ -50,7 +50,9 @@ describe('SettingLogic.rename', () => {
     const { logic, renames } = await onUnit();
     expect(logic.currentName()).toBe(' Lumen');
     expect(logic.rename(' Lumen')).toBe('unchanged');
+    expect(logic.rename('Lumen ')).toBe('unchanged');
     expect(logic.rename('')).toBe('empty');
+    expect(logic.rename('   ')).toBe('empty');
     await vi.advanceTimersByTimeAsync(50);
     expect(renames()).toEqual([]);
   });
@@ -67,6 +69,31 @@ describe('SettingLogic.rename', () => {
     await vi.advanceTimersByTimeAsync(50);
     const codes = [...'K5Stage'].map((c) => c.charCodeAt(0));
     expect(renames()).toEqual([[179, ...codes, ...Array<number>(13).fill(0)]]);
+  });
+});
+
+describe('SettingLogic.rename, trimmed and then again', () => {
+  it('sends the name trimmed; the sheet then offers it, and renaming back sends the old one', async () => {
+    const { unit } = createSimK5({ name: 'K5Lumen' });
+    await connectedLink(unit);
+    const renames = () => unit.received.filter((m) => m[0] === 179);
+    const logic = Get.put(new SettingLogic());
+    const codes = (name: string) => [...name].map((c) => c.charCodeAt(0));
+    const message = (name: string) => [
+      179,
+      ...codes(name),
+      ...Array<number>(20 - name.length).fill(0),
+    ];
+
+    expect(logic.rename('Stage ')).toBe('sent');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(renames()).toEqual([message('K5Stage')]);
+    expect(logic.currentName()).toBe('Stage');
+    expect(logic.rename('Stage')).toBe('unchanged');
+    expect(logic.rename('Lumen')).toBe('sent');
+    await vi.advanceTimersByTimeAsync(50);
+    expect(renames()).toEqual([message('K5Stage'), message('K5Lumen')]);
+    expect(logic.currentName()).toBe('Lumen');
   });
 });
 

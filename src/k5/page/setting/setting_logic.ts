@@ -1,5 +1,4 @@
-import { VantorBle } from '@/ble/vantor_ble';
-import { Controller, Get } from '@/framework/controller';
+import { Controller } from '@/framework/controller';
 import { type GlobalKey, GlobalKeys, type HelpPositionInfo } from '@/global/global_keys';
 import { showHelpDialog } from '@/k5/base/help_dialog';
 import { collectHelpPositions } from '@/k5/base/help_targets';
@@ -44,19 +43,21 @@ export class SettingLogic extends Controller {
     void showHelpDialog(collectHelpPositions(this.settingKeys));
   }
 
-  /** The connected unit's name without the model prefix; none without a unit. */
+  /** The connected unit's current name without the model prefix; none without a unit. */
   currentName(): string | undefined {
-    const name = Get.tryFind(VantorBle)?.device?.name;
+    const name = BleManager.instance.unitName();
     if (name === undefined) return undefined;
     return name.replace(DeviceManager.instance.currentDevice.name, '');
   }
 
-  /** "ok" on the rename sheet with `text`: what happened; only 'empty' and 'noUnit' keep it open. */
-  rename(text: string): RenameOutcome {
+  /** "ok" on the rename sheet with `typed`: what happened; only 'empty' and 'noUnit' keep it open. */
+  rename(typed: string): RenameOutcome {
+    // Blanks at the ends are no part of a name; one of blanks only is no name.
+    const text = typed.trim();
     if (text === '') return 'empty';
     const current = this.currentName();
     if (current === undefined) return 'noUnit';
-    if (text === current) return 'unchanged';
+    if (text === current.trim()) return 'unchanged';
     BleManager.instance.renameBle(text);
     return 'sent';
   }

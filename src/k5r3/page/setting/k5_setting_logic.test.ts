@@ -89,28 +89,37 @@ describe('K5SettingLogic with a unit', () => {
   it('renaming to the same name or to nothing sends nothing', async () => {
     const u = await live();
     expect(u.logic.defaultName()).toBe('Stage');
-    u.logic.applyRename('Stage', 'Stage', 'K5');
-    u.logic.applyRename('', 'Stage', 'K5');
+    // Blanks only are no name, and blanks around the same name make no new one.
+    for (const typed of ['Stage', '', '   ', ' Stage ']) u.logic.applyRename(typed, 'Stage', 'K5');
     await vi.advanceTimersByTimeAsync(1000);
     expect(sent(u.sim, 179)).toEqual([]);
     expect(u.sim.unit.isConnected).toBe(true);
   });
 
-  it('a new name goes out with its prefix; the unit comes back under it', async () => {
-    const u = await live();
-    u.logic.applyRename('Live', 'Stage', 'K5');
-    await vi.advanceTimersByTimeAsync(100);
-    expect(sent(u.sim, 179)).toHaveLength(1);
-    expect(u.sim.unit.name).toBe('K5Live');
-    await vi.advanceTimersByTimeAsync(300);
-    expect(u.sim.unit.isConnected).toBe(true);
-    await vi.advanceTimersByTimeAsync(200);
-    expect(u.sim.unit.isConnected).toBe(false);
-    // Found again about 3 s later, connected 5 s after that.
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(u.sim.unit.isConnected).toBe(false);
-    await vi.advanceTimersByTimeAsync(6000);
-    expect(u.sim.unit.isConnected).toBe(true);
-    expect(u.world.ble.device?.name).toBe('K5Live');
-  });
+  it.each([
+    ['a name', 'Live', 'K5Live'],
+    ['a name with a trailing blank', 'Live ', 'K5Live'],
+    ['blanks around a name with one inside', '  Live Rig  ', 'K5Live Rig'],
+  ])(
+    '%s goes out trimmed behind its prefix; the unit comes back under it',
+    async (_l, typed, name) => {
+      const u = await live();
+      u.logic.applyRename(typed, 'Stage', 'K5');
+      await vi.advanceTimersByTimeAsync(100);
+      const renames = sent(u.sim, 179);
+      expect(renames).toHaveLength(1);
+      expect(String.fromCharCode(...renames[0].slice(1).filter((c) => c !== 0))).toBe(name);
+      expect(u.sim.unit.name).toBe(name);
+      await vi.advanceTimersByTimeAsync(300);
+      expect(u.sim.unit.isConnected).toBe(true);
+      await vi.advanceTimersByTimeAsync(200);
+      expect(u.sim.unit.isConnected).toBe(false);
+      // Found again about 3 s later, connected 5 s after that.
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(u.sim.unit.isConnected).toBe(false);
+      await vi.advanceTimersByTimeAsync(6000);
+      expect(u.sim.unit.isConnected).toBe(true);
+      expect(u.world.ble.device?.name).toBe(name);
+    },
+  );
 });

@@ -118,8 +118,10 @@ export class K5SettingLogic extends Controller {
   }
 
   /** What the rename dialog's answer does; the unit comes back under its new name. */
-  applyRename(text: string | undefined, defaultInput: string | undefined, prefix: string): void {
-    if (!text || text === defaultInput) return;
+  applyRename(typed: string | undefined, defaultInput: string | undefined, prefix: string): void {
+    // Blanks at the ends are no part of a name: the reconnect looks for the unit by it.
+    const text = typed?.trim();
+    if (!text || text === defaultInput?.trim()) return;
     const ble = connectedUnit();
     if (!ble) {
       Toast.show(tr('bleCheckConnectDevice'));

@@ -1,10 +1,12 @@
 import { renderToStaticMarkup } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { connectByLink, linkWorld } from '@/ble/connection_test_support';
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { toolsWorld } from '@/k7/page/tools/k7_tools_test_support';
+import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
 import { FACTORY_RESET_TIMEOUT_MS } from './factory_reset_wait';
@@ -106,7 +108,8 @@ describe('renaming the unit', () => {
     const s = await settings();
     const disconnect = vi.spyOn(s.ble, 'disconnectDevice');
     const same = s.logic.renameDefault();
-    for (const result of [undefined, '', same]) {
+    // Blanks only are no name; the same name with blanks around it is no new one.
+    for (const result of [undefined, '', '   ', same, ` ${same} `]) {
       const renaming = s.logic.rename();
       await answer(result);
       await renaming;
@@ -143,6 +146,33 @@ describe('renaming the unit', () => {
       reconnectBleName: 'K7Stage',
       reconnectDelaySeconds: 5,
     });
+  });
+});
+
+describe('renaming against the unit', () => {
+  it.each([
+    ['a trailing blank', 'Stage ', 'K7Stage'],
+    ['blanks around a name with one inside', '  Live Rig  ', 'K7Live Rig'],
+  ])('%s: the name goes trimmed, and the unit is found again under it', async (_l, typed, name) => {
+    const w = linkWorld();
+    const unit = w.units.K7.unit;
+    await connectByLink(w, unit);
+    const logic = new K7SettingLogic();
+    const renaming = logic.rename();
+    await answer(typed);
+    await renaming;
+    await vi.advanceTimersByTimeAsync(100);
+    const sent = unit.received
+      .filter((m) => m[0] === 19)
+      .at(-1)!
+      .slice(9, 29);
+    expect(String.fromCharCode(...sent.filter((c) => c !== 0))).toBe(name);
+    expect(unit.name).toBe(name);
+    // Dropped after 500 ms, looked for 3 s later, connected 5 s after it is found.
+    await vi.advanceTimersByTimeAsync(RENAME_DISCONNECT_MS + 3000 + 5000 + 2000);
+    expect(w.ble.device?.name).toBe(name);
+    expect(unit.isConnected).toBe(true);
+    expect(Toast.history).not.toContain(tr('bleRenameNotFound'));
   });
 });
 

@@ -160,11 +160,17 @@ export class K7SettingLogic extends K7BaseController {
     const ble = Get.tryFind(VantorBle);
     const prefix = ble?.dispatcher?.modelPrefix ?? '';
     const current = this.renameDefault();
-    const text = await showInputDialog(this.configController.themeColor, tr('k7SettingBleRename'), {
-      defaultInput: current,
-      maxLength: DEVICE_NAME_MAX - prefix.length,
-    });
-    if (text === undefined || text === '' || text === current) return;
+    const typed = await showInputDialog(
+      this.configController.themeColor,
+      tr('k7SettingBleRename'),
+      {
+        defaultInput: current,
+        maxLength: DEVICE_NAME_MAX - prefix.length,
+      },
+    );
+    // The unit advertises its name trimmed, and the reconnect looks for it by that name.
+    const text = typed?.trim();
+    if (text === undefined || text === '' || text === current.trim()) return;
     if (ble?.device === undefined) {
       Toast.show(tr('bleCheckConnectDevice'));
       return;
