@@ -199,18 +199,46 @@ describe('first-generation settings with the unit', () => {
     await page.locator('.first-rename-sheet').waitFor({ state: 'detached' });
   });
 
-  it('renames the unit to "Stage" and uncovers the screen', async () => {
-    await page.click('.setting-others__rename');
-    await page.locator('.first-rename-sheet__input').fill('Stage');
-    await page.click('.first-rename-sheet__ok');
+  it('renames the unit to "Stage" trimmed, then offers "Stage" and renames it back', async () => {
+    const before = (await unitName()).slice(2);
+    const input = page.locator('.first-rename-sheet__input');
+    /** Opens the sheet, empties the field with its clear button and types `name`, then "ok". */
+    const rename = async (name: string) => {
+      await page.locator('.setting-others__rename').tap();
+      await input.tap();
+      await page.locator('.first-rename-sheet__clear').tap();
+      await page.keyboard.type(name);
+      await page.locator('.first-rename-sheet__ok').tap();
+    };
+    const message = (name: string) => [
+      179,
+      ...[...name].map((c) => c.charCodeAt(0)),
+      ...Array<number>(20 - name.length).fill(0),
+    ];
+
+    await rename('Stage ');
     await page.locator('.first-rename-sheet').waitFor({ state: 'detached' });
-    const codes = [...'K5Stage'].map((c) => c.charCodeAt(0));
-    await expect.poll(() => sent(179)).toEqual([[179, ...codes, ...Array<number>(13).fill(0)]]);
+    await expect.poll(() => sent(179)).toEqual([message('K5Stage')]);
     await expect.poll(unitName).toBe('K5Stage');
     await page
       .locator('.nav-overlay .common-loading-page')
       .waitFor({ state: 'detached', timeout: 5000 });
     expect(await topRoute(page)).toBe('/setting');
+
+    // Blanks only are no name: the sheet stays with the message.
+    await rename('   ');
+    await expect.poll(() => toasts(page)).toContain('Bluetooth name cannot be empty.');
+    await page.locator('.first-rename-sheet__cancel').tap();
+    await page.locator('.first-rename-sheet').waitFor({ state: 'detached' });
+
+    await page.locator('.setting-others__rename').tap();
+    expect(await input.inputValue()).toBe('Stage');
+    await page.locator('.first-rename-sheet__cancel').tap();
+    await page.locator('.first-rename-sheet').waitFor({ state: 'detached' });
+    await rename(before);
+    await page.locator('.first-rename-sheet').waitFor({ state: 'detached' });
+    await expect.poll(() => sent(179)).toEqual([message('K5Stage'), message(`K5${before}`)]);
+    await expect.poll(unitName).toBe(`K5${before}`);
   });
 });
 

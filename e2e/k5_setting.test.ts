@@ -97,8 +97,9 @@ describe('the K5/R3 settings page', () => {
       const input = page.locator('.k7-input-dialog input');
       const oldName = await simName(page);
       expect(await input.inputValue()).toBe(oldName.replace('K5', ''));
-      await typeInto(input, 'Live');
-      await page.locator('.k7-input-dialog .k7-dialog-done').click();
+      // Typed with a blank at the end, which is no part of the name.
+      await typeInto(input, 'Live ');
+      await page.locator('.k7-input-dialog .k7-dialog-done').tap();
       await expect.poll(() => simName(page)).toBe('K5Live');
       await expect.poll(() => simLinked(page)).toBe(false);
       await expect.poll(() => simLinked(page), { timeout: 30_000 }).toBe(true);

@@ -109,15 +109,29 @@ describe('the K7 settings', () => {
 
   it('renames the unit, which comes back under its new name', async () => {
     await withSettings('K7', async (page, s) => {
-      await s.locator('[data-row="rename"]').click();
       const input = page.locator('.k7-input-dialog input');
-      await typeInto(input, '');
-      await input.pressSequentially('ABCDEFGHIJKLMNOPQRS');
+      const done = page.locator('.k7-input-dialog .k7-dialog-done');
+      const records = async () => (await simReceived(page, 19)).length;
+      const before = await records();
+
+      await s.locator('[data-row="rename"]').tap();
+      await typeInto(input, 'ABCDEFGHIJKLMNOPQRS');
       expect(await input.inputValue()).toBe('ABCDEFGHIJKLMNO');
-      await typeInto(input, 'Stage');
-      await page.locator('.k7-input-dialog .k7-dialog-done').click();
+      // Blanks only are no name: the dialog closes and nothing goes to the unit.
+      await typeInto(input, '   ');
+      await done.tap();
+      await page.locator('.k7-input-dialog').waitFor({ state: 'detached' });
+
+      // The emoji and the Chinese character are filtered away as typed, leaving a blank at
+      // the end of the 15 characters: the unit takes the name without it.
+      await s.locator('[data-row="rename"]').tap();
+      await typeInto(input, 'My/Rig🎸 ..雨 with a long name');
+      expect(await input.inputValue()).toBe('My/Rig .. with ');
+      await done.tap();
       await page.locator('.nav-overlay .common-loading-page').waitFor();
-      await expect.poll(async () => (await unitLink(page)).name).toBe('K7Stage');
+      await expect.poll(async () => (await unitLink(page)).name).toBe('K7My/Rig .. with');
+      // One record went out, the rename's.
+      expect(await records()).toBe(before + 1);
       await expect
         .poll(async () => (await unitLink(page)).connected, { timeout: 4000 })
         .toBe(false);
