@@ -2,8 +2,9 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { onAccountCentre, textOf } from './support/account';
-import { closeBrowser } from './support/app';
+import { atRest, closeBrowser } from './support/app';
 import { cloudRequests, newAccount, toasts } from './support/cloud';
+import { settled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -71,8 +72,9 @@ describe('account centre', () => {
 
       // Turned, then dismissed: nothing changes.
       await page.locator('[data-row="language"]').click();
-      await page.locator('.language-sheet ion-picker-column-option[data-index="1"]').click();
-      await page.waitForTimeout(400);
+      const chinese = page.locator('.language-sheet ion-picker-column-option[data-index="1"]');
+      await chinese.click();
+      await atRest(chinese);
       await page.mouse.click(187, 100);
       await page.locator('.language-sheet').waitFor({ state: 'detached' });
       expect(await title(page)).toBe('Account');
@@ -82,8 +84,9 @@ describe('account centre', () => {
       ).toBe('en');
 
       await page.locator('[data-row="language"]').click();
-      await page.locator('.language-sheet ion-picker-column-option[data-index="1"]').click();
-      await page.waitForTimeout(400);
+      await chinese.click();
+      await atRest(chinese);
+      await settled(page);
       expect(await title(page)).toBe('Account');
       await page.locator('.language-sheet__done').click();
       await expect.poll(() => title(page)).toBe('用户中心');

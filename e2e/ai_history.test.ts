@@ -11,9 +11,10 @@ import {
   SHEET,
   sheetState,
 } from './support/ai';
-import { closeBrowser, openApp } from './support/app';
+import { atRest, closeBrowser, openApp } from './support/app';
 import { cloudRequests, newAccount } from './support/cloud';
 import { onK7Home, touchPath } from './support/k7';
+import { nextAnswer, settled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -84,12 +85,12 @@ describe('the task history at a fixed time in Shanghai', () => {
 
       // The open task offers no deletion; another task does, and its group keeps its title.
       await longPress(page, 'Current conversation');
-      await page.waitForTimeout(200);
+      await settled(page);
       expect(await deleteButton.count()).toBe(0);
       expect(await page.locator(HISTORY).count()).toBe(1);
       // Lifting the finger of the long press leaves the pop-up open; a tap beside closes it.
       await longPress(page, 'heavy metal lead');
-      await page.waitForTimeout(200);
+      await atRest(deleteButton);
       await page.locator('[data-ai="delete-beside"]').tap({ position: { x: 20, y: 600 } });
       await expect.poll(() => deleteButton.count()).toBe(0);
       expect(await item(page, 'heavy metal lead').count()).toBe(1);
@@ -112,9 +113,10 @@ describe('the task history at a fixed time in Shanghai', () => {
       );
       const confirm = page.locator('.nav-entry[data-route="AiHistoryConfirm"]');
       await page.locator(`${HISTORY} [data-ai="clear"]`).click();
+      const refused = nextAnswer(page, 'm/deleteAllAITask');
       await confirm.locator('[data-ai="confirm-ok"]').click();
       await confirm.waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
+      await refused;
       expect(await page.locator(HISTORY).count()).toBe(1);
       expect(await item(page, 'warm jazz clean').count()).toBe(1);
       expect(await sheetState(page)).not.toBe('init');
@@ -137,9 +139,10 @@ describe('the task history at a fixed time in Shanghai', () => {
       await confirm.locator('[data-ai="confirm-ok"]').click();
       await page.locator(HISTORY).waitFor({ state: 'detached' });
       await expect.poll(() => sheetState(page)).toBe('init');
+      const listed = nextAnswer(page, 'm/getAITaskList');
       await ai(page, 'history').click();
       await page.locator(HISTORY).waitFor();
-      await page.waitForTimeout(300);
+      await listed;
       expect(await groups(page)).toEqual([]);
     } finally {
       await app.close();

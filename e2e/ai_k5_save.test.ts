@@ -14,6 +14,7 @@ import {
 import { closeBrowser, openApp } from './support/app';
 import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
 import { openK5Home, sentToUnit } from './support/k5r3';
+import { settled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -105,7 +106,7 @@ describe('saving generated presets on a K5', () => {
       const shown = (await toasts(page)).length;
       await ai(page, 'above').click({ position: { x: 180, y: 40 } });
       await page.locator(SHEET).waitFor({ state: 'detached' });
-      await page.waitForTimeout(300);
+      await settled(page);
       expect((await toasts(page)).slice(shown)).toEqual([]);
       expect(app.consoleErrors.filter((e) => !e.includes('Failed to load'))).toEqual([]);
     } finally {

@@ -4,7 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { type CloudStandIn, startCloudStandIn } from '../sim/cloud/server';
 
 import { cloudRequests, toasts, watchToasts } from './support/cloud';
-import { closeBrowser, openApp, routeStack, topRoute } from './support/app';
+import { atRest, closeBrowser, openApp, routeStack, topRoute } from './support/app';
+import { settled } from './support/settle';
+import { line, touchPath } from './support/k7';
 
 afterAll(closeBrowser);
 
@@ -153,7 +155,8 @@ describe('from the scan to the unit home', () => {
         expect(await mine.count()).toBe(1);
         await text(mine, 'Connected').waitFor();
         await swipeLeft(page, mine);
-        await page.waitForTimeout(400);
+        await settled(page);
+        await atRest(mine.locator('ion-item').first());
         expect(await openAmount(mine)).toBe(0);
 
         // Let it go: the row asks, then the unit disconnects and stays remembered.
@@ -280,22 +283,10 @@ describe('the device details', () => {
 
 /** A finger moving from the right end of the row to its left, as touch events. */
 async function swipeLeft(page: Page, cell: Locator): Promise<void> {
-  const box = (await cell.boundingBox())!;
+  const box = await atRest(cell);
   const y = box.y + box.height / 2;
   const x = box.x + box.width - 10;
-  const cdp = await page.context().newCDPSession(page);
-  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', px?: number) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: px === undefined ? [] : [{ x: px, y }],
-    });
-  await touch('touchStart', x);
-  for (let i = 1; i <= 10; i++) {
-    await touch('touchMove', x - i * 20);
-    await page.waitForTimeout(16);
-  }
-  await touch('touchEnd');
-  await cdp.detach();
+  await touchPath(page, line({ x, y }, { x: x - 200, y }, 10));
 }
 
 const openAmount = (cell: Locator) =>

@@ -8,6 +8,7 @@ import { logInThroughPage, waitForTop } from './support/account';
 import { type AppHandle, closeBrowser, openApp, toNamed, topRoute } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { connectOnPortable, simUnit } from './support/units';
+import { tapSettled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -69,8 +70,7 @@ describe('first-generation cloud pages without a unit', () => {
     await cards(cloudPage).first().locator('.first-preset-card__try').click();
     await expect.poll(() => toasts(page)).toContain(NO_UNIT);
     expect(await dotColour(cloudPage, 0)).not.toBe(GREEN);
-    await cards(cloudPage).nth(1).click();
-    await page.waitForTimeout(150);
+    await tapSettled(cards(cloudPage).nth(1));
     expect(await topRoute(page)).toBe('/cloud');
     await back();
     await waitForTop(page, '/main');
@@ -184,8 +184,7 @@ describe('first-generation cloud pages on a simulated K5', () => {
     // Declining the second question leaves everything as it was.
     await tile('restore').click();
     await page.locator('.confirm-dialog__confirm').click();
-    await page.locator('.confirm-dialog__cancel').click();
-    await page.waitForTimeout(150);
+    await tapSettled(page.locator('.confirm-dialog__cancel'));
     expect(await backup.getAttribute('data-state')).toBe('0');
 
     await tile('restore').click();

@@ -13,15 +13,16 @@ import {
 } from './support/app';
 import { newAccount } from './support/cloud';
 import { connectOnPortable, simUnit, storedValue } from './support/units';
+import { pressBack, settled } from './support/settle';
 
 afterAll(closeBrowser);
 
 const text = (page: Page, scope: string, value: string) =>
   page.locator(`${scope} [data-text="${value}"]`);
 
-/** Gives the app a moment, then checks that nothing moved. */
+/** Once the app has handled what came before, checks that nothing moved. */
 async function staysOn(page: Page, route: string): Promise<void> {
-  await page.waitForTimeout(150);
+  await settled(page);
   expect(await topRoute(page)).toBe(route);
 }
 
@@ -196,7 +197,7 @@ describe('first-generation init load page', () => {
   it('ignores the back key', async () => {
     const app = await openAppOn('/initLoad', '.init-load-page');
     try {
-      await app.page.goBack();
+      await pressBack(app.page);
       await staysOn(app.page, '/initLoad');
     } finally {
       await app.close();

@@ -3,6 +3,7 @@ import { afterAll, describe, expect, inject, it } from 'vitest';
 
 import { field } from './support/account';
 import { closeBrowser, openApp, readSecret, routeStack, toNamed, writeSecret } from './support/app';
+import { settled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -61,7 +62,7 @@ describe('first run', () => {
 
       await page.reload();
       await onFamilyList(page);
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(await page.locator('.first-dialog, .ble-help-page').count()).toBe(0);
       expect(await routeStack(page)).toEqual(['/main']);
     } finally {

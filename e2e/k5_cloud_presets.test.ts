@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { K5_FIRST_PRESET_ID } from '../sim/cloud/scenarios';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp, topRoute, typeInto } from './support/app';
+import { atRest, closeBrowser, openApp, topRoute, typeInto } from './support/app';
 import {
   clearToasts,
   cloudRequests,
@@ -63,8 +63,7 @@ async function withList(body: (page: Page, list: Locator) => Promise<void>) {
 async function inDrawer(page: Page, list: Locator, action: (drawer: Locator) => Promise<void>) {
   await list.locator('.k5-cloud-filter-button').click();
   const drawer = list.locator('.base-page-drawer[data-open]');
-  await drawer.waitFor();
-  await page.waitForTimeout(300);
+  await atRest(drawer);
   await action(drawer);
   await expect.poll(() => list.locator('.base-page-drawer[data-open]').count()).toBe(0);
 }
@@ -105,8 +104,7 @@ describe('K5 shared presets', () => {
       );
       await expect.poll(() => lastList()).toMatchObject({ artist: '1', page: '1' });
       await list.locator('.k5-cloud-filter-button').click();
-      await list.locator('[data-section="vip"] .is-selected').waitFor();
-      await page.waitForTimeout(300);
+      await atRest(list.locator('[data-section="vip"] .is-selected'));
       await list.locator('[data-section="vip"] .kelo-filter-toggle').click();
       await expect.poll(() => lastList()).toMatchObject({ artist: '0' });
       await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(20);

@@ -1,9 +1,10 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { closeBrowser, openApp } from './support/app';
+import { closeBrowser, openApp, pressAndHold } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { type K5Model, openK5Home, sentToUnit } from './support/k5r3';
+import { settled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -47,9 +48,8 @@ async function open(model: K5Model, scenario: string) {
 async function dragCard(page: Page, from: number, to: number): Promise<void> {
   const a = (await card(page, from).boundingBox())!;
   const b = (await card(page, to).boundingBox())!;
-  await page.mouse.move(a.x + a.width / 2, a.y + a.height / 2);
-  await page.mouse.down();
-  await page.waitForTimeout(600);
+  // A reorder starts only after a long press of half a second.
+  await pressAndHold(page, a.x + a.width / 2, a.y + a.height / 2, 600);
   await page.mouse.move(b.x + b.width * 0.9, b.y + b.height / 2, { steps: 6 });
   await page.mouse.up();
 }
@@ -148,7 +148,7 @@ describe('the K5/R3 effect page', () => {
       const { page } = app;
       const order = (await unit(page, 'K5')).current.order;
       await dragCard(page, 0, 3);
-      await page.waitForTimeout(200);
+      await settled(page);
       expect(await sentToUnit(page, 'K5', 160)).toEqual([]);
       expect((await unit(page, 'K5')).current.order).toEqual(order);
     } finally {

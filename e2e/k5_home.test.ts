@@ -14,6 +14,7 @@ import {
   topPage,
   unitState,
 } from './support/k5r3';
+import { pressBack, settled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -84,8 +85,7 @@ describe('the K5/R3 home screen', () => {
         ]);
       expect(await page.locator(home).getAttribute('data-tab')).toBe('2');
 
-      await page.goBack();
-      await page.waitForTimeout(100);
+      await pressBack(page);
       expect(await topRoute(page)).toBe('/k5home');
 
       // The mixer as the unit reported it (wire 60, 70, 80, 90: USB is 80).
@@ -224,7 +224,7 @@ describe('the K5/R3 home screen', () => {
       await expect.poll(() => topPage(page)).toBe('/portable');
       await connectOnSeries(page, model);
       await enterK5Home(page, model);
-      await page.waitForTimeout(300);
+      await settled(page);
       expect(await tip.count()).toBe(0);
     } finally {
       await app.close();

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp, routeStack, topRoute, typeInto } from './support/app';
+import { atRest, closeBrowser, openApp, routeStack, topRoute, typeInto } from './support/app';
 import {
   expectReadableKeloDialog,
   newAccount,
@@ -28,8 +28,7 @@ const lastPage = async () => (await myPages()).at(-1)?.fields ?? {};
 /** Opens the drawer and chooses the tapped section's entry `option`. */
 async function chooseInDrawer(page: Page, library: Locator, section: string, option: number) {
   await library.locator('.kelo-filter-button').click();
-  await library.locator('.base-page-drawer[data-open]').waitFor();
-  await page.waitForTimeout(300);
+  await atRest(library.locator('.base-page-drawer[data-open]'));
   const chips = library.locator(`.base-page-drawer[data-open] [data-section="${section}"]`);
   await chips.locator('.filter-item-header').click();
   await chips.locator('.filter-item-option').nth(option).click();

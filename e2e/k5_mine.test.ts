@@ -3,10 +3,11 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp, toNamed, topRoute } from './support/app';
+import { atRest, closeBrowser, openApp, toNamed, topRoute } from './support/app';
 import { cloudRequests } from './support/cloud';
 import { swipe } from './support/k7';
 import { openK5Home } from './support/k5r3';
+import { tapSettled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -25,7 +26,7 @@ describe('my cloud on a K5/R3', () => {
       await expect.poll(() => cards.count()).toBe(2);
       expect((await cloudRequests('m/GetUserDownload')).at(-1)!.fields).toEqual({ device: '1' });
       // The sliding cells settle before they take a swipe.
-      await page.waitForTimeout(400);
+      await atRest(cards.first());
       const downloads = await ids();
 
       // A cancelled delete sends nothing; a confirmed one deletes the card's record. Only this
@@ -36,8 +37,7 @@ describe('my cloud on a K5/R3', () => {
       await (await swipe(page, first, '.k7-mine-item-delete')).click();
       const question = page.locator('.k7-confirm-dialog');
       await expect.poll(() => question.textContent()).toContain('Are you sure to delete it?');
-      await question.locator('.k7-dialog-cancel').click();
-      await page.waitForTimeout(300);
+      await tapSettled(question.locator('.k7-dialog-cancel'));
       expect(await deletes()).toEqual([]);
       await (await swipe(page, first, '.k7-mine-item-delete')).click();
       await question.locator('.k7-dialog-done').click();

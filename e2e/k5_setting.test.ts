@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, typeInto } from './support/app';
+import { atRest, closeBrowser, openApp, typeInto } from './support/app';
 import { openK5Home, sentToUnit } from './support/k5r3';
 
 afterAll(closeBrowser);
@@ -84,10 +84,9 @@ describe('the K5/R3 settings page', () => {
       await sleep.click();
       await page.locator('.select-list ion-picker-column-option[data-index="2"]').click();
       // Done takes the option under the centre line once the wheel has come to rest.
-      await page
-        .locator('.select-list ion-picker-column-option[data-index="2"].option-active')
-        .waitFor();
-      await page.waitForTimeout(300);
+      await atRest(
+        page.locator('.select-list ion-picker-column-option[data-index="2"].option-active'),
+      );
       await page.locator('.select-list__done').click();
       await expect.poll(async () => (await simSettings(page))[11]).toBe(10);
       await expect.poll(() => sleep.locator('.k5-setting__value').textContent()).toBe('10 Min');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { closeBrowser, openApp } from './support/app';
+import { atRest, closeBrowser, openApp } from './support/app';
 import { connectOnSeries } from './support/k5r3';
 
 afterAll(closeBrowser);
@@ -48,10 +48,9 @@ describe('the K5 card firmware slots', () => {
         )
         .click();
       await page.locator('.select-list ion-picker-column-option[data-index="2"]').click();
-      await page
-        .locator('.select-list ion-picker-column-option[data-index="2"].option-active')
-        .waitFor();
-      await page.waitForTimeout(300);
+      await atRest(
+        page.locator('.select-list ion-picker-column-option[data-index="2"].option-active'),
+      );
       await page.locator('.select-list__done').click();
       // Slot C holds the acoustic application: overwrite it.
       await page.locator('.k7-confirm-dialog .k7-dialog-done').click();

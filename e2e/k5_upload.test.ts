@@ -74,7 +74,7 @@ describe('the K5 upload dialog', () => {
       expect(await classRow.textContent()).not.toBe(first);
 
       await watchRing(page);
-      // Ok takes no second tap within a second of the last.
+      // The time itself: Ok takes no second tap within a second of the last.
       await page.waitForTimeout(1_000);
       await dialog.locator('.k7-dialog-done').click();
       await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain('Upload succeeds');

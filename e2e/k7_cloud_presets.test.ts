@@ -4,7 +4,7 @@ import { afterAll, describe, expect, inject, it } from 'vitest';
 import { K7_PACK_PRESET } from '../sim/cloud/sim_files';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp, topRoute, typeInto } from './support/app';
+import { atRest, closeBrowser, openApp, topRoute, typeInto } from './support/app';
 import {
   clearToasts,
   cloudRequests,
@@ -93,7 +93,7 @@ describe('K7 shared presets', () => {
         ],
       ] as const) {
         await browser.locator('.k7-cloud-filter-button').click();
-        await page.waitForTimeout(300);
+        await atRest(browser.locator('.base-page-drawer[data-open]'));
         await open();
         await expect.poll(async () => lastList()).toMatchObject({ page: '1', ...expected });
         await expect.poll(() => browser.locator('.base-page-drawer[data-open]').count()).toBe(0);
@@ -101,11 +101,11 @@ describe('K7 shared presets', () => {
       // Back to no filters, recent first.
       for (const toggle of ['vip', 'recommended']) {
         await browser.locator('.k7-cloud-filter-button').click();
-        await page.waitForTimeout(300);
+        await atRest(browser.locator('.base-page-drawer[data-open]'));
         await browser.locator(`[data-toggle="${toggle}"]`).click();
       }
       await browser.locator('.k7-cloud-filter-button').click();
-      await page.waitForTimeout(300);
+      await atRest(browser.locator('.base-page-drawer[data-open]'));
       await browser.locator('.filter-item-option').nth(0).click();
       await expect
         .poll(() => lastList())

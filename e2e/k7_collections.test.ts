@@ -4,9 +4,10 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp, toNamed, topRoute, typeInto } from './support/app';
+import { atRest, closeBrowser, openApp, toNamed, topRoute, typeInto } from './support/app';
 import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
 import { line, onK7Home, simK7, swipe, touchPath, unitPageKnown } from './support/k7';
+import { tapSettled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -56,8 +57,7 @@ describe('collect sheet', () => {
       expect(await sheet.locator('.k7-collect-box--slot').count()).toBe(0);
       const done = sheet.locator('.k7-collect-sheet__done');
       expect(await done.locator('[data-inactive]').count()).toBe(1);
-      await done.click();
-      await page.waitForTimeout(200);
+      await tapSettled(done);
       expect(await sheet.count()).toBe(1);
 
       // A blank name is refused; a real one, with slot 0C, collects there.
@@ -111,8 +111,7 @@ describe('collections', () => {
     await withK7(async (page) => {
       await toNamed(page, '/k7MyCollections');
       const list = page.locator('.k7-collection-page');
-      await list.locator('.k7-collection-empty').waitFor();
-      await page.waitForTimeout(400);
+      await atRest(list.locator('.k7-collection-empty'));
       for (const name of ['Stage', 'Live']) {
         await list.locator('.k7-collection-add').click();
         await typeInto(page.locator('.k7-input-dialog input'), name);
@@ -147,8 +146,7 @@ describe('collections', () => {
       await expect.poll(() => topRoute(page)).toBe('/k7CollectionsPresetList');
       const slots = page.locator('.k7-collection-preset-page');
       const slot = (label: string) => slots.locator(`.k7-collection-slot[data-label="${label}"]`);
-      await slot('0A').locator('.k7-collection-slot__name', { hasText: 'Clean 01' }).waitFor();
-      await page.waitForTimeout(500);
+      await atRest(slot('0A').locator('.k7-collection-slot__name', { hasText: 'Clean 01' }));
       const order = () =>
         slots
           .locator('.k7-collection-slot')
@@ -172,7 +170,7 @@ describe('collections', () => {
       await list.locator('.k7-collection-row', { hasText: 'Gig set' }).click();
       await slot('0C').locator('.k7-collection-slot__name', { hasText: 'Clean 01' }).waitFor();
       expect(await order()).toEqual(['-', '17', '31', '-', '-', '25']);
-      await page.waitForTimeout(500);
+      await atRest(slot('0C'));
 
       await (await swipe(page, slot('0B'), '.k7-collection-slot-delete')).click();
       await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
@@ -208,8 +206,7 @@ describe('account page', () => {
     await withK7(async (page) => {
       await toNamed(page, '/k7CloudMine');
       const mine = page.locator('.k7-mine-page');
-      await mine.locator('.k7-mine-item').first().waitFor();
-      await page.waitForTimeout(400);
+      await atRest(mine.locator('.k7-mine-item').first());
       expect(await mine.locator('.k7-mine__name').textContent()).toBe('Player One');
       expect(await mine.locator('.k7-mine__header img').count()).toBeGreaterThan(0);
       expect(await mine.locator('.k7-mine__works').textContent()).toBe('My Works');
@@ -224,8 +221,7 @@ describe('account page', () => {
       const last = mine.locator('.k7-mine-item[data-id="1037"]');
       await last.scrollIntoViewIfNeeded();
       await (await swipe(page, last, '.k7-mine-item-delete')).click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-cancel').click();
-      await page.waitForTimeout(300);
+      await tapSettled(page.locator('.k7-confirm-dialog .k7-dialog-cancel'));
       expect(await deletes()).toBe(before);
       await (await swipe(page, last, '.k7-mine-item-delete')).click();
       expect(await page.locator('.k7-confirm-dialog .k7-dialog-title').textContent()).toBe(

@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { closeBrowser, openApp, topRoute } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { onK7Home, simChangeRecord, simFxTypeMasks, simK7 } from './support/k7';
+import { tapSettled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -68,8 +69,7 @@ describe('the effect-model picker', () => {
       // No type is available: the drive tab's rows stay inert.
       await pickerPage(page).locator('.k7-fx-tab[data-type="1"]').click();
       expect(await row(page, 0).getAttribute('data-enabled')).toBe('false');
-      await row(page, 0).click();
-      await page.waitForTimeout(300);
+      await tapSettled(row(page, 0));
       expect(await topRoute(page)).toBe('/k7FxModeSelect');
       expect((await simK7(page)).presets[4].blocks[0].values[1]).toBe(100);
     });

@@ -12,6 +12,7 @@ import {
   touchPath,
   unitPageKnown,
 } from './support/k7';
+import { pressBack } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -47,8 +48,7 @@ describe('the K7 home screen', () => {
       expect(await colour(label(home, 'ble'))).toBe(BLUE);
       expect(await home.locator('[data-logo]').getAttribute('data-logo')).toBe('k7');
 
-      await page.goBack();
-      await page.waitForTimeout(300);
+      await pressBack(page);
       expect(await topRoute(page)).toBe('/k7home');
 
       // Footswitch: pair, lit on the unit's report; a second tap asks, then unpairs.

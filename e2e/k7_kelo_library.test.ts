@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp, topRoute, toNamed, typeInto } from './support/app';
+import { atRest, closeBrowser, openApp, toNamed, topRoute, typeInto } from './support/app';
 import {
   expectReadableKeloDialog,
   newAccount,
@@ -40,8 +40,7 @@ async function withK7(body: (page: Page, home: Locator) => Promise<void>) {
 
 async function chooseInDrawer(page: Page, library: Locator, section: string, option: number) {
   await library.locator('.kelo-filter-button').click();
-  await library.locator('.base-page-drawer[data-open]').waitFor();
-  await page.waitForTimeout(300);
+  await atRest(library.locator('.base-page-drawer[data-open]'));
   const chips = library.locator(`.base-page-drawer[data-open] [data-section="${section}"]`);
   await chips.locator('.filter-item-header').click();
   await chips.locator('.filter-item-option').nth(option).click();

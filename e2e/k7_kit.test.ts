@@ -1,7 +1,15 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { type AppHandle, closeBrowser, openAppOn, routeStack, toNamed } from './support/app';
+import {
+  type AppHandle,
+  closeBrowser,
+  openAppOn,
+  pressAndHold,
+  routeStack,
+  toNamed,
+} from './support/app';
+import { pressBack } from './support/settle';
 
 let app: AppHandle;
 let page: Page;
@@ -214,9 +222,8 @@ describe('sliders', () => {
     const y = b.y + b.height / 2;
     const x = b.x + b.width / 2;
     const start = await held('knob');
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.waitForTimeout(700);
+    // Half a second still switches the slider to fine steps.
+    await pressAndHold(page, x, y, 700);
     // Two pixels start the drag; each further pixel adds to the travel.
     let delta = 0;
     let steps = 0;
@@ -298,8 +305,7 @@ describe('transfer page', () => {
     });
     expect(seen).toEqual(['0', '1', '2', '3', '4', '5']);
 
-    await page.goBack();
-    await page.waitForTimeout(100);
+    await pressBack(page);
     expect((await routeStack(page)).at(-1)).toBe('/k7Transfer');
 
     await page.evaluate(() => {

@@ -10,6 +10,7 @@ import {
   simGlobalRecord,
   touchPath,
 } from './support/k7';
+import { tapSettled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -64,8 +65,7 @@ describe('the K7 mixer', () => {
       // Mono: the pan texts are dimmed and open nothing.
       const pan = mixer.locator('.k7-mixer__pan[data-channel="0"]');
       expect(await pan.getAttribute('data-enabled')).toBe('false');
-      await pan.click();
-      await page.waitForTimeout(200);
+      await tapSettled(pan);
       expect(await page.locator('.k7-mixer__pan-pop').count()).toBe(0);
 
       await swipe(page, mixer, true);
@@ -73,8 +73,7 @@ describe('the K7 mixer', () => {
       const master = mixer.locator('.k7-mixer__page[data-page="1"]');
       const side = master.locator('.k7-mixer__side');
       expect(await side.getAttribute('data-enabled')).toBe('false');
-      await side.click();
-      await page.waitForTimeout(200);
+      await tapSettled(side);
       expect(await record(page, 87)).toBe(0);
       const mode = (m: string) => master.locator(`.k7-mixer__mode[data-mode="${m}"]`);
       expect(await mode('mono').getAttribute('data-active')).toBe('true');
@@ -112,7 +111,7 @@ describe('the K7 mixer', () => {
       await dragAcross(page, pop.locator('.k7-seek-bar'), 0.5, 0.9);
       await expect.poll(() => record(page, 88)).toBeGreaterThan(50);
       expect(await pan.textContent()).toBe(`R${(await record(page, 88)) - 50}`);
-      // A tap right on the heels of a drag is no tap to the browser.
+      // The time itself: a tap right on the heels of a drag is no tap to the browser.
       await page.waitForTimeout(400);
       await page.touchscreen.tap(180, 80);
       await pop.waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, topRoute, typeInto } from './support/app';
+import { atRest, closeBrowser, openApp, topRoute, typeInto } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { type K7Model, line, onK7Home, simReceived, touchPath } from './support/k7';
 import { simSet, simTools } from './support/k7_tools';
@@ -19,8 +19,7 @@ async function withSettings(model: K7Model, body: (page: Page, s: Locator) => Pr
     await home.locator('[data-item="drawerSetting"]').click();
     await expect.poll(() => topRoute(app.page)).toBe('/k7Setting');
     const settings = app.page.locator(SETTING);
-    await settings.waitFor();
-    await app.page.waitForTimeout(400);
+    await atRest(settings);
     await body(app.page, settings);
     expect(app.consoleErrors).toEqual([]);
   } finally {
@@ -80,7 +79,7 @@ describe('the K7 settings', () => {
       await tenMinutes.click();
       // Done takes the row under the centre line: wait until the wheel has come to it.
       await expect.poll(() => tenMinutes.getAttribute('class')).toContain('option-active');
-      await page.waitForTimeout(300);
+      await atRest(tenMinutes);
       await page.locator('.select-list__done').click();
       await expect.poll(async () => (await record(page))[7]).toBe(10);
       await expect.poll(() => s.locator('.k7-setting__sleep').textContent()).toBe('10 Min');

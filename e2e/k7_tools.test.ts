@@ -1,10 +1,11 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, topRoute, typeInto } from './support/app';
+import { atRest, closeBrowser, openApp, topRoute, typeInto } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { type K7Model, line, onK7Home, simReceived, simReportPage, touchPath } from './support/k7';
-import { simDropLink, simSet, simTools } from './support/k7_tools';
+import { simDropLink, simSet, simTools, tapTempo } from './support/k7_tools';
+import { settled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -65,9 +66,7 @@ describe('the K7 drum', () => {
       expect(Number(await bpm.textContent())).toBe(turned);
 
       // Two TAPs: the unit works out the tempo and reports it back.
-      await page.touchscreen.tap(c.x, c.y);
-      await page.waitForTimeout(400);
-      await page.touchscreen.tap(c.x, c.y);
+      await tapTempo(page, c, 400);
       await expect.poll(async () => bpmOf(await record(page))).not.toBe(turned);
       const tapped = bpmOf(await record(page));
       // 60000 ÷ the interval, which a busy machine can only make longer.
@@ -115,7 +114,7 @@ describe('the K7 drum', () => {
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('/k7home');
       await expect.poll(() => appPage(page)).toBe(0);
-      await page.waitForTimeout(200);
+      await settled(page);
       expect((await leaves()) - before0).toBe(1);
     });
   });
@@ -219,8 +218,7 @@ describe('the K7 looper', () => {
       await expect.poll(() => topRoute(page)).toBe('/k7ToolsRecord');
       const list = page.locator('.nav-entry[data-route="/k7ToolsRecord"] .k7-record');
       await list.locator('[data-song="1"] .k7-record__sync').waitFor();
-      // The page has finished sliding in.
-      await page.waitForTimeout(500);
+      await atRest(list);
 
       const openActions = async (song: number) => {
         const cell = list.locator(`[data-song="${song}"]`);
@@ -279,9 +277,7 @@ describe('the tempo-sync sheet', () => {
       await expect.poll(async () => (await simTools(page)).tempoSyncBpm).toBe(start + 1);
 
       const tap = (await sheet.locator('.k7-tempo__tap').boundingBox())!;
-      await page.touchscreen.tap(tap.x + tap.width / 2, tap.y + tap.height / 2);
-      await page.waitForTimeout(500);
-      await page.touchscreen.tap(tap.x + tap.width / 2, tap.y + tap.height / 2);
+      await tapTempo(page, { x: tap.x + tap.width / 2, y: tap.y + tap.height / 2 }, 500);
       await expect.poll(async () => (await simTools(page)).tempoSyncBpm).not.toBe(start + 1);
       const tapped = (await simTools(page)).tempoSyncBpm;
       expect(tapped).toBeGreaterThanOrEqual(40);

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { closeBrowser, openApp, routeStack } from './support/app';
+import { pressBack } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -37,8 +38,7 @@ describe('loading overlay', () => {
       expect(await page.locator('.vantor-main-page').isVisible()).toBe(true);
 
       await page.touchscreen.tap(187, 600);
-      await page.goBack();
-      await page.waitForTimeout(150);
+      await pressBack(page);
       expect(await overlay(page).count()).toBe(1);
 
       await page.evaluate(() => (window as unknown as SimWindow).__vantorSim.loading.dismiss());

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { closeBrowser, openApp, routeStack } from './support/app';
+import { pressBack } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -30,8 +31,7 @@ describe('start-up', () => {
         // A clean load: no failed request (the icon included) and nothing logged as an error.
         expect(app.consoleErrors).toEqual([]);
         await expect.poll(() => page.locator('.vantor-main-page h1').innerText()).toContain(title);
-        await page.goBack();
-        await page.waitForTimeout(100);
+        await pressBack(page);
         expect(await routeStack(page)).toEqual(['/main']);
       } finally {
         await app.close();

@@ -35,6 +35,11 @@ export async function installSimulators(): Promise<void> {
       dismiss: (force?: boolean) => LoadingUtil.dismiss(force),
     },
     toNamed: (name: string, args?: unknown) => void Nav.toNamed(name, args),
+    // Whether the link has written every frame it queued (true while no link is bound).
+    linkIdle: async () => {
+      const { VantorBle } = await import('@/ble/vantor_ble');
+      return !Get.isRegistered(VantorBle) || Get.find(VantorBle).writeQueue.isEmpty;
+    },
     // The first-generation update page has no package to upload; the tests start one here.
     firstGenerationUpdating: async () => {
       const { UpdateLogic } = await import('@/k5/page/update/update_logic');

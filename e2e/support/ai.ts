@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 import type { AiControl } from '../../sim/cloud/endpoints_ai';
+import { nextAnswer } from './settle';
 
 /**
  * The assistant's sheet and history panel as the browser tests reach them, and the AI
@@ -56,9 +57,11 @@ export async function sendFirstRequest(page: Page, request: string): Promise<voi
 
 /** Runs the page's clock poll by poll until the stage is complete. */
 export async function pollToCompletion(page: Page): Promise<void> {
+  // Each step of the clock sends one poll once polling runs; the next step waits for its answer.
   for (let i = 0; i < 6 && (await sheetState(page)) !== 'completed'; i++) {
+    const answered = nextAnswer(page, 'm/queryAITaskStatus', 5_000).catch(() => undefined);
     await page.clock.runFor(5000);
-    await page.waitForTimeout(100);
+    await answered;
   }
   await expect.poll(() => sheetState(page)).toBe('completed');
 }

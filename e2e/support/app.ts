@@ -224,3 +224,13 @@ export function readSecret(page: Page, key: string): Promise<string | null> {
     return stored === null ? null : atob(stored);
   }, key);
 }
+
+/**
+ * The mouse pressed at (x, y) and held for `holdMs`, then left down for the caller to move:
+ * the hold is the gesture itself (a long press, the switch to fine steps).
+ */
+export async function pressAndHold(page: Page, x: number, y: number, holdMs: number) {
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.waitForTimeout(holdMs);
+}

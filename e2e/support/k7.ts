@@ -132,6 +132,7 @@ export async function touchPath(
   const send = (type: 'touchStart' | 'touchMove' | 'touchEnd', p?: { x: number; y: number }) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: p ? [p] : [] });
   await send('touchStart', points[0]);
+  // The hold and the pace of the finger are the gesture itself (a long press, a drag's speed).
   if (holdMs) await page.waitForTimeout(holdMs);
   for (const p of points.slice(1)) {
     await send('touchMove', p);
@@ -225,10 +226,11 @@ export async function unitPageKnown(page: Page, model: K7Model = 'K7'): Promise<
 /** Swipes `cell` towards its start until `action` shows. */
 export async function swipe(page: Page, cell: Locator, action: string): Promise<Locator> {
   const button = cell.locator(action);
-  // A cell still closing from its last answer may take the first swipe as its own.
   for (let attempt = 0; attempt < 3; attempt++) {
     await cell.scrollIntoViewIfNeeded();
-    const box = (await cell.boundingBox())!;
+    // A cell still closing from its last answer takes a swipe as its own: start from rest.
+    await atRest(cell.locator('ion-item').first());
+    const box = await atRest(cell);
     const y = box.y + box.height / 2;
     const x = box.x + box.width * 0.6;
     await touchPath(page, line({ x, y }, { x: x - 200, y }));
@@ -236,7 +238,7 @@ export async function swipe(page: Page, cell: Locator, action: string): Promise<
       await button.waitFor({ state: 'visible', timeout: 2_000 });
       return button;
     } catch {
-      await page.waitForTimeout(300);
+      // not opened: swipe again once the cell has come to rest
     }
   }
   await button.waitFor({ state: 'visible' });

@@ -68,3 +68,10 @@ export function simDropLink(page: Page, model: K7Model = 'K7') {
     unit.dropLink();
   }, model);
 }
+
+/** Two taps at `at`, `gapMs` apart: a tap tempo, which the unit takes from the interval. */
+export async function tapTempo(page: Page, at: { x: number; y: number }, gapMs: number) {
+  await page.touchscreen.tap(at.x, at.y);
+  await page.waitForTimeout(gapMs);
+  await page.touchscreen.tap(at.x, at.y);
+}
