@@ -149,9 +149,9 @@ describe('start-up progress', () => {
     expect(rebuilt).toHaveBeenCalledTimes(1);
   });
 
-  it('shows 57 at the 29th of 50, as 29 / 50 × 100 lies just below 58', async () => {
+  it('shows 58 at the 29th of 50, though 29 / 50 × 100 in floating point lies just below', async () => {
     const { percents } = await progressOf(50, 29);
-    expect(percents[28]).toBe(57);
+    expect(percents[28]).toBe(58);
   });
 
   it('counts without showing anything while no total is set', async () => {

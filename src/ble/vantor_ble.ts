@@ -26,6 +26,7 @@ import { type BleResultCallback, PendingReplies, settle } from './pending_replie
 import { ReceiveCache } from './receive_cache';
 import type { WriteTarget } from './split_write';
 import { WriteQueue } from './write_queue';
+import { percentDone } from '@/util/percent';
 
 export const REPLY_CHECK_INTERVAL_MS = 1000;
 export const BATTERY_POLL_INTERVAL_MS = 30_000;
@@ -789,7 +790,7 @@ export class VantorBle extends Controller {
     this.initCount += 1;
     if (this.initTotal === 0) return;
     if (this.initCount < this.initTotal) {
-      linkPresenter().showProgress(Math.floor((this.initCount / this.initTotal) * 100));
+      linkPresenter().showProgress(percentDone(this.initCount, this.initTotal));
     } else if (this.initCount === this.initTotal) {
       this.completeStartup();
     }

@@ -24,6 +24,7 @@ async function runUntil(done: () => boolean, budgetMs = 20_000): Promise<void> {
 
 beforeEach(() => {
   Object.assign(manager(), { slotKeys: [], slotEraseValue: 0, pendingChunks: [], totalChunks: 0 });
+  manager().onProgress = undefined;
   Object.assign(manager(), { latestVersion: '', cacheProductCode: undefined });
 });
 
@@ -168,6 +169,21 @@ describe('the upload into the boot loader', () => {
     ]);
     expect(k.progress).toEqual([25, 50, 75, 100]);
     expect(k.sim.boot.imageOf(1)).toEqual([...firmwareData(1000, 1), ...firmwareData(600, 2)]);
+  });
+
+  it.each([
+    [5, [20, 40, 60, 80, 100]],
+    [10, [10, 20, 30, 40, 50, 60, 70, 80, 90, 100]],
+    [7, [14, 28, 42, 57, 71, 85, 100]],
+  ])('%i chunks show the whole percent of those acknowledged, rounded down', async (n, shown) => {
+    const k = await ready();
+    k.sim.state.bootLoader = true;
+    manager().getReceiveKeyAndSendKeyByPosition(1);
+    expect(manager().parseFirmwareData(pack({ tags: [{ data: data(n * 512) }] }))).toBe(true);
+    manager().onProgress = (p) => k.progress.push(p);
+    manager().applyToSendBootData();
+    await runUntil(() => manager().pendingChunks.length === 0);
+    expect(k.progress).toEqual(shown);
   });
 
   it('numbers each chunk by its sector, chunk index plus the tag base, modulo 65536', async () => {

@@ -16,6 +16,7 @@ import { tr } from '@/langs/translation_service';
 import { LanguageManager } from '@/manager/language_manager';
 import { VantorHttp } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { percentDone } from '@/util/percent';
 
 export type FirmwareFoundCallback = (found: boolean, note: string) => void;
 
@@ -287,7 +288,7 @@ export class K5FirmwareManager {
           if (!ok || this.pendingChunks[0] !== chunk) return;
           this.pendingChunks.shift();
           const left = this.pendingChunks.length;
-          this.onProgress?.(Math.floor((1 - left / this.totalChunks) * 100));
+          this.onProgress?.(percentDone(this.totalChunks - left, this.totalChunks));
           this.sendBootData();
         },
       },

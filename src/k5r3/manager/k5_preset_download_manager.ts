@@ -13,6 +13,7 @@ import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { withoutCloudFileHeader } from '@/util/cloud_file_header';
 
 import { FileTransferManager, MAX_FILE_BYTES } from './file_transfer_manager';
+import { percentDone } from '@/util/percent';
 
 export interface K5TryOptions {
   isAi?: boolean;
@@ -188,7 +189,7 @@ export class K5PresetDownloadManager {
     const share = this.hasQcp ? 50 : 100;
     this._transfer(K5FileKind.qir, this.qirName, this._qirBytes, (frame, total, last) => {
       if (!this._isCurrent(run)) return;
-      if (!last) return void LoadingUtil.showProgress(Math.floor(((frame + 1) / total) * share));
+      if (!last) return void LoadingUtil.showProgress(percentDone(frame + 1, total, share));
       if (this.hasQcp) {
         void LoadingUtil.showProgress(50);
         return this.loadQcp();
@@ -205,7 +206,7 @@ export class K5PresetDownloadManager {
     this._transfer(K5FileKind.qcp, this.qcpName, this._qcpBytes, (frame, total, last) => {
       if (!this._isCurrent(run)) return;
       if (!last) {
-        return void LoadingUtil.showProgress(base + Math.floor(((frame + 1) / total) * share));
+        return void LoadingUtil.showProgress(base + percentDone(frame + 1, total, share));
       }
       void LoadingUtil.dismiss();
       this.sendPresetData();

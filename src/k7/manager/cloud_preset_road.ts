@@ -5,6 +5,7 @@ import { tr } from '@/langs/translation_service';
 import type { VantorRepository } from '@/net/vantor_repository';
 import { VantorHttp } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { percentDone } from '@/util/percent';
 
 /**
  * Downloads the pack at `url` into the preset cache and sends it to the unit, which then plays
@@ -24,7 +25,7 @@ export async function sendPresetPack(url: string): Promise<boolean> {
   return new Promise<boolean>((resolve) => {
     void FileTransferManager.instance.startToTransferPreset(
       (frame, frameCount) => {
-        void LoadingUtil.showProgress(Math.floor((frame / frameCount) * 100));
+        void LoadingUtil.showProgress(percentDone(frame, frameCount));
         if (frame === frameCount) resolve(true);
       },
       () => {

@@ -12,6 +12,7 @@ import type { K7FxItemModel } from '@/k7/model/k7_fx_models';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { NativeUtil } from '@/util/native_util';
+import { percentDone } from '@/util/percent';
 
 /** What the Kelo library is opened with, and the route that opens it. */
 export const KELO_ROUTE = '/k7Kelo';
@@ -280,7 +281,7 @@ export class K7FxSelectLogic extends Controller {
 
   sendCallBack(_kind: number, _slot: number, frame: number, count: number, isLast: boolean): void {
     if (isLast) void LoadingUtil.dismiss();
-    else LoadingUtil.showProgress(Math.floor(((frame + 1) / count) * 100));
+    else LoadingUtil.showProgress(percentDone(frame + 1, count));
   }
 }
 

@@ -19,6 +19,7 @@ import { TextEditController } from '@/widgets/text_edit_controller';
 import { showConfirmDialog } from '@/widgets/confirm_dialog';
 
 import type { KeloItem } from '@/util/kelo_library';
+import { percentDone } from '@/util/percent';
 
 /** The largest download the unit can take: the header and 254 frames of data. */
 export const KELO_DOWNLOAD_MAX_BYTES =
@@ -159,7 +160,7 @@ export class KeloDownloadLogic extends K5BaseController {
 
   sendCallBack(_kind: number, _slot: number, frame: number, total: number, last: boolean): void {
     if (!last) {
-      void LoadingUtil.showProgress(Math.floor(((frame + 1) / total) * 100));
+      void LoadingUtil.showProgress(percentDone(frame + 1, total));
       return;
     }
     void LoadingUtil.dismiss();

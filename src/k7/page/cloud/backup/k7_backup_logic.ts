@@ -6,6 +6,7 @@ import { readFramePack, writeFramePack } from '@/k7/util/k7_frame_pack';
 import { tr } from '@/langs/translation_service';
 import { VantorHttp } from '@/net/vantor_http';
 import { CloudBackupStep } from '@/util/cloud_backup';
+import { percentDone } from '@/util/percent';
 
 const u16 = (p: readonly number[], at: number) => p[at] | (p[at + 1] << 8);
 
@@ -88,7 +89,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
     // A frame cut by a false length would restore a different memory.
     if (length !== data.length)
       return this._failed(`backup frame ${i} declares ${length} bytes, holds ${data.length}`);
-    this.progress = Math.floor((i * 100) / this.frameCount);
+    this.progress = percentDone(i, this.frameCount);
     this.frames[i - 1] = data;
     this.frameLengths[i - 1] = length;
     if (i === this.frameCount) void this.receiveBackupComplete();
@@ -150,7 +151,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
       console.debug(`k7: restore acknowledgement ${i} ignored, at ${this.frameIndex}`);
       return;
     }
-    this.progress = Math.floor((i * 100) / this.frameCount);
+    this.progress = percentDone(i, this.frameCount);
     if (i === this.frameCount) this.restoreBackupDataComplete();
     else {
       this.frameIndex = i + 1;

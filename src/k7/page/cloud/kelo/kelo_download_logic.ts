@@ -14,6 +14,7 @@ import { unitCodesOnly } from '@/util/name_filters';
 import { NativeUtil } from '@/util/native_util';
 import { applyFormatters, textValue } from '@/util/text_input_formatter';
 import { showConfirmDialog } from '@/widgets/confirm_dialog';
+import { percentDone } from '@/util/percent';
 
 export interface KeloDownloadArgs {
   model: KeloItem;
@@ -174,7 +175,7 @@ export class KeloDownloadLogic extends K7BaseController {
 
   sendCallBack(_kind: number, _slot: number, frame: number, total: number, last: boolean): void {
     if (!last) {
-      void LoadingUtil.showProgress(Math.floor(((frame + 1) / total) * 100), true);
+      void LoadingUtil.showProgress(percentDone(frame + 1, total), true);
       return;
     }
     void LoadingUtil.dismiss();

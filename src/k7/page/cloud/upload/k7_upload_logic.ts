@@ -8,6 +8,7 @@ import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
 import { buildFxPreview } from './k7_fx_preview';
+import { percentDone } from '@/util/percent';
 
 export const UPLOAD_CLASS_ICON_ID = 'uploadClassIcon';
 
@@ -63,7 +64,7 @@ export class K7UploadLogic extends K7BaseController {
   }
 
   async receiveCallBack(frame: number, total: number): Promise<void> {
-    void LoadingUtil.showProgress(Math.floor((frame / total) * 100));
+    void LoadingUtil.showProgress(percentDone(frame, total));
     if (frame < total) return;
     void LoadingUtil.dismiss();
     try {
