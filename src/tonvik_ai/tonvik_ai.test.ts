@@ -207,23 +207,39 @@ describe('getDownLoadUrl', () => {
   it('joins the prefix and the address as they are, asking for the prefix once', async () => {
     prefix(`${t.cloud.url}files/ai`);
     const [a, b] = await Promise.all([
-      TonvikAi.getDownLoadUrl('x.bin'),
-      TonvikAi.getDownLoadUrl('y.bin'),
+      TonvikAi.getDownLoadUrl('/x.bin'),
+      TonvikAi.getDownLoadUrl('/y.bin'),
     ]);
-    expect([a, b]).toEqual([`${t.cloud.url}files/aix.bin`, `${t.cloud.url}files/aiy.bin`]);
-    expect(await TonvikAi.getDownLoadUrl('/z.bin')).toBe(`${t.cloud.url}files/ai/z.bin`);
+    expect([a, b]).toEqual([`${t.cloud.url}files/ai/x.bin`, `${t.cloud.url}files/ai/y.bin`]);
     expect(t.cloud.requestsTo('m/getAIFileUrlPrefix')).toHaveLength(1);
   });
 
   it.each([
-    ['another host', 'https://cdn.example/ai/', '//evil.example/x'],
-    ['a scheme', 'https://cdn.example/ai/', 'https://evil.example/x'],
-    ['a user part after a host', 'https://cdn.example', '@evil.example/x'],
-    ['a climb out of the folder', 'https://cdn.example/ai/', '../x.bin'],
-    ['a control character', 'https://cdn.example/ai/', 'x\n.bin'],
-  ])('refuses %s', async (_case, given, relative) => {
+    // prefix, relative address, the answer (undefined: refused)
+    ['https://h/ai/', 'x.bin', 'https://h/ai/x.bin'],
+    ['https://h/ai/', 'sub/x.bin?v=2', 'https://h/ai/sub/x.bin?v=2'],
+    ['https://h/ai/', 'a/../x.bin', 'https://h/ai/a/../x.bin'],
+    ['https://h/ai', '/x.bin', 'https://h/ai/x.bin'],
+    ['https://h/ai', 'x.bin', undefined],
+    ['https://h/ai', '.evil/x', undefined],
+    ['https://h/ai', '-old/x', undefined],
+    ['https://h/ai/', '../x.bin', undefined],
+    ['https://h/ai', '/../x.bin', undefined],
+    ['https://h/ai/', 'a/../../x.bin', undefined],
+    ['https://h/ai/', '%2e%2e/x.bin', undefined],
+    ['https://h/ai/', '%2E%2E/x.bin', undefined],
+    ['https://h/ai/', '.%2e/x.bin', undefined],
+    ['https://h/ai', '/%2e%2e/evil/x', undefined],
+    ['https://h/ai/', '..\\x.bin', undefined],
+    ['https://h/ai/', '//evil.example/x', undefined],
+    ['https://h/ai/', 'https://evil.example/x', undefined],
+    ['https://h', '@evil.example/x', undefined],
+    ['https://h/ai/', 'x\n.bin', undefined],
+  ])('%s with %j gives %s', async (given, relative, answer) => {
     prefix(given);
-    await expect(TonvikAi.getDownLoadUrl(relative)).rejects.toThrow('refused');
+    const asked = TonvikAi.getDownLoadUrl(relative);
+    if (answer === undefined) await expect(asked).rejects.toThrow('refused');
+    else expect(await asked).toBe(answer);
     expect(TonvikAi.urlPrefix).toBe(given);
   });
 

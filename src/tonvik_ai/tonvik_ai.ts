@@ -203,17 +203,20 @@ export class TonvikAiService {
   }
 
   /**
-   * The full address of a service file: the prefix and the address joined as they are. A join
-   * that would lead off the prefix (another host, a scheme of its own, a climb out of the
-   * folder) is refused, so the service cannot send the unit's downloads anywhere.
+   * The full address of a service file: the prefix and the address joined as they are. The
+   * prefix names a folder, with or without its closing "/": a join that would lead out of it
+   * (another host, a scheme of its own, a climb out, a sibling such as "ai.evil" beside "ai")
+   * is refused, so the service cannot send the unit's downloads anywhere.
    */
   async getDownLoadUrl(relative: string): Promise<string> {
     const prefix = this.urlPrefix || (await this._fetchPrefix());
     const joined = prefix + relative;
     const url = parsedUrl(joined);
     const base = parsedUrl(prefix)!;
-    let root = base.href;
-    if (!prefix.endsWith('/') && root.endsWith('/')) root = root.slice(0, -1);
+    const folder = new URL(base.href);
+    folder.search = '';
+    folder.hash = '';
+    if (!folder.pathname.endsWith('/')) folder.pathname += '/';
     const unsafeRelative =
       HAS_SCHEME.test(relative) ||
       relative.startsWith('//') ||
@@ -224,7 +227,8 @@ export class TonvikAiService {
       !url ||
       !allowedOrigin(url) ||
       url.origin !== base.origin ||
-      !url.href.startsWith(root)
+      // The parsed address, whose dot segments (also written %2e) are resolved already.
+      !url.href.startsWith(folder.href)
     ) {
       console.warn(`ai: file address refused: ${JSON.stringify(relative)}`);
       throw new AiAnswerError('file address refused');
