@@ -36,6 +36,28 @@ async function openDrawerItem(page: Page, home: Locator, item: string) {
 
 const card = (scope: Locator, id: number) => scope.locator(`.k7-cloud-item[data-id="${id}"]`);
 
+/** The rows of a pop-over's list that show whole where it lies, unscrolled. */
+async function wholeRows(list: Locator): Promise<number[]> {
+  await atRest(list);
+  return list.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const region = el.closest('.pop-layer__region')!.getBoundingClientRect();
+    const top = Math.max(box.top, region.top, 0);
+    const bottom = Math.min(box.bottom, region.bottom, window.innerHeight);
+    return [...el.children].flatMap((row, i) => {
+      const r = row.getBoundingClientRect();
+      return r.top >= top - 0.5 && r.bottom <= bottom + 0.5 ? [i] : [];
+    });
+  });
+}
+
+/** Taps row `i` of a pop-over's list by a finger at its centre, as it lies: no scroll first. */
+async function tapWhole(list: Locator, i: number): Promise<void> {
+  expect(await wholeRows(list)).toContain(i);
+  const r = await atRest(list.locator(':scope > *').nth(i));
+  await list.page().touchscreen.tap(r.x + r.width / 2, r.y + r.height / 2);
+}
+
 describe('collect sheet', () => {
   it('makes a collection in the sheet, collects into a chosen slot, then uncollects', async () => {
     await withK7(async (page, home) => {
@@ -84,11 +106,19 @@ describe('collect sheet', () => {
       await card(browser, 1003).locator('.k7-cloud-item-collect').click();
       await sheet.locator('.k7-collect-box--folder').waitFor();
       expect(await done.locator('[data-inactive]').count()).toBe(0);
+      // Both lists open where their rows show whole, though the boxes sit low on the screen.
+      await sheet.locator('.k7-collect-box--folder').click();
+      const folders = page.locator('.k7-collect-folder-list');
+      expect(await wholeRows(folders)).toEqual([0, 1]);
+      await tapWhole(folders, 1);
+      await folders.waitFor({ state: 'detached' });
       await sheet.locator('.k7-collect-box--slot').click();
       await expect
         .poll(() => page.locator('.k7-collect-slot-row').nth(2).textContent())
         .toContain('Clean 01');
-      await page.locator('.k7-collect-slot-row').nth(1).click();
+      const slots = page.locator('.k7-collect-slot-list');
+      expect((await wholeRows(slots)).length).toBeGreaterThanOrEqual(3);
+      await tapWhole(slots, 1);
       await done.click();
       await sheet.waitFor({ state: 'detached' });
       await expect.poll(async () => (await added()).length).toBe(2);

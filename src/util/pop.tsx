@@ -1,15 +1,18 @@
-import type { ReactNode, RefObject } from 'react';
+import { type ReactNode, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
 import { showDialog } from '@/framework/navigation';
 
 import './pop.css';
 import {
   type Box,
+  fitPopRegion,
   type Insets,
   PopAlignment,
+  type PopContentSize,
   popRegion,
   type PopRegion,
   showPopRegion,
+  showPopRegionAbove,
 } from './pop_region';
 
 export { PopAlignment } from './pop_region';
@@ -58,13 +61,11 @@ export function pop<T = unknown>(
 ): Promise<T | undefined> {
   blurFocus();
   const insets = screenInsets();
-  const region = popRegion(
-    anchorBox(anchor),
-    insets,
-    window.innerHeight,
-    options.alignment ?? PopAlignment.bottom,
-  );
-  return showLayer(region, insets, content);
+  const box = anchorBox(anchor);
+  const alignment = options.alignment ?? PopAlignment.bottom;
+  const side = (a: PopAlignment) => popRegion(box, insets, window.innerHeight, a);
+  const other = alignment === PopAlignment.top ? PopAlignment.bottom : PopAlignment.top;
+  return showLayer(side(alignment), side(other), insets, content);
 }
 
 /** A pop-over 3 below the anchor, across the screen's width, from the anchor's left edge or 0. */
@@ -75,37 +76,79 @@ export function showPop<T = unknown>(
 ): Promise<T | undefined> {
   blurFocus();
   const insets = screenInsets();
-  const region = showPopRegion(
-    anchorBox(anchor),
+  const box = anchorBox(anchor);
+  const alignWidget = options.alignWidget ?? true;
+  const w = window.innerWidth;
+  return showLayer(
+    showPopRegion(box, insets, w, window.innerHeight, alignWidget),
+    showPopRegionAbove(box, insets, w, alignWidget),
     insets,
-    window.innerWidth,
-    window.innerHeight,
-    options.alignWidget ?? true,
+    content,
   );
-  return showLayer(region, insets, content);
+}
+
+/** The content's height and its first row's: the first child of the list that scrolls in it. */
+function measure(content: HTMLElement): PopContentSize {
+  const height = content.getBoundingClientRect().height;
+  for (const el of content.querySelectorAll<HTMLElement>('*')) {
+    const overflow = getComputedStyle(el).overflowY;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    const row = el.firstElementChild?.getBoundingClientRect().height;
+    return { height, rowHeight: row ?? height };
+  }
+  // Content that does not scroll is one row: all of it must show.
+  return { height, rowHeight: height };
 }
 
 function showLayer<T>(
-  region: PopRegion,
+  own: PopRegion,
+  other: PopRegion,
   insets: Insets,
   content: PopContent<T>,
 ): Promise<T | undefined> {
   return showDialog<T>((close) => (
+    <PopLayer own={own} other={other} insets={insets} close={close} content={content} />
+  ));
+}
+
+/**
+ * Lays the content out once over the whole screen, unseen, to learn its size, then shows it in
+ * the region that fits it (before the first paint).
+ */
+function PopLayer<T>(props: {
+  own: PopRegion;
+  other: PopRegion;
+  insets: Insets;
+  close: (value?: T) => void;
+  content: PopContent<T>;
+}): ReactNode {
+  const { own, other, insets, close, content } = props;
+  const inner = window.innerHeight - insets.top - insets.bottom;
+  const contentRef = useRef<HTMLDivElement>(null);
+  const [region, setRegion] = useState<PopRegion | undefined>(undefined);
+  useLayoutEffect(() => {
+    const el = contentRef.current;
+    if (el) setRegion(fitPopRegion(own, other, measure(el), inner));
+  }, [own, other, inner]);
+  const shown = region ?? { ...own, top: 0, height: inner };
+  return (
     <div className="pop-layer" onClick={() => close()}>
       <div
         className="pop-layer__region"
+        data-side={region ? (region.contentAt === 'top' ? 'below' : 'above') : undefined}
         style={{
-          top: insets.top + region.top,
-          left: region.left,
-          width: region.width,
-          height: region.height,
-          justifyContent: region.contentAt === 'top' ? 'flex-start' : 'flex-end',
+          top: insets.top + shown.top,
+          left: shown.left,
+          width: shown.width,
+          height: shown.height,
+          justifyContent: shown.contentAt === 'top' ? 'flex-start' : 'flex-end',
+          visibility: region ? undefined : 'hidden',
         }}
       >
-        <div className="pop-layer__content" onClick={(e) => e.stopPropagation()}>
+        <div ref={contentRef} className="pop-layer__content" onClick={(e) => e.stopPropagation()}>
           {typeof content === 'function' ? content(close) : content}
         </div>
       </div>
     </div>
-  ));
+  );
 }

@@ -71,3 +71,45 @@ export function showPopRegion(
     contentAt: 'top',
   };
 }
+
+/** `showPop` on the other side: everything from the top down to 3 above the anchor. */
+export function showPopRegionAbove(
+  anchor: Box,
+  insets: Insets,
+  screenWidth: number,
+  alignWidget: boolean,
+): PopRegion {
+  return {
+    top: 0,
+    height: Math.max(0, anchor.top - insets.top - 3),
+    left: alignWidget ? anchor.left : 0,
+    width: screenWidth,
+    contentAt: 'bottom',
+  };
+}
+
+/** What a pop-over's content takes, measured with the whole screen to spare. */
+export interface PopContentSize {
+  height: number;
+  /** Its first row: the least of it worth showing. */
+  rowHeight: number;
+}
+
+/**
+ * The region once the content is measured: its own side of the anchor when the content fits
+ * there or the other side has no more room, else the other side. It always shows at least one
+ * whole row, over the anchor if it must. `innerHeight` is the height inside the insets.
+ */
+export function fitPopRegion(
+  own: PopRegion,
+  other: PopRegion,
+  size: PopContentSize,
+  innerHeight: number,
+): PopRegion {
+  const region = size.height <= own.height || other.height <= own.height ? own : other;
+  const row = Math.min(size.rowHeight, innerHeight);
+  if (region.height >= row) return region;
+  if (region.contentAt === 'bottom') return { ...region, height: row };
+  const top = Math.max(0, Math.min(region.top, innerHeight - row));
+  return { ...region, top, height: innerHeight - top };
+}
