@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, pressAndHold } from './support/app';
+import { atRest, closeBrowser, openApp, pressAndHold, typeInto } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { type K5Model, openK5Home, sentToUnit } from './support/k5r3';
 import { settled } from './support/settle';
@@ -66,14 +66,33 @@ async function dragFirstKnob(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
-/** Opens the save dialog from `opener`, types a name, picks slot `slot` and confirms. */
-async function saveThroughDialog(page: Page, opener: string, name: string, slot: number) {
+/**
+ * Opens the save dialog from `opener`, types a name, picks slot `slot` and confirms. The slot
+ * list opens with the `chosen` slot marked and shown whole.
+ */
+async function saveThroughDialog(
+  page: Page,
+  opener: string,
+  name: string,
+  slot: number,
+  chosen: number,
+) {
   await page.locator(opener).click();
   const dialog = page.locator('.k5-save-page');
   await dialog.waitFor();
-  const field = dialog.locator('input');
-  await field.fill(name);
+  await typeInto(dialog.locator('input'), name);
   await dialog.locator('.k5-save-selector').click();
+  const list = page.locator('.k5-save-slots');
+  await atRest(list);
+  expect(await list.locator('[aria-selected="true"]').getAttribute('data-slot')).toBe(
+    String(chosen),
+  );
+  const shownWhole = await list.evaluate((el, i) => {
+    const row = el.querySelector(`[data-slot="${i}"]`)!.getBoundingClientRect();
+    const box = el.getBoundingClientRect();
+    return row.top >= box.top && row.bottom <= Math.min(box.bottom, window.innerHeight);
+  }, chosen);
+  expect(shownWhole).toBe(true);
   await page.locator(`.k5-save-slot[data-slot="${slot}"]`).click();
   await dialog.locator('.k7-dialog-done').click();
   await dialog.waitFor({ state: 'detached' });
@@ -86,13 +105,14 @@ describe('the K5/R3 effect page', () => {
       const { page } = app;
       // The picker changes the unit's preset and the bar.
       await page.locator(`${effect} .k5-preset-bar-open`).click();
-      await page.locator('.k5-preset-row[data-preset="5"]').click();
-      await expect.poll(() => sentToUnit(page, 'K5', 152)).toEqual([[152, 5]]);
+      // A slot far down the list, so that the save dialog has to bring it into view.
+      await page.locator('.k5-preset-row[data-preset="34"]').click();
+      await expect.poll(() => sentToUnit(page, 'K5', 152)).toEqual([[152, 34]]);
       await expect
         .poll(() => page.locator(`${effect} .k5-preset-bar-name`).textContent())
-        .toBe('Tone 1B');
-      expect(await page.locator(`${effect} .k5-preset-bar-label`).textContent()).toBe('1B');
-      expect((await unit(page, 'K5')).index).toBe(5);
+        .toBe('Tone 8C');
+      expect(await page.locator(`${effect} .k5-preset-bar-label`).textContent()).toBe('8C');
+      expect((await unit(page, 'K5')).index).toBe(34);
 
       // Select the second card, then switch it: the unit's block follows.
       const order = (await unit(page, 'K5')).current.order;
@@ -134,7 +154,7 @@ describe('the K5/R3 effect page', () => {
         .toBe('true');
 
       // Saving the edited preset stores it at the chosen slot under the typed name.
-      await saveThroughDialog(page, `${effect} .k5-preset-bar-save`, 'My Edit', 9);
+      await saveThroughDialog(page, `${effect} .k5-preset-bar-save`, 'My Edit', 9, 34);
       await expect.poll(async () => (await unit(page, 'K5', 9)).stored.name).toBe('My Edit');
       expect((await unit(page, 'K5', 9)).stored.blocks[block][1]).toBe(model);
     } finally {
@@ -224,14 +244,14 @@ describe('the K5/R3 quick-tone library', () => {
       // A blank name is refused and the dialog stays.
       await page.locator(`${library} .k5-library-save`).click();
       const dialog = page.locator('.k5-save-page');
-      await dialog.locator('input').fill('   ');
+      await typeInto(dialog.locator('input'), '   ');
       await dialog.locator('.k7-dialog-done').click();
       await expect.poll(() => toasts(page)).toContain('Enter a name');
       await dialog.locator('.k7-dialog-cancel').click();
       await dialog.waitFor({ state: 'detached' });
       expect(await sentToUnit(page, 'K5', 153)).toEqual([]);
 
-      await saveThroughDialog(page, `${library} .k5-library-save`, 'Soul Tone', 20);
+      await saveThroughDialog(page, `${library} .k5-library-save`, 'Soul Tone', 20, 0);
       await expect.poll(async () => (await unit(page, 'K5', 20)).stored.name).toBe('Soul Tone');
     } finally {
       await app.close();

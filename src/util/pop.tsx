@@ -100,6 +100,18 @@ function measure(content: HTMLElement): PopContentSize {
   return { height, rowHeight: height };
 }
 
+/** Scrolls the list in `content` that holds `row` so that the row stands in its middle. */
+function reveal(row: HTMLElement, content: HTMLElement): void {
+  for (let el = row.parentElement; el && content.contains(el); el = el.parentElement) {
+    const overflow = getComputedStyle(el).overflowY;
+    if (overflow !== 'auto' && overflow !== 'scroll') continue;
+    const r = row.getBoundingClientRect();
+    const list = el.getBoundingClientRect();
+    el.scrollTop += r.top - list.top - (list.height - r.height) / 2;
+    return;
+  }
+}
+
 function showLayer<T>(
   own: PopRegion,
   other: PopRegion,
@@ -113,7 +125,7 @@ function showLayer<T>(
 
 /**
  * Lays the content out once over the whole screen, unseen, to learn its size, then shows it in
- * the region that fits it (before the first paint).
+ * the region that fits it (before the first paint), its chosen row (`aria-selected`) in view.
  */
 function PopLayer<T>(props: {
   own: PopRegion;
@@ -130,6 +142,11 @@ function PopLayer<T>(props: {
     const el = contentRef.current;
     if (el) setRegion(fitPopRegion(own, other, measure(el), inner));
   }, [own, other, inner]);
+  useLayoutEffect(() => {
+    const el = contentRef.current;
+    const chosen = el?.querySelector<HTMLElement>('[aria-selected="true"]');
+    if (region && el && chosen) reveal(chosen, el);
+  }, [region]);
   const shown = region ?? { ...own, top: 0, height: inner };
   return (
     <div className="pop-layer" onClick={() => close()}>

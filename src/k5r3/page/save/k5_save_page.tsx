@@ -19,17 +19,24 @@ import { K5SaveLogic, type K5SaveResult } from './k5_save_logic';
 /** The two deny filters and the 20-character limit; the field also keeps only unit codes. */
 export const K5_SAVE_NAME_FORMATTERS = nameFormatters();
 
-/** The unit's 40 slots, each with its label and its preset's name. */
-function SlotList(props: { onPick: (index: number) => void }): ReactElement {
+/** The unit's 40 slots, each with its label and its preset's name; the chosen one marked. */
+function SlotList(props: {
+  chosen: number;
+  accent: string;
+  onPick: (index: number) => void;
+}): ReactElement {
   const { presetList, presetLabels } = K5Params.to.globalState;
   return (
-    <div className="k5-save-slots">
+    <div className="k5-save-slots" role="listbox">
       {presetList.map((preset, i) => (
         <button
           type="button"
           key={i}
+          role="option"
+          aria-selected={i === props.chosen}
           className="k5-save-slot"
           data-slot={i}
+          style={i === props.chosen ? { color: props.accent } : undefined}
           onClick={() => props.onPick(i)}
         >
           <span className="k5-save-slot-label">{presetLabels[i] ?? ''}</span>
@@ -53,6 +60,8 @@ function K5SaveCard(props: {
     logic.refreshIcon(true);
     await pop<number>(anchorKey, (close) => (
       <SlotList
+        chosen={logic.position}
+        accent={accent}
         onPick={(i) => {
           logic.selectPosition(i);
           close(i);
