@@ -4,7 +4,14 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { K5_FIRST_PRESET_ID } from '../sim/cloud/scenarios';
 
 import { logInThroughPage } from './support/account';
-import { atRest, closeBrowser, openApp, topRoute, typeInto } from './support/app';
+import {
+  atRest,
+  closeBrowser,
+  expectAppBarTargets,
+  openApp,
+  topRoute,
+  typeInto,
+} from './support/app';
 import {
   clearToasts,
   cloudRequests,
@@ -93,6 +100,10 @@ describe('K5 shared presets', () => {
       ]);
       expect(await list.locator('.k5-cloud-item').count()).toBe(20);
       expect(await lastList()).toMatchObject({ page: '1', cid: '1', device: '1', order: '0' });
+      await expectAppBarTargets([
+        list.locator('.k5-cloud-search-button'),
+        list.locator('.k5-cloud-filter-button'),
+      ]);
       await list.locator('.cloud-class-tab').nth(2).click();
       await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(3);
       await list.locator('.cloud-class-tab').nth(0).click();

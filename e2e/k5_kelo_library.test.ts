@@ -2,7 +2,15 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { logInThroughPage } from './support/account';
-import { atRest, closeBrowser, openApp, routeStack, topRoute, typeInto } from './support/app';
+import {
+  atRest,
+  closeBrowser,
+  expectAppBarTargets,
+  openApp,
+  routeStack,
+  topRoute,
+  typeInto,
+} from './support/app';
 import {
   expectReadableKeloDialog,
   newAccount,
@@ -67,6 +75,10 @@ describe('the R3 capture library', () => {
       await kelo.click({ force: true }).catch(() => undefined);
       const library = page.locator('.kelo-page');
       await library.locator('.kelo-card').first().waitFor();
+      await expectAppBarTargets([
+        library.locator('.kelo-search-button'),
+        library.locator('.kelo-filter-button'),
+      ]);
       expect((await routeStack(page)).filter((r) => r === 'K5KeloPage')).toHaveLength(1);
       expect(await library.locator('.kelo-card').count()).toBe(20);
       expect(await library.locator('.kelo-tab-label').allTextContents()).toEqual([

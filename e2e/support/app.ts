@@ -5,7 +5,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
@@ -210,6 +210,23 @@ export async function typeInto(field: Locator, text: string): Promise<void> {
   await keyboard.press('ControlOrMeta+A');
   if (text === '') await keyboard.press('Backspace');
   else await keyboard.type(text);
+}
+
+/**
+ * App-bar icon buttons, from left to right: each a tap target of 44 or more each way, none on
+ * another, the last one 10 from the screen's right edge (the design width is the screen's).
+ */
+export async function expectAppBarTargets(buttons: readonly Locator[]): Promise<void> {
+  const boxes = await Promise.all(buttons.map((b) => atRest(b)));
+  for (const box of boxes) {
+    expect(box.width).toBeGreaterThanOrEqual(44);
+    expect(box.height).toBeGreaterThanOrEqual(44);
+  }
+  for (let i = 1; i < boxes.length; i++)
+    expect(boxes[i].x).toBeGreaterThanOrEqual(boxes[i - 1].x + boxes[i - 1].width);
+  const last = boxes.at(-1)!;
+  const width = await buttons[0].page().evaluate(() => window.innerWidth);
+  expect(width - (last.x + last.width)).toBeCloseTo(10, 0);
 }
 
 /** A secret as the secure store keeps it in the browser (the plugin's web form). */

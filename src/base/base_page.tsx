@@ -11,7 +11,7 @@ import {
 
 import { useEntryId } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
-import { unitF } from '@/res/design_units';
+import { unitF, unitR, unitW } from '@/res/design_units';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 
@@ -98,6 +98,38 @@ export function AppBarActions(props: {
         </div>
       ))}
     </div>
+  );
+}
+
+/** How far the last app-bar icon button stands from the screen's right edge. */
+export const APP_BAR_END_MARGIN_W = 10;
+
+/**
+ * An app-bar action drawn as an icon: the icon centred in a tap target of at least 44 units
+ * each way, so that neighbouring icons do not share a finger. The `end` one keeps the bar's
+ * right margin.
+ */
+export function AppBarIconButton(props: {
+  className: string;
+  onTap: () => void;
+  end?: boolean;
+  children: ReactNode;
+}): ReactNode {
+  return (
+    <TapView
+      className={props.className}
+      onTap={props.onTap}
+      style={{
+        minWidth: unitR(44),
+        minHeight: unitR(44),
+        marginRight: props.end ? unitW(APP_BAR_END_MARGIN_W) : undefined,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      {props.children}
+    </TapView>
   );
 }
 

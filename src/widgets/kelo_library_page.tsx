@@ -2,7 +2,7 @@ import './kelo_library.css';
 
 import type { ReactElement } from 'react';
 
-import { BasePage, useBasePage } from '@/base/base_page';
+import { AppBarIconButton, BasePage, useBasePage } from '@/base/base_page';
 import { useUpdates } from '@/framework/hooks';
 import { tr } from '@/langs/translation_service';
 import { assetImage } from '@/res/asset_image';
@@ -65,9 +65,9 @@ function TabRow(props: KeloLibraryPageProps): ReactElement {
 function FilterButton(): ReactElement {
   const page = useBasePage();
   return (
-    <TapView className="kelo-filter-button" onTap={() => page.openEndDrawer()}>
+    <AppBarIconButton className="kelo-filter-button" onTap={() => page.openEndDrawer()} end>
       {assetImage(KeloImagePaths.filter, { width: unitR(22), height: unitR(22) })}
-    </TapView>
+    </AppBarIconButton>
   );
 }
 
@@ -103,9 +103,9 @@ export function KeloLibraryPage(props: KeloLibraryPageProps): ReactElement {
       className="kelo-page"
       pageTitle={logic.title}
       actionWidgets={[
-        <TapView key="search" className="kelo-search-button" onTap={props.onSearch}>
+        <AppBarIconButton key="search" className="kelo-search-button" onTap={props.onSearch}>
           {assetImage(KeloImagePaths.search, { width: unitR(22), height: unitR(22) })}
-        </TapView>,
+        </AppBarIconButton>,
         <FilterButton key="filter" />,
       ]}
       endDrawerView={<KeloFilterView logic={logic} accentColor={props.accentColor} />}

@@ -3,14 +3,13 @@ import './k5_cloud_preset.css';
 
 import type { ReactElement } from 'react';
 
-import { BasePage, useBasePage } from '@/base/base_page';
+import { AppBarIconButton, BasePage, useBasePage } from '@/base/base_page';
 import { usePageController, useUpdates } from '@/framework/hooks';
 import { K5ImagePaths } from '@/k5r3/res/k5_images';
 import { assetImage } from '@/res/asset_image';
 import { unitR } from '@/res/design_units';
 import { CloudClassTabs } from '@/widgets/cloud_preset_views';
 import { RefreshList } from '@/widgets/refresh_list';
-import { TapView } from '@/widgets/tap_view';
 
 import { openCloudAuthorPage } from './cloud_author_page';
 import { CloudItemList, ListEmpty } from './cloud_item_view';
@@ -21,9 +20,9 @@ import { openK5PresetSearch } from './k5_preset_search';
 function FilterButton(): ReactElement {
   const page = useBasePage();
   return (
-    <TapView className="k5-cloud-filter-button" onTap={() => page.openEndDrawer()}>
+    <AppBarIconButton className="k5-cloud-filter-button" onTap={() => page.openEndDrawer()} end>
       {assetImage(K5ImagePaths.cloudsFilterIcon, { width: unitR(22), height: unitR(22) })}
-    </TapView>
+    </AppBarIconButton>
   );
 }
 
@@ -56,13 +55,13 @@ export function K5PresetListPage(): ReactElement {
       className="k5-preset-list-page"
       pageTitle=""
       actionWidgets={[
-        <TapView
+        <AppBarIconButton
           key="search"
           className="k5-cloud-search-button"
           onTap={() => openK5PresetSearch(logic)}
         >
           {assetImage(K5ImagePaths.searchIcon, { width: unitR(22), height: unitR(22) })}
-        </TapView>,
+        </AppBarIconButton>,
         <FilterButton key="filter" />,
       ]}
       endDrawerView={<K5CloudFilterView logic={logic} />}

@@ -2,7 +2,7 @@ import '../cloud_pages.css';
 
 import type { ReactElement } from 'react';
 
-import { BasePage, useBasePage } from '@/base/base_page';
+import { AppBarIconButton, BasePage, useBasePage } from '@/base/base_page';
 import { usePageController } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
 import { K7Images } from '@/k7/res/k7_images';
@@ -10,7 +10,6 @@ import { tr } from '@/langs/translation_service';
 import { unitH, unitR, unitW } from '@/res/design_units';
 import { CloudClassTabs } from '@/widgets/cloud_preset_views';
 import { RefreshList } from '@/widgets/refresh_list';
-import { TapView } from '@/widgets/tap_view';
 
 import { CloudPresetCards } from '../cloud_preset_cards';
 import { openAuthor } from '../author/cloud_author_page';
@@ -21,9 +20,9 @@ import { K7CloudUserLogic } from './k7_cloud_user_logic';
 function FilterButton(): ReactElement {
   const page = useBasePage();
   return (
-    <TapView className="k7-cloud-filter-button" onTap={() => page.openEndDrawer()}>
+    <AppBarIconButton className="k7-cloud-filter-button" onTap={() => page.openEndDrawer()} end>
       {K7Images.cloudsFilterIcon(unitR(22), unitR(22))}
-    </TapView>
+    </AppBarIconButton>
   );
 }
 
@@ -51,9 +50,13 @@ export function K7CloudUserPage(): ReactElement {
       className="k7-cloud-user-page"
       pageTitle={tr('k7CloudSelectUser')}
       actionWidgets={[
-        <TapView key="search" className="k7-cloud-search-button" onTap={() => logic.openSearch()}>
+        <AppBarIconButton
+          key="search"
+          className="k7-cloud-search-button"
+          onTap={() => logic.openSearch()}
+        >
           {K7Images.searchIcon(unitR(22), unitR(22))}
-        </TapView>,
+        </AppBarIconButton>,
         <FilterButton key="filter" />,
       ]}
       endDrawerView={<K7CloudFilterView logic={logic} />}
