@@ -174,6 +174,8 @@ export class SimK7State {
   refuseSaves = false;
   /** The availability mask of each effect type (1..11 at 0..10), answered to 43. */
   fxTypeMasks = new Array<number>(11).fill(3);
+  /** Frames of a file read (99/100), by frame number, that announce another total or number. */
+  readonly fileMisread = new Map<number, { total?: number; frame?: number }>();
   /** Commands the unit leaves unanswered (a fault for the app's retries). */
   readonly ignored = new Set<number>();
 
@@ -202,10 +204,11 @@ export class SimK7State {
       if (Number(kind) === 6) continue;
       this.files.set(
         Number(kind),
+        // A filled slot holds data, as on a unit from the factory.
         Array.from({ length: this.counts[count] }, (_, i) => ({
           hasData: i === 0,
           name: i === 0 ? `File ${kind}-${i + 1}` : '',
-          data: [],
+          data: i === 0 ? Array.from({ length: 120 }, (_, b) => (b * 3 + Number(kind)) & 0xff) : [],
         })),
       );
     }

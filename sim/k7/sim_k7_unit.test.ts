@@ -77,7 +77,7 @@ describe('the simulated K7 answers the K7 command set', () => {
       C.getFileData(1, 1, 0),
       100,
       (p) =>
-        expect(p).toEqual([1, 1, 0, 1, 1, 0, 8, 0, ...[...'File 1-1'].map((c) => c.charCodeAt(0))]),
+        expect(p).toEqual([1, 1, 0, 1, 2, 0, 8, 0, ...[...'File 1-1'].map((c) => c.charCodeAt(0))]),
     ],
     ['file list', C.getCommonFileList(1, 1, 2), 102, (p) => expect(p).toHaveLength(118)],
     ['battery', C.getBatteryInfo(), 146, (p) => expect(p).toEqual([80, 0])],

@@ -45,7 +45,8 @@ const ownFileOf = (old: SimBlock | undefined, type: number) =>
 /**
  * A simulated K7 or W9: the unit's state, the script that answers each request of the K7
  * command set, and the reports the unit sends of its own accord. Faults are those of the
- * link's simulated unit, plus `state.ignored` for commands left unanswered.
+ * link's simulated unit, plus `state.ignored` for commands left unanswered and
+ * `state.fileMisread` for file frames read with a wrong total or number.
  */
 export class SimK7 {
   /** The simulator behind a unit of the simulated central, if it is a K7 or W9. */
@@ -281,13 +282,14 @@ export class SimK7 {
         frame === 0
           ? [...(file?.name ?? '')].map((c) => c.charCodeAt(0) & 0xff)
           : (chunks[frame - 1] ?? []);
+      const wrong = s.fileMisread.get(frame);
       u.reply([
         100,
         kind,
         ...u16le(slot),
         file?.hasData ? 1 : 0,
-        chunks.length + 1,
-        frame,
+        wrong?.total ?? chunks.length + 1,
+        wrong?.frame ?? frame,
         ...u16le(data.length),
         ...data,
       ]);

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
 import { K5FileUtils } from '@/k5r3/util/k5_file_utils';
 import { tempFiles } from '@/platform/temp_files';
+import { MISREAD_FILES } from '@/util/received_file_frame_test_support';
 
 import { FileTransferManager, type K5FileCallback } from './file_transfer_manager';
 
@@ -151,13 +152,8 @@ describe('reading the file of a slot', () => {
   });
 
   it.each([
-    // fault: frame number → what it announces wrongly; the frames asked for
-    ['frame 1 announces 2 of 5 frames', [1, { total: 2 }], [0, 1]],
-    ['frame 3 announces 9 of 5 frames', [3, { total: 9 }], [0, 1, 2, 3]],
-    ['frame 0 announces 1 frame of a file with data', [0, { total: 1 }], [0]],
-    ['frame 0 announces no frames', [0, { total: 0 }], [0]],
-    ['frame 2 comes as frame 3', [2, { frame: 3 }], [0, 1, 2]],
-    ['frame 2 comes as frame 1 again', [2, { frame: 1 }], [0, 1, 2]],
+    ...MISREAD_FILES,
+    // A read started here is waiting for frame 0, so another frame first fails it too.
     ['frame 0 comes as frame 1', [0, { frame: 1 }], [0]],
   ] as const)('%s: the receive fails, the file is never complete', async (_, fault, asked) => {
     const { sim, calls, callback, settle } = await live();

@@ -2,6 +2,7 @@ import { Get } from '@/framework/controller';
 import type { K5BleHelper } from '@/k5r3/ble/k5_ble_helper';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { k5PaddedCodes, readK5Name } from '@/k5r3/util/k5_text';
+import { receivedFrameProblem } from '@/util/received_file_frame';
 
 /** Data bytes per frame. */
 export const FILE_FRAME_BYTES = 400;
@@ -157,22 +158,18 @@ export class FileTransferManager {
     if (p[3] === 0) return refuse(`slot ${slot} is empty`);
     const total = p[4];
     const frame = p[5];
-    if (frame !== this.frameIndex)
-      return this._failReceive(`frame ${frame}, not ${this.frameIndex}`);
+    const problem = receivedFrameProblem(
+      { frame, total },
+      { frame: this.frameIndex, total: this.frameCount },
+    );
+    if (problem !== undefined) return this._failReceive(problem);
     const data = p.slice(8);
     if (u16le(p, 6) !== data.length) return refuse(`length ${u16le(p, 6)} of ${data.length}`);
     if (frame === 0) {
-      // A filled slot holds data: a name frame alone would read as an empty file.
-      if (total < 2) return this._failReceive(`slot ${slot} announced ${total} frames`);
       this.fileName = readK5Name(data);
       this.frames = Array.from({ length: total }, () => []);
       this.frameCount = total;
     } else {
-      if (total !== this.frameCount) {
-        return this._failReceive(
-          `frame ${frame} announced ${total} frames, not ${this.frameCount}`,
-        );
-      }
       this.frames[frame] = data;
     }
     const last = total === frame + 1;

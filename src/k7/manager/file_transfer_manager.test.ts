@@ -4,10 +4,14 @@ import { k7FramePack, K7_PACK_PRESET } from '@sim/cloud/sim_files';
 import { presetRecord, u16le, u32le } from '@sim/k7/sim_k7_records';
 import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
+import { Toast } from '@/framework/toast';
 import { connectSimK7, k7World } from '@/k7/ble/k7_test_support';
 import { K7FileUtils } from '@/k7/util/k7_file_utils';
 import { writeFramePack } from '@/k7/util/k7_frame_pack';
+import { tr } from '@/langs/translation_service';
+import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { tempFiles, type MemoryTempFiles } from '@/platform/temp_files';
+import { MISREAD_FILES, type MisreadFrame } from '@/util/received_file_frame_test_support';
 
 import { FileTransferManager, FRAME_ACK_TIMEOUT_MS } from './file_transfer_manager';
 
@@ -90,6 +94,82 @@ describe('file transfer', () => {
     expect(k.sent(97)).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(10 * FRAME_ACK_TIMEOUT_MS);
     expect(k.sent(97)).toHaveLength(3);
+  });
+});
+
+describe('reading a file held by the unit', () => {
+  const data = Array.from({ length: 1600 }, (_, i) => (i * 7) & 0xff);
+
+  /**
+   * The one way a read begins: the exchange in hand rests at frame 0 (an empty file's transfer
+   * into slot 2 is acknowledged) and the unit's frame 0 of that slot is asked for. The caller
+   * shows the ring and leaves failures to the manager, as the callers do.
+   */
+  async function reading(fault?: MisreadFrame) {
+    const k = await connected();
+    const progress: [number, number, boolean][] = [];
+    manager().startToTransfer(1, 2, 'Room', [], (_k, _i, frame, count, last) =>
+      progress.push([frame, count, last]),
+    );
+    await vi.advanceTimersByTimeAsync(200);
+    progress.length = 0;
+    k.sim.state.files.get(1)![1] = { hasData: true, name: 'Plexi', data };
+    if (fault) k.sim.state.fileMisread.set(fault[0], fault[1]);
+    void LoadingUtil.showProgress(0);
+    k.params.helper.getFileData(1, 2, 0);
+    await vi.advanceTimersByTimeAsync(500);
+    const asked = () => k.sent(99).map((m) => m[4]);
+    return { ...k, progress, asked };
+  }
+
+  it('a whole file arrives frame by frame, frame 0 naming it', async () => {
+    const k = await reading();
+    expect(k.asked()).toEqual([0, 1, 2, 3, 4]);
+    expect(k.progress).toEqual([0, 1, 2, 3, 4].map((f) => [f, 5, f === 4]));
+    expect(manager().fileName).toBe('Plexi');
+    expect(manager().frames.slice(1).flat()).toEqual(data);
+    expect(Toast.history).toEqual([]);
+  });
+
+  it.each(MISREAD_FILES)(
+    '%s: the read fails with "loadFailed", never complete',
+    async (_, fault, asked) => {
+      const k = await reading(fault);
+      expect(k.asked()).toEqual(asked);
+      expect(k.progress.map((p) => p[0])).toEqual(asked.slice(0, -1));
+      expect(k.progress.some((p) => p[2])).toBe(false);
+      expect(Toast.history).toEqual([tr('loadFailed')]);
+      expect(LoadingUtil.overlayShown).toBe(false);
+      expect(manager().frames).toEqual([]);
+      // Nothing the unit sends after the failure revives the read.
+      for (const frame of [0, asked.length - 1, asked.length]) {
+        k.sim.unit.send([100, 1, ...u16le(2), 1, 5, frame, 1, 0, 7]);
+      }
+      await vi.advanceTimersByTimeAsync(200);
+      expect(k.asked()).toEqual(asked);
+      expect(k.progress.map((p) => p[0])).toEqual(asked.slice(0, -1));
+      expect(Toast.history).toEqual([tr('loadFailed')]);
+    },
+  );
+
+  it('a stray file frame neither ends nor fails a transfer in hand', async () => {
+    const k = await connected();
+    const progress: [number, number, boolean][] = [];
+    manager().startToTransfer(
+      1,
+      2,
+      'Room',
+      data,
+      (_k, _i, frame, count, last) => progress.push([frame, count, last]),
+      k.failed,
+    );
+    // Frame 3 of a file of 1 frame, for the slot being written.
+    k.sim.unit.send([100, 1, ...u16le(2), 1, 1, 3, 1, 0, 7]);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(progress.map((p) => p[1])).toEqual([5, 5, 5, 5, 5]);
+    expect(progress.at(-1)).toEqual([4, 5, true]);
+    expect(k.failed).not.toHaveBeenCalled();
+    expect(k.sim.state.files.get(1)![1]).toEqual({ hasData: true, name: 'Room', data });
   });
 });
 

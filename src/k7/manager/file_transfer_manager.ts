@@ -6,6 +6,7 @@ import { K7FileUtils } from '@/k7/util/k7_file_utils';
 import { readFramePack } from '@/k7/util/k7_frame_pack';
 import { tr } from '@/langs/translation_service';
 import { unitCodesOnly } from '@/util/name_filters';
+import { receivedFrameProblem } from '@/util/received_file_frame';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
 /** Data bytes per frame of a file transfer. */
@@ -69,6 +70,8 @@ export class FileTransferManager {
   private _timer: ReturnType<typeof setTimeout> | undefined;
   /** Which start the exchange in hand belongs to; an older start's work stops. */
   private _exchange = 0;
+  /** A read of a file held by the unit may still begin, runs, or is over until the next start. */
+  private _read: 'open' | 'running' | 'over' = 'open';
 
   private constructor() {}
 
@@ -121,28 +124,52 @@ export class FileTransferManager {
     }
   }
 
-  /** A frame of a file held by the unit (100), for the file exchange in hand. */
+  /**
+   * A frame of a file held by the unit (100), for the file exchange in hand: [kind, slot u16,
+   * filled, total, frame, length u16, data]. A read begins with frame 0 while the exchange is
+   * at frame 0, once per start. A frame that contradicts the file as frame 0 announced it
+   * (another total, another frame number, no data frames) fails the exchange, so a cut-off
+   * file is never reported whole.
+   */
   receiveComplete(p: readonly number[]): void {
     if (p.length < 8) return;
     const kind = p[0];
     const index = u16(p, 1);
     if (kind !== this.fileKind || index !== this.fileIndex || p[3] === 0) return;
-    this.frameCount = p[4];
+    const total = p[4];
     const frame = p[5];
+    const begins = this._read === 'open' && frame === 0 && this.currentFrame === 0;
+    if (this._read !== 'running' && !begins) {
+      console.debug(`k7: file frame ${kind}/${index}/${frame} ignored, no read in hand`);
+      return;
+    }
+    const problem = receivedFrameProblem(
+      { frame, total },
+      { frame: this.currentFrame, total: this.frameCount },
+    );
+    if (problem !== undefined) {
+      this._read = 'over';
+      this.frames = [];
+      this._fail('loadFailed', `reading file ${kind}/${index}: ${problem}`);
+      return;
+    }
     const length = u16(p, 6);
     const data = p.slice(8);
-    if (frame !== this.currentFrame || length !== data.length) return;
+    if (length !== data.length) return;
     if (frame === 0) {
       this.fileName = data
         .filter((b) => b !== 0xff)
         .map((b) => (b === 0 ? ' ' : String.fromCharCode(b)))
         .join('')
         .trim();
-      for (let i = 0; i < this.frameCount; i++) this.frames.push([]);
+      this.frameCount = total;
+      for (let i = 0; i < total; i++) this.frames.push([]);
+      this._read = 'running';
     } else {
       this.frames[frame] = data;
     }
     const isLast = this.frameCount === this.currentFrame + 1;
+    if (isLast) this._read = 'over';
     this.fileCallback?.(kind, index, this.currentFrame, this.frameCount, isLast);
     if (!isLast) {
       this.currentFrame++;
@@ -258,6 +285,7 @@ export class FileTransferManager {
   private _begin(onFailed: FailedCallback | undefined): number {
     this._stopTimer();
     this._onFailed = onFailed ?? closeOverlayWith;
+    this._read = 'open';
     this.fileCallback = undefined;
     this.presetCallback = undefined;
     return ++this._exchange;
