@@ -21,8 +21,11 @@ async function timeTransfers(): Promise<{ backupMs: number; restoreMs: number }>
     const helper = K5Ble.to.helper;
 
     let start = performance.now();
-    await new Promise<void>((resolve) => {
-      const reader = new K5BackupReader(helper, { onImage: () => resolve() });
+    await new Promise<void>((resolve, reject) => {
+      const reader = new K5BackupReader(helper, {
+        onImage: () => resolve(),
+        onLinkLost: () => reject(new Error('the link was lost')),
+      });
       k5MemoryReceiver.current = {
         receiveBackupData: (p) => reader.receive(p),
         receiveComplete: () => {},
@@ -32,8 +35,12 @@ async function timeTransfers(): Promise<{ backupMs: number; restoreMs: number }>
     const backupMs = performance.now() - start;
 
     start = performance.now();
-    await new Promise<void>((resolve) => {
-      const writer = K5RestoreWriter.of(helper, simMemoryImage(3), { onComplete: resolve })!;
+    await new Promise<void>((resolve, reject) => {
+      const writer = K5RestoreWriter.of(helper, simMemoryImage(3), {
+        onComplete: resolve,
+        onUnanswered: () => reject(new Error('the last chunk was not answered')),
+        onLinkLost: () => reject(new Error('the link was lost')),
+      })!;
       k5MemoryReceiver.current = {
         receiveBackupData: () => {},
         receiveComplete: (p) => writer.receive(p),

@@ -21,6 +21,7 @@ import { deviceInfoEntry } from './device_info_store';
 import { type DispatcherRule, dispatcherRuleFor, nameHasPrefix } from './dispatcher_table';
 import { FstState } from './fst_state';
 import { linkPresenter } from './link_presenter';
+import { endLinkTransfers } from './link_transfers';
 import { packFrame, payloadProblem } from './link_frame';
 import { type BleResultCallback, PendingReplies, settle } from './pending_replies';
 import { ReceiveCache } from './receive_cache';
@@ -449,6 +450,11 @@ export class VantorBle extends Controller {
     clearTimeout(this._successTimer);
     this._successTimer = undefined;
     const presenter = linkPresenter();
+    // Before the overlay a forgetting disconnect puts up: the ring of a transfer goes for good.
+    if (endLinkTransfers()) {
+      presenter.dismissLoading(true);
+      presenter.toast(tr('bleTransferInterrupted'));
+    }
     const closing = this.dispatcher;
     if (cleanMac) {
       if (closing) this._hook('onForgetUnit', () => closing.onForgetUnit());

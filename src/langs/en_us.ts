@@ -510,6 +510,7 @@ export const enUS: Readonly<Record<string, string>> = {
   bleRenameNotFound:
     'The unit did not come back under its new name. Please connect it again from the device list.',
   bleCheckConnectDevice: 'Please connect to Bluetooth device.',
+  bleTransferInterrupted: 'The device was disconnected. The operation did not finish.',
   bleNameEmptyTips: 'Bluetooth name cannot be empty.',
   bleHelpContent1:
     "Can't find your unit? Make sure Bluetooth and location services are on, the unit is switched on and it is close to your phone.",
@@ -809,6 +810,7 @@ export const enUS: Readonly<Record<string, string>> = {
   mixerParamMaster: 'Master',
   refusePermission: 'Relevant permission is refused',
   restoreSuccess: 'Restore successfully, please wait for reconnection.',
+  restoreUnconfirmed: 'The device did not confirm the restore. The backup may not have been taken.',
   backupSuccess: 'Backup succeeds',
   actionSuccess: 'Succeed',
   collectSuccess: 'Succeed',

@@ -17,9 +17,9 @@ const tables = [
 ] as const;
 
 describe('translation tables', () => {
-  it('lists 772 distinct keys', () => {
-    expect(translationKeys).toHaveLength(772);
-    expect(new Set(translationKeys).size).toBe(772);
+  it('lists 774 distinct keys', () => {
+    expect(translationKeys).toHaveLength(774);
+    expect(new Set(translationKeys).size).toBe(774);
   });
 
   it.each(tables)('%s holds exactly the listed keys, in list order', (_name, table) => {

@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach } from 'vitest';
 
+import { resetLinkTransfersForTest } from '@/ble/link_transfers';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { bindLinkShell } from '@/global/link_shell';
@@ -28,4 +29,5 @@ afterEach(() => {
   Get.reset();
   Toast.reset();
   LoadingUtil.reset();
+  resetLinkTransfersForTest();
 });

@@ -1,3 +1,4 @@
+import { joinLinkTransfers, type LinkTransfer } from '@/ble/link_transfers';
 import { Get } from '@/framework/controller';
 import type { K5BleHelper } from '@/k5r3/ble/k5_ble_helper';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
@@ -28,7 +29,8 @@ const u16le = (p: readonly number[], at: number): number => p[at] | (p[at + 1] <
  * unit's slots, the name frame first, then the data in 400-byte frames, one frame in flight.
  * The unit's acknowledgements (98) and frames (100) come through the receive dispatch. A start
  * replaces the transfer in hand; a transfer has no time-out of its own, so a unit that stops
- * answering leaves it where it stands.
+ * answering leaves it where it stands. A lost link ends it for good, without a call back: the
+ * unit has forgotten the frames it took, and the link tells the user.
  */
 export class FileTransferManager {
   private static _instance: FileTransferManager | undefined;
@@ -56,6 +58,9 @@ export class FileTransferManager {
   /** A receive is waiting for its next frame. */
   private _receiving = false;
   private _receiveFailed: ((why: string) => void) | undefined;
+  private _running: LinkTransfer | undefined;
+  /** Set by `stop` or a lost link: nothing the unit answers afterwards belongs to a transfer. */
+  private _stopped = false;
 
   private constructor() {}
 
@@ -83,7 +88,7 @@ export class FileTransferManager {
       console.warn(`k5: a file of ${data.length} bytes is over ${MAX_FILE_BYTES}; not sent`);
       return false;
     }
-    this._transfer++;
+    this._begin();
     this._receiving = false;
     this._receiveFailed = undefined;
     this.fileKind = kind;
@@ -105,8 +110,35 @@ export class FileTransferManager {
     this._helper?.transferFile(this.fileKind, this.slot, this.frameCount, i, this.frames[i]);
   }
 
+  private _begin(): void {
+    this._transfer++;
+    this._stopped = false;
+    this._running?.leave();
+    this._running = joinLinkTransfers(() => {
+      console.warn(`k5: file transfer stopped at frame ${this.frameIndex}: the link was lost`);
+      this._running = undefined;
+      this.stop();
+    });
+  }
+
+  /** Ends the transfer in hand without a call back; whatever the unit still answers is ignored. */
+  stop(): void {
+    this._ended();
+    this._stopped = true;
+    this._receiving = false;
+    this._receiveFailed = undefined;
+    this._transfer++;
+    this.callback = undefined;
+  }
+
+  private _ended(): void {
+    this._running?.leave();
+    this._running = undefined;
+  }
+
   /** Acknowledgement 98: [kind, slot u16 LE, frame]. */
   transferComplete(p: readonly number[]): void {
+    if (this._stopped) return;
     const [kind, slot, frame] = [p[0], u16le(p, 1), p[3]];
     if (kind !== this.fileKind || slot !== this.slot || frame !== this.frameIndex) {
       console.debug(
@@ -118,6 +150,7 @@ export class FileTransferManager {
     if (frame >= this.frameCount) return;
     const last = frame + 1 === this.frameCount;
     const transfer = this._transfer;
+    if (last) this._ended();
     this.frameIndex = last ? this.frameCount : frame + 1;
     this.callback?.(kind, slot, frame, this.frameCount, last);
     // The callback may have started the next transfer (a preset's second file).
@@ -135,7 +168,7 @@ export class FileTransferManager {
     callback: K5FileCallback,
     failed?: (why: string) => void,
   ): void {
-    this._transfer++;
+    this._begin();
     this.callback = callback;
     this._receiveFailed = failed;
     this._receiving = true;
@@ -150,12 +183,16 @@ export class FileTransferManager {
 
   /** Frame 100: [kind, slot u16 LE, filled, total, frame, length u16 LE, data]. */
   receiveComplete(p: readonly number[]): void {
+    if (this._stopped) return;
     const refuse = (why: string) => console.debug(`k5: file frame ignored: ${why}`);
     if (p[0] !== this.fileKind) return refuse(`kind ${p[0]}, not ${this.fileKind}`);
     const slot = u16le(p, 1);
     if (slot !== this.slot) return refuse(`slot ${slot}, not ${this.slot}`);
     if (!this._receiving) return refuse(`no file of slot ${slot} is being read`);
-    if (p[3] === 0) return refuse(`slot ${slot} is empty`);
+    if (p[3] === 0) {
+      this._ended();
+      return refuse(`slot ${slot} is empty`);
+    }
     const total = p[4];
     const frame = p[5];
     const problem = receivedFrameProblem(
@@ -174,8 +211,10 @@ export class FileTransferManager {
     }
     const last = total === frame + 1;
     const transfer = this._transfer;
-    if (last) this._receiving = false;
-    else this.frameIndex = frame + 1;
+    if (last) {
+      this._receiving = false;
+      this._ended();
+    } else this.frameIndex = frame + 1;
     this.callback?.(this.fileKind, slot, frame, total, last);
     if (!last && transfer === this._transfer) {
       this._helper?.receiveFile(this.fileKind, this.slot, this.frameIndex);
@@ -185,6 +224,7 @@ export class FileTransferManager {
   private _failReceive(why: string): void {
     console.warn(`k5: reading file ${this.fileKind}/${this.slot} failed: ${why}`);
     const failed = this._receiveFailed;
+    this._ended();
     this._receiving = false;
     this._receiveFailed = undefined;
     this.callback = undefined;

@@ -12,7 +12,7 @@ import { percentDone } from '@/util/percent';
  * it unsaved; the percent ring follows the frames. Answers true once the last frame is
  * acknowledged (the ring still up: the caller closes it or replaces it), false when the road
  * ended before: a failed download without a word (nothing is on screen yet), a broken pack or
- * a stalled transfer with the ring closed and "loadFailed".
+ * a stalled transfer with the ring closed and "loadFailed", a lost link with the link's message.
  */
 export async function sendPresetPack(url: string): Promise<boolean> {
   const file = await K7FileUtils.instance.localPresetFile();
@@ -28,9 +28,10 @@ export async function sendPresetPack(url: string): Promise<boolean> {
         void LoadingUtil.showProgress(percentDone(frame, frameCount));
         if (frame === frameCount) resolve(true);
       },
-      () => {
+      (key) => {
         void LoadingUtil.dismiss();
-        Toast.show(tr('loadFailed'));
+        // Without a key the link was lost and has said so.
+        if (key) Toast.show(tr('loadFailed'));
         resolve(false);
       },
     );

@@ -30,7 +30,7 @@ async function connected() {
   const c = await connectSimK7(world, sim);
   await vi.advanceTimersByTimeAsync(1_500);
   const sent = (command: number) => sim.unit.received.filter((m) => m[0] === command);
-  const failed = vi.fn<(key: string) => void>();
+  const failed = vi.fn<(key?: string) => void>();
   return { ...world, ...c, sim, sent, failed };
 }
 

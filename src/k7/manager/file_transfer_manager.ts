@@ -1,3 +1,4 @@
+import { joinLinkTransfers, type LinkTransfer } from '@/ble/link_transfers';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import type { K7BleHelper } from '@/k7/ble/k7_ble_helper';
@@ -26,8 +27,11 @@ export type FileCallback = (
 ) => void;
 /** Progress of a preset transfer or read. */
 export type PresetCallback = (frame: number, frameCount: number) => void;
-/** An exchange that failed, with the translation key of why. */
-export type FailedCallback = (messageKey: string) => void;
+/**
+ * An exchange that failed, with the translation key of why; without a key the link was lost,
+ * which the link itself has announced (and closed the overlay).
+ */
+export type FailedCallback = (messageKey?: string) => void;
 
 const u16 = (p: readonly number[], at: number) => p[at] | (p[at + 1] << 8);
 const u32 = (p: readonly number[], at: number) =>
@@ -36,14 +40,15 @@ const u32 = (p: readonly number[], at: number) =>
 /** Without a failure handler of the caller's, the overlay closes with the message. */
 const closeOverlayWith: FailedCallback = (key) => {
   void LoadingUtil.dismiss();
-  Toast.show(tr(key));
+  if (key) Toast.show(tr(key));
 };
 
 /**
  * The K7 file and preset transfers, one frame in flight at a time: a file into a slot (97/98),
  * a frame pack to the unit as its current preset (173/174), and the unit's current preset read
  * frame by frame (171/172). A start replaces the exchange in hand. A frame that stays
- * unacknowledged is sent again after 3 s, three sends at most; then the exchange fails.
+ * unacknowledged is sent again after 3 s, three sends at most; then the exchange fails. A lost
+ * link ends the exchange for good: the unit has forgotten it.
  */
 export class FileTransferManager {
   private static _instance: FileTransferManager | undefined;
@@ -72,6 +77,7 @@ export class FileTransferManager {
   private _exchange = 0;
   /** A read of a file held by the unit may still begin, runs, or is over until the next start. */
   private _read: 'open' | 'running' | 'over' = 'open';
+  private _running: LinkTransfer | undefined;
 
   private constructor() {}
 
@@ -117,6 +123,7 @@ export class FileTransferManager {
     if (this._timer === undefined) return;
     this._stopTimer();
     const isLast = this.frameCount === frame + 1;
+    if (isLast) this._ended();
     this.fileCallback?.(kind, index, frame, this.frameCount, isLast);
     if (!isLast) {
       this.currentFrame++;
@@ -169,7 +176,10 @@ export class FileTransferManager {
       this.frames[frame] = data;
     }
     const isLast = this.frameCount === this.currentFrame + 1;
-    if (isLast) this._read = 'over';
+    if (isLast) {
+      this._read = 'over';
+      this._ended();
+    }
     this.fileCallback?.(kind, index, this.currentFrame, this.frameCount, isLast);
     if (!isLast) {
       this.currentFrame++;
@@ -218,6 +228,7 @@ export class FileTransferManager {
       return;
     }
     this._stopTimer();
+    if (this.currentFrame >= this.frameCount) this._ended();
     this.presetCallback?.(this.currentFrame, this.frameCount);
     if (this.currentFrame >= this.frameCount) return;
     this.currentFrame++;
@@ -274,6 +285,7 @@ export class FileTransferManager {
     }
     this.frames[frame - 1] = data;
     this.frameLengths[frame - 1] = length;
+    if (this.currentFrame >= this.frameCount) this._ended();
     this.presetCallback(frame, this.frameCount);
     if (this.currentFrame >= this.frameCount) return;
     this.currentFrame++;
@@ -288,7 +300,28 @@ export class FileTransferManager {
     this._read = 'open';
     this.fileCallback = undefined;
     this.presetCallback = undefined;
+    this._running?.leave();
+    this._running = joinLinkTransfers(() => this._linkLost());
     return ++this._exchange;
+  }
+
+  /** The last frame is in: a loss from now on is no longer this exchange's. */
+  private _ended(): void {
+    this._running?.leave();
+    this._running = undefined;
+  }
+
+  /** Nothing more is sent, also once the unit is back; the caller hears it without a key. */
+  private _linkLost(): void {
+    this._running = undefined;
+    console.warn(`k7: transfer stopped at frame ${this.currentFrame}: the link was lost`);
+    this._stopTimer();
+    this._read = 'over';
+    const onFailed = this._onFailed;
+    this.fileCallback = undefined;
+    this.presetCallback = undefined;
+    this._exchange++;
+    onFailed();
   }
 
   private _sendFileFrame(): void {
@@ -339,6 +372,7 @@ export class FileTransferManager {
   private _fail(messageKey: string, why: string): void {
     console.warn(`k7: transfer failed: ${why}`);
     this._stopTimer();
+    this._ended();
     const onFailed = this._onFailed;
     this.fileCallback = undefined;
     this.presetCallback = undefined;

@@ -14,6 +14,7 @@ import { sent } from '@/k5r3/ble/k5_test_support';
 import { tr } from '@/langs/translation_service';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 import { backupPageWorld, settle } from '@/test/k5_memory_world';
+import { LAST_ANSWER_WAIT_MS } from '@/util/k5_memory_transfer';
 
 import { BackupLogic, BackupState, RESTORE_END_MS } from './backup_logic';
 
@@ -112,7 +113,7 @@ describe('a restore', () => {
     expect(b.sim.memory.image).toEqual(image);
   });
 
-  it('an answer that never comes leaves it waiting; a wrong index is ignored', async () => {
+  it('a wrong index stops it; no answer to chunk 59 fails it after 3 s', async () => {
     const sim = createSimK5();
     sim.memory.fault = 'skipIndex';
     const b = await backupPage(undefined, sim);
@@ -125,11 +126,15 @@ describe('a restore', () => {
     sim.memory.fault = 'noLastAnswer';
     sim.unit.received.length = 0;
     await b.logic.startRestore(b.logic.backupUrl);
-    await vi.advanceTimersByTimeAsync(RESTORE_END_MS + 2_000);
-    expect(chunks(sim)).toHaveLength(60);
-    expect(Toast.history).toEqual([]);
+    await settle(() => expect(chunks(sim)).toHaveLength(60));
+    await vi.advanceTimersByTimeAsync(LAST_ANSWER_WAIT_MS - 200);
+    expect([Toast.history, b.logic.state]).toEqual([[], BackupState.restoring]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(Toast.history).toEqual([tr('restoreUnconfirmed')]);
+    expect([b.logic.state, b.logic.progress]).toEqual([BackupState.idle, 0]);
+    await vi.advanceTimersByTimeAsync(RESTORE_END_MS);
     expect(sim.unit.isConnected).toBe(true);
-    expect(b.logic.state).toBe(BackupState.restoring);
+    expect(Toast.history).toHaveLength(1);
   });
 
   it.each([

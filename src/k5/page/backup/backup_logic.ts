@@ -33,8 +33,9 @@ function restorable(address: string | undefined): address is string {
 
 /**
  * Backs the unit's memory up into the user's cloud account and restores it from there, frame
- * by frame with the unit. Nothing is resent and nothing times out: a frame or answer that never
- * comes leaves the transfer waiting until the page is left.
+ * by frame with the unit. Nothing is resent and, but for the answer to the last restore chunk,
+ * nothing times out: a frame or answer that never comes leaves the transfer waiting until the
+ * page is left, which asks first. A lost link ends either transfer with the tiles back.
  */
 export class BackupLogic extends BaseController implements K5MemoryReceiver {
   readonly params = ParamsController.to;
@@ -48,6 +49,7 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
   backupData: number[] = [];
   private _reader: K5BackupReader | undefined;
   private _writer: K5RestoreWriter | undefined;
+  private _endTimer: ReturnType<typeof setTimeout> | undefined;
 
   /** Index of the next restore chunk, 0 to 60. */
   get chunkIndex(): number {
@@ -64,6 +66,15 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
 
   override onClose(): void {
     if (k5MemoryReceiver.current === this) k5MemoryReceiver.current = undefined;
+    // A confirmed exit: nothing more goes to the unit, and nothing more is said.
+    this._reader?.stop();
+    this._writer?.stop();
+    clearTimeout(this._endTimer);
+  }
+
+  /** A backup or restore runs: leaving asks first. */
+  get transferring(): boolean {
+    return this.state !== BackupState.idle;
   }
 
   async getUserBackInfo(): Promise<void> {
@@ -98,6 +109,10 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
     this._reader = new K5BackupReader(BleManager.instance, {
       onFrame: (i) => (this.progress = memoryPercent(i)),
       onImage: (image) => void this._storeBackup(image),
+      onLinkLost: () => {
+        this._reader = undefined;
+        this._idle();
+      },
     });
     this._reader.start();
     this.update();
@@ -167,11 +182,27 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
       onAcknowledged: (i) => {
         if (i < LAST_MEMORY_FRAME) this.progress = memoryPercent(i + 1);
       },
-      onComplete: () => setTimeout(() => this._restored(), RESTORE_END_MS),
+      onComplete: () => {
+        this._endTimer = setTimeout(() => this._restored(), RESTORE_END_MS);
+      },
+      onUnanswered: () => {
+        this._writer = undefined;
+        Toast.show(tr('restoreUnconfirmed'));
+        this._idle();
+      },
+      onLinkLost: () => {
+        this._writer = undefined;
+        this._idle();
+      },
     });
     if (!writer) {
       console.warn(`first-generation restore: ${this.backupData.length} bytes are no image`);
       Toast.show(tr('keloImportFileError'));
+      this._idle();
+      return;
+    }
+    // The link may have gone while the image was downloading.
+    if (!this._hasUnit) {
       this._idle();
       return;
     }
@@ -187,6 +218,7 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
 
   /** The unit holds the image: let it go, so the link reconnects and it restarts on it. */
   private _restored(): void {
+    this._endTimer = undefined;
     void Get.tryFind(VantorBle)?.disconnectDevice();
     this._writer = undefined;
     Toast.show(tr('restoreSuccess'));

@@ -2,7 +2,8 @@ import './backup_page.css';
 
 import type { ReactNode } from 'react';
 
-import { usePageController } from '@/framework/hooks';
+import { closeOwnRoute } from '@/base/base_page';
+import { useBackHandler, useEntryId, usePageController } from '@/framework/hooks';
 import { BasePage } from '@/k5/base/base_page';
 import { ConfirmDialog } from '@/k5/dialog/confirm_dialog';
 import { tr } from '@/langs/translation_service';
@@ -58,7 +59,17 @@ function Tile(props: {
 /** Backs the unit's memory up to the user's cloud account and restores it from there. */
 export function BackupPage(): ReactNode {
   const logic = usePageController(BackupLogic, () => new BackupLogic());
+  const entryId = useEntryId();
   const idle = logic.state === BackupState.idle;
+  // Leaving mid-transfer would leave the unit with part of an image: ask first.
+  const leave = async () => {
+    if (logic.transferring && !(await ask(tr('confirmWarn'), tr('k7BackupCancelContent')))) return;
+    closeOwnRoute(entryId);
+  };
+  useBackHandler(() => {
+    void leave();
+    return true;
+  });
   const backup = async () => {
     if (!idle) return;
     if (await ask(tr('confirmBackup'), tr('confirmBackupInfo'))) logic.startBackup();
@@ -96,5 +107,13 @@ export function BackupPage(): ReactNode {
       </div>
     </div>
   );
-  return <BasePage title={tr('accountBackup')} content={content} first actions={[]} />;
+  return (
+    <BasePage
+      title={tr('accountBackup')}
+      content={content}
+      first
+      actions={[]}
+      backAction={() => void leave()}
+    />
+  );
 }

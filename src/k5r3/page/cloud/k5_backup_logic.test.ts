@@ -12,6 +12,7 @@ import { tr } from '@/langs/translation_service';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { backupPageWorld, settle } from '@/test/k5_memory_world';
+import { LAST_ANSWER_WAIT_MS } from '@/util/k5_memory_transfer';
 
 import { K5BackupLogic, RESTORE_DISCONNECT_MS } from './k5_backup_logic';
 
@@ -132,7 +133,7 @@ describe('restoring the K5', () => {
     await settle(() => expect(sent(b.sim, 0).length).toBeGreaterThan(startUps));
   });
 
-  it('waits for every answer: a repeated one stops it, none to chunk 59 leaves it waiting', async () => {
+  it('waits for every answer: a repeated one stops it, none to chunk 59 fails it after 3 s', async () => {
     const sim = createSimK5();
     sim.memory.fault = 'repeatIndex';
     const b = await backupPage(undefined, sim);
@@ -144,12 +145,15 @@ describe('restoring the K5', () => {
     sim.memory.fault = 'noLastAnswer';
     sim.unit.received.length = 0;
     await b.logic.clickRestore();
-    await vi.advanceTimersByTimeAsync(5_000);
-    expect(chunks(sim)).toHaveLength(60);
+    await settle(() => expect(chunks(sim)).toHaveLength(60));
+    await vi.advanceTimersByTimeAsync(LAST_ANSWER_WAIT_MS - 200);
     expect(Toast.history).toEqual([]);
-    expect(b.logic.progress).toBe(100);
+    expect([b.logic.progress, b.logic.canBackup]).toEqual([100, false]);
+    await vi.advanceTimersByTimeAsync(300);
+    expect(Toast.history).toEqual([tr('restoreUnconfirmed')]);
+    expect([b.logic.progress, b.logic.canBackup, b.logic.canRestore]).toEqual([-1, true, true]);
     expect(sim.unit.isConnected).toBe(true);
-    expect(b.logic.canBackup).toBe(false);
+    expect(LoadingUtil.overlayShown).toBe(false);
   });
 
   it.each([

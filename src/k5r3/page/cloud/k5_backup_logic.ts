@@ -22,8 +22,9 @@ export const RESTORE_DISCONNECT_MS = 500;
 
 /**
  * Copies the K5's memory into the user's cloud backup and writes a backup back into the unit.
- * The image travels through the backup cache file. Nothing is resent and nothing times out: a
- * transfer whose frame or answer never comes keeps its percent, and leaving asks first.
+ * The image travels through the backup cache file. Nothing is resent and, but for the answer to
+ * the last restore chunk, nothing times out: a transfer whose frame or answer never comes keeps
+ * its percent, and leaving asks first. A lost link ends either transfer with the tiles back.
  */
 export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver {
   canBackup = true;
@@ -59,6 +60,8 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
 
   override onClose(): void {
     if (k5MemoryReceiver.current === this) k5MemoryReceiver.current = undefined;
+    this._reader?.stop();
+    this._writer?.stop();
     super.onClose();
   }
 
@@ -75,12 +78,20 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
 
   clickBackup(): void {
     this._writer = undefined;
+    const couldRestore = this.canRestore;
     this.canRestore = false;
     this._reader = new K5BackupReader(this.params.helper, {
       onFrame: (i) => {
         if (i < LAST_MEMORY_FRAME) this.progress = memoryPercent(i);
       },
       onImage: (image) => void this.receiveBackupComplete(image),
+      onLinkLost: () => {
+        this._reader = undefined;
+        this._idle();
+        // A half-read memory is no backup: restore stays what it was before.
+        this.canRestore = couldRestore;
+        this.update();
+      },
     });
     this._reader.start();
     this.update();
@@ -142,11 +153,29 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
         if (i < LAST_MEMORY_FRAME) this.progress = memoryPercent(i + 1);
       },
       onComplete: () => this.restoreBackupDataComplete(),
+      onUnanswered: () => {
+        this._writer = undefined;
+        this._idle();
+        Toast.show(tr('restoreUnconfirmed'));
+        this.update();
+      },
+      onLinkLost: () => {
+        this._writer = undefined;
+        this._idle();
+        this.update();
+      },
     });
     if (!writer) {
       console.warn(`k5 backup: an image of ${image.length} bytes is no memory image`);
       this._idle();
       Toast.show(tr('keloImportFileError'));
+      this.update();
+      return;
+    }
+    // The link may have gone while the image was downloading.
+    if (!Get.tryFind(VantorBle)?.device) {
+      this._idle();
+      Toast.show(tr('bleCheckConnectDevice'));
       this.update();
       return;
     }

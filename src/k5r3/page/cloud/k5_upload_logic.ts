@@ -1,3 +1,4 @@
+import { joinLinkTransfers, type LinkTransfer } from '@/ble/link_transfers';
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
@@ -52,6 +53,8 @@ export class K5UploadLogic extends K5BaseController {
   private _running = false;
   private _lastTap = -Infinity;
   private _silence: ReturnType<typeof setTimeout> | undefined;
+  /** While a file is read from the unit: a lost link ends the upload, and the link says so. */
+  private _reading: LinkTransfer | undefined;
 
   constructor(private readonly _close: () => void = () => {}) {
     super();
@@ -65,6 +68,7 @@ export class K5UploadLogic extends K5BaseController {
   override onClose(): void {
     this._run++;
     clearTimeout(this._silence);
+    this._stopReading();
     super.onClose();
   }
 
@@ -172,6 +176,14 @@ export class K5UploadLogic extends K5BaseController {
     const run = this._run;
     const manager = FileTransferManager.instance;
     this._armSilence(run);
+    this._stopReading();
+    this._reading = joinLinkTransfers(() => {
+      this._reading = undefined;
+      if (run !== this._run) return;
+      this._run++;
+      this._running = false;
+      clearTimeout(this._silence);
+    });
     manager.startToReceive(
       kind,
       slot,
@@ -183,6 +195,7 @@ export class K5UploadLogic extends K5BaseController {
         void LoadingUtil.showProgress(offset + part, false);
         if (!last) return;
         clearTimeout(this._silence);
+        this._stopReading();
         if (offset + share >= 100) void LoadingUtil.dismiss(true);
         const name = manager.fileName;
         const data = manager.frames.slice(1).flat();
@@ -195,6 +208,11 @@ export class K5UploadLogic extends K5BaseController {
         if (run === this._run) this._failed(true);
       },
     );
+  }
+
+  private _stopReading(): void {
+    this._reading?.leave();
+    this._reading = undefined;
   }
 
   private _armSilence(run: number): void {
@@ -265,7 +283,8 @@ export class K5UploadLogic extends K5BaseController {
     this._run++;
     this._running = false;
     clearTimeout(this._silence);
-    FileTransferManager.instance.callback = undefined;
+    this._stopReading();
+    FileTransferManager.instance.stop();
     void LoadingUtil.dismiss(true);
     if (say) Toast.show(tr('loadFailed'));
   }

@@ -1,3 +1,4 @@
+import { joinLinkTransfers, type LinkTransfer } from '@/ble/link_transfers';
 import { Toast } from '@/framework/toast';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
 import { type K7BackupReceiver, k7BackupReceiver } from '@/k7/global/k7_backup_receiver';
@@ -16,7 +17,7 @@ type Transfer = 'none' | 'backup' | 'restore';
  * Copies the unit's memory into the user's cloud backup, frame by frame (163/164), and writes
  * a cloud backup back into the unit (165/166). The frames travel as a frame pack in the
  * backup cache file. Frames are not resent and have no time-out: a transfer that stops keeps
- * its percent, and leaving asks first.
+ * its percent, and leaving asks first. A lost link ends it with both cards back.
  */
 export class K7BackupLogic extends K7BaseController implements K7BackupReceiver {
   backupEnabled = true;
@@ -30,6 +31,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
   backupUrl: string | undefined;
   backupDate: string | undefined;
   private _transfer: Transfer = 'none';
+  private _running: LinkTransfer | undefined;
 
   override onInit(): void {
     super.onInit();
@@ -42,6 +44,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
 
   override onClose(): void {
     if (k7BackupReceiver.current === this) k7BackupReceiver.current = undefined;
+    this._leave();
     super.onClose();
   }
 
@@ -130,8 +133,11 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
         await VantorHttp.to.download(this.backupUrl, await files.localBackupFile());
       bytes = await files.readBackupData();
     } catch (e) {
+      if (this._transfer !== 'restore') return;
       return this._failed(`no backup to restore: ${e}`);
     }
+    // The link may have gone, and taken the restore with it, while the file downloaded.
+    if (this._transfer !== 'restore') return;
     this.parseBackupData(bytes);
   }
 
@@ -176,10 +182,25 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
     this.frameLengths = [];
     this.frameIndex = 0;
     this.frameCount = 0;
+    const couldRestore = this.restoreEnabled;
+    this._leave();
+    this._running = joinLinkTransfers(() => {
+      this._running = undefined;
+      this._ended();
+      // A half-read memory is no backup: restore stays what it was before.
+      if (transfer === 'backup') this.restoreEnabled = couldRestore;
+      this.update();
+    });
+  }
+
+  private _leave(): void {
+    this._running?.leave();
+    this._running = undefined;
   }
 
   /** Both cards enabled again, nothing running. */
   private _ended(): void {
+    this._leave();
     this._transfer = 'none';
     this.backupEnabled = true;
     this.restoreEnabled = true;

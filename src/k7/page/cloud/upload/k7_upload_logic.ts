@@ -55,10 +55,11 @@ export class K7UploadLogic extends K7BaseController {
     void LoadingUtil.showProgress(0);
     FileTransferManager.instance.startToReceivePresetData(
       (frame, total) => void this.receiveCallBack(frame, total),
-      () => {
+      (key) => {
         this._running = false;
         void LoadingUtil.dismiss();
-        Toast.show(tr('loadFailed'));
+        // Without a key the link was lost and has said so.
+        if (key) Toast.show(tr('loadFailed'));
       },
     );
   }
