@@ -19,6 +19,8 @@ export class SimFaults {
   disconnectAfterWrites: number | undefined;
   /** Only this many bytes of the next outgoing frame are notified, then the link drops. */
   disconnectDuringFrameAfter: number | undefined;
+  /** The link drops once the unit has taken this many more messages of the command, unanswered. */
+  disconnectOnMessage: { command: number; left: number } | undefined;
 
   splitNextFrame(...offsets: number[]): this {
     this.splitOffsets = [...offsets].sort((a, b) => a - b);
@@ -62,6 +64,12 @@ export class SimFaults {
 
   disconnectAfterNextWrites(count: number): this {
     this.disconnectAfterWrites = count;
+    return this;
+  }
+
+  /** Drops the link as the `count`-th next message `command` arrives, before it is answered. */
+  disconnectOnNextMessage(command: number, count = 1): this {
+    this.disconnectOnMessage = { command, left: count };
     return this;
   }
 

@@ -309,6 +309,12 @@ export class SimUnit {
     } catch (e) {
       console.error(`sim unit ${this.name}: handler failed`, e);
     }
+    const drop = this.faults.disconnectOnMessage;
+    if (drop && payload[0] === drop.command && --drop.left <= 0) {
+      this.faults.disconnectOnMessage = undefined;
+      // The answer the handler has queued belongs to this connection and never goes out.
+      this.dropLink();
+    }
   }
 
   /** Cuts bytes into notifications no longer than the connection allows. */

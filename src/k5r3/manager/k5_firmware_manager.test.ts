@@ -244,6 +244,8 @@ describe('the upload into the boot loader', () => {
     ).toEqual([1, 16, 17]);
     expect(k.progress).toEqual([25, 50, 75, 100]);
     expect(k.sim.boot.imageOf(0)).toEqual([...firmwareData(1000, 1), ...firmwareData(600, 2)]);
+    // Resumed on purpose: the drop is not announced as an operation that ended.
+    expect(Toast.history).not.toContain(tr('bleTransferInterrupted'));
   });
 
   it.each([
