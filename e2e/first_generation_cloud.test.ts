@@ -16,6 +16,17 @@ const LIST = 'm/GetPresetListByClassId';
 const GREEN = 'rgb(109, 235, 42)';
 const NO_UNIT = 'Please connect to Bluetooth device.';
 
+type K5SimWindow = {
+  __vantorSim: {
+    k5(m: string): {
+      unit: {
+        sent: number[][];
+        faults: { delayNextReplies(ms: number, count: number): void };
+      };
+    };
+  };
+};
+
 // A stand-in of this file's own: its presets are changed here.
 let cloud: CloudStandIn;
 let app: AppHandle;
@@ -204,25 +215,78 @@ describe('first-generation cloud pages on a simulated K5', () => {
     await waitForTop(page, '/portable');
   });
 
-  it('back leaves "/backup" at once, also while a restore waits for the unit', async () => {
-    await toNamed(page, '/backup');
+  it('back during a restore asks: "no" runs it to its end, "yes" leaves and sends no more', async () => {
     const backup = page.locator('.backup-page');
-    await backup.locator('.first-backup-tile[data-tile="restore"][data-enabled="true"]').waitFor();
-    await page.evaluate(() => {
-      const w = window as unknown as {
-        __vantorSim: { k5(m: string): { memory: { fault?: string; faultAt: number } } };
-      };
-      const memory = w.__vantorSim.k5('K5').memory;
-      memory.fault = 'skipIndex';
-      memory.faultAt = 1;
-    });
-    await backup.locator('.first-backup-tile[data-tile="restore"]').click();
-    await page.locator('.confirm-dialog__confirm').click();
-    await page.locator('.confirm-dialog__confirm').click();
-    await expect.poll(() => backup.getAttribute('data-state')).toBe('2');
+    const question = page.locator('.confirm-dialog');
+    const received = async (command: number) =>
+      (await simUnit(page, 'K5')).received.filter((m) => m[0] === command);
+    /** Whether the unit has handed the app its answer to restore chunk `index`. */
+    const answered = (index: number) =>
+      page.evaluate(
+        (i) =>
+          (window as unknown as K5SimWindow).__vantorSim
+            .k5('K5')
+            .unit.sent.some((m) => m[0] === 222 && m[1] === i),
+        index,
+      );
+    const startRestore = async () => {
+      await toNamed(page, '/backup');
+      await backup
+        .locator('.first-backup-tile[data-tile="restore"][data-enabled="true"]')
+        .waitFor();
+      // Slow answers keep the restore running while the question is answered.
+      await page.evaluate(() =>
+        (window as unknown as K5SimWindow).__vantorSim
+          .k5('K5')
+          .unit.faults.delayNextReplies(100, 60),
+      );
+      const before = (await received(221)).length;
+      await backup.locator('.first-backup-tile[data-tile="restore"]').click();
+      await page.locator('.confirm-dialog__confirm').click();
+      await page.locator('.confirm-dialog__confirm').click();
+      await expect.poll(() => backup.getAttribute('data-state')).toBe('2');
+      await expect.poll(async () => (await received(221)).length - before).toBeGreaterThan(2);
+      return before;
+    };
+
+    const restored = async () =>
+      (await toasts(page)).filter(
+        (t) => t === 'Restore successfully, please wait for reconnection.',
+      ).length;
+    const restoredBefore = await restored();
+    let before = await startRestore();
+    await back();
+    await expect
+      .poll(async () => (await question.textContent())?.replace(/\u200b/g, ''))
+      .toContain('Exiting now will cause operation interruption. Are you sure?');
+    await question.locator('.confirm-dialog__cancel').click();
+    expect(await topRoute(page)).toBe('/backup');
+    await expect.poll(restored, { timeout: 20_000 }).toBe(restoredBefore + 1);
+    expect((await received(221)).length - before).toBe(60);
+    await waitForTop(page, '/portable');
+    await expect.poll(async () => (await simUnit(page, 'K5')).isConnected).toBe(false);
+    await expect
+      .poll(async () => (await simUnit(page, 'K5')).isConnected, { timeout: 15_000 })
+      .toBe(true);
+    await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });
+
+    before = await startRestore();
+    await page.goBack();
+    await question.waitFor();
+    await question.locator('.confirm-dialog__confirm').click();
+    await waitForTop(page, '/portable');
+    const chunks = await received(221);
+    // The answer to the last chunk reaches the app; the looper request of a page opened after
+    // it reaches the unit behind any chunk that answer could still have sent.
+    await expect.poll(() => answered(chunks.at(-1)![1])).toBe(true);
+    const loopers = (await received(216)).length;
+    await toNamed(page, '/tools');
+    await expect.poll(async () => (await received(216)).length).toBeGreaterThan(loopers);
+    expect((await received(221)).length).toBe(chunks.length);
+    expect(chunks.length - before).toBeLessThan(60);
+    expect(await restored()).toBe(restoredBefore + 1);
     await back();
     await waitForTop(page, '/portable');
-    expect(await page.locator('.confirm-dialog').count()).toBe(0);
   });
 
   it('"/upload" refuses a blank name and drops Chinese', async () => {
