@@ -8,7 +8,7 @@ import { logInThroughPage, waitForTop } from './support/account';
 import { type AppHandle, closeBrowser, openApp, toNamed, topRoute } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { connectOnPortable, simUnit } from './support/units';
-import { tapSettled } from './support/settle';
+import { pressBack, settled, tapSettled } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -271,22 +271,17 @@ describe('first-generation cloud pages on a simulated K5', () => {
     await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });
 
     before = await startRestore();
-    await page.goBack();
+    await pressBack(page);
     await question.waitFor();
     await question.locator('.confirm-dialog__confirm').click();
     await waitForTop(page, '/portable');
     const chunks = await received(221);
-    // The answer to the last chunk reaches the app; the looper request of a page opened after
-    // it reaches the unit behind any chunk that answer could still have sent.
+    // Once the answer to the last chunk has reached the app, any chunk it set going is written.
     await expect.poll(() => answered(chunks.at(-1)![1])).toBe(true);
-    const loopers = (await received(216)).length;
-    await toNamed(page, '/tools');
-    await expect.poll(async () => (await received(216)).length).toBeGreaterThan(loopers);
+    await settled(page);
     expect((await received(221)).length).toBe(chunks.length);
     expect(chunks.length - before).toBeLessThan(60);
     expect(await restored()).toBe(restoredBefore + 1);
-    await back();
-    await waitForTop(page, '/portable');
   });
 
   it('"/upload" refuses a blank name and drops Chinese', async () => {
