@@ -10,11 +10,14 @@ const graphemes: (text: string) => string[] =
 
 export const StringExt = {
   /**
-   * Puts a zero-width space before every character and after the last, so a line may break
-   * anywhere and an ellipsis cuts at a character rather than dropping whole words. Characters
-   * are whole graphemes: an emoji or an accented letter is never split.
+   * Text without blanks (Chinese, a single word) gets a zero-width space before every character
+   * and after the last, so a line may break anywhere and an ellipsis cuts at a character.
+   * Characters are whole graphemes: an emoji or an accented letter is never split.
+   * Text with blanks comes back as it is, so its lines break between words; the view that shows
+   * it breaks only a word too long for its line (`overflow-wrap: anywhere`).
    */
   format(text: string): string {
+    if (/\s/.test(text)) return text;
     return (
       ZWSP +
       graphemes(text)

@@ -820,7 +820,7 @@ export const enUS: Readonly<Record<string, string>> = {
   trySuccess: 'Loading succeeds',
   notUse: 'Exit',
   agree: 'Agree',
-  privacyCheckTips: 'Already read and agreed to the relevant',
+  privacyCheckTips: 'Already read and agreed to the relevant ',
   privacyPolicy: 'privacy policy',
   and: ' and ',
   userAgreement: 'user agreement',

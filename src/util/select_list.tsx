@@ -150,7 +150,10 @@ export function SelectListSheet<T>(props: SelectListSheetProps<T>): ReactNode {
                 data-index={i}
                 style={{ fontSize: unitF(18 / scale) }}
               >
-                {formatLabel ? formatLabel(i, item) : String(item)}
+                {/* Names on the wheel (drum patterns, slots) keep every blank the unit holds. */}
+                <span style={{ whiteSpace: 'pre' }}>
+                  {formatLabel ? formatLabel(i, item) : String(item)}
+                </span>
               </IonPickerColumnOption>
             ))}
           </IonPickerColumn>

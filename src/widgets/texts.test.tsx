@@ -12,7 +12,8 @@ describe('TQText', () => {
   it.each([
     { text: '', shown: Z },
     { text: 'abc', shown: `${Z}a${Z}b${Z}c${Z}` },
-  ])('shows $text spaced with zero-width spaces and keeps it as given', ({ text, shown }) => {
+    { text: 'a bc', shown: 'a bc' },
+  ])('shows $text as $shown and keeps it as given', ({ text, shown }) => {
     const { container } = render(<TQText text={text} size={16} />);
     const el = container.firstElementChild as HTMLElement;
     expect(el.textContent).toBe(shown);

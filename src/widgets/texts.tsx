@@ -22,8 +22,9 @@ export interface TQTextProps {
 }
 
 /**
- * The app's text view. It displays `StringExt.format(text)`, so lines may break between any two
- * characters; `data-text` keeps the text as given, for whoever needs to read it back.
+ * The app's text view. It displays `StringExt.format(text)`: text with blanks breaks between its
+ * words and only a word longer than its line breaks inside; text without blanks may break
+ * between any two characters. `data-text` keeps the text as given, for whoever reads it back.
  */
 export function TQText(props: TQTextProps): ReactNode {
   const { text, size, color = '#FFFFFF', fontWeight, height = 1.2, maxLines } = props;
@@ -55,6 +56,10 @@ export function TQText(props: TQTextProps): ReactNode {
         color,
         fontWeight,
         lineHeight: height,
+        overflowWrap: 'anywhere',
+        // A name with a run of blanks shows them all, as the unit holds it; whether lines wrap
+        // stays the parent's choice.
+        whiteSpaceCollapse: 'preserve',
         textAlign,
         ...clamp,
         ...style,

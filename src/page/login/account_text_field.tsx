@@ -8,6 +8,8 @@ import { type TextEditController, useFormattedField } from '@/widgets/text_edit_
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
 import { removeCodeUnits, type TextInputFormatter } from '@/util/text_input_formatter';
 
+import { useFittedHint } from './use_fitted_hint';
+
 export type AccountKeyboard = 'text' | 'email' | 'number';
 
 export interface AccountTextFieldProps {
@@ -46,7 +48,7 @@ export const digitsOnlyFormatter: TextInputFormatter = (_old, value) =>
 
 /**
  * The one-line text field of the account pages: a bottom line, a clear button while it holds
- * text and, for passwords, an eye button. Whether a password shows belongs to the field on
+ * text and, for passwords, an eye button. A hint too long for the field shrinks to fit. Whether a password shows belongs to the field on
  * screen and starts hidden.
  */
 export function AccountTextField(props: AccountTextFieldProps): ReactNode {
@@ -59,6 +61,7 @@ export function AccountTextField(props: AccountTextFieldProps): ReactNode {
     props.inputFormatters ?? [],
     false,
   );
+  useFittedHint(ref, props.hint);
   const textStyle: CSSProperties = {
     fontSize: unitF(fontSize),
     lineHeight,

@@ -160,6 +160,7 @@ export function K7ToolsDrumPage(): ReactElement {
             fontSize: unitF(18),
             fontWeight: 'bold',
             color: '#FFFFFF',
+            whiteSpace: 'pre',
           }}
         >
           {drumPatternLabel(g.drumPattern, g.drumFiles)}

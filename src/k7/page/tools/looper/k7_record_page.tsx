@@ -113,7 +113,8 @@ function SongRow(props: {
                 fontSize: unitF(16),
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                // Every blank of a song's name, as the unit holds it.
+                whiteSpace: 'pre',
               }}
             >
               {tr('looperSong')} {String(index + 1).padStart(2, '0')}{' '}

@@ -173,7 +173,7 @@ export function K7ToolsLooperPage(): ReactElement {
                 padding: `0 ${unitW(15)}`,
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                whiteSpace: 'pre',
               }}
             >
               {songName}

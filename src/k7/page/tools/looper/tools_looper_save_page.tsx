@@ -28,7 +28,7 @@ function SaveCard(props: { close: (sent?: boolean) => void }): ReactElement {
     <div className="k7-looper-save__songs">
       {files.map((f, i) => (
         <TapView key={i} className="k7-looper-save__song" onTap={() => close(i)}>
-          <div style={{ padding: '10px 14px', color: '#FFFFFF' }}>
+          <div style={{ padding: '10px 14px', color: '#FFFFFF', whiteSpace: 'pre-wrap' }}>
             {String(i + 1).padStart(2, '0')} {songLabel(f.name, f.isEmpty)}
           </div>
         </TapView>
@@ -58,7 +58,9 @@ function SaveCard(props: { close: (sent?: boolean) => void }): ReactElement {
           <div
             style={{ display: 'flex', alignItems: 'center', color: '#FFFFFF', padding: '8px 4px' }}
           >
-            <span style={{ flex: 1 }}>{songLabel(song?.name, song?.isEmpty)}</span>
+            <span style={{ flex: 1, whiteSpace: 'pre-wrap' }}>
+              {songLabel(song?.name, song?.isEmpty)}
+            </span>
             <IonIcon
               icon={chevronDown}
               style={{
