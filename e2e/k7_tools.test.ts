@@ -118,6 +118,48 @@ describe('the K7 drum', () => {
       expect((await leaves()) - before0).toBe(1);
     });
   });
+
+  it('draws the ripple rings whole around the knob, whose touch area stays its box', async () => {
+    await withHome('K7', async (page, home) => {
+      const tools = await openToolsFromDrawer(page, home);
+      const knob = await atRest(tools.locator('.k7-drum__knob'));
+      const canvas = tools.locator('.k7-tools-drum-view__canvas');
+      const drawn = (await canvas.boundingBox())!;
+      // The widest ring is 1.3 knob widths across; the drawing stands centred on the knob.
+      expect(drawn.width).toBeGreaterThanOrEqual(knob.width * 1.3);
+      expect(drawn.height).toBeGreaterThanOrEqual(knob.height * 1.3);
+      expect(drawn.x + drawn.width / 2).toBeCloseTo(knob.x + knob.width / 2, 0);
+      expect(drawn.y + drawn.height / 2).toBeCloseTo(knob.y + knob.height / 2, 0);
+      const beside = { x: knob.x + knob.width * 1.1, y: knob.y + knob.height / 2 };
+      const onKnob = (p: { x: number; y: number }) =>
+        page.evaluate(
+          ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.k7-tools-drum-view'),
+          p,
+        );
+      expect(await onKnob(beside)).toBe(false);
+      expect(await onKnob({ x: knob.x + 2, y: knob.y + knob.height / 2 })).toBe(true);
+
+      // While the drum plays, rings pass a point beside the knob, outside its own box.
+      await tools.locator('.k7-drum__play').tap();
+      const ringSeen = await canvas.evaluate(
+        (c: HTMLCanvasElement, { at, box }) =>
+          new Promise<boolean>((resolve) => {
+            const ctx = c.getContext('2d')!;
+            const x = Math.round(((at.x - box.x) * c.width) / box.width);
+            const y = Math.round(((at.y - box.y) * c.height) / box.height);
+            const until = performance.now() + 5_000;
+            const look = () => {
+              if (ctx.getImageData(x, y, 1, 1).data[3] > 0) resolve(true);
+              else if (performance.now() > until) resolve(false);
+              else requestAnimationFrame(look);
+            };
+            requestAnimationFrame(look);
+          }),
+        { at: beside, box: drawn },
+      );
+      expect(ringSeen).toBe(true);
+    });
+  });
 });
 
 describe('the K7 tuner', () => {

@@ -21,14 +21,19 @@ export function notchRadius(size: number, unit: number): number {
   return 0.4 * size - 4 * unit;
 }
 
+const RIPPLE_GROWTH = 0.02;
+
 /** Rings grow by 0.02 a frame; those past 1.0 go first. */
 export function growRipples(rings: readonly number[]): number[] {
-  return rings.filter((r) => r <= 1.0).map((r) => r + 0.02);
+  return rings.filter((r) => r <= 1.0).map((r) => r + RIPPLE_GROWTH);
 }
 
 export function rippleRadius(ring: number, width: number): number {
   return ((ring * 0.3 + 1) * width) / 2;
 }
+
+/** The widest ring's diameter, in knob widths: the room the knob's drawing needs. */
+export const RIPPLE_EXTENT = 2 * rippleRadius(1.0 + RIPPLE_GROWTH, 1);
 
 /**
  * One move of a rotation drag: the ring's new angle, and +1 / −1 once the turn since the last

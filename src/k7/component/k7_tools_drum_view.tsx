@@ -12,7 +12,7 @@ import { deviceServices } from '@/platform/device_services';
 import { CanvasView } from '@/widgets/canvas_view';
 
 import { frameTicker } from './frame_ticker';
-import { growRipples, type Point, rotationStep } from './k7_tools_drum_geometry';
+import { growRipples, type Point, RIPPLE_EXTENT, rotationStep } from './k7_tools_drum_geometry';
 import { paintDrumKnob } from './k7_tools_drum_painter';
 
 export interface K7ToolsDrumViewProps {
@@ -73,15 +73,23 @@ export function K7ToolsDrumView(props: K7ToolsDrumViewProps): ReactElement {
     });
   }, [showRipple]);
 
+  // The canvas stands RIPPLE_EXTENT times the knob's size around it, so the widest ring is
+  // drawn whole; the knob itself is painted in its own box at the centre.
   const paint = useCallback(
-    (ctx: CanvasRenderingContext2D, w: number, h: number) =>
-      paintDrumKnob(ctx, w, h, {
+    (ctx: CanvasRenderingContext2D, w: number, h: number) => {
+      const knobW = w / RIPPLE_EXTENT;
+      const knobH = h / RIPPLE_EXTENT;
+      ctx.save();
+      ctx.translate((w - knobW) / 2, (h - knobH) / 2);
+      paintDrumKnob(ctx, knobW, knobH, {
         knobColor,
         rippleSizes: rings.current,
         ringAngle: knob.current.ringAngle,
         rotatable,
         unit: Math.min(designUnit('w'), designUnit('h')),
-      }),
+      });
+      ctx.restore();
+    },
     [knobColor, rotatable],
   );
 
@@ -119,7 +127,20 @@ export function K7ToolsDrumView(props: K7ToolsDrumViewProps): ReactElement {
       onPointerUp={onPointerUp}
       onPointerCancel={() => (down.current = undefined)}
     >
-      <CanvasView paint={paint} width="100%" height="100%" animated />
+      <CanvasView
+        paint={paint}
+        width={`${RIPPLE_EXTENT * 100}%`}
+        height={`${RIPPLE_EXTENT * 100}%`}
+        animated
+        className="k7-tools-drum-view__canvas"
+        // Beyond the knob's box the drawing takes no touch: the knob's touch area stays its own.
+        style={{
+          position: 'absolute',
+          left: `${((1 - RIPPLE_EXTENT) / 2) * 100}%`,
+          top: `${((1 - RIPPLE_EXTENT) / 2) * 100}%`,
+          pointerEvents: 'none',
+        }}
+      />
       <div
         style={{
           position: 'absolute',
