@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { waitForTop } from './support/account';
-import { type AppHandle, closeBrowser, openApp, toNamed, topRoute } from './support/app';
+import { type AppHandle, atRest, closeBrowser, openApp, toNamed, topRoute } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { connectOnPortable, simUnit } from './support/units';
 
@@ -250,3 +250,49 @@ async function unitName(): Promise<string> {
       ).__vantorSim.ble.units.find((u) => u.name.startsWith('K5'))!.name,
   );
 }
+
+describe('pictures in a window of pixel ratio 1', () => {
+  it('the tools tabs hold their icons in their boxes, and pictures keep their own size', async () => {
+    const desktop = await openApp({ settled: true, deviceScaleFactor: 1 });
+    try {
+      const { page: p } = desktop;
+      await waitForTop(p, '/main');
+      // The device cards' photos and the rest of the family list, then the tools page.
+      const natural = () =>
+        p.$$eval('img[srcset*="assets/"]', (imgs) =>
+          Promise.all(
+            (imgs as HTMLImageElement[]).map(async (img) => {
+              if (!img.complete) await img.decode().catch(() => undefined);
+              const file = await createImageBitmap(await (await fetch(img.currentSrc)).blob());
+              // The artwork is drawn at three pixels per CSS pixel.
+              return { src: img.currentSrc, shown: img.naturalWidth, drawn: file.width / 3 };
+            }),
+          ),
+        );
+      await p.locator('.vantor-main-page__slot[data-route="/portable"]').tap();
+      await atRest(p.locator('.series-page[data-series="/portable"] .main-device-cab').first());
+      const onSeries = await natural();
+      expect(onSeries.length).toBeGreaterThan(0);
+      for (const n of onSeries) expect(n.shown, n.src).toBeCloseTo(n.drawn, 0);
+
+      await toNamed(p, '/tools');
+      const tabs = p.locator('.tools-tab');
+      await atRest(tabs.first());
+      expect(await tabs.count()).toBe(4);
+      for (let i = 0; i < 4; i++) {
+        const tab = tabs.nth(i);
+        const box = (await tab.locator(`[data-tab="${i}"]`).boundingBox())!;
+        const icon = (await tab.locator('[data-asset]').boundingBox())!;
+        const caption = (await tab.locator('[data-text]').boundingBox())!;
+        // 30 units of a 375-wide screen in a box of 60, above its caption.
+        expect([icon.width, icon.height]).toEqual([30, 30]);
+        expect(icon.x).toBeGreaterThanOrEqual(box.x);
+        expect(icon.x + icon.width).toBeLessThanOrEqual(box.x + box.width);
+        expect(icon.y + icon.height).toBeLessThanOrEqual(caption.y);
+      }
+      for (const n of await natural()) expect(n.shown, n.src).toBeCloseTo(n.drawn, 0);
+    } finally {
+      await desktop.close();
+    }
+  });
+});

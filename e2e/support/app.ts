@@ -43,6 +43,8 @@ export interface AppOptions {
   cloudUrl?: string;
   /** The simulated world (sim/ble/scenarios.ts); "default" when absent. */
   scenario?: string;
+  /** Screen pixels per CSS pixel; 2 when absent (a phone), 1 is a desktop window. */
+  deviceScaleFactor?: number;
 }
 
 export interface AppHandle {
@@ -58,7 +60,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
   const b = await sharedBrowser();
   const context = await b.newContext({
     viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
+    deviceScaleFactor: options.deviceScaleFactor ?? 2,
     hasTouch: true,
     isMobile: true,
     locale: options.locale ?? 'en-US',

@@ -30,10 +30,15 @@ export function AssetImage({ path, width, height, tint, fill }: AssetImageProps)
   const src = assetSrc(path);
   const w = fill ? '100%' : cssLength(width);
   const h = fill ? '100%' : cssLength(height);
+  // A width descriptor over a one-pixel size makes the one candidate ART_DENSITY times dense on
+  // every screen. With an "x" descriptor the browser also takes `src` as the 1x candidate, and
+  // a screen of pixel ratio 1 (a desktop window) drew every picture of natural size three
+  // times too big.
   const img = (style: CSSProperties) => (
     <img
       src={src}
-      srcSet={`${src} ${ART_DENSITY}x`}
+      srcSet={`${src} ${ART_DENSITY}w`}
+      sizes="1px"
       alt=""
       draggable={false}
       data-asset={tint === undefined ? path : undefined}

@@ -148,7 +148,11 @@ export const PImages = {
   toolsDrumPlayImage: (playing: boolean): ReactElement =>
     assetImage(P.toolsDrumPlayImage(playing), { width: 30, height: 30 }),
   toolsTabImage: (selected: boolean, name: string): ReactElement =>
-    assetImage(P.toolsTabImage(name), { tint: selected ? '#000000' : '#FFFFFF' }),
+    assetImage(P.toolsTabImage(name), {
+      width: 30,
+      height: 30,
+      tint: selected ? '#000000' : '#FFFFFF',
+    }),
   get quickPhoneLogin() {
     return natural(P.quickPhoneLogin);
   },

@@ -58,7 +58,8 @@ export function DevGalleryPage(): ReactElement {
                 >
                   <img
                     src={assetSrc(path)}
-                    srcSet={`${assetSrc(path)} ${ART_DENSITY}x`}
+                    srcSet={`${assetSrc(path)} ${ART_DENSITY}w`}
+                    sizes="1px"
                     alt={path}
                     style={{ maxWidth: 150, maxHeight: 110 }}
                   />
