@@ -284,7 +284,7 @@ describe('first-generation cloud pages on a simulated K5', () => {
     expect(await restored()).toBe(restoredBefore + 1);
   });
 
-  it('"/upload" refuses a blank name and drops Chinese', async () => {
+  it('"/upload" refuses a blank name, drops Chinese and tells that it cannot upload', async () => {
     await toNamed(page, '/upload');
     const upload = page.locator('.upload-page');
     const name = upload.locator('.first-upload-name input');
@@ -304,6 +304,10 @@ describe('first-generation cloud pages on a simulated K5', () => {
     await upload.locator('.first-upload-class-row').click();
     await page.locator('.first-upload-class').nth(2).click();
     expect(await upload.locator('.first-upload-class-row').textContent()).toBe('Lead');
+    // A valid name: the dialog says this unit cannot upload, and keeps what was typed.
+    await upload.locator('.first-upload-done').click();
+    await expect.poll(() => toasts(page)).toContain('Uploading is not available for this unit');
+    expect(await name.inputValue()).toBe('Lead 1');
     await upload.locator('.first-upload-cancel').click();
     await waitForTop(page, '/portable');
   });

@@ -816,6 +816,7 @@ export const enUS: Readonly<Record<string, string>> = {
   collectSuccess: 'Succeed',
   uploadTitleEmpty: 'Enter a name',
   uploadSuccess: 'Upload succeeds',
+  uploadNotAvailable: 'Uploading is not available for this unit',
   logging: 'Logging in',
   trySuccess: 'Loading succeeds',
   notUse: 'Exit',

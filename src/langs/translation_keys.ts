@@ -740,6 +740,7 @@ export const translationKeys: readonly string[] = [
   'collectSuccess',
   'uploadTitleEmpty',
   'uploadSuccess',
+  'uploadNotAvailable',
   'logging',
   'trySuccess',
   'notUse',

@@ -17,9 +17,9 @@ const tables = [
 ] as const;
 
 describe('translation tables', () => {
-  it('lists 774 distinct keys', () => {
-    expect(translationKeys).toHaveLength(774);
-    expect(new Set(translationKeys).size).toBe(774);
+  it('lists 775 distinct keys', () => {
+    expect(translationKeys).toHaveLength(775);
+    expect(new Set(translationKeys).size).toBe(775);
   });
 
   it.each(tables)('%s holds exactly the listed keys, in list order', (_name, table) => {

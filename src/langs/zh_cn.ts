@@ -772,6 +772,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   collectSuccess: '收藏成功',
   uploadTitleEmpty: '请输入名称',
   uploadSuccess: '上传成功',
+  uploadNotAvailable: '此设备暂不支持上传',
   logging: '正在登录',
   trySuccess: '加载成功',
   notUse: '退出',

@@ -32,7 +32,7 @@ describe('the upload name field', () => {
 });
 
 describe('UploadLogic', () => {
-  it('loads the classes; a blank name is refused, a valid one fails and sends nothing', async () => {
+  it('loads the classes; a blank name is refused, a valid one is told no upload is possible', async () => {
     const logic = Get.put(new UploadLogic());
     await vi.waitFor(() => expect(logic.classList).toHaveLength(5));
     expect(t.cloud.lastRequest('m/GetPresetClass')?.fields).toEqual({ device: '1' });
@@ -43,7 +43,7 @@ describe('UploadLogic', () => {
     logic.nameController.text = 'Lead';
     logic.descController.text = 'Warm';
     expect(logic.uploadPresetFile()).toBe('notBuilt');
-    expect(Toast.current?.text).toBe(tr('loadFailed'));
+    expect(Toast.current?.text).toBe('Uploading is not available for this unit');
     expect(logic.nameController.text).toBe('Lead');
     expect(logic.descController.text).toBe('Warm');
     expect(t.cloud.requests.length).toBe(before);

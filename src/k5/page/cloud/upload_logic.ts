@@ -26,7 +26,7 @@ export type UploadOutcome = 'empty' | 'notBuilt';
 /**
  * The dialog that would share the unit's current preset under a name, a description and a
  * class. Nothing defines how this generation reads its preset from the unit, so a valid name
- * ends in "loadFailed" with nothing sent and the texts kept.
+ * is told "uploadNotAvailable" with nothing tried or sent, and the texts kept.
  */
 export class UploadLogic extends BaseController {
   readonly params = ParamsController.to;
@@ -60,7 +60,7 @@ export class UploadLogic extends BaseController {
       Toast.show(tr('uploadTitleEmpty'));
       return 'empty';
     }
-    Toast.show(tr('loadFailed'));
+    Toast.show(tr('uploadNotAvailable'));
     return 'notBuilt';
   }
 }
