@@ -1,17 +1,15 @@
 import '@/widgets/dialogs.css';
 import './k5_save_page.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
-import { chevronForward } from 'ionicons/icons';
-import { type ReactElement, useRef } from 'react';
+import type { ReactElement } from 'react';
 
 import { showDialog } from '@/framework/navigation';
 import { usePageController } from '@/framework/hooks';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { CommonInputView } from '@/widgets/common_input_view';
 import { DialogButtons } from '@/widgets/dialog_buttons';
+import { type PopChoice, PopSelector, type PopSelectorLook } from '@/widgets/pop_selector';
 import { tr } from '@/langs/translation_service';
-import { pop } from '@/util/pop';
 import { nameFormatters } from '@/util/name_filters';
 
 import { K5SaveLogic, type K5SaveResult } from './k5_save_logic';
@@ -19,32 +17,27 @@ import { K5SaveLogic, type K5SaveResult } from './k5_save_logic';
 /** The two deny filters and the 20-character limit; the field also keeps only unit codes. */
 export const K5_SAVE_NAME_FORMATTERS = nameFormatters();
 
+const SAVE_LOOK: PopSelectorLook = {
+  row: 'k5-save-selector',
+  text: 'k5-save-selector-text',
+  arrow: 'k5-save-arrow',
+  list: 'k5-save-slots',
+  choice: 'k5-save-slot',
+};
+
 /** The unit's 40 slots, each with its label and its preset's name; the chosen one marked. */
-function SlotList(props: {
-  chosen: number;
-  accent: string;
-  onPick: (index: number) => void;
-}): ReactElement {
+function slotChoices(chosen: number, accent: string): PopChoice[] {
   const { presetList, presetLabels } = K5Params.to.globalState;
-  return (
-    <div className="k5-save-slots" role="listbox">
-      {presetList.map((preset, i) => (
-        <button
-          type="button"
-          key={i}
-          role="option"
-          aria-selected={i === props.chosen}
-          className="k5-save-slot"
-          data-slot={i}
-          style={i === props.chosen ? { color: props.accent } : undefined}
-          onClick={() => props.onPick(i)}
-        >
-          <span className="k5-save-slot-label">{presetLabels[i] ?? ''}</span>
-          <span className="k5-save-slot-name">{preset.name}</span>
-        </button>
-      ))}
-    </div>
-  );
+  return presetList.map((preset, i) => ({
+    selected: i === chosen,
+    color: i === chosen ? accent : undefined,
+    label: (
+      <>
+        <span className="k5-save-slot-label">{presetLabels[i] ?? ''}</span>
+        <span className="k5-save-slot-name">{preset.name}</span>
+      </>
+    ),
+  }));
 }
 
 function K5SaveCard(props: {
@@ -52,24 +45,9 @@ function K5SaveCard(props: {
   close: (result?: K5SaveResult) => void;
 }): ReactElement {
   const logic = usePageController(K5SaveLogic, () => new K5SaveLogic(props.name, props.close));
-  const anchorKey = useRef<HTMLButtonElement>(null);
   const { globalState, bootInfo } = K5Params.to;
   const accent = bootInfo.currentFirmware.accentColor;
   const slot = logic.position;
-  const openSlots = async () => {
-    logic.refreshIcon(true);
-    await pop<number>(anchorKey, (close) => (
-      <SlotList
-        chosen={logic.position}
-        accent={accent}
-        onPick={(i) => {
-          logic.selectPosition(i);
-          close(i);
-        }}
-      />
-    ));
-    logic.refreshIcon(false);
-  };
   return (
     <div className="k7-dialog k7-dialog-dark k5-save-page" role="dialog">
       <div className="k7-dialog-title">{tr('save')}</div>
@@ -80,22 +58,15 @@ function K5SaveCard(props: {
           placeholder={tr('k7CloudUploadTitleHint')}
         />
       </div>
-      <button
-        type="button"
-        ref={anchorKey}
-        className="k5-save-selector"
-        onClick={() => void openSlots()}
-      >
-        <span className="k5-save-selector-text">
-          {`${globalState.presetLabels[slot] ?? ''} ${globalState.presetList[slot]?.name ?? ''}`}
-        </span>
-        <IonIcon
-          icon={chevronForward}
-          className="k5-save-arrow"
-          style={{ transform: logic.isListOpen ? 'rotate(90deg)' : 'none' }}
-          aria-hidden
-        />
-      </button>
+      <PopSelector
+        name="slot"
+        text={`${globalState.presetLabels[slot] ?? ''} ${globalState.presetList[slot]?.name ?? ''}`}
+        open={logic.isListOpen}
+        choices={() => slotChoices(logic.position, accent)}
+        look={SAVE_LOOK}
+        onOpenChange={(open) => logic.refreshIcon(open)}
+        onPick={(i) => logic.selectPosition(i)}
+      />
       <DialogButtons
         showCancel
         doneText={tr('ok')}

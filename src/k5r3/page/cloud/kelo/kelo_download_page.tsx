@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 import { usePageController } from '@/framework/hooks';
 import { showDialog } from '@/framework/navigation';
 import { type KeloItem, slotLabel } from '@/util/kelo_library';
-import { pop } from '@/util/pop';
-import { KeloDownloadDialog, KeloSelector } from '@/widgets/kelo_download_dialog';
+import { KeloDownloadDialog } from '@/widgets/kelo_download_dialog';
+import { PopSelector } from '@/widgets/pop_selector';
 
 import { KeloDownloadLogic, type KeloDownloadArgs } from './kelo_download_logic';
 
@@ -28,12 +28,11 @@ function KeloDownloadCard(props: { args: KeloDownloadArgs; close: () => void }):
       onCancel={props.close}
       onDone={() => void logic.confirm()}
     >
-      <KeloSelector
+      <PopSelector
         name="slot"
         text={slotLabel(logic.position, slot.isEmpty ? '' : slot.name)}
         open={logic.popupOpen}
         choices={slotChoices}
-        popWith={pop}
         onOpenChange={(open) => logic.refreshIcon(open)}
         onPick={(i) => logic.selectPosition(i)}
       />

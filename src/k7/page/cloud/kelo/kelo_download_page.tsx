@@ -6,7 +6,8 @@ import { K7Images } from '@/k7/res/k7_images';
 import { unitR } from '@/res/design_units';
 import { slotLabel } from '@/util/kelo_library';
 import { showPop } from '@/util/pop';
-import { KeloDownloadDialog, KeloSelector } from '@/widgets/kelo_download_dialog';
+import { KeloDownloadDialog } from '@/widgets/kelo_download_dialog';
+import { PopSelector } from '@/widgets/pop_selector';
 
 import { KeloDownloadLogic, type KeloDownloadArgs } from './kelo_download_logic';
 
@@ -44,7 +45,7 @@ function KeloDownloadCard(props: {
       onDone={() => void logic.confirm()}
     >
       {!logic.onlyCloud && (
-        <KeloSelector
+        <PopSelector
           name="target"
           icon={K7Images.keloDownloadType(logic.target, unitR(20))}
           text={logic.targetLabels[logic.target]}
@@ -56,7 +57,7 @@ function KeloDownloadCard(props: {
         />
       )}
       {logic.target === 0 && (
-        <KeloSelector
+        <PopSelector
           name="slot"
           text={slotLabel(logic.position, slot.isEmpty ? '' : slot.name)}
           open={logic.popupOpen[0]}
