@@ -5,7 +5,7 @@ import { useUpdates } from '@/framework/hooks';
 import { tr } from '@/langs/translation_service';
 import { assetImage } from '@/res/asset_image';
 import { unitR } from '@/res/design_units';
-import { KeloImagePaths } from '@/res/kelo_images';
+import { CloudImagePaths } from '@/res/cloud_images';
 import type { KeloFilterEntry } from '@/util/kelo_library';
 import type { KeloLibraryLogic } from '@/util/kelo_library_logic';
 import { FilterItemView } from '@/widgets/filter_item_view';
@@ -70,7 +70,7 @@ export function KeloFilterView(props: {
   return (
     <div className="kelo-filter">
       <div className="kelo-filter-header">
-        {assetImage(KeloImagePaths.filter, { width: unitR(22), height: unitR(22) })}
+        {assetImage(CloudImagePaths.cloudsFilterIcon, { width: unitR(22), height: unitR(22) })}
       </div>
       {/* Built anew at each opening, so every chip list opens collapsed. */}
       <div className="kelo-filter-body" key={drawer.isEndDrawerOpen ? 'open' : 'shut'}>
@@ -88,7 +88,7 @@ export function KeloFilterView(props: {
         <div className="kelo-filter-gap" />
         <FilterToggle
           section="recommended"
-          icon={assetImage(KeloImagePaths.recommend, { width: unitR(22) })}
+          icon={assetImage(CloudImagePaths.recommend, { width: unitR(22) })}
           label={tr('k7CloudFilterRecommended')}
           selected={logic.isRecommended === 1}
           onTap={() => logic.recommendChange(close)}

@@ -7,7 +7,7 @@ import { useUpdates } from '@/framework/hooks';
 import { tr } from '@/langs/translation_service';
 import { assetImage } from '@/res/asset_image';
 import { unitH, unitR, unitW } from '@/res/design_units';
-import { KeloImagePaths } from '@/res/kelo_images';
+import { CloudImagePaths } from '@/res/cloud_images';
 import type { KeloItem } from '@/util/kelo_library';
 import type { KeloLibraryLogic } from '@/util/kelo_library_logic';
 import { KeloFilterView } from '@/widgets/kelo_filter_view';
@@ -26,7 +26,7 @@ export interface KeloLibraryPageProps {
 }
 
 const tabIcon = (i: number, color: string) =>
-  assetImage(KeloImagePaths.tab(i), { width: unitW(25), tint: color });
+  assetImage(CloudImagePaths.keloTab(i), { width: unitW(25), tint: color });
 
 function TabRow(props: KeloLibraryPageProps): ReactElement {
   const { logic } = props;
@@ -66,7 +66,7 @@ function FilterButton(): ReactElement {
   const page = useBasePage();
   return (
     <AppBarIconButton className="kelo-filter-button" onTap={() => page.openEndDrawer()} end>
-      {assetImage(KeloImagePaths.filter, { width: unitR(22), height: unitR(22) })}
+      {assetImage(CloudImagePaths.cloudsFilterIcon, { width: unitR(22), height: unitR(22) })}
     </AppBarIconButton>
   );
 }
@@ -77,7 +77,7 @@ function ListArea(props: KeloLibraryPageProps): ReactElement {
   if (logic.items.length === 0) {
     return (
       <div className="kelo-empty">
-        {assetImage(KeloImagePaths.listEmpty, { height: unitH(100), width: unitW(120) })}
+        {assetImage(CloudImagePaths.listEmpty, { height: unitH(100), width: unitW(120) })}
       </div>
     );
   }
@@ -104,7 +104,7 @@ export function KeloLibraryPage(props: KeloLibraryPageProps): ReactElement {
       pageTitle={logic.title}
       actionWidgets={[
         <AppBarIconButton key="search" className="kelo-search-button" onTap={props.onSearch}>
-          {assetImage(KeloImagePaths.search, { width: unitR(22), height: unitR(22) })}
+          {assetImage(CloudImagePaths.searchIcon, { width: unitR(22), height: unitR(22) })}
         </AppBarIconButton>,
         <FilterButton key="filter" />,
       ]}

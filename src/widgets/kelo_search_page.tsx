@@ -6,7 +6,7 @@ import { BasePage } from '@/base/base_page';
 import { useUpdates } from '@/framework/hooks';
 import { assetImage } from '@/res/asset_image';
 import { unitH, unitR, unitW } from '@/res/design_units';
-import { KeloImagePaths } from '@/res/kelo_images';
+import { CloudImagePaths } from '@/res/cloud_images';
 import type { KeloItem } from '@/util/kelo_library';
 import type { KeloSearchLogicBase } from '@/util/kelo_library_logic';
 import { CommonInputView } from '@/widgets/common_input_view';
@@ -28,7 +28,7 @@ export function KeloSearchView(props: {
           <div className="kelo-search-field">
             <CommonInputView.searchStyle
               controller={logic.keyController}
-              icon={assetImage(KeloImagePaths.search, { width: unitR(16), height: unitR(16) })}
+              icon={assetImage(CloudImagePaths.searchIcon, { width: unitR(16), height: unitR(16) })}
               onSearch={(text) => void logic.search(text)}
             />
           </div>
@@ -38,7 +38,7 @@ export function KeloSearchView(props: {
             </div>
           ) : (
             <div className="kelo-search-empty">
-              {assetImage(KeloImagePaths.searchEmpty, { height: unitH(100), width: unitW(120) })}
+              {assetImage(CloudImagePaths.searchEmpty, { height: unitH(100), width: unitW(120) })}
             </div>
           )}
         </div>

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { assetCssUrl, assetImage } from '@/res/asset_image';
 import { unitR } from '@/res/design_units';
-import { KeloImagePaths } from '@/res/kelo_images';
+import { CloudImagePaths } from '@/res/cloud_images';
 import { VantorImage } from '@/res/vantor_image';
 import { keloDate, keloTag, rowNumber, type KeloItem } from '@/util/kelo_library';
 import { TapView } from '@/widgets/tap_view';
@@ -33,7 +33,7 @@ export function KeloTagRow(props: {
 }): ReactElement {
   return (
     <div className="kelo-card-tags">
-      {props.recommended && assetImage(KeloImagePaths.recommend, { width: unitR(18) })}
+      {props.recommended && assetImage(CloudImagePaths.recommend, { width: unitR(18) })}
       {props.text !== undefined && (
         <span
           className="kelo-chip"
@@ -62,7 +62,7 @@ export function QcpItemView(props: {
       className="kelo-card"
       data-kelo-id={model.id}
       style={{
-        backgroundImage: `${assetCssUrl(KeloImagePaths.cardBg)}, linear-gradient(180deg, #4a4b52, #2c2d32)`,
+        backgroundImage: `${assetCssUrl(CloudImagePaths.cloudKeloItemImage)}, linear-gradient(180deg, #4a4b52, #2c2d32)`,
       }}
     >
       <div className="kelo-card-title">
@@ -78,7 +78,7 @@ export function QcpItemView(props: {
         <KeloAuthorRow model={model} />
         <span className="kelo-count">{model.sDownloadCount ?? 0}</span>
         <TapView className="kelo-download" onTap={() => props.onDownload(model)}>
-          {assetImage(KeloImagePaths.download, { width: unitR(28), height: unitR(28) })}
+          {assetImage(CloudImagePaths.cloudDown, { width: unitR(28), height: unitR(28) })}
         </TapView>
       </div>
     </div>

@@ -52,6 +52,7 @@ export const AMP_IDS = [
   52,
 ];
 
+// Apart from the K5/R3 tree's tables on purpose: each generation's names follow its own firmware.
 export const BASS_AMP_NAMES = [
   'AKUILA 751 E',
   'AMPOG SVT 1 E',
@@ -65,6 +66,7 @@ export const BASS_AMP_NAMES = [
   'MASKBASS P',
 ];
 
+// Apart from the K5/R3 tree's tables on purpose: each generation's names follow its own firmware.
 export const BASS_CAB_NAMES = [
   'SV810 U47',
   'SV810 7B',
@@ -78,6 +80,7 @@ export const BASS_CAB_NAMES = [
   'Akuila 121',
 ];
 
+// Apart from the K5/R3 tree's tables on purpose: each generation's names follow its own firmware.
 /** Guitar bodies of the first four passes. */
 export const BODY_NAMES_15 = [
   'GBS 45 a',
@@ -97,6 +100,7 @@ export const BODY_NAMES_15 = [
   'TLR 614 c',
 ];
 
+// Apart from the K5/R3 tree's tables on purpose: each generation's names follow its own firmware.
 /** Guitar bodies of the last two passes. */
 export const BODY_NAMES_6 = [
   'Corba GK a',

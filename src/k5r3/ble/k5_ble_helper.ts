@@ -37,6 +37,7 @@ export class K5BleHelper extends VantorBleHelper {
     this.writeData(M.getFirmwareType(), { receiveCmd: C.firmwareType, onResult });
   }
 
+  // Like the K7 helper's on purpose: each tree's file commands have their own bytes.
   transferFile(
     kind: number,
     slot: number,

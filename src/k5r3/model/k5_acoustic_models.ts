@@ -41,6 +41,7 @@ export const BODY_KNOBS: readonly K5KnobRow[] = [
   ['fxHigh', 'Fine12'],
 ];
 
+// Apart from the first generation's catalogue on purpose: each follows its own firmware.
 export const STEEL_BODIES: readonly string[] = [
   'GBS 45 a',
   'GBS 45 b',
@@ -59,6 +60,7 @@ export const STEEL_BODIES: readonly string[] = [
   'TLR 614 c',
 ];
 
+// Apart from the first generation's catalogue on purpose: each follows its own firmware.
 export const NYLON_BODIES: readonly string[] = [
   'Corba GK a',
   'Corba GK b',

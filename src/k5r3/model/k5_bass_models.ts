@@ -23,6 +23,7 @@ export const BASS_AMP_KNOBS: readonly K5KnobRow[] = [
   GAIN,
 ];
 
+// Apart from the first generation's catalogue on purpose: each follows its own firmware.
 /** Bass amps, numbered by position. */
 export const BASS_AMP_MODELS: readonly string[] = [
   'AKUILA 751 E',
@@ -43,6 +44,7 @@ export const BASS_CAB_KNOBS: readonly K5KnobRow[] = [
   ['fxLowPass', 'LowPass30'],
 ];
 
+// Apart from the first generation's catalogue on purpose: each follows its own firmware.
 /** Bass cabinets, numbered by position; "SV810 7B" comes before "SV810 121" here. */
 export const BASS_CAB_MODELS: readonly string[] = [
   'SV810 U47',

@@ -6,12 +6,11 @@ import { K5_MODULES } from '@/k5r3/model/k5_module_table';
 import { LanguageManager } from '@/manager/language_manager';
 import { assetCssUrl, assetImage } from '@/res/asset_image';
 import { batteryLevelName } from '@/res/battery_level';
+import { CloudImagePaths } from '@/res/cloud_images';
 import { unitW, type Length } from '@/res/design_units';
 
 const K5 = 'assets/k5/images/';
 const R3 = 'assets/r3/images/';
-/** The cloud pictures both trees show; the K7 tree's picture list names them. */
-const CLOUD = 'assets/k7/images/';
 
 /** The folder of the connected model's pictures: "k5", "r3" or "w7"; "k5" before any unit. */
 export function modelFolder(): string {
@@ -42,25 +41,7 @@ export const K5ImagePaths = {
   toolsTabImage: (n: number) => `${K5}toolsTab${n}.png`,
   toolsDrumPlayImage: (playing: boolean) => `${K5}drum_${playing ? 'pause' : 'play'}.png`,
   toolsTunerVol: (on: boolean) => `${K5}tuner_vol_${on ? 'on' : 'off'}.png`,
-  cloudSelectItemImage: `${CLOUD}k7_cloud_select_item_image.png`,
-  cloudKelo: `${CLOUD}k7_clouds_kelo.png`,
-  cloudPresets: `${CLOUD}k7_clouds_presets.png`,
-  cloudKeloItemImage: `${CLOUD}k7_kelo_item_image.png`,
-  cloudDown: `${CLOUD}k7_clouds_download.png`,
-  cloudsFilterIcon: `${CLOUD}k7_cloud_filter.png`,
-  recommend: `${CLOUD}recommend.png`,
-  listEmpty: `${CLOUD}list_empty.png`,
-  searchEmpty: `${CLOUD}search_empty.png`,
-  searchIcon: `${CLOUD}search.png`,
-  backupUp: `${CLOUD}k7_backup_up.png`,
-  backupDown: `${CLOUD}k7_backup_down.png`,
-  backupBg: `${CLOUD}k7_backup_bg.png`,
-  cloudPresetItemImage: `${CLOUD}k7_preset_item_image.png`,
-  downloadFxLast: `${CLOUD}k7_download_fx_last.png`,
-  /** The try button: "try" while trying, "pause" otherwise. */
-  cloudTry: (trying: boolean) => `${CLOUD}k7_cloud_${trying ? 'try' : 'pause'}.png`,
-  /** Drive pedals, pre-amps, entire amps, cabinets. */
-  keloTab: (index: number) => `${CLOUD}kelo_tab${index}.png`,
+  ...CloudImagePaths,
 } as const;
 
 export const R3_FST_FRAMES = [1, 2, 3, 4, 5] as const;

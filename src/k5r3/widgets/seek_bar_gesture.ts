@@ -13,6 +13,7 @@ import {
   MIXER_MARK_VALUE,
 } from '@/widgets/seek_bar_math';
 
+// Apart from the K7 drag on purpose: the owner repaints a canvas and the timers are injected.
 export interface SeekBarEffects {
   /** A new whole value. */
   onChanged?: (value: number) => void;

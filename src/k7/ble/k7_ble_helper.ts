@@ -114,6 +114,7 @@ export class K7BleHelper extends VantorBleHelper {
     this.send(C.getCurrentPage());
   }
 
+  // Like the K5/R3 helper's on purpose: each tree's file commands have their own bytes.
   transferFile(
     kind: number,
     slot: number,

@@ -24,6 +24,7 @@ export {
   seekBarFraction,
 } from '@/widgets/seek_bar_math';
 
+// Apart from the K5/R3 gesture on purpose: the K7 sliders redraw from React state.
 export interface SeekBarFeedback {
   /** Every new whole value a drag produces. */
   onChanged?: (value: number) => void;

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 
 import { assetCssUrl, assetImage } from '@/res/asset_image';
 import { batteryLevelName } from '@/res/battery_level';
+import { CloudImagePaths } from '@/res/cloud_images';
 import { cssLength, type Length } from '@/res/design_units';
 
 export { batteryLevelName };
@@ -27,7 +28,6 @@ export const K7ImagePaths = {
   transferPc: `${DIR}k7_transfer_pc.png`,
   keloImport: `${DIR}kelo_import.png`,
   keloImportType: (kind: number) => `${DIR}k7_kelo_${kind === 0 ? 'cloud' : 'mobile'}.png`,
-  searchIcon: `${DIR}search.png`,
   mixerMute: (on: boolean) => `${DIR}mixer_mute_${on ? 'on' : 'off'}.png`,
   mixerSync: `${DIR}mixer_sync.png`,
   mixerSide: `${DIR}mixer_side.png`,
@@ -43,26 +43,11 @@ export const K7ImagePaths = {
   toolsEdit: `${DIR}k7_tools_edit.png`,
   settingLightLow: `${DIR}k7_setting_light_low.png`,
   settingLightHigh: `${DIR}k7_setting_light_high.png`,
-  cloudPresetItemImage: `${DIR}k7_preset_item_image.png`,
-  downloadFxLast: `${DIR}k7_download_fx_last.png`,
-  cloudKeloItemImage: `${DIR}k7_kelo_item_image.png`,
-  cloudSelectItemImage: `${DIR}k7_cloud_select_item_image.png`,
-  cloudPresets: `${DIR}k7_clouds_presets.png`,
-  cloudKelo: `${DIR}k7_clouds_kelo.png`,
-  cloudDown: `${DIR}k7_clouds_download.png`,
-  cloudTry: (trying: boolean) => `${DIR}k7_cloud_${trying ? 'try' : 'pause'}.png`,
-  cloudsFilterIcon: `${DIR}k7_cloud_filter.png`,
-  recommend: `${DIR}recommend.png`,
-  listEmpty: `${DIR}list_empty.png`,
-  searchEmpty: `${DIR}search_empty.png`,
-  keloTab: (index: number) => `${DIR}kelo_tab${index}.png`,
-  backupUp: `${DIR}k7_backup_up.png`,
-  backupDown: `${DIR}k7_backup_down.png`,
-  backupBg: `${DIR}k7_backup_bg.png`,
   collections: (active: boolean) => `${DIR}k7_collections${active ? '_active' : ''}.png`,
   collectionDownload: `${DIR}k7_collection_download.png`,
   mineCollection: `${DIR}k7_mine_collection.png`,
   keloDownloadType: (kind: number) => `${DIR}k7_kelo_${kind === 0 ? 'device' : 'mobile'}.png`,
+  ...CloudImagePaths,
 } as const;
 
 /** The variants that ship with the app, for the picture lists. */

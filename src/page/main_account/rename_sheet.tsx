@@ -15,6 +15,7 @@ import { TQText } from '@/widgets/texts';
 /** The rename field's rules, in this order: at most 20 characters, then the nickname set. */
 export const RENAME_FORMATTERS = [lengthLimitFormatter(NAME_MAX_LENGTH), denyUnprintableFormatter];
 
+// Apart from the first-generation sheet on purpose: the light account look, with a placeholder.
 function RenameSheet(props: {
   nickname: string;
   onOk: (name: string, close: () => void) => void;

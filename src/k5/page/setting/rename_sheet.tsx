@@ -19,6 +19,7 @@ const MESSAGES: Partial<Record<string, string>> = {
   noUnit: 'bleCheckConnectDevice',
 };
 
+// Apart from the account sheet on purpose: the dark first-generation look; it clears only while typing.
 function RenameSheet(props: { logic: SettingLogic; close: () => void }): ReactNode {
   const [value, setValue] = useState<TextEditValue>(() =>
     textValue(props.logic.currentName() ?? ''),

@@ -108,6 +108,7 @@ export function K5MinePage(): ReactElement {
       pageTitle={tr('accountPageTitle')}
       contentView={
         <div className="k5-mine">
+          {/* Apart from the K7 account header on purpose: the VIP mark follows the application. */}
           <div className="k5-mine__header">
             {VantorImage.userAvatar(unitR(50), {
               isLogin: user !== undefined,

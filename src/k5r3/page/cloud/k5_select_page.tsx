@@ -13,6 +13,7 @@ import { TQText } from '@/widgets/texts';
 
 import { openKeloPage } from './kelo/k5_kelo_page';
 
+// Apart from the K7 entry's card on purpose: this tree's cards are coloured, with bold labels.
 function ItemView(props: {
   name: string;
   label: string;

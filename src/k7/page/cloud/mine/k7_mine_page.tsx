@@ -65,6 +65,7 @@ export function K7MinePage(): ReactElement {
       pageTitle={tr('k7CloudMineTitle')}
       contentView={
         <div className="k7-mine">
+          {/* Apart from the K5/R3 account header on purpose: the way to the collections. */}
           <div className="k7-mine__header">
             {VantorImage.userAvatar(unitR(50), {
               isLogin: user !== undefined,

@@ -13,6 +13,7 @@ import { TQText } from '@/widgets/texts';
 
 import { openCloudUserPage } from '../user/k7_cloud_user_page';
 
+// Apart from the K5/R3 entry's card on purpose: grey cards, plain labels, a bold page title.
 function CloudCard(props: {
   name: string;
   label: string;
