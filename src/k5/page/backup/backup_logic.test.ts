@@ -113,6 +113,17 @@ describe('a restore', () => {
     expect(b.sim.memory.image).toEqual(image);
   });
 
+  it('leaving once the unit holds the image still lets it go, and says nothing', async () => {
+    const b = await backupPage();
+    await b.logic.startRestore(b.logic.backupUrl);
+    await settle(() => expect(chunks(b.sim)).toHaveLength(60));
+    await vi.advanceTimersByTimeAsync(100);
+    Get.delete(BackupLogic);
+    await vi.advanceTimersByTimeAsync(RESTORE_END_MS);
+    expect(b.sim.unit.isConnected).toBe(false);
+    expect(Toast.history).toEqual([]);
+  });
+
   it('a wrong index stops it; no answer to chunk 59 fails it after 3 s', async () => {
     const sim = createSimK5();
     sim.memory.fault = 'skipIndex';

@@ -69,7 +69,12 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
     // A confirmed exit: nothing more goes to the unit, and nothing more is said.
     this._reader?.stop();
     this._writer?.stop();
-    clearTimeout(this._endTimer);
+    if (this._endTimer !== undefined) {
+      // The unit already holds the whole image: it still has to restart on it.
+      clearTimeout(this._endTimer);
+      this._endTimer = undefined;
+      void Get.tryFind(VantorBle)?.disconnectDevice();
+    }
   }
 
   /** A backup or restore runs: leaving asks first. */
