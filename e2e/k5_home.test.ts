@@ -88,15 +88,15 @@ describe('the K5/R3 home screen', () => {
       await pressBack(page);
       expect(await topRoute(page)).toBe('/k5home');
 
-      // The mixer as the unit reported it (wire 60, 70, 80, 90: USB is 80).
-      expect(await levelText(page, 1)).toBe('10.0');
+      // The mixer as the unit reported it (wire 60, 50, 54, 66: USB is 54).
+      expect(await levelText(page, 1)).toBe('-3.0');
       await dragFader(page, 1, 0.95);
-      await expect.poll(() => levelText(page, 1)).not.toBe('10.0');
+      await expect.poll(() => levelText(page, 1)).not.toBe('-3.0');
       const usb = Number(await levelText(page, 1));
       expect(usb).toBeLessThan(-20);
       const sent = await sentToUnit(page, 'K5', 183);
       expect(sent.length).toBeGreaterThan(0);
-      expect(sent.at(-1)).toEqual([183, 60, 70, (usb + 30) * 2, 90]);
+      expect(sent.at(-1)).toEqual([183, 60, 50, (usb + 30) * 2, 66]);
 
       // The footswitch pairs, then asks before it unpairs.
       const fst = bar(page, 'fst').locator('[data-fst]');

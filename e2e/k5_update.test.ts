@@ -11,7 +11,7 @@ type SimWindow = {
   __vantorSim: {
     k5(model: string): {
       unit: { isConnected: boolean };
-      state: { bootLoader: boolean };
+      state: { bootLoader: boolean; version: string };
       boot: { imageOf(slot: number): number[] };
     };
   };
@@ -34,6 +34,7 @@ describe('the K5/R3 firmware update page', () => {
         return {
           connected: k5.unit.isConnected,
           bootLoader: k5.state.bootLoader,
+          version: k5.state.version,
           image: k5.boot.imageOf(0).length,
         };
       });
@@ -73,6 +74,8 @@ describe('the K5/R3 firmware update page', () => {
       await expect
         .poll(async () => (await sim()).connected && !(await sim()).bootLoader, { timeout: 30_000 })
         .toBe(true);
+      // It runs the version it was given.
+      expect((await sim()).version).toBe('V1.2.0');
     } finally {
       await app.close();
     }

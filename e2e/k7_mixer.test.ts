@@ -49,12 +49,12 @@ describe('the K7 mixer', () => {
   it('channel page: fader, mute, pan only in stereo; master page: link, mode, side', async () => {
     await withMixer(async (page, mixer) => {
       const strip = mixer.locator('.k7-mixer__strip[data-channel="1"]');
-      // Bluetooth starts at 80.
-      await expect.poll(() => strip.locator('.k7-mixer__db').textContent()).toBe(db(80));
+      // Bluetooth starts at 54.
+      await expect.poll(() => strip.locator('.k7-mixer__db').textContent()).toBe(db(54));
       await dragAcross(page, strip.locator('.k7-mixer-seek-bar'), 0.3, 0.7, 'y');
-      await expect.poll(() => strip.locator('.k7-mixer__db').textContent()).not.toBe(db(80));
+      await expect.poll(() => strip.locator('.k7-mixer__db').textContent()).not.toBe(db(54));
       const level = Number(await strip.locator('.k7-mixer__db').getAttribute('data-level'));
-      expect(level).toBeLessThan(72);
+      expect(level).toBeLessThan(54);
       await expect.poll(() => record(page, 29)).toBe(level);
 
       const mute = mixer.locator('.k7-mixer__mute[data-channel="1"]');
@@ -86,7 +86,7 @@ describe('the K7 mixer', () => {
       await master.locator('.k7-mixer__link').click();
       await expect.poll(() => record(page, 35)).toBe(1);
       await dragAcross(page, master.locator('.k7-mixer-seek-bar').first(), 0.5, 0.8, 'y');
-      await expect.poll(async () => (await record(page, 36)) !== 90).toBe(true);
+      await expect.poll(async () => (await record(page, 36)) !== 64).toBe(true);
       expect(await record(page, 37)).toBe(await record(page, 36));
 
       await mode('stereo').locator('> *').click();

@@ -345,7 +345,9 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
     const name = folder + String(req.params.name);
     const fault = faults.take(`files/${name}`);
     if (await applyFault(fault, req, res)) return;
-    const bytes = state.files.get(name) ?? seededFile(name) ?? seededAiFile(name);
+    const releaseOf = (file: string) =>
+      [...state.firmware.values()].find((r) => r.file === file)?.version;
+    const bytes = state.files.get(name) ?? seededFile(name, releaseOf) ?? seededAiFile(name);
     if (!bytes) {
       res.status(404).type('text/plain').send('no such file');
       return;

@@ -134,9 +134,13 @@ export const captureBodyLength = (id: number): number => 1000 + (id % 7) * 100;
 /**
  * The bytes of a seeded file, or undefined for a name that is no seeded file. Preset, firmware
  * and backup files are placeholders of a fixed size: a test that needs real content stores it
- * in the state's file table under the same name.
+ * in the state's file table under the same name. `firmwareVersion` names the version of the
+ * release a firmware package belongs to, which its image then carries.
  */
-export function seededFile(name: string): Uint8Array | undefined {
+export function seededFile(
+  name: string,
+  firmwareVersion: (file: string) => string | undefined = () => undefined,
+): Uint8Array | undefined {
   // A capture of a given total length, header included, cut short below the header.
   const sized = /^kelo_(\d+)_len(\d+)\.(qcp|qir)$/.exec(name);
   if (sized) {
@@ -162,7 +166,7 @@ export function seededFile(name: string): Uint8Array | undefined {
   if (preset) return patternBytes(256, Number(preset[1]));
   const firmware = /^firmware_TQV(\d+)(_cut)?\.vq$/.exec(name);
   if (firmware) {
-    const pack = simFirmwarePackage(Number(firmware[1]));
+    const pack = simFirmwarePackage(Number(firmware[1]), firmwareVersion(name));
     return firmware[2] ? pack.slice(0, pack.length - 100) : pack;
   }
   const backup = /^backup_(\d+)_(\d+)(_short)?\.bin$/.exec(name);

@@ -3,7 +3,7 @@
  * reader so that the two check each other: a 128-byte header, then each tag's 512-byte header
  * followed by its data. Numbers are u32 little-endian; texts one character per byte.
  */
-import { SIM_APPLY_RECEIVE_KEY, SIM_APPLY_SEND_KEY } from '../k5r3/sim_k5_boot';
+import { SIM_APPLY_RECEIVE_KEY, SIM_APPLY_SEND_KEY, versionStamp } from '../k5r3/sim_k5_boot';
 
 export const PACKAGE_HEADER_BYTES = 128;
 export const TAG_HEADER_BYTES = 512;
@@ -75,16 +75,30 @@ export const firmwareData = (length: number, seed: number): number[] =>
   Array.from({ length }, (_, i) => (i * 31 + seed * 7 + (i >> 8)) & 0xff);
 
 /**
- * The package the stand-in serves for a product code: two tags, the second starting at
- * sector 16, four 512-byte chunks in all (the last one short).
+ * The tags of the package the stand-in serves for a product code: two, the second starting at
+ * sector 16, four 512-byte chunks in all (the last one short). With a version, the image
+ * begins with its stamp, which the simulated unit runs once the upload ends.
  */
-export function simFirmwarePackage(productCode: number): Uint8Array {
+export function simFirmwareTags(productCode: number, version?: string): SimFirmwareTag[] {
+  const first = firmwareData(1000, productCode);
+  if (version !== undefined) {
+    const stamp = versionStamp(version);
+    first.splice(0, stamp.length, ...stamp);
+  }
+  return [
+    { data: first, beginPosition: 0 },
+    { data: firmwareData(600, productCode + 1), beginPosition: 16 },
+  ];
+}
+
+/** The image a unit holds after that package has been uploaded. */
+export const simFirmwareImage = (productCode: number, version?: string): number[] =>
+  simFirmwareTags(productCode, version).flatMap((t) => Array.from(t.data));
+
+export function simFirmwarePackage(productCode: number, version?: string): Uint8Array {
   return buildFirmwarePackage({
     packageTag: `TQV${productCode}`,
     deviceType: productCode >= 20 ? 'Vantor R3' : 'Vantor K5',
-    tags: [
-      { data: firmwareData(1000, productCode), beginPosition: 0 },
-      { data: firmwareData(600, productCode + 1), beginPosition: 16 },
-    ],
+    tags: simFirmwareTags(productCode, version),
   });
 }

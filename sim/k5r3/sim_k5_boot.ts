@@ -13,10 +13,28 @@ const CHUNK_SLOTS = new Map([
 ]);
 export const SIM_END_OF_UPLOAD = 255;
 
+/** An image carries its version up front: this mark, then the version text in 8 bytes. */
+const VERSION_MARK = 'TQVERSION';
+const VERSION_BYTES = 8;
+
+/** The head of an image of the given version, as a package's first tag data begins. */
+export function versionStamp(version: string): number[] {
+  const text = version.slice(0, VERSION_BYTES).padEnd(VERSION_BYTES, '\0');
+  return [...(VERSION_MARK + text)].map((c) => c.charCodeAt(0) & 0xff);
+}
+
+/** The version an image carries, if it begins with a stamp. */
+export function imageVersion(image: readonly number[]): string | undefined {
+  const head = String.fromCharCode(...image.slice(0, VERSION_MARK.length + VERSION_BYTES));
+  if (!head.startsWith(VERSION_MARK)) return undefined;
+  return head.slice(VERSION_MARK.length).replace(/\0+$/, '');
+}
+
 /**
  * The unit's boot loader: it answers the apply request, writes each chunk at its sector of
- * the slot that the chunk's command names, and on [255] restarts into its application. It
- * answers only while the unit is in its boot loader.
+ * the slot that the chunk's command names, and on [255] restarts into its application, whose
+ * slots written meanwhile then run the version their image carries. It answers
+ * only while the unit is in its boot loader.
  */
 export class SimK5Boot {
   /** Slot → sector → bytes, as written. */
@@ -25,6 +43,8 @@ export class SimK5Boot {
   eraseValue: number | undefined;
   applied = 0;
   restarts = 0;
+  /** Slots written since the unit last restarted into its application. */
+  private readonly _written = new Set<number>();
 
   constructor(private readonly _state: SimK5State) {}
 
@@ -47,6 +67,7 @@ export class SimK5Boot {
         const sector = (p[1] << 8) | p[2];
         if (!this.images.has(slot)) this.images.set(slot, new Map());
         this.images.get(slot)!.set(sector, p.slice(3));
+        this._written.add(slot);
         unit.reply([cmd + 1]);
       });
     }
@@ -55,6 +76,11 @@ export class SimK5Boot {
       // The unit restarts into its application; the app lets the link go itself.
       this._state.bootLoader = false;
       this.restarts++;
+      for (const slot of this._written) {
+        const version = imageVersion(this.imageOf(slot));
+        if (version) this._state.slotVersions[slot] = version;
+      }
+      this._written.clear();
     });
   }
 }

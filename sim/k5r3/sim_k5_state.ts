@@ -46,7 +46,8 @@ export const FACTORY_SETTINGS: readonly number[] = [
 export class SimK5State {
   /** The type the unit reports in its firmware-type reply. */
   firmwareType: number;
-  version: string;
+  /** The version of the application in each firmware slot; the unit reports the running one's. */
+  slotVersions: string[];
   bootLoader: boolean;
   presets: SimPreset[];
   currentIndex = 0;
@@ -54,8 +55,11 @@ export class SimK5State {
   current: SimPreset;
   // tuneHz (index 6) counts steps above 435 Hz: 5 is 440 Hz.
   settings: number[] = [...FACTORY_SETTINGS];
-  /** In the unit's wire order. */
-  mixer: number[] = [60, 70, 80, 90];
+  /**
+   * In the unit's wire order (instrument, Bluetooth, USB, master), each 0..72 with 0 dB at 60:
+   * 0, -5, -3 and +3 dB.
+   */
+  mixer: number[] = [60, 50, 54, 66];
   /** Play, kind, style, tempo, volume. */
   drum: number[] = [0, 0, 3, 120, 10];
   /** The tempo the unit settles on after a tap of its tempo button ([212, 19]). */
@@ -88,6 +92,8 @@ export class SimK5State {
   silentTries = false;
   /** Commands the unit leaves unanswered (a fault of its own). */
   readonly ignored = new Set<number>();
+  /** The presets of the applications not running, by type. */
+  private readonly _banks = new Map<number, SimPreset[]>();
 
   constructor(
     readonly model: SimK5Model,
@@ -95,10 +101,34 @@ export class SimK5State {
     options: { firmwareType?: number; version?: string; bootLoader?: boolean } = {},
   ) {
     this.firmwareType = options.firmwareType ?? 1;
-    this.version = options.version ?? 'V1.0.3';
+    this.slotVersions = new Array<string>(3).fill(options.version ?? 'V1.0.3');
     this.bootLoader = options.bootLoader ?? false;
     this.presets = Array.from({ length: SIM_PRESETS }, (_, i) => simPreset(i, this.application));
     this.current = copyPreset(this.presets[0]);
+  }
+
+  get version(): string {
+    return this.slotVersions[this.currentSlot] ?? this.slotVersions[0];
+  }
+
+  set version(version: string) {
+    this.slotVersions[this.currentSlot] = version;
+  }
+
+  /**
+   * The unit restarts with the application in `slot` (243). Each application keeps presets of
+   * its own, in its own record layout: the ones left behind come back with their application.
+   */
+  switchSlot(slot: number): void {
+    this.currentSlot = slot;
+    const type = this.slots[slot];
+    if (!type || type === this.firmwareType) return;
+    this._banks.set(this.application.type, this.presets);
+    this.firmwareType = type;
+    const app = this.application;
+    this.presets =
+      this._banks.get(app.type) ?? Array.from({ length: SIM_PRESETS }, (_, i) => simPreset(i, app));
+    this.selectPreset(0);
   }
 
   /** The application the unit runs: a W7 runs only the electric one. */

@@ -275,11 +275,7 @@ export class SimK5 {
     on(223, (p) => (s.quickMode = p[0] === 1));
     on(239, (_p, u) => u.reply([236, ...s.xpw7Params]));
     on(242, (p) => (s.slots = p.slice(0, 3)));
-    on(243, (p) => {
-      s.currentSlot = p[0];
-      const type = s.slots[p[0]];
-      if (type) s.firmwareType = type;
-    });
+    on(243, (p) => s.switchSlot(p[0]));
   }
 }
 

@@ -44,8 +44,11 @@ export function defaultGlobalRecord(deviceName: string): number[] {
   r[6] = 10; // input gain
   r[7] = 255; // never sleep
   for (let i = 0; i < 20; i++) r[8 + i] = deviceName.charCodeAt(i) & 0xff || 0;
-  r[29] = r[31] = r[33] = 80; // bluetooth, USB and instrument levels
-  r[36] = r[37] = 90; // master left and right
+  // Levels run 0..72 (60 is 0 dB): bluetooth -3 dB, USB -2 dB, instrument 0 dB.
+  r[29] = 54;
+  r[31] = 56;
+  r[33] = 60;
+  r[36] = r[37] = 64; // master left and right, +2 dB
   r[39] = 60; // drum volume
   r[40] = 120; // drum 120 BPM
   r[46] = 70; // looper volume
@@ -106,6 +109,20 @@ const SEEDED_SONGS: readonly SimSong[] = [
   { hasData: false, sync: false, lengthMs: 0, name: '' },
 ];
 
+/** The presets a unit leaves the factory with. */
+function factoryPresets(count: number): SimPreset[] {
+  return Array.from({ length: count }, (_, i) => ({
+    name: `Preset ${i + 1}`,
+    blocks: SPECIAL_PRESETS[i + 1]?.() ?? [
+      { type: 1, values: [1, 0, 50, 40, 60] },
+      { type: 2, values: [1, 3, 55, 50, 50, 50, 70] },
+      { type: 3, values: [1, 2, 100] },
+    ],
+  }));
+}
+
+const noMidiCodes = () => Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? 0 : 255));
+
 /** Everything a simulated K7 or W9 keeps. Tests change it freely between messages. */
 export class SimK7State {
   /** 65 ("A") while the application runs; anything else is the boot loader. */
@@ -142,7 +159,7 @@ export class SimK7State {
   ];
   footswitchPaired = false;
   /** 20 MIDI codes: channel and controller number each; [0, 255] has learnt nothing. */
-  midiCodes: number[] = Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? 0 : 255));
+  midiCodes: number[] = noMidiCodes();
   /** The result of the next learns (180): 1 learnt, 3 already taken, anything else failed. */
   midiLearnResult = 1;
   /** The answer to a factory reset (162). */
@@ -192,14 +209,7 @@ export class SimK7State {
       ...counts,
     };
     this.globalRecord = defaultGlobalRecord(deviceName);
-    this.presets = Array.from({ length: this.counts.presets }, (_, i) => ({
-      name: `Preset ${i + 1}`,
-      blocks: SPECIAL_PRESETS[i + 1]?.() ?? [
-        { type: 1, values: [1, 0, 50, 40, 60] },
-        { type: 2, values: [1, 3, 55, 50, 50, 50, 70] },
-        { type: 3, values: [1, 2, 100] },
-      ],
-    }));
+    this.presets = factoryPresets(this.counts.presets);
     for (const [kind, count] of Object.entries(SIM_K7_FILE_KINDS)) {
       if (Number(kind) === 6) continue;
       this.files.set(
@@ -216,6 +226,22 @@ export class SimK7State {
       { length: this.counts.looper },
       (_, i) => SEEDED_SONGS[i] ?? { hasData: false, sync: false, lengthMs: 0, name: '' },
     );
+  }
+
+  /**
+   * A factory reset (161 answered with 1): the record's settings and the presets as they left
+   * the factory, no MIDI bindings, nothing unsaved. The unit keeps its Bluetooth name, under
+   * which the app finds it again, and the files and songs in its slots.
+   */
+  resetToFactory(): void {
+    const name = this.globalRecord.slice(8, 28);
+    this.globalRecord = defaultGlobalRecord('');
+    this.globalRecord.splice(8, 20, ...name);
+    this.presets = factoryPresets(this.counts.presets);
+    this.unsaved = undefined;
+    this.midiCodes = noMidiCodes();
+    this.tempoSyncBpm = 120;
+    this.quickTone = 0;
   }
 
   get currentPreset(): number {

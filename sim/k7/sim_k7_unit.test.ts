@@ -124,6 +124,43 @@ describe('the simulated K7 answers the K7 command set', () => {
   });
 });
 
+describe('the simulated K7 factory reset', () => {
+  /** A unit the player has changed: settings, a stored preset, a MIDI binding, a file. */
+  async function changedUnit() {
+    const k = await simK7();
+    const s = k.sim.state;
+    s.globalRecord[2] = 40;
+    s.globalRecord[29] = 10;
+    s.presets[1] = { name: 'Mine', blocks: [] };
+    s.midiCodes[0] = 3;
+    s.files.get(2)![1] = { hasData: true, name: 'Cab', data: [1] };
+    return k;
+  }
+
+  it('on success restores the settings, presets and MIDI, keeping its name and files', async () => {
+    const { sim, ask } = await changedUnit();
+    const s = sim.state;
+    const name = s.globalRecord.slice(8, 28);
+    expect(await ask(C.resetToFactory(), 162)).toEqual([1]);
+    expect(s.globalRecord[2]).toBe(24);
+    expect(s.globalRecord[29]).toBe(54);
+    expect(s.globalRecord.slice(8, 28)).toEqual(name);
+    expect(s.presets[1].name).toBe('Preset 2');
+    expect(s.midiCodes.slice(0, 2)).toEqual([0, 255]);
+    expect(s.files.get(2)![1].name).toBe('Cab');
+    // What the app reads again afterwards is the factory state.
+    const names = await ask(C.getPresetNames(2, 2), 42);
+    expect(String.fromCharCode(...names!.slice(2).filter((c) => c !== 0))).toBe('Preset 2');
+  });
+
+  it('answering with failure changes nothing', async () => {
+    const { sim, ask } = await changedUnit();
+    sim.state.factoryResetResult = 0;
+    expect(await ask(C.resetToFactory(), 162)).toEqual([0]);
+    expect([sim.state.globalRecord[2], sim.state.presets[1].name]).toEqual([40, 'Mine']);
+  });
+});
+
 describe('the simulated K7 tools', () => {
   it('streams tuner readings while the app shows the tuner, and follows a TAP', async () => {
     const { sim } = await simK7();

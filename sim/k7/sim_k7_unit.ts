@@ -313,7 +313,10 @@ export class SimK7 {
       s.footswitchPaired = p[0] === 1;
       u.reply([151, s.footswitchPaired ? 1 : 0]);
     });
-    on(161, (_p, u) => this._reply(u, [162, s.factoryResetResult]));
+    on(161, (_p, u) => {
+      if (s.factoryResetResult === 1) s.resetToFactory();
+      this._reply(u, [162, s.factoryResetResult]);
+    });
     on(163, (p, u) => {
       const frame = readU16(p, 0);
       const fault = s.backupFault;

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { buildFirmwarePackage, firmwareData, type SimFirmwareSpec } from '@sim/cloud/sim_firmware';
+import { SEEDED_K5_FIRMWARE } from '@sim/cloud/scenarios';
+import {
+  buildFirmwarePackage,
+  firmwareData,
+  type SimFirmwareSpec,
+  simFirmwareImage,
+} from '@sim/cloud/sim_firmware';
 
 import { connectByLink, linkWorld } from '@/ble/connection_test_support';
 import { Toast } from '@/framework/toast';
@@ -168,7 +174,7 @@ describe('the upload into the boot loader', () => {
       [8, 0, 17, 64],
     ]);
     expect(k.progress).toEqual([25, 50, 75, 100]);
-    expect(k.sim.boot.imageOf(1)).toEqual([...firmwareData(1000, 1), ...firmwareData(600, 2)]);
+    expect(k.sim.boot.imageOf(1)).toEqual(simFirmwareImage(1, SEEDED_K5_FIRMWARE));
   });
 
   it.each([
@@ -243,7 +249,7 @@ describe('the upload into the boot loader', () => {
         .map((m) => m[2]),
     ).toEqual([1, 16, 17]);
     expect(k.progress).toEqual([25, 50, 75, 100]);
-    expect(k.sim.boot.imageOf(0)).toEqual([...firmwareData(1000, 1), ...firmwareData(600, 2)]);
+    expect(k.sim.boot.imageOf(0)).toEqual(simFirmwareImage(1, SEEDED_K5_FIRMWARE));
     // Resumed on purpose: the drop is not announced as an operation that ended.
     expect(Toast.history).not.toContain(tr('bleTransferInterrupted'));
   });
