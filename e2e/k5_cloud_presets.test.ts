@@ -70,7 +70,7 @@ async function withList(body: (page: Page, list: Locator) => Promise<void>) {
 async function inDrawer(page: Page, list: Locator, action: (drawer: Locator) => Promise<void>) {
   await list.locator('.k5-cloud-filter-button').click();
   const drawer = list.locator('.base-page-drawer[data-open]');
-  await atRest(drawer);
+  await atRest(drawer.locator('aside'));
   await action(drawer);
   await expect.poll(() => list.locator('.base-page-drawer[data-open]').count()).toBe(0);
 }

@@ -36,7 +36,7 @@ const lastPage = async () => (await myPages()).at(-1)?.fields ?? {};
 /** Opens the drawer and chooses the tapped section's entry `option`. */
 async function chooseInDrawer(page: Page, library: Locator, section: string, option: number) {
   await library.locator('.kelo-filter-button').click();
-  await atRest(library.locator('.base-page-drawer[data-open]'));
+  await atRest(library.locator('.base-page-drawer[data-open] > aside'));
   const chips = library.locator(`.base-page-drawer[data-open] [data-section="${section}"]`);
   await chips.locator('.filter-item-header').click();
   await chips.locator('.filter-item-option').nth(option).click();

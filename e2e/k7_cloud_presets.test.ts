@@ -93,7 +93,7 @@ describe('K7 shared presets', () => {
         ],
       ] as const) {
         await browser.locator('.k7-cloud-filter-button').click();
-        await atRest(browser.locator('.base-page-drawer[data-open]'));
+        await atRest(browser.locator('.base-page-drawer[data-open] > aside'));
         await open();
         await expect.poll(async () => lastList()).toMatchObject({ page: '1', ...expected });
         await expect.poll(() => browser.locator('.base-page-drawer[data-open]').count()).toBe(0);
@@ -101,11 +101,11 @@ describe('K7 shared presets', () => {
       // Back to no filters, recent first.
       for (const toggle of ['vip', 'recommended']) {
         await browser.locator('.k7-cloud-filter-button').click();
-        await atRest(browser.locator('.base-page-drawer[data-open]'));
+        await atRest(browser.locator('.base-page-drawer[data-open] > aside'));
         await browser.locator(`[data-toggle="${toggle}"]`).click();
       }
       await browser.locator('.k7-cloud-filter-button').click();
-      await atRest(browser.locator('.base-page-drawer[data-open]'));
+      await atRest(browser.locator('.base-page-drawer[data-open] > aside'));
       await browser.locator('.filter-item-option').nth(0).click();
       await expect
         .poll(() => lastList())

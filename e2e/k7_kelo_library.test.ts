@@ -40,7 +40,7 @@ async function withK7(body: (page: Page, home: Locator) => Promise<void>) {
 
 async function chooseInDrawer(page: Page, library: Locator, section: string, option: number) {
   await library.locator('.kelo-filter-button').click();
-  await atRest(library.locator('.base-page-drawer[data-open]'));
+  await atRest(library.locator('.base-page-drawer[data-open] > aside'));
   const chips = library.locator(`.base-page-drawer[data-open] [data-section="${section}"]`);
   await chips.locator('.filter-item-header').click();
   await chips.locator('.filter-item-option').nth(option).click();

@@ -162,7 +162,8 @@ export interface Box {
  * Waits until `target` stands still and answers its box: no finite animation or transition
  * runs on it or on anything above it (a page sliding in, a sheet rising), and its box is the
  * same in two frames running. A gesture aimed at a box measured earlier can land beside the
- * element, or off the screen, while its page is still sliding in.
+ * element, or off the screen, while its page is still sliding in. What moves inside `target`
+ * is not looked at: name the part that moves (a drawer's panel, not the drawer).
  */
 export async function atRest(target: Locator, timeoutMs = 10_000): Promise<Box> {
   await target.waitFor();
