@@ -101,5 +101,6 @@ describe('the K5 card firmware slots', () => {
     } finally {
       await app.close();
     }
-  });
+    // A whole firmware image goes through the boot loader, then the unit starts up twice.
+  }, 120_000);
 });
