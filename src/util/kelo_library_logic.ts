@@ -1,5 +1,6 @@
 import type { Controller } from '@/framework/controller';
 import { tr } from '@/langs/translation_service';
+import { CommonFileModel } from '@/model/common_file_model';
 import { PAGE_SIZE, type VantorRepository } from '@/net/vantor_repository';
 import {
   filterEntries,
@@ -261,3 +262,34 @@ export type KeloSearchLogicBase = InstanceType<ReturnType<typeof withKeloSearch>
 
 /** What the download dialogs' name field lets through, as typing it. */
 export const KELO_NAME_FORMATTERS = nameFormatters();
+
+/** The cache-file extension of a capture kind: 1 a cabinet response, 2 to 4 a capture. */
+export function keloExtension(kind: number): string {
+  if (kind === 1) return 'qir';
+  return kind >= 2 && kind <= 4 ? 'qcp' : '';
+}
+
+/** What both trees' capture download dialogs hold: the entry, its kind, the name and the slot. */
+export function withKeloDownload<TBase extends ControllerClass>(Base: TBase) {
+  abstract class KeloDownload extends Base {
+    readonly nameController = new TextEditController('');
+    position = 0;
+    type = 0;
+    typeName = '';
+    model: KeloItem = {} as KeloItem;
+
+    /** The unit's file slots of the dialog's kind; none for a kind it does not keep. */
+    abstract getListByType(): CommonFileModel[];
+
+    /** The chosen slot; a placeholder while the unit has reported no list of the kind. */
+    get selectedSlot(): CommonFileModel {
+      return this.getListByType()[this.position] ?? CommonFileModel.placeholder(this.position + 1);
+    }
+
+    selectPosition(index: number): void {
+      this.position = index;
+      this.update();
+    }
+  }
+  return KeloDownload;
+}

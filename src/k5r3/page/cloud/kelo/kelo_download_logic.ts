@@ -9,16 +9,16 @@ import {
   NAME_FRAME_BYTES,
 } from '@/k5r3/manager/file_transfer_manager';
 import { tr } from '@/langs/translation_service';
-import { CommonFileModel } from '@/model/common_file_model';
+import type { CommonFileModel } from '@/model/common_file_model';
 import { DownloadError, VantorHttp } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { tempFiles } from '@/platform/temp_files';
 import { CLOUD_FILE_HEADER_LENGTH } from '@/util/cloud_file_header';
 import { localKeloFile } from '@/util/kelo_cache_file';
-import { TextEditController } from '@/widgets/text_edit_controller';
 import { showConfirmDialog } from '@/widgets/confirm_dialog';
 
 import type { KeloItem } from '@/util/kelo_library';
+import { keloExtension, withKeloDownload } from '@/util/kelo_library_logic';
 import { percentDone } from '@/util/percent';
 
 /** The largest download the unit can take: the header and 254 frames of data. */
@@ -30,12 +30,6 @@ export interface KeloDownloadArgs {
   type: number;
   typeName: string;
   position: number;
-}
-
-/** The cache-file extension of a capture kind. */
-export function keloExtension(kind: number): string {
-  if (kind === 1) return 'qir';
-  return kind >= 2 && kind <= 4 ? 'qcp' : '';
 }
 
 /**
@@ -50,13 +44,8 @@ export function transferName(name: string): string {
 }
 
 /** The download dialog of a library entry: name, slot, overwrite question, transfer. */
-export class KeloDownloadLogic extends K5BaseController {
-  readonly nameController = new TextEditController('');
+export class KeloDownloadLogic extends withKeloDownload(K5BaseController) {
   popupOpen = false;
-  position = 0;
-  type = 0;
-  typeName = '';
-  model: KeloItem = {} as KeloItem;
 
   constructor(
     private readonly _args: KeloDownloadArgs,
@@ -78,21 +67,11 @@ export class KeloDownloadLogic extends K5BaseController {
   }
 
   // Apart from the K7 dialog on purpose: this unit keeps two file kinds and no phone target.
-  getListByType(): CommonFileModel[] {
+  override getListByType(): CommonFileModel[] {
     const state = this.params.globalState;
     if (this.type === 1) return state.qirList;
     if (this.type === 2) return state.qcpList;
     return [];
-  }
-
-  /** The chosen slot; a placeholder while the unit has reported no list of the kind. */
-  get selectedSlot(): CommonFileModel {
-    return this.getListByType()[this.position] ?? CommonFileModel.placeholder(this.position + 1);
-  }
-
-  selectPosition(index: number): void {
-    this.position = index;
-    this.update();
   }
 
   refreshIcon(open: boolean): void {

@@ -1,15 +1,14 @@
 import { Toast } from '@/framework/toast';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
-import { TextEditController } from '@/k7/component/text_edit_controller';
 import { FileTransferManager } from '@/k7/manager/file_transfer_manager';
 import { K7FileUtils } from '@/k7/util/k7_file_utils';
 import { tr } from '@/langs/translation_service';
-import { CommonFileModel } from '@/model/common_file_model';
+import type { CommonFileModel } from '@/model/common_file_model';
 import { VantorHttp } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { CLOUD_FILE_HEADER_LENGTH } from '@/util/cloud_file_header';
 import type { KeloItem } from '@/util/kelo_library';
-import { KELO_NAME_FORMATTERS } from '@/util/kelo_library_logic';
+import { KELO_NAME_FORMATTERS, keloExtension, withKeloDownload } from '@/util/kelo_library_logic';
 import { unitCodesOnly } from '@/util/name_filters';
 import { NativeUtil } from '@/util/native_util';
 import { applyFormatters, textValue } from '@/util/text_input_formatter';
@@ -24,12 +23,6 @@ export interface KeloDownloadArgs {
   onlyCloud: boolean;
 }
 
-/** The file extension of a K7 capture kind. */
-export function keloExtension(kind: number): string {
-  if (kind === 1) return 'qir';
-  return kind >= 2 && kind <= 4 ? 'qcp' : '';
-}
-
 /** The name the field starts with: the title as typing it would have left it. */
 export function prefilledName(title: string | undefined): string {
   return applyFormatters(KELO_NAME_FORMATTERS, textValue(''), textValue(unitCodesOnly(title ?? '')))
@@ -39,16 +32,11 @@ export function prefilledName(title: string | undefined): string {
 const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /** The download dialog of a library entry: name, target, slot, overwrite question, transfer. */
-export class KeloDownloadLogic extends K7BaseController {
-  readonly nameController = new TextEditController('');
+export class KeloDownloadLogic extends withKeloDownload(K7BaseController) {
   popupOpen: [boolean, boolean] = [false, false];
   readonly targetLabels: readonly string[] = [tr('keloDownloadDevice'), tr('keloDownloadMobile')];
   target = 0;
-  position = 0;
-  type = 0;
-  typeName = '';
   onlyCloud = false;
-  model: KeloItem = {} as KeloItem;
 
   constructor(
     private readonly _args: KeloDownloadArgs,
@@ -71,23 +59,13 @@ export class KeloDownloadLogic extends K7BaseController {
   }
 
   // Apart from the K5/R3 dialog on purpose: four file kinds here, and the phone as a target.
-  getListByType(): CommonFileModel[] {
+  override getListByType(): CommonFileModel[] {
     const g = this.params.globalParams;
     if (this.type === 1) return g.qirFiles;
     if (this.type === 2) return g.driveQcpFiles;
     if (this.type === 3) return g.preQcpFiles;
     if (this.type === 4) return g.entireQcpFiles;
     return [];
-  }
-
-  /** The chosen slot; a placeholder while the unit has reported no list of the kind. */
-  get selectedSlot(): CommonFileModel {
-    return this.getListByType()[this.position] ?? CommonFileModel.placeholder(this.position + 1);
-  }
-
-  selectPosition(index: number): void {
-    this.position = index;
-    this.update();
   }
 
   selectDownloadPosition(index: number): void {
