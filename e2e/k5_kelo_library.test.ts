@@ -1,9 +1,7 @@
-import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { logInThroughPage } from './support/account';
 import {
-  atRest,
   closeBrowser,
   expectAppBarTargets,
   openApp,
@@ -12,7 +10,9 @@ import {
   typeInto,
 } from './support/app';
 import {
+  chooseInKeloDrawer,
   expectReadableKeloDialog,
+  keloDrawerSections,
   newAccount,
   ownRequests,
   ringSeen,
@@ -32,28 +32,6 @@ const home = '.nav-entry[data-route="/k5home"] .k5-home-page';
 let mine: (path: string) => Promise<SimRequest[]> = async () => [];
 const myPages = () => mine(PAGING);
 const lastPage = async () => (await myPages()).at(-1)?.fields ?? {};
-
-/** Opens the drawer and chooses the tapped section's entry `option`. */
-async function chooseInDrawer(page: Page, library: Locator, section: string, option: number) {
-  await library.locator('.kelo-filter-button').click();
-  await atRest(library.locator('.base-page-drawer[data-open] > aside'));
-  const chips = library.locator(`.base-page-drawer[data-open] [data-section="${section}"]`);
-  await chips.locator('.filter-item-header').click();
-  await chips.locator('.filter-item-option').nth(option).click();
-  await expect.poll(() => library.locator('.base-page-drawer[data-open]').count()).toBe(0);
-}
-
-async function sections(page: Page, library: Locator): Promise<string[]> {
-  await library.locator('.kelo-filter-button').click();
-  const drawer = library.locator('.base-page-drawer[data-open]');
-  await drawer.waitFor();
-  const names = await drawer
-    .locator('[data-section]')
-    .evaluateAll((all) => all.map((e) => (e as HTMLElement).dataset.section!));
-  await library.locator('.base-page-drawer-scrim').click({ position: { x: 20, y: 300 } });
-  await expect.poll(() => library.locator('.base-page-drawer[data-open]').count()).toBe(0);
-  return names;
-}
 
 describe('the R3 capture library', () => {
   it('entry, tabs, drawer, paging, search, download into an empty and a filled slot', async () => {
@@ -89,34 +67,34 @@ describe('the R3 capture library', () => {
       ]);
 
       // The drawer's sections follow the tab.
-      expect(await sections(page, library)).toEqual(['recommended', 'order']);
+      expect(await keloDrawerSections(library)).toEqual(['recommended', 'order']);
       await library.locator('.kelo-tab').nth(1).click();
       await expect.poll(async () => (await lastPage())['categoryId']).toBe('15');
-      expect(await sections(page, library)).toEqual([
+      expect(await keloDrawerSections(library)).toEqual([
         'source',
         'recommended',
         'order',
         'toneType',
         'brand',
       ]);
-      await chooseInDrawer(page, library, 'toneType', 2);
+      await chooseInKeloDrawer(library, 'toneType', 2);
       await expect.poll(() => lastPage()).toMatchObject({ tagId: '152', page: '1' });
-      await chooseInDrawer(page, library, 'brand', 1);
+      await chooseInKeloDrawer(library, 'brand', 1);
       await expect.poll(() => lastPage()).toMatchObject({ baseId: '1501', tagId: '152' });
       await library.locator('.kelo-tab').nth(3).click();
       await expect.poll(() => lastPage()).toMatchObject({ categoryId: '17', tagId: '0' });
-      expect(await sections(page, library)).toEqual(['source', 'recommended', 'order', 'type']);
-      await chooseInDrawer(page, library, 'type', 1);
+      expect(await keloDrawerSections(library)).toEqual(['source', 'recommended', 'order', 'type']);
+      await chooseInKeloDrawer(library, 'type', 1);
       await expect.poll(() => lastPage()).toMatchObject({ categoryId: '17', tagId: '171' });
       await library.locator('.kelo-tab').nth(2).click();
       await expect.poll(() => lastPage()).toMatchObject({ categoryId: '16', tagId: '0' });
-      await chooseInDrawer(page, library, 'order', 1);
+      await chooseInKeloDrawer(library, 'order', 1);
       await expect.poll(() => lastPage()).toMatchObject({ sorter: 'THE_EARLIEST' });
       await library.locator('[data-section="recommended"]').count();
 
       // Back to the drive pedals: pull to refresh, then load more to the end (40 entries).
       await library.locator('.kelo-tab').nth(0).click();
-      await chooseInDrawer(page, library, 'order', 0);
+      await chooseInKeloDrawer(library, 'order', 0);
       await expect.poll(() => library.locator('.kelo-card').count()).toBe(20);
       const before = (await myPages()).length;
       const box = (await library.locator('.kelo-list').boundingBox())!;

@@ -2,9 +2,11 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { logInThroughPage } from './support/account';
-import { atRest, closeBrowser, openApp, toNamed, topRoute, typeInto } from './support/app';
+import { closeBrowser, openApp, toNamed, topRoute, typeInto } from './support/app';
 import {
+  chooseInKeloDrawer,
   expectReadableKeloDialog,
+  keloDrawerSections,
   newAccount,
   ownRequests,
   type SimRequest,
@@ -38,27 +40,6 @@ async function withK7(body: (page: Page, home: Locator) => Promise<void>) {
   }
 }
 
-async function chooseInDrawer(page: Page, library: Locator, section: string, option: number) {
-  await library.locator('.kelo-filter-button').click();
-  await atRest(library.locator('.base-page-drawer[data-open] > aside'));
-  const chips = library.locator(`.base-page-drawer[data-open] [data-section="${section}"]`);
-  await chips.locator('.filter-item-header').click();
-  await chips.locator('.filter-item-option').nth(option).click();
-  await expect.poll(() => library.locator('.base-page-drawer[data-open]').count()).toBe(0);
-}
-
-async function sections(page: Page, library: Locator): Promise<string[]> {
-  await library.locator('.kelo-filter-button').click();
-  const drawer = library.locator('.base-page-drawer[data-open]');
-  await drawer.waitFor();
-  const names = await drawer
-    .locator('[data-section]')
-    .evaluateAll((all) => all.map((e) => (e as HTMLElement).dataset.section!));
-  await library.locator('.base-page-drawer-scrim').click({ position: { x: 20, y: 300 } });
-  await expect.poll(() => library.locator('.base-page-drawer[data-open]').count()).toBe(0);
-  return names;
-}
-
 describe('the K7 capture library', () => {
   it('from the cloud entry: tabs, filters, paging and search', async () => {
     await withK7(async (page, home) => {
@@ -77,21 +58,21 @@ describe('the K7 capture library', () => {
       ]);
       expect(await library.locator('.kelo-card-number').first().textContent()).toBe('01');
 
-      expect(await sections(page, library)).toEqual(['recommended', 'order']);
+      expect(await keloDrawerSections(library)).toEqual(['recommended', 'order']);
       await library.locator('.kelo-tab').nth(1).click();
       await expect.poll(async () => (await lastPage())['categoryId']).toBe('15');
-      expect(await sections(page, library)).toEqual([
+      expect(await keloDrawerSections(library)).toEqual([
         'source',
         'recommended',
         'order',
         'toneType',
         'brand',
       ]);
-      await chooseInDrawer(page, library, 'brand', 1);
+      await chooseInKeloDrawer(library, 'brand', 1);
       await expect.poll(() => lastPage()).toMatchObject({ baseId: '1501', page: '1' });
       await library.locator('.kelo-tab').nth(3).click();
       await expect.poll(() => lastPage()).toMatchObject({ categoryId: '17', baseId: '0' });
-      expect(await sections(page, library)).toEqual(['source', 'recommended', 'order', 'type']);
+      expect(await keloDrawerSections(library)).toEqual(['source', 'recommended', 'order', 'type']);
 
       // Drive pedals again: pull to refresh, then load to the end (40 entries).
       await library.locator('.kelo-tab').nth(0).click();
