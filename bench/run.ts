@@ -11,8 +11,12 @@ import type { Bench, BenchResult } from './bench_types';
 (globalThis as { __VANTOR_SIM__?: boolean }).__VANTOR_SIM__ = true;
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
-// Options (`--jitless`) are for the benchmarks themselves; the other arguments pick files.
-const filters = process.argv.slice(2).filter((a) => !a.startsWith('--'));
+// Options (`--jitless`) are for the benchmarks themselves; the other arguments pick files
+// (`first-screen` picks first_screen.bench.ts).
+const filters = process.argv
+  .slice(2)
+  .filter((a) => !a.startsWith('--'))
+  .map((a) => a.replaceAll('-', '_'));
 const files = readdirSync(dir)
   .filter((f) => f.endsWith('.bench.ts'))
   .filter((f) => filters.length === 0 || filters.some((w) => f.includes(w)))
