@@ -24,13 +24,13 @@ const kitOnlyThroughOurFile = {
     'ionicons/components/**',
   ],
   message:
-    'Use the UI kit through src/widgets/ion_kit.ts (or ion_picker.ts, ion_menu.ts, ion_refresh.ts, ion_reorder.ts).',
+    'Use the UI kit through src/widgets/ion_kit.ts (or ion_list_kit.ts, ion_picker.ts, ion_menu.ts, ion_refresh.ts, ion_reorder.ts).',
 };
 
 const kitPackage = {
   name: '@ionic/react',
   message:
-    'Use the UI kit through src/widgets/ion_kit.ts (or ion_picker.ts, ion_menu.ts, ion_refresh.ts, ion_reorder.ts).',
+    'Use the UI kit through src/widgets/ion_kit.ts (or ion_list_kit.ts, ion_picker.ts, ion_menu.ts, ion_refresh.ts, ion_reorder.ts).',
 };
 
 const TREES = ['k7', 'k5r3', 'k5'];
@@ -129,6 +129,7 @@ export default tseslint.config(
   {
     files: [
       'src/widgets/ion_kit.ts',
+      'src/widgets/ion_list_kit.ts',
       'src/widgets/ion_picker.ts',
       'src/widgets/ion_menu.ts',
       'src/widgets/ion_refresh.ts',

@@ -1,14 +1,25 @@
 // The size budget of the production build: prints the gzip size of each JavaScript chunk and
-// of what the first screen loads (the entry script, its static imports, and the largest
-// translation table, since the first screen waits for one), and fails above the budget.
+// of what the family list waits for (the entry script, its static imports, the chunks that
+// start-up awaits before the list is drawn, and the largest translation table, since the first
+// screen waits for one), and fails above the budget.
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-const BUDGET_BYTES = 200 * 1000;
+const BUDGET_BYTES = 150 * 1000;
 const dist = process.argv[2] ?? 'dist';
 /** Loaded before the first render: one of these, whichever the phone's language picks. */
 const START_TABLES = ['src/langs/en_us.ts', 'src/langs/zh_cn.ts'];
+/**
+ * Loaded dynamically and awaited before the list in a browser (src/main.tsx): the web modules
+ * of the store, the secret store and the phone's language. Everything else the entry imports
+ * dynamically loads after the list is up (src/global/first_screen.ts) or on use.
+ */
+const AWAITED_AT_START = [
+  'node_modules/@capacitor/preferences/dist/esm/web.js',
+  'node_modules/capacitor-secure-storage-plugin/dist/esm/web.js',
+  'node_modules/@capacitor/device/dist/esm/web.js',
+];
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const gzipped = new Map();
@@ -33,6 +44,11 @@ const tables = START_TABLES.filter((k) => manifest[k]).sort(
   (a, b) => gz(manifest[b].file) - gz(manifest[a].file),
 );
 if (tables.length > 0) visit(tables[0]);
+for (const key of AWAITED_AT_START) {
+  // A module that moved would be counted as nothing: keep the list true.
+  if (!manifest[key]) throw new Error(`${key} is not in the build: update AWAITED_AT_START`);
+  visit(key);
+}
 
 const chunks = entries
   .filter(([, c]) => c.file.endsWith('.js'))
@@ -44,7 +60,9 @@ for (const c of chunks) {
   console.log(`${kb(c.size).padStart(9)} ${mark} ${c.file} (${c.key})`);
 }
 const total = [...firstScreen].reduce((sum, key) => sum + gz(manifest[key].file), 0);
-console.log(`\nfirst screen (*): ${kb(total)} gzip of JavaScript; budget ${kb(BUDGET_BYTES)}`);
+console.log(
+  `\nfirst screen (*, what the list waits for): ${kb(total)} gzip of JavaScript; budget ${kb(BUDGET_BYTES)}`,
+);
 if (total > BUDGET_BYTES) {
   console.error(`the first screen loads ${kb(total - BUDGET_BYTES)} more than the budget`);
   process.exit(1);

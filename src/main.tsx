@@ -15,8 +15,12 @@ import { deviceLanguage } from '@/platform/device_info';
 import { MyApp } from './my_app';
 
 async function main(): Promise<void> {
-  await openStores(new PreferencesBackend(), new KeystoreBackend());
-  await Promise.all([deviceLanguage.load(), appVersion.load()]);
+  // The plugins' web modules are fetched side by side; none of these reads another.
+  await Promise.all([
+    openStores(new PreferencesBackend(), new KeystoreBackend()),
+    deviceLanguage.load(),
+    appVersion.load(),
+  ]);
   // The table of the language the first screen shows: the phone's, or the one chosen before.
   const languages = LanguageManager.instance;
   await loadTranslations([deviceLanguage.current(), languages.locales[languages.currentIndex]]);

@@ -7,6 +7,7 @@ import { deviceServicesPort, MemoryDeviceServices } from '@/platform/device_serv
 import { KeyValueStore, MemoryKeyValueBackend } from '@/platform/key_value_store';
 
 import { bootShell, initMain } from './app_start';
+import { FirstScreen } from './first_screen';
 import { GLOBAL_BINDING_ORDER } from './global_binding';
 
 afterEach(() => Nav.reset());
@@ -17,22 +18,19 @@ describe('start-up', () => {
     expect(() => store.read('languageIndex')).toThrow(/before it was opened/);
   });
 
-  it('registers the global binding in its fixed order, each started before the next', () => {
-    const started: string[] = [];
+  it('registers the global binding in its fixed order; the cloud client and the link follow the list', async () => {
     const put = vi.spyOn(Get, 'put');
     appControlPort.set(new MemoryAppControl());
     const stop = bootShell();
-    for (const call of put.mock.calls) started.push((call[0] as object).constructor.name);
-    expect(GLOBAL_BINDING_ORDER.map(([name]) => name)).toEqual([
-      'VantorHttp',
-      'VantorLoading',
-      'VantorBle',
-      'UserController',
-    ]);
-    expect(started.slice(0, GLOBAL_BINDING_ORDER.length)).toEqual(
-      GLOBAL_BINDING_ORDER.map(([name]) => name),
-    );
+    const started = () => put.mock.calls.map((call) => (call[0] as object).constructor.name);
+    expect(GLOBAL_BINDING_ORDER.map(([name]) => name)).toEqual(['VantorLoading', 'UserController']);
+    expect(started()).toEqual(['VantorLoading', 'UserController']);
     expect(Nav.currentRoute).toBe('/');
+    // Once the family list has faded in, each started before the next.
+    FirstScreen.shown();
+    await vi.waitFor(() =>
+      expect(started()).toEqual(['VantorLoading', 'UserController', 'VantorHttp', 'VantorBle']),
+    );
     stop();
   });
 

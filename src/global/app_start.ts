@@ -1,6 +1,6 @@
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
-import { setAppLocale } from '@/langs/translation_service';
+import { loadAllTranslations, setAppLocale } from '@/langs/translation_service';
 import { appControl } from '@/platform/app_control';
 import { deviceLanguage } from '@/platform/device_info';
 import { deviceServices } from '@/platform/device_services';
@@ -8,15 +8,17 @@ import type { KeyValueBackend } from '@/platform/key_value_store';
 import type { SecureBackend } from '@/platform/secure_store';
 import { RouteGet } from '@/routes/route_get';
 
+import { loadChunkUnderOverlay } from './chunk_loader';
+import { FirstScreen } from './first_screen';
 import { GlobalBinding } from './global_binding';
-import { bindLinkShell } from './link_shell';
+import { bindServices } from './late_binding';
 import { SecretKeys, secrets } from './secrets';
 import { storage } from './storage';
+import { accountChunk, fxCatalogueChunk, seriesChunk, setChunkPrerequisite } from './tree_chunks';
 
 /** Opens the stores; nothing may read them before this has finished. */
 export async function openStores(kv: KeyValueBackend, secure: SecureBackend): Promise<void> {
-  await storage.open(kv);
-  await secrets.open(secure, Object.values(SecretKeys));
+  await Promise.all([storage.open(kv), secrets.open(secure, Object.values(SecretKeys))]);
 }
 
 /** System UI, orientation; the refresh texts are looked up as they are drawn. */
@@ -26,20 +28,32 @@ export function initMain(): void {
 }
 
 /**
- * Builds the shell: the phone's locale, what the link shows, the global binding, the route
- * tables, the back key, and the initial route "/". The stores must be open.
+ * Builds the shell: the phone's locale, how routes fetch their chunks, the global binding, the
+ * route tables, the back key, and the initial route "/". The link and the cloud client, the
+ * pages the family list leads to, the other language and the first-generation catalogue load
+ * once the list has faded in, in that order. The stores must be open.
  */
 export function bootShell(): () => void {
   if (!storage.isOpen) throw new Error('the stores must be open before the shell starts');
   setAppLocale(deviceLanguage.current());
-  bindLinkShell();
+  Nav.loadChunk = loadChunkUnderOverlay;
+  setChunkPrerequisite(bindServices);
   GlobalBinding.dependencies();
+  FirstScreen.follow(
+    bindServices,
+    () => seriesChunk.load(),
+    () => accountChunk.load(),
+    loadAllTranslations,
+    () => fxCatalogueChunk.load(),
+  );
   Nav.registerRoutes(RouteGet.getPages());
   Nav.onRootBack = () => appControl().exitApp();
   const stopBack = appControl().onBackButton(() => Nav.handleBackKey());
   void Nav.toNamed('/');
   return () => {
     stopBack();
+    FirstScreen.reset();
+    setChunkPrerequisite(() => Promise.resolve());
     Nav.reset();
     Get.reset();
   };

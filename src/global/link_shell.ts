@@ -1,6 +1,6 @@
 import { bindLinkPresenter } from '@/ble/link_presenter';
 import { DEVICE_INFO_PATH } from '@/ble/vantor_ble';
-import { Nav, type RouteChunk } from '@/framework/navigation';
+import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { EntityTypes } from '@/generated/json/base/entity_types';
 import { ConfirmDialog } from '@/k5/dialog/confirm_dialog';
@@ -9,24 +9,7 @@ import { VantorHttp } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { showLightConfirmDialog } from '@/widgets/confirm_dialog';
 
-/**
- * Fetches a page's chunk under the loading overlay. A chunk that does not load closes the
- * overlay with a message; nothing opens and the app goes on as before.
- */
-export async function loadChunkUnderOverlay(chunk: RouteChunk): Promise<boolean> {
-  const ownOverlay = !LoadingUtil.overlayShown;
-  if (ownOverlay) LoadingUtil.show();
-  try {
-    await chunk.load();
-  } catch (e) {
-    console.warn('app: a page chunk did not load', e);
-    void LoadingUtil.dismiss(true);
-    Toast.show(tr('bleDeviceOpenFailed'));
-    return false;
-  }
-  if (ownOverlay) void LoadingUtil.dismiss(true);
-  return true;
-}
+import { loadChunkUnderOverlay } from './chunk_loader';
 
 /** The device-family list, under every series page. */
 const MAIN_ROUTE = '/main';

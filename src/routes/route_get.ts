@@ -1,21 +1,17 @@
 /**
  * The named routes: the app shell's family and account pages, then the first-generation, K7
  * and K5/R3 trees. A page registers its own controller when it is built unless its entry says
- * otherwise; the framework removes it with the route. The shell's pages are in the first
- * screen; every other page lives in a chunk of its own (`tree_chunks`) and is named here by
- * what that chunk exports.
+ * otherwise; the framework removes it with the route. The loading page and the family list are
+ * in the first screen; every other page lives in a chunk of its own (`tree_chunks`) and is
+ * named here by what that chunk exports.
  */
 import { type ComponentType, createElement, type ReactNode } from 'react';
 
 import { Get } from '@/framework/controller';
 import { LazyChunk } from '@/framework/lazy_chunk';
 import type { RouteDef } from '@/framework/navigation';
-import { accountChunk, firstGenChunk, k5r3Chunk, k7Chunk } from '@/global/tree_chunks';
-import { loadAllTranslations } from '@/langs/translation_service';
+import { accountChunk, firstGenChunk, k5r3Chunk, k7Chunk, seriesChunk } from '@/global/tree_chunks';
 import { LoadingPage } from '@/page/loading_page/loading_page';
-import { MultiPage } from '@/page/series/multi_page';
-import { PortablePage } from '@/page/series/portable_page';
-import { StompPage } from '@/page/series/stomp_page';
 import { VantorMainPage } from '@/page/vantor_main/vantor_main_page';
 
 import type * as FirstGenTree from '@/k5/first_gen_tree';
@@ -45,6 +41,7 @@ function pagesIn<M>(chunk: LazyChunk<M>) {
 }
 
 const account = pagesIn(accountChunk);
+const series = pagesIn(seriesChunk);
 const k5 = pagesIn(firstGenChunk);
 const k7 = pagesIn(k7Chunk);
 const k5r3 = pagesIn(k5r3Chunk);
@@ -61,21 +58,13 @@ const loginGuard = () => [new LoginMiddleware()];
 function buildMainPages(): RouteDef[] {
   return [
     { name: '/', page: page(LoadingPage), transition: 'fadeIn' },
-    {
-      name: '/main',
-      page: () => {
-        // The account pages and the other language are a tap away from here: fetch them now,
-        // off the first screen.
-        accountChunk.load().catch(() => undefined);
-        loadAllTranslations().catch(() => undefined);
-        return createElement(VantorMainPage);
-      },
-      transition: 'fadeIn',
-    },
+    // What the list leads to (the series and account pages, the other language) is fetched
+    // once it has faded in (`FirstScreen`).
+    { name: '/main', page: page(VantorMainPage), transition: 'fadeIn' },
     { name: '/login', ...account.page('LoginPage') },
-    { name: '/portable', page: page(PortablePage) },
-    { name: '/stomp', page: page(StompPage) },
-    { name: '/multi', page: page(MultiPage) },
+    { name: '/portable', ...series.page('PortablePage') },
+    { name: '/stomp', ...series.page('StompPage') },
+    { name: '/multi', ...series.page('MultiPage') },
     { name: '/loginByPhone', ...account.page('PhoneLoginPage') },
     { name: '/registerByEmail', ...account.page('RegisterByEmailPage') },
     { name: '/registerByPhone', ...account.page('RegisterByPhonePage') },

@@ -10,7 +10,7 @@ import { greyFilterCss } from '@/util/grey_filter';
 import { uploadDate } from '@/util/cloud_date';
 
 import { showConfirmDialog } from './confirm_dialog';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from './ion_kit';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from './ion_list_kit';
 import { TapView } from './tap_view';
 
 export interface CloudMineItemProps {

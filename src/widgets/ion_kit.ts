@@ -1,15 +1,11 @@
 /**
  * The UI kit's components the app uses, each from the kit's own per-component module, so the
  * build ships these and no other. Everything reaches the kit through this file; add a
- * component here when a page needs one. One that only some device pages use gets a file of its
- * own (as the picker, the drawer, the refresher and the reorder list have), so it stays out of
- * the first screen. Icons are drawn inline from the icon set's data.
+ * component here when a page needs one. One that only some pages use gets a file of its own
+ * (as the list cells, the picker, the drawer, the refresher and the reorder list have), so it
+ * stays out of the first screen. Icons are drawn inline from the icon set's data.
  */
-import {
-  type IonItemOptionsCustomEvent,
-  type IonItemSlidingCustomEvent,
-  type IonicConfig,
-} from '@ionic/core';
+import type { IonicConfig } from '@ionic/core';
 import { type Components, initialize } from '@ionic/core/components';
 
 export { createGesture, type GestureDetail } from '@ionic/core/components';
@@ -17,27 +13,7 @@ import {
   defineCustomElement as defineApp,
   IonApp as IonAppElement,
 } from '@ionic/core/components/ion-app.js';
-import {
-  defineCustomElement as defineItem,
-  IonItem as IonItemElement,
-} from '@ionic/core/components/ion-item.js';
-import {
-  defineCustomElement as defineItemOption,
-  IonItemOption as IonItemOptionElement,
-} from '@ionic/core/components/ion-item-option.js';
-import {
-  defineCustomElement as defineItemOptions,
-  IonItemOptions as IonItemOptionsElement,
-} from '@ionic/core/components/ion-item-options.js';
-import {
-  defineCustomElement as defineItemSliding,
-  IonItemSliding as IonItemSlidingElement,
-} from '@ionic/core/components/ion-item-sliding.js';
-import {
-  defineCustomElement as defineSpinner,
-  IonSpinner as IonSpinnerElement,
-} from '@ionic/core/components/ion-spinner.js';
-import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
+import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { createElement, type CSSProperties, type ReactElement } from 'react';
 
 import './ion_kit.css';
@@ -85,55 +61,3 @@ export function IonIcon({ icon, className, ...rest }: IonIconProps): ReactElemen
     dangerouslySetInnerHTML: { __html: svg },
   });
 }
-
-export const IonItem = createComponent<IonItemElement, NoEvents, Components.IonItem>({
-  tagName: 'ion-item',
-  elementClass: IonItemElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineItem,
-});
-
-export const IonItemOption = createComponent<
-  IonItemOptionElement,
-  NoEvents,
-  Components.IonItemOption
->({
-  tagName: 'ion-item-option',
-  elementClass: IonItemOptionElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineItemOption,
-});
-
-export const IonItemOptions = createComponent<
-  IonItemOptionsElement,
-  { onIonSwipe: EventName<IonItemOptionsCustomEvent<unknown>> },
-  Components.IonItemOptions
->({
-  tagName: 'ion-item-options',
-  elementClass: IonItemOptionsElement,
-  react: React,
-  events: { onIonSwipe: 'ionSwipe' as EventName<IonItemOptionsCustomEvent<unknown>> },
-  defineCustomElement: defineItemOptions,
-});
-
-export const IonItemSliding = createComponent<
-  IonItemSlidingElement,
-  { onIonDrag: EventName<IonItemSlidingCustomEvent<unknown>> },
-  Components.IonItemSliding
->({
-  tagName: 'ion-item-sliding',
-  elementClass: IonItemSlidingElement,
-  react: React,
-  events: { onIonDrag: 'ionDrag' as EventName<IonItemSlidingCustomEvent<unknown>> },
-  defineCustomElement: defineItemSliding,
-});
-
-export const IonSpinner = createComponent<IonSpinnerElement, NoEvents, Components.IonSpinner>({
-  tagName: 'ion-spinner',
-  elementClass: IonSpinnerElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineSpinner,
-});

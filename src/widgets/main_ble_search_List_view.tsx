@@ -1,13 +1,13 @@
 import './main_ble_search_List_view.css';
 
+import { IonIcon } from '@/widgets/ion_kit';
 import {
-  IonIcon,
   IonItem,
   IonItemOption,
   IonItemOptions,
   IonItemSliding,
   IonSpinner,
-} from '@/widgets/ion_kit';
+} from '@/widgets/ion_list_kit';
 import { chevronForward, trash } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { useBackHandler, useEntryId, useUpdates } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
 import { unitR } from '@/res/design_units';
-import { CommonIndicator } from '@/widgets/fst_view';
+import { CommonIndicator } from '@/widgets/common_indicator';
 import { TapView } from '@/widgets/tap_view';
 
 import { CommonLoadingProgressView } from './common_loading_progress_view';

@@ -1,13 +1,11 @@
-import { VantorBle } from '@/ble/vantor_ble';
 import { Controller, Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { EntityTypes } from '@/generated/json/base/entity_types';
+import { FirstScreen } from '@/global/first_screen';
+import { cloudClient, withLinkIfBound } from '@/global/late_binding';
 import { storage } from '@/global/storage';
 import { StoreKeys } from '@/global/store_keys';
 import { UserController } from '@/global/user_controller';
-import { FirstDialog } from '@/k5/dialog/first_dialog';
-import { BleHelpPage } from '@/k5/page/ble_help_page';
-import { VantorHttp } from '@/net/vantor_http';
 import { deviceServices } from '@/platform/device_services';
 
 /** One family of units on the list. */
@@ -69,9 +67,15 @@ export class VantorMainLogic extends Controller {
       this.showBleHelp();
       return;
     }
-    void FirstDialog.show().then((agreed) => {
-      if (agreed === true && !this.isClosed) this.showBleHelp();
-    });
+    // The consent and the help load when they are shown: most starts show neither.
+    void import('@/k5/dialog/first_dialog')
+      .then(({ FirstDialog }) => FirstDialog.show())
+      .then(
+        (agreed) => {
+          if (agreed === true && !this.isClosed) this.showBleHelp();
+        },
+        (e: unknown) => console.warn('main: the consent did not load', e),
+      );
   }
 
   /** Descending "sort", then the family of the last device home entered moved to the front. */
@@ -86,12 +90,15 @@ export class VantorMainLogic extends Controller {
 
   showBleHelp(): void {
     if (storage.has(StoreKeys.showBleHelp.name)) return;
-    void BleHelpPage.show();
+    void import('@/k5/page/ble_help_page').then(
+      ({ BleHelpPage }) => BleHelpPage.show(),
+      (e: unknown) => console.warn('main: the Bluetooth help did not load', e),
+    );
   }
 
   /** Opens a family's series page; coming back stops any scan and forgets what it found. */
   openFamily(entry: FamilyEntry): void {
-    void Nav.toNamed(entry.route)?.then(() => Get.tryFind(VantorBle)?.stopScan());
+    void Nav.toNamed(entry.route)?.then(() => withLinkIfBound((link) => link.stopScan()));
   }
 
   /**
@@ -103,7 +110,10 @@ export class VantorMainLogic extends Controller {
     if (!user?.loginEntity) return;
     let fresh;
     try {
-      fresh = await VantorHttp.to.post('m/refreshToken', {
+      // After the list is drawn: the cloud client is not part of the first screen.
+      await FirstScreen.listShown;
+      const http = await cloudClient();
+      fresh = await http.post('m/refreshToken', {
         showLoading: false,
         type: EntityTypes.LoginEntity,
       });

@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 import { useBackHandler, useController, usePageController } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
+import { FirstScreen } from '@/global/first_screen';
 import { UserController } from '@/global/user_controller';
 import { tr } from '@/langs/translation_service';
 import { appControl } from '@/platform/app_control';
@@ -51,16 +52,27 @@ function FamilyCard({ entry, onTap }: { entry: FamilyEntry; onTap: () => void })
   );
 }
 
+/** Resolves once the page that holds `el` has finished coming in (its fade). */
+function arrived(el: Element | null): Promise<unknown> {
+  const entry = el?.closest('.nav-entry');
+  const running = entry?.getAnimations?.() ?? [];
+  return Promise.all(running.map((a) => a.finished.catch(() => undefined)));
+}
+
 /** The device-family list (route "/main"). */
 export function VantorMainPage(): ReactNode {
   const logic = usePageController(VantorMainLogic, () => new VantorMainLogic());
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    void arrived(root.current).then(() => FirstScreen.shown());
+  }, []);
   // The back key leaves the app running and shows the phone's home screen.
   useBackHandler(() => {
     appControl().moveToBackground();
     return true;
   });
   return (
-    <div className="vantor-main-page">
+    <div className="vantor-main-page" ref={root}>
       <div className="vantor-main-page__top" style={{ padding: `${unitW(10)} ${unitW(20)}` }}>
         {VantorImage.logo(45, 45)}
         <MainAvatar />

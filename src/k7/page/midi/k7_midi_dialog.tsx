@@ -5,7 +5,8 @@ import { Nav, showDialog } from '@/framework/navigation';
 import { K7ConfigController } from '@/k7/global/k7_config_controller';
 import { tr } from '@/langs/translation_service';
 import { unitF, unitH, unitR } from '@/res/design_units';
-import { IonIcon, IonSpinner } from '@/widgets/ion_kit';
+import { IonIcon } from '@/widgets/ion_kit';
+import { IonSpinner } from '@/widgets/ion_list_kit';
 import { TapView } from '@/widgets/tap_view';
 import { close as closeIcon } from 'ionicons/icons';
 

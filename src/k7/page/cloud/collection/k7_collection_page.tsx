@@ -14,7 +14,8 @@ import type { CollectionPresetEntity } from '@/k7/model/collection_preset_entity
 import { K7Images } from '@/k7/res/k7_images';
 import { tr } from '@/langs/translation_service';
 import { unitR } from '@/res/design_units';
-import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/widgets/ion_kit';
+import { IonIcon } from '@/widgets/ion_kit';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/widgets/ion_list_kit';
 import { IonReorder, IonReorderGroup, type ItemReorderEventDetail } from '@/widgets/ion_reorder';
 import { TapView } from '@/widgets/tap_view';
 

@@ -11,7 +11,7 @@ import type { LooperFileModel } from '@/k7/model/looper_file_model';
 import { K7Images } from '@/k7/res/k7_images';
 import { tr } from '@/langs/translation_service';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/widgets/ion_kit';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/widgets/ion_list_kit';
 import { IonReorder, IonReorderGroup, type ItemReorderEventDetail } from '@/widgets/ion_reorder';
 import { TapView } from '@/widgets/tap_view';
 
