@@ -68,6 +68,9 @@ export function splitFxParams(p: readonly number[]): K7FxDataParamsModel[] {
   return list;
 }
 
+/** The refresh id of the current block's knob row k, which listens on nothing else. */
+export const fxKnobRowId = (k: number): string => `K7PresetParams.knobRow.${k}`;
+
 /**
  * The preset loaded on the unit and its effect chain. Turns the chain editor's gestures into
  * whole-block writes (37) and chain actions (45); the results (46) are matched by sequence
@@ -155,12 +158,15 @@ export class K7PresetParams {
     this._sendCurrentBlock(block);
   }
 
-  /** Knob k of the current block (value k + 2) takes floor(v). */
+  /**
+   * Knob k of the current block (value k + 2) takes floor(v). Only that knob's row redraws: a
+   * drag sends one of these a move.
+   */
   fxValueChange(k: number, v: number): void {
     const block = this.fxList[this.currentIndex];
     if (!block || k < 0 || k + 2 >= block.values.length) return;
     block.values[k + 2] = Math.floor(v);
-    this._sendCurrentBlock(block);
+    this._sendCurrentBlock(block, fxKnobRowId(k));
   }
 
   /** Adds a model in the first empty block, or replaces the current block's model. */
@@ -234,14 +240,17 @@ export class K7PresetParams {
   }
 
   /** [37, slot, type, stored length, values]: the whole block, after any change to it. */
-  private _sendCurrentBlock(block: K7FxDataParamsModel): void {
+  private _sendCurrentBlock(
+    block: K7FxDataParamsModel,
+    refresh: string = GetIds.refreshPresetItem,
+  ): void {
     this._params.helper.setFxParamsByPosition([
       this.currentIndex + 1,
       block.type,
       block.length,
       ...block.values.flatMap((v) => [v & 0xff, (v >> 8) & 0xff]),
     ]);
-    this._params.refreshView(GetIds.refreshPresetItem);
+    this._params.update([refresh]);
   }
 
   private _awaitResult(action: ChainAction): void {

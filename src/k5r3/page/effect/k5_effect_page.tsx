@@ -6,6 +6,7 @@ import { type ReactElement, type RefObject, useLayoutEffect, useRef, useState } 
 
 import { StringKeyExt } from '@/ext/string_key_ext';
 import { Get } from '@/framework/controller';
+import { DeferredView } from '@/framework/deferred_view';
 import { usePageController, useUpdates } from '@/framework/hooks';
 import { GetIds } from '@/global/get_ids';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
@@ -132,16 +133,19 @@ export function K5EffectPage(): ReactElement {
   return (
     <div className="k5-effect-page">
       <PresetBar logic={logic} presetBarKey={presetBarKey} />
-      <K5ChainStrip logic={logic} />
-      {cmd !== undefined && (
-        <K5ModuleEditor
-          key={cmd}
-          logic={logic}
-          cmd={cmd}
-          isR3orW7={isR3orW7}
-          showRow={!(isR3orW7 && cmd === CAB_CMD)}
-        />
-      )}
+      {/* The preset bar shows with the page; the chain and the knobs follow it. */}
+      <DeferredView>
+        <K5ChainStrip logic={logic} />
+        {cmd !== undefined && (
+          <K5ModuleEditor
+            key={cmd}
+            logic={logic}
+            cmd={cmd}
+            isR3orW7={isR3orW7}
+            showRow={!(isR3orW7 && cmd === CAB_CMD)}
+          />
+        )}
+      </DeferredView>
     </div>
   );
 }

@@ -5,6 +5,7 @@ import { type ReactNode, useState } from 'react';
 import { SideDrawer } from '@/base/base_page';
 import { firmwareBackground } from '@/k5r3/base/k5_base_page';
 import { StringKeyExt } from '@/ext/string_key_ext';
+import { DeferredView } from '@/framework/deferred_view';
 import { useBackHandler, usePageController } from '@/framework/hooks';
 import { K5EffectPage } from '@/k5r3/page/effect/k5_effect_page';
 import { K5LibraryPage } from '@/k5r3/page/library/k5_library_page';
@@ -115,7 +116,14 @@ export function K5HomePage(): ReactNode {
             className="k5-home-page__page"
             style={{ display: i === logic.currentTab ? undefined : 'none' }}
           >
-            <Tab />
+            {/* The tabs not shown at first are built after the frame. */}
+            {i === 0 ? (
+              <Tab />
+            ) : (
+              <DeferredView>
+                <Tab />
+              </DeferredView>
+            )}
           </div>
         ))}
       </main>

@@ -5,6 +5,7 @@ import { type ReactElement, useEffect, useRef } from 'react';
 
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
+import { DeferredView } from '@/framework/deferred_view';
 import { GetBuilder } from '@/framework/get_builder';
 import { useBackHandler, usePageController, useUpdates } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
@@ -189,7 +190,16 @@ export function K7HomePage(): ReactElement {
   const theme = logic.configController.themeColor;
   const prefix = Get.tryFind(VantorBle)?.dispatcher?.modelPrefix;
   const logoDir = prefix ? prefix.toLowerCase() : 'k7';
-  const pages = [<EffectPage key={0} />, <LibraryPage key={1} />, <MixerPage key={2} />];
+  // The tabs not shown at first are built after the frame.
+  const pages = [
+    <EffectPage key={0} />,
+    <DeferredView key={1}>
+      <LibraryPage />
+    </DeferredView>,
+    <DeferredView key={2}>
+      <MixerPage />
+    </DeferredView>,
+  ];
 
   return (
     <div className="k7-home" data-tab={logic.tabIndex}>

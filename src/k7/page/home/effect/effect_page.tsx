@@ -4,6 +4,7 @@ import { IonIcon } from '@/widgets/ion_kit';
 import { play } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 
+import { DeferredView } from '@/framework/deferred_view';
 import { GetBuilder } from '@/framework/get_builder';
 import { usePageController } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
@@ -104,14 +105,17 @@ export function EffectPage(): ReactElement {
           <>
             <NameBar logic={logic} />
             {gap(10)}
-            <ChainStrip
-              preset={logic.params.presetParams}
-              config={logic.configController}
-              onAdd={() => void Nav.toNamed(FX_SELECT_ROUTE, { add: true })}
-            />
-            {gap(10)}
-            <ModelCard logic={logic} />
-            <KnobRows logic={logic} />
+            {/* The name bar shows with the page; the chain and the knobs follow it. */}
+            <DeferredView>
+              <ChainStrip
+                preset={logic.params.presetParams}
+                config={logic.configController}
+                onAdd={() => void Nav.toNamed(FX_SELECT_ROUTE, { add: true })}
+              />
+              {gap(10)}
+              <ModelCard logic={logic} />
+              <KnobRows logic={logic} />
+            </DeferredView>
           </>
         )}
       />

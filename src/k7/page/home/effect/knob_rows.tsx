@@ -2,6 +2,8 @@ import './knob_rows.css';
 
 import type { ReactElement } from 'react';
 
+import { GetBuilder } from '@/framework/get_builder';
+import { fxKnobRowId } from '@/k7/global/k7_preset_params';
 import { HorizontalSeekBar } from '@/k7/component/horizontal_seek_bar';
 import { LibraryExpansionTile } from '@/k7/component/library_expansion_tile';
 import type { K7FxParamsModel } from '@/k7/model/k7_fx_models';
@@ -133,14 +135,21 @@ export function KnobRows(props: { logic: EffectLogic }): ReactElement | null {
   const block = preset.fxList[preset.currentIndex];
   const view = knobView(logic.configController.fxState, block);
   if (view.kind === 'none') return <div className="k7-knob-rows" />;
+  // A knob's move redraws its own row; the value is read as the row is built.
   const row = (p: number) => (
-    <KnobRow
+    <GetBuilder
       key={`${block.type}-${p}`}
-      logic={logic}
-      type={block.type}
-      knob={view.knobs[p]}
-      position={p}
-      raw={view.values[p]}
+      controller={logic.params}
+      id={fxKnobRowId(p)}
+      builder={() => (
+        <KnobRow
+          logic={logic}
+          type={block.type}
+          knob={view.knobs[p]}
+          position={p}
+          raw={block.values[p + 2] ?? view.values[p]}
+        />
+      )}
     />
   );
   if (view.kind === 'list') {
