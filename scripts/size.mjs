@@ -10,16 +10,6 @@ const BUDGET_BYTES = 150 * 1000;
 const dist = process.argv[2] ?? 'dist';
 /** Loaded before the first render: one of these, whichever the phone's language picks. */
 const START_TABLES = ['src/langs/en_us.ts', 'src/langs/zh_cn.ts'];
-/**
- * Loaded dynamically and awaited before the list in a browser (src/main.tsx): the web modules
- * of the store, the secret store and the phone's language. Everything else the entry imports
- * dynamically loads after the list is up (src/global/first_screen.ts) or on use.
- */
-const AWAITED_AT_START = [
-  'node_modules/@capacitor/preferences/dist/esm/web.js',
-  'node_modules/capacitor-secure-storage-plugin/dist/esm/web.js',
-  'node_modules/@capacitor/device/dist/esm/web.js',
-];
 
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
 const gzipped = new Map();
@@ -44,11 +34,11 @@ const tables = START_TABLES.filter((k) => manifest[k]).sort(
   (a, b) => gz(manifest[b].file) - gz(manifest[a].file),
 );
 if (tables.length > 0) visit(tables[0]);
-for (const key of AWAITED_AT_START) {
-  // A module that moved would be counted as nothing: keep the list true.
-  if (!manifest[key]) throw new Error(`${key} is not in the build: update AWAITED_AT_START`);
-  visit(key);
-}
+// The entry's own dynamic imports are what start-up awaits in turn before the list (the view
+// library, the first table's loader, the app, the plugins' web modules): count them all, with
+// what they import. Everything else loads after the list is up (src/global/first_screen.ts) or
+// on use.
+for (const key of manifest[entryKey].dynamicImports ?? []) visit(key);
 
 const chunks = entries
   .filter(([, c]) => c.file.endsWith('.js'))

@@ -4,22 +4,14 @@ import { loadAllTranslations, setAppLocale } from '@/langs/translation_service';
 import { appControl } from '@/platform/app_control';
 import { deviceLanguage } from '@/platform/device_info';
 import { deviceServices } from '@/platform/device_services';
-import type { KeyValueBackend } from '@/platform/key_value_store';
-import type { SecureBackend } from '@/platform/secure_store';
 import { RouteGet } from '@/routes/route_get';
 
 import { loadChunkUnderOverlay } from './chunk_loader';
 import { FirstScreen } from './first_screen';
 import { GlobalBinding } from './global_binding';
 import { bindServices } from './late_binding';
-import { SecretKeys, secrets } from './secrets';
 import { storage } from './storage';
 import { accountChunk, fxCatalogueChunk, seriesChunk, setChunkPrerequisite } from './tree_chunks';
-
-/** Opens the stores; nothing may read them before this has finished. */
-export async function openStores(kv: KeyValueBackend, secure: SecureBackend): Promise<void> {
-  await Promise.all([storage.open(kv), secrets.open(secure, Object.values(SecretKeys))]);
-}
 
 /** System UI, orientation; the refresh texts are looked up as they are drawn. */
 export function initMain(): void {
