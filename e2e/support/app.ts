@@ -45,6 +45,8 @@ export interface AppOptions {
   scenario?: string;
   /** Screen pixels per CSS pixel; 2 when absent (a phone), 1 is a desktop window. */
   deviceScaleFactor?: number;
+  /** Addresses (globs) whose requests fail from the start, as with the network gone. */
+  failing?: string[];
 }
 
 export interface AppHandle {
@@ -96,6 +98,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
       scenario: options.scenario,
     },
   );
+  for (const glob of options.failing ?? []) await context.route(glob, (route) => route.abort());
   const page = await context.newPage();
   const consoleErrors: string[] = [];
   page.on('console', (m) => {
