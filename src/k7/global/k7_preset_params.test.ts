@@ -4,11 +4,12 @@ import { blockRecord, nameField, type SimBlock } from '@sim/k7/sim_k7_records';
 import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
 import { Toast } from '@/framework/toast';
+import { GetIds } from '@/global/get_ids';
 import { connectSimK7, k7World, lastSent } from '@/k7/ble/k7_test_support';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
-import { CHAIN_ACTION_TIMEOUT_MS } from './k7_preset_params';
+import { CHAIN_ACTION_TIMEOUT_MS, fxKnobRowId } from './k7_preset_params';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -296,6 +297,20 @@ describe('chain state against the simulated unit', () => {
     k.preset.changeFxIndex(3);
     k.preset.moveFx(from, to);
     expect(k.preset.currentIndex).toBe(at);
+  });
+
+  it('a knob redraws its own row; a switch or a selection redraws the chain', async () => {
+    const k = await loaded();
+    const refreshed: (readonly string[] | undefined)[] = [];
+    k.params.addListener((ids) => refreshed.push(ids));
+    k.preset.changeFxIndex(1);
+    k.preset.fxValueChange(2, 30);
+    k.preset.fxSwitchChange();
+    expect(refreshed).toEqual([
+      [GetIds.refreshPresetItem],
+      [fxKnobRowId(2)],
+      [GetIds.refreshPresetItem],
+    ]);
   });
 });
 
