@@ -5,14 +5,16 @@ import { Nav } from '@/framework/navigation';
 import { GetIds } from '@/global/get_ids';
 import { K7AiConfig } from '@/k7/ai/k7_ai_config';
 import { K7ConfigController } from '@/k7/global/k7_config_controller';
+import { k7TempoSyncSlot } from '@/k7/global/k7_page_slots';
 import { K7Routes } from '@/k7/global/k7_page_sync';
 import { K7Params } from '@/k7/global/k7_params';
+import { receiveK7Message } from '@/k7/global/k7_receive_table';
 import { K7Startup } from '@/k7/global/k7_startup';
-import { TempoSyncLogic } from '@/k7/page/tempo_sync/tempo_sync_logic';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { TonvikAi } from '@/tonvik_ai/tonvik_ai';
 
 import { K7BleHelper } from './k7_ble_helper';
+import { k7BleSlot } from './k7_ble_slot';
 
 const HOME_ROUTE = '/k7home';
 
@@ -31,6 +33,14 @@ export class K7Ble extends BleDispatcher<K7BleHelper> {
 
   constructor() {
     super(new K7BleHelper());
+  }
+
+  override onInit(): void {
+    k7BleSlot.fill(this);
+  }
+
+  override onClose(): void {
+    k7BleSlot.release(this);
   }
 
   override onReleaseResources(): void {
@@ -72,7 +82,8 @@ export class K7Ble extends BleDispatcher<K7BleHelper> {
   }
 
   override receiveData(payload: number[]): void {
-    Get.tryFind(K7Params)?.receive(payload);
+    const params = Get.tryFind(K7Params);
+    if (params) receiveK7Message(params, payload);
   }
 
   override connectFst(): void {
@@ -98,7 +109,7 @@ export class K7Ble extends BleDispatcher<K7BleHelper> {
     if (
       top &&
       (top.kind === 'dialog' || top.kind === 'sheet') &&
-      Get.isRegistered(TempoSyncLogic)
+      k7TempoSyncSlot.current !== undefined
     ) {
       Nav.back();
     }

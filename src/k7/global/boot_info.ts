@@ -1,7 +1,6 @@
 import { decodeK7Name } from '@/k7/util/k7_name_decode';
 
 import type { K7Params } from './k7_params';
-import { StartupFailure, K7Startup } from './k7_startup';
 
 /** Slots are asked for 40 at a time. */
 export const SLOTS_PER_REQUEST = 40;
@@ -91,14 +90,14 @@ export class BootInfo implements Record<BootCount, number> {
   constructor(private readonly _params: K7Params) {}
 
   /**
-   * A boot-information reply: sizes every list and starts the start-up sequence. Answers false,
-   * changing nothing, when the payload is too short to be one.
+   * A boot-information reply: sizes every list (`K7Startup.takeBootInfo` then starts the
+   * sequence). Answers undefined, changing nothing, when the payload is too short to be one.
    */
-  parseBaseBootInfo(p: readonly number[]): boolean {
+  parseBaseBootInfo(p: readonly number[]): BootInfoReading | undefined {
     const reading = readBootInfo(p);
     if (!reading) {
       console.warn(`k7: boot information of ${p.length} bytes refused`);
-      return false;
+      return undefined;
     }
     const params = this._params;
     this.apply(reading);
@@ -110,13 +109,7 @@ export class BootInfo implements Record<BootCount, number> {
     );
     params.globalParams.initK7DefaultData();
     params.presetParams.currentIndex = 0;
-    if (!reading.applicationMode) {
-      // This app cannot load firmware into a K7: let the unit go rather than wait for good.
-      K7Startup.fail(StartupFailure.bootLoader);
-      return true;
-    }
-    K7Startup.queue(params);
-    return true;
+    return reading;
   }
 
   /** Takes a reading in: the firmware type and every count it holds. */

@@ -1,9 +1,7 @@
-import { Get } from '@/framework/controller';
 import { GetIds } from '@/global/get_ids';
 import { K7Commands } from '@/k7/ble/k7_commands';
 import { CommonFileModel } from '@/k7/model/common_file_model';
 import { LooperFileModel } from '@/k7/model/looper_file_model';
-import { K7ToolsDrumLogic } from '@/k7/page/tools/k7_tools_drum_logic';
 import { type LayoutValue, readLayoutInto, readRecord, writeLayout } from '@/k7/util/byte_layout';
 import { decodeK7Name } from '@/k7/util/k7_name_decode';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
@@ -17,6 +15,7 @@ import {
   LOOPER_FILE_RECORD,
   LOOPER_SONG_RECORD,
 } from './k7_list_records';
+import { k7DrumSlot } from './k7_page_slots';
 import type { K7Params } from './k7_params';
 
 const PRESET_MIN = 1;
@@ -137,7 +136,7 @@ export class K7GlobalParams implements Record<K7GlobalRecordField, LayoutValue> 
     }
     // A short record sets the fields it holds whole; the later ones keep their values.
     readLayoutInto(K7_GLOBAL_RECORD.slice(1), p, this as unknown as RecordValues);
-    Get.tryFind(K7ToolsDrumLogic)?.refreshBpmDuration();
+    k7DrumSlot.current?.refreshBpmDuration();
     this._params.update(RECORD_VIEW_IDS);
   }
 

@@ -1,12 +1,10 @@
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Nav, type StackEntry } from '@/framework/navigation';
-import { K7HomeLogic } from '@/k7/page/home/k7_home_logic';
 import { k7scaffoldKey } from '@/k7/page/home/k7_scaffold_key';
-import { TempoSyncLogic } from '@/k7/page/tempo_sync/tempo_sync_logic';
-import { K7ToolsLogic } from '@/k7/page/tools/k7_tools_logic';
 import { RouteUtil } from '@/routes/route_util';
 
+import { k7HomeSlot, k7TempoSyncSlot, k7ToolsSlot } from './k7_page_slots';
 import type { K7Params } from './k7_params';
 
 export const K7Routes = {
@@ -47,7 +45,7 @@ export class K7PageSync {
     } else if (code === K7PageCode.home) {
       const route = Nav.currentRoute;
       if (route === K7Routes.portable || route === K7Routes.multi) return;
-      if (Get.isRegistered(K7HomeLogic)) {
+      if (k7HomeSlot.current) {
         this._showHomeEffectTab();
       } else if (this.homeAllowed()) {
         const series =
@@ -65,14 +63,14 @@ export class K7PageSync {
     if (code !== K7PageCode.tempoSync && isOverlayDialog(Nav.top)) Nav.back();
     if (code === K7PageCode.none) {
       if (Nav.currentRoute === K7Routes.tools) {
-        Get.tryFind(K7ToolsLogic)?.toLastPage();
-      } else if (Nav.top?.kind === 'sheet' && Get.isRegistered(TempoSyncLogic)) {
+        k7ToolsSlot.current?.toLastPage();
+      } else if (Nav.top?.kind === 'sheet' && k7TempoSyncSlot.current) {
         Nav.back();
       }
     } else if (code >= K7PageCode.drum && code <= K7PageCode.looper) {
       this._showToolsTab(code - 1, () => this._open(K7Routes.tools, code - 1));
     } else if (code === K7PageCode.home) {
-      if (Get.isRegistered(K7HomeLogic)) this._showHomeEffectTab();
+      if (k7HomeSlot.current) this._showHomeEffectTab();
       else if (this.homeAllowed() && Nav.hasRoute(K7Routes.home)) Nav.offNamed(K7Routes.home);
     } else if (code === K7PageCode.tempoSync) {
       this._openTempoSync();
@@ -96,7 +94,7 @@ export class K7PageSync {
   }
 
   private _showToolsTab(tab: number, otherwise: () => void): void {
-    const tools = Get.tryFind(K7ToolsLogic);
+    const tools = k7ToolsSlot.current;
     if (!tools) {
       otherwise();
       return;
@@ -108,11 +106,11 @@ export class K7PageSync {
   private _showHomeEffectTab(): void {
     Nav.until((e) => e.name === K7Routes.home);
     if (k7scaffoldKey.isEndDrawerOpen) k7scaffoldKey.closeEndDrawer();
-    Get.tryFind(K7HomeLogic)?.pageChange(0);
+    k7HomeSlot.current?.pageChange(0);
   }
 
   private _openTempoSync(): void {
-    if (!Get.isRegistered(TempoSyncLogic)) K7PageSync.openTempoSync();
+    if (!k7TempoSyncSlot.current) K7PageSync.openTempoSync();
   }
 
   private _open(route: string, args?: unknown): void {

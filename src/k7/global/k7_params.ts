@@ -2,9 +2,9 @@ import { VantorBle } from '@/ble/vantor_ble';
 import { Controller, Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import type { GetId } from '@/global/get_ids';
-import { K7Ble } from '@/k7/ble/k7_ble';
+import type { K7Ble } from '@/k7/ble/k7_ble';
 import type { K7BleHelper } from '@/k7/ble/k7_ble_helper';
-import { K7FxSelectLogic } from '@/k7/page/home/k7_fx_select_logic';
+import { k7Ble } from '@/k7/ble/k7_ble_slot';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
@@ -12,15 +12,15 @@ import { BootInfo } from './boot_info';
 import { K7ConfigController } from './k7_config_controller';
 import { K7GlobalParams } from './k7_global_params';
 import { K7FileKind } from './k7_list_records';
+import { k7FxSelectSlot } from './k7_page_slots';
 import { K7PageState } from './k7_page_state';
 import { K7PageSync } from './k7_page_sync';
 import { K7PresetParams } from './k7_preset_params';
-import { K7_RECEIVE_TABLE } from './k7_receive_table';
 
 /**
  * The K7 tree's state controller while a K7 or W9 is served: the boot information, the global
- * record and lists, the loaded preset and the page state. Its `receive` is the receive
- * dispatcher; views listen on it by refresh id.
+ * record and lists, the loaded preset and the page state. The receive table
+ * (`receiveK7Message`) writes into it; views listen on it by refresh id.
  */
 export class K7Params extends Controller {
   static get to(): K7Params {
@@ -34,11 +34,11 @@ export class K7Params extends Controller {
   readonly pageSync = new K7PageSync(this);
 
   get dispatcher(): K7Ble {
-    return K7Ble.to;
+    return k7Ble();
   }
 
   get helper(): K7BleHelper {
-    return K7Ble.to.helper;
+    return k7Ble().helper;
   }
 
   get configController(): K7ConfigController | undefined {
@@ -48,16 +48,6 @@ export class K7Params extends Controller {
   /** Rebuilds the views listening on one refresh id. */
   refreshView(id: GetId): void {
     this.update([id]);
-  }
-
-  /** Every message that completes no awaited request, command byte first. */
-  receive(message: readonly number[]): void {
-    if (message.length === 0) return;
-    const row = K7_RECEIVE_TABLE.get(message[0]);
-    if (!row) return;
-    const p = message.slice(1);
-    if (p.length < row.minLength) return;
-    row.handle(this, p);
   }
 
   /** Follows the screen the unit answers to the one query per connection (message 86). */
@@ -106,6 +96,6 @@ export class K7Params extends Controller {
 
   /** Rebuilds the model picker when it is open. */
   refreshFxSelect(): void {
-    Get.tryFind(K7FxSelectLogic)?.update();
+    k7FxSelectSlot.current?.update();
   }
 }

@@ -13,6 +13,8 @@ import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { FstState } from '@/widgets/fst_state';
 
+import { receiveK7Message } from './k7_receive_table';
+
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
   vi.useRealTimers();
@@ -291,8 +293,8 @@ describe('the receive dispatcher', () => {
       [155],
       [162],
     ];
-    for (const m of short) expect(() => k.params.receive(m)).not.toThrow();
-    k.params.receive([]);
+    for (const m of short) expect(() => receiveK7Message(k.params, m)).not.toThrow();
+    receiveK7Message(k.params, []);
     expect(k.ids).toEqual([]);
     expect(K7Ble.to.fstState).toBe(FstState.unConnect);
   });

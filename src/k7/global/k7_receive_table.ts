@@ -4,16 +4,15 @@ import { Toast } from '@/framework/toast';
 import { GetIds } from '@/global/get_ids';
 import { K7Commands } from '@/k7/ble/k7_commands';
 import { FileTransferManager } from '@/k7/manager/file_transfer_manager';
-import { K7FxSelectLogic } from '@/k7/page/home/k7_fx_select_logic';
-import { K7ToolsDrumLogic } from '@/k7/page/tools/k7_tools_drum_logic';
-import { FactoryResetWait } from '@/k7/page/setting/factory_reset_wait';
-import { LooperSaveWait } from '@/k7/page/tools/looper/looper_save_wait';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
+import { FactoryResetWait } from './factory_reset_wait';
 import { k7BackupReceiver } from './k7_backup_receiver';
+import { k7DrumSlot, k7FxSelectSlot } from './k7_page_slots';
 import { K7Startup } from './k7_startup';
 import type { K7Params } from './k7_params';
+import { LooperSaveWait } from './looper_save_wait';
 
 export interface K7ReceiveRow {
   /** Bytes after the command that the row reads; a shorter message is ignored. */
@@ -30,7 +29,7 @@ const row = (minLength: number, handle: K7ReceiveRow['handle']): K7ReceiveRow =>
   handle,
 });
 
-const bootInfo = row(0, (k, p) => k.bootInfo.parseBaseBootInfo(p));
+const bootInfo = row(0, (k, p) => K7Startup.takeBootInfo(k, p));
 const globalRecord = row(1, (k, p) => k.globalParams.parseGlobalParams(p));
 const block = row(0, (k, p) => k.presetParams.parseCurrentFxParams(p));
 const looperState = row(1, (k, p) => {
@@ -78,7 +77,7 @@ export const K7_RECEIVE_TABLE: ReadonlyMap<number, K7ReceiveRow> = new Map([
   [36, block],
   [39, block],
   [42, row(2, (k, p) => k.globalParams.parsePresetName(p))],
-  [44, row(0, (_k, p) => Get.tryFind(K7FxSelectLogic)?.refreshData(p))],
+  [44, row(0, (_k, p) => k7FxSelectSlot.current?.refreshData(p))],
   [
     46,
     row(2, (k, p) => {
@@ -113,7 +112,7 @@ export const K7_RECEIVE_TABLE: ReadonlyMap<number, K7ReceiveRow> = new Map([
     row(1, (k, p) => {
       k.globalParams.drumPlayState = p[0];
       k.refreshView(GetIds.refreshGlobalDrumParams);
-      Get.tryFind(K7ToolsDrumLogic)?.refreshPlayState();
+      k7DrumSlot.current?.refreshPlayState();
       k.dispatcher.writeData(K7Commands.drumStateAck().message);
     }),
   ],
@@ -151,3 +150,13 @@ export const K7_RECEIVE_TABLE: ReadonlyMap<number, K7ReceiveRow> = new Map([
   [172, row(0, (_k, p) => FileTransferManager.instance.sendPresetComplete(p))],
   [174, row(0, (_k, p) => FileTransferManager.instance.receivePresetComplete(p))],
 ]);
+
+/** Every message that completes no awaited request, command byte first. */
+export function receiveK7Message(params: K7Params, message: readonly number[]): void {
+  if (message.length === 0) return;
+  const row = K7_RECEIVE_TABLE.get(message[0]);
+  if (!row) return;
+  const p = message.slice(1);
+  if (p.length < row.minLength) return;
+  row.handle(params, p);
+}

@@ -70,8 +70,23 @@ export const K7Startup = {
   bootInfoHandler(ok: boolean, data: number[]): void {
     const params = Get.tryFind(K7Params);
     if (!params) return;
-    if (!ok || !params.bootInfo.parseBaseBootInfo(data))
-      K7Startup.fail(StartupFailure.requestFailed);
+    if (!ok || !K7Startup.takeBootInfo(params, data)) K7Startup.fail(StartupFailure.requestFailed);
+  },
+
+  /**
+   * A boot-information reply, awaited or not: sizes every list and starts the sequence. Answers
+   * false, changing nothing, when the payload is too short to be one.
+   */
+  takeBootInfo(params: K7Params, p: readonly number[]): boolean {
+    const reading = params.bootInfo.parseBaseBootInfo(p);
+    if (!reading) return false;
+    if (!reading.applicationMode) {
+      // This app cannot load firmware into a K7: let the unit go rather than wait for good.
+      K7Startup.fail(StartupFailure.bootLoader);
+      return true;
+    }
+    K7Startup.queue(params);
+    return true;
   },
 
   /** Queues the start-up behind what the queue holds and sends the first request. */

@@ -4,6 +4,7 @@ import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { FILE_SLOT_ID, OWN_FILE_ID } from '@/k7/global/fx_state';
 import { K7ConfigController } from '@/k7/global/k7_config_controller';
+import { k7FxSelectSlot } from '@/k7/global/k7_page_slots';
 import { K7Params } from '@/k7/global/k7_params';
 import { FileTransferManager } from '@/k7/manager/file_transfer_manager';
 import type { CommonFileModel } from '@/k7/model/common_file_model';
@@ -143,6 +144,14 @@ export class K7FxSelectLogic extends Controller {
   get currentBlock(): K7FxDataParamsModel | undefined {
     const preset = this.params.presetParams;
     return preset.fxList[preset.currentIndex];
+  }
+
+  override onInit(): void {
+    k7FxSelectSlot.fill(this);
+  }
+
+  override onClose(): void {
+    k7FxSelectSlot.release(this);
   }
 
   override onReady(): void {

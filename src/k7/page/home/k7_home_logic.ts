@@ -1,5 +1,6 @@
 import { Get } from '@/framework/controller';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
+import { k7HomeSlot } from '@/k7/global/k7_page_slots';
 
 import { LibraryLogic } from './library/library_logic';
 import { MixerLogic } from './mixer/mixer_logic';
@@ -30,8 +31,13 @@ export class K7HomeLogic extends K7BaseController {
   jumpToPage: ((index: number) => void) | undefined;
 
   override onInit(): void {
+    k7HomeSlot.fill(this);
     this.params.globalParams.cleanPresetClasses();
     void loadPresetClasses(this);
+  }
+
+  override onClose(): void {
+    k7HomeSlot.release(this);
   }
 
   /** Shows tab `index`; leaving the library or the mixer resets it. */

@@ -5,11 +5,10 @@ import { GetIds } from '@/global/get_ids';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
 import { showConfirmDialog } from '@/k7/component/confirm_dialog';
 import { showInputDialog } from '@/k7/component/input_dialog';
+import { FactoryResetWait } from '@/k7/global/factory_reset_wait';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { appVersion } from '@/platform/app_version';
-
-import { FactoryResetWait } from './factory_reset_wait';
 
 /** The light colours by number (1..9), as the unit knows them. */
 export const LIGHT_COLORS = [

@@ -1,6 +1,7 @@
 import { Controller, Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { GetIds } from '@/global/get_ids';
+import { k7TempoSyncSlot } from '@/k7/global/k7_page_slots';
 import { K7Params } from '@/k7/global/k7_params';
 import { tr } from '@/langs/translation_service';
 
@@ -17,6 +18,14 @@ export class TempoSyncLogic extends Controller {
 
   private get _params(): K7Params {
     return Get.find(K7Params);
+  }
+
+  override onInit(): void {
+    k7TempoSyncSlot.fill(this);
+  }
+
+  override onClose(): void {
+    k7TempoSyncSlot.release(this);
   }
 
   /** Also when the mode is already chosen: the record goes and the preset's tempo is asked. */

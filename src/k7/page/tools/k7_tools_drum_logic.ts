@@ -1,6 +1,7 @@
 import { Controller, Get } from '@/framework/controller';
 import { GetIds } from '@/global/get_ids';
 import { frameTicker } from '@/k7/component/frame_ticker';
+import { k7DrumSlot } from '@/k7/global/k7_page_slots';
 import { K7Params } from '@/k7/global/k7_params';
 
 export const BPM_MIN = 40;
@@ -35,6 +36,10 @@ export class K7ToolsDrumLogic extends Controller {
     return this._beat?.running ?? false;
   }
 
+  override onInit(): void {
+    k7DrumSlot.fill(this);
+  }
+
   override onReady(): void {
     const g = this._params.globalParams;
     this._beat = { period: beatPeriodMs(g.drumBpm), elapsed: 0, running: false };
@@ -43,6 +48,7 @@ export class K7ToolsDrumLogic extends Controller {
   }
 
   override onClose(): void {
+    k7DrumSlot.release(this);
     this._stopTicker?.();
     this._beat = undefined;
   }

@@ -1,8 +1,6 @@
-// The device state first: the page sync it loads comes back here for this class.
-import '@/k7/global/k7_params';
-
 import { Nav } from '@/framework/navigation';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
+import { k7ToolsSlot } from '@/k7/global/k7_page_slots';
 
 export const K7_TOOLS_ROUTE = '/K7ToolsPage';
 
@@ -20,8 +18,13 @@ export class K7ToolsLogic extends K7BaseController {
   }
 
   override onInit(): void {
+    k7ToolsSlot.fill(this);
     const tab = this._startTab;
     this.tabChange(typeof tab === 'number' && tab >= 0 && tab <= 2 ? tab : 0);
+  }
+
+  override onClose(): void {
+    k7ToolsSlot.release(this);
   }
 
   tabChange(tab: number): void {

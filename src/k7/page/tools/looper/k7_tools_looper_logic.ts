@@ -5,7 +5,7 @@ import { GetIds } from '@/global/get_ids';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
 import { tr } from '@/langs/translation_service';
 
-import { LooperSaveWait } from './looper_save_wait';
+import { LooperSaveWait } from '@/k7/global/looper_save_wait';
 import { looperLook } from './looper_state_table';
 
 /** The looper tab's controller. */

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
+import { LOOPER_SAVE_TIMEOUT_MS } from '@/k7/global/looper_save_wait';
 import { LooperFileModel } from '@/k7/model/looper_file_model';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
@@ -10,7 +11,6 @@ import { toolsWorld } from '../k7_tools_test_support';
 import { reorderSongs } from './k7_record_page';
 import { K7ToolsLooperLogic } from './k7_tools_looper_logic';
 import { RingAnimation } from './looper_ring';
-import { LOOPER_SAVE_TIMEOUT_MS } from './looper_save_wait';
 import { looperLook, looperProgress } from './looper_state_table';
 import { ToolsLooperSaveLogic } from './tools_looper_save_logic';
 
