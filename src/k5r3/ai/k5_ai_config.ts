@@ -2,7 +2,7 @@ import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import type { JsonType } from '@/generated/json/base/json_type';
-import { K5Ble } from '@/k5r3/ble/k5_ble';
+import { k5BleSlot } from '@/k5r3/ble/k5_ble_slot';
 import { K5Params } from '@/k5r3/global/k5_params';
 import type { K5SaveResult } from '@/k5r3/page/save/k5_save_logic';
 import { K5PresetDownloadManager } from '@/k5r3/manager/k5_preset_download_manager';
@@ -124,7 +124,7 @@ export class K5AiConfig implements AIConfig {
   restorePreset(): void {
     // The hook object outlives the unit and the tree's controllers.
     const index = Get.tryFind(K5Params)?.globalState.currentPreset?.index;
-    const ble = Get.tryFind(K5Ble);
+    const ble = k5BleSlot.tryFind();
     if (!Get.tryFind(VantorBle)?.device || !ble || index === undefined) return;
     ble.helper.updateCurrentPreset(index);
   }

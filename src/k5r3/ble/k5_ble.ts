@@ -7,6 +7,7 @@ import { bindHelpUnitSource } from '@/page/help/help_context';
 import { RouteUtil } from '@/routes/route_util';
 
 import { K5BleHelper } from './k5_ble_helper';
+import { k5BleSlot } from './k5_ble_slot';
 import { K5Startup } from './k5_startup';
 
 /**
@@ -63,6 +64,8 @@ export class K5Ble extends BleDispatcher<K5BleHelper> {
     void RouteUtil.toK5();
   }
 }
+
+k5BleSlot.bind(K5Ble);
 
 bindHelpUnitSource({
   firmware: () => Get.tryFind(K5Params)?.bootInfo.currentFirmware,

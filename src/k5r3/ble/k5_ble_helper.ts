@@ -7,7 +7,7 @@ import { K5FirmwareManager } from '@/k5r3/manager/k5_firmware_manager';
 import { K5FileKind, presetFileSlot } from '@/k5r3/model/k5_file_record';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
-import { K5Ble } from './k5_ble';
+import { k5Ble } from './k5_ble_slot';
 import { K5Command as C } from './k5_command';
 import { K5Messages as M } from './k5_messages';
 
@@ -78,8 +78,8 @@ export class K5BleHelper extends VantorBleHelper {
     this.writeData(M.getOtherInitData(), {
       receiveCmd: C.initDataEnd,
       onResult: (ok) => {
-        if (ok) K5Ble.to.startup.initDataEnd();
-        else K5Ble.to.startup.fail('no end of the state messages');
+        if (ok) k5Ble().startup.initDataEnd();
+        else k5Ble().startup.fail('no end of the state messages');
       },
     });
   }
@@ -93,12 +93,12 @@ export class K5BleHelper extends VantorBleHelper {
       receiveCmd: C.presetRecord,
       onResult: (ok, data) => {
         const params = Get.tryFind(K5Params);
-        if (!ok) K5Ble.to.startup.fail(`no record for preset ${index}`);
+        if (!ok) k5Ble().startup.fail(`no record for preset ${index}`);
         if (!ok || !params) return;
         params.globalState.parsePresetData(data, false);
         if (params.globalState.presetList.length > index) return;
         if (attempt < PRESET_REQUEST_ATTEMPTS) this.getPresetByIndex(index, attempt + 1);
-        else K5Ble.to.startup.fail(`no readable record for preset ${index}`);
+        else k5Ble().startup.fail(`no readable record for preset ${index}`);
       },
     });
   }

@@ -12,12 +12,11 @@ import {
 } from '@/k5r3/model/k5_file_record';
 import { readPresetRecord, writePresetRecord } from '@/k5r3/model/k5_preset_record';
 import type { PresetModel } from '@/k5r3/model/preset_model';
-import { K5DrumLogic } from '@/k5r3/page/tools/k5_drum_logic';
-import { K5LooperLogic } from '@/k5r3/page/tools/k5_looper_logic';
 import { followToolSwitch } from '@/k5r3/util/k5_navigation';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
 
 import type { BootInfo } from './boot_info';
+import { k5DrumSlot, k5LooperSlot } from './k5_page_slots';
 
 export const K5_PRESET_COUNT = 40;
 export const SAVING_FLAG_MS = 1000;
@@ -274,7 +273,7 @@ export class GlobalState implements Record<GlobalSetting, number | undefined> {
   formatDrumParams(p: readonly number[]): void {
     const u16 = (at: number) => p[at] | (p[at + 1] << 8);
     this.drumParams = [p[0], p[1], u16(2), u16(4), u16(6)];
-    Get.tryFind(K5DrumLogic)?.refreshBpmDuration();
+    k5DrumSlot.current?.refreshBpmDuration();
     this._refresh(GetIds.refreshGlobalDrumParams);
   }
 
@@ -309,7 +308,7 @@ export class GlobalState implements Record<GlobalSetting, number | undefined> {
       return;
     }
     this.looperParams = [...payload];
-    Get.tryFind(K5LooperLogic)?.updateLooperParams(this.looperParams);
+    k5LooperSlot.current?.updateLooperParams(this.looperParams);
   }
 
   refreshXpw7FstParams(payload: readonly number[]): void {

@@ -1,6 +1,6 @@
 import { Controller, Get } from '@/framework/controller';
-import { K5Ble } from '@/k5r3/ble/k5_ble';
 import type { K5BleHelper } from '@/k5r3/ble/k5_ble_helper';
+import { k5Ble } from '@/k5r3/ble/k5_ble_slot';
 import { GetIds } from '@/global/get_ids';
 import { K5FileKind } from '@/k5r3/model/k5_file_record';
 
@@ -22,7 +22,7 @@ export class K5Params extends Controller {
   readonly globalState: GlobalState = new GlobalState(this);
 
   get helper(): K5BleHelper {
-    return K5Ble.to.helper;
+    return k5Ble().helper;
   }
 
   /** One message from the unit, command byte first. */

@@ -1,14 +1,14 @@
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
-import { K5Ble } from '@/k5r3/ble/k5_ble';
+import { k5Ble } from '@/k5r3/ble/k5_ble_slot';
 import { K5Command as C } from '@/k5r3/ble/k5_command';
 import { FileTransferManager } from '@/k5r3/manager/file_transfer_manager';
-import { K5FstLogic } from '@/k5r3/page/home/k5_fst_logic';
 import { followUsbTransfer } from '@/k5r3/util/k5_navigation';
 import { tr } from '@/langs/translation_service';
 import { k5MemoryReceiver } from '@/util/k5_memory_transfer';
 
+import { k5FstSlot } from './k5_page_slots';
 import type { K5Params } from './k5_params';
 
 export interface K5ReceiveRow {
@@ -40,8 +40,8 @@ export const K5_RECEIVE_TABLE: ReadonlyMap<number, K5ReceiveRow> = new Map<numbe
   [C.savePreset, row(0, () => Toast.show(tr('actionSuccess')))],
   [C.currentPreset, row(1, (k, p) => k.globalState.parsePresetData(p, true))],
   [C.globalParams, row(16, (k, p) => k.globalState.formatGlobalParams(p))],
-  [C.resetDevice, row(0, () => K5Ble.to.connectDeviceSuccess())],
-  [C.initDataEnd, row(0, () => K5Ble.to.startup.initDataEnd())],
+  [C.resetDevice, row(0, () => k5Ble().connectDeviceSuccess())],
+  [C.initDataEnd, row(0, () => k5Ble().startup.initDataEnd())],
   [C.mixerParams, row(4, (k, p) => k.globalState.formatMixerVol(p))],
   [C.tunerParams, row(1, (k, p) => k.globalState.refreshTunerData(p))],
   [C.drumParams, row(8, (k, p) => k.globalState.formatDrumParams(p))],
@@ -58,7 +58,7 @@ export const K5_RECEIVE_TABLE: ReadonlyMap<number, K5ReceiveRow> = new Map<numbe
   [C.backupData, row(0, (_k, p) => k5MemoryReceiver.current?.receiveBackupData(p))],
   [C.nextBackup, row(0, (_k, p) => k5MemoryReceiver.current?.receiveComplete(p))],
   [C.xpw7FstParams, row(6, (k, p) => k.globalState.refreshXpw7FstParams(p))],
-  [C.fstCalibrationState, row(1, (_k, p) => Get.tryFind(K5FstLogic)?.updateState(p[0]))],
+  [C.fstCalibrationState, row(1, (_k, p) => k5FstSlot.current?.updateState(p[0]))],
   [
     C.firmwareOrder,
     row(0, (k, p) => {

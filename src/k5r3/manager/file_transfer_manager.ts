@@ -1,7 +1,6 @@
 import { joinLinkTransfers, type LinkTransfer } from '@/ble/link_transfers';
-import { Get } from '@/framework/controller';
 import type { K5BleHelper } from '@/k5r3/ble/k5_ble_helper';
-import { K5Ble } from '@/k5r3/ble/k5_ble';
+import { k5BleSlot } from '@/k5r3/ble/k5_ble_slot';
 import { k5PaddedCodes, readK5Name } from '@/k5r3/util/k5_text';
 import { receivedFrameProblem } from '@/util/received_file_frame';
 
@@ -65,7 +64,7 @@ export class FileTransferManager {
   private constructor() {}
 
   private get _helper(): K5BleHelper | undefined {
-    return Get.tryFind(K5Ble)?.helper;
+    return k5BleSlot.tryFind()?.helper;
   }
 
   /** Whether `data` fits the one-byte frame numbers. */

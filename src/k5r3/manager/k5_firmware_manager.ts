@@ -2,7 +2,8 @@ import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { EntityTypes } from '@/generated/json/base/entity_types';
-import { K5Ble } from '@/k5r3/ble/k5_ble';
+import type { K5Ble } from '@/k5r3/ble/k5_ble';
+import { k5BleSlot } from '@/k5r3/ble/k5_ble_slot';
 import {
   FIRMWARE_CHUNK_BYTES,
   PACKAGE_HEADER_LAYOUT,
@@ -92,7 +93,7 @@ export class K5FirmwareManager {
   private constructor() {}
 
   private get _ble(): K5Ble | undefined {
-    return Get.tryFind(K5Ble);
+    return k5BleSlot.tryFind();
   }
 
   // --- update query and download ---

@@ -2,7 +2,7 @@ import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import type { K5BleHelper } from '@/k5r3/ble/k5_ble_helper';
-import { K5Ble } from '@/k5r3/ble/k5_ble';
+import { k5BleSlot } from '@/k5r3/ble/k5_ble_slot';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { K5FileKind, presetFileSlot } from '@/k5r3/model/k5_file_record';
 import { PRESET_RECORD_MIN_SIZE } from '@/k5r3/model/k5_preset_record';
@@ -60,7 +60,7 @@ export class K5PresetDownloadManager {
   private constructor() {}
 
   private get _helper(): K5BleHelper | undefined {
-    return Get.tryFind(K5Ble)?.helper;
+    return k5BleSlot.tryFind()?.helper;
   }
 
   private _currentIndex(): number {

@@ -1,6 +1,5 @@
-import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
-import { K5ToolsLogic } from '@/k5r3/page/tools/k5_tools_logic';
+import { k5ToolsSlot } from '@/k5r3/global/k5_page_slots';
 import { RouteUtil } from '@/routes/route_util';
 
 const TOOLS_ROUTE = '/k5Tools';
@@ -17,7 +16,7 @@ const isOverlayOnTop = (): boolean => {
  */
 export function followToolSwitch(tool: 'drum' | 'tuner', on: boolean): void {
   if (Nav.currentRoute === TOOLS_ROUTE) {
-    const tools = Get.tryFind(K5ToolsLogic);
+    const tools = k5ToolsSlot.current;
     if (tools) {
       if (tool === 'drum') tools.switchDrum(on);
       else tools.switchTuner(on);

@@ -35,14 +35,6 @@ export class K7Ble extends BleDispatcher<K7BleHelper> {
     super(new K7BleHelper());
   }
 
-  override onInit(): void {
-    k7BleSlot.fill(this);
-  }
-
-  override onClose(): void {
-    k7BleSlot.release(this);
-  }
-
   override onReleaseResources(): void {
     Get.delete(K7ConfigController, { force: true });
     Get.delete(K7Params, { force: true });
@@ -130,3 +122,5 @@ export class K7Ble extends BleDispatcher<K7BleHelper> {
     if (Nav.hasRoute(HOME_ROUTE)) void Nav.toNamed(HOME_ROUTE);
   }
 }
+
+k7BleSlot.bind(K7Ble);

@@ -1,4 +1,5 @@
 import { Controller } from '@/framework/controller';
+import { k5FstSlot } from '@/k5r3/global/k5_page_slots';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { tr } from '@/langs/translation_service';
 
@@ -50,7 +51,12 @@ export class K5FstLogic extends Controller {
     K5Params.to.helper.getXpw7FstParams();
   }
 
+  override onInit(): void {
+    k5FstSlot.fill(this);
+  }
+
   override onClose(): void {
+    k5FstSlot.release(this);
     K5Params.to.helper.enterFstCalibrationMode(false);
   }
 

@@ -1,5 +1,6 @@
 import { Controller } from '@/framework/controller';
 import { GetIds } from '@/global/get_ids';
+import { k5DrumSlot } from '@/k5r3/global/k5_page_slots';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { K5FirmwareType } from '@/k5r3/model/k5_firmware_model';
 import { FrameTicker } from '@/k5r3/widgets/frame_ticker';
@@ -51,7 +52,12 @@ export class K5DrumLogic extends Controller {
     this.refreshBpmDuration();
   }
 
+  override onInit(): void {
+    k5DrumSlot.fill(this);
+  }
+
   override onClose(): void {
+    k5DrumSlot.release(this);
     this._pulse.stop();
   }
 

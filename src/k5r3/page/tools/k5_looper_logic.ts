@@ -1,4 +1,5 @@
 import { Controller } from '@/framework/controller';
+import { k5LooperSlot } from '@/k5r3/global/k5_page_slots';
 import { K5Params } from '@/k5r3/global/k5_params';
 
 export const LooperState = {
@@ -43,7 +44,12 @@ export class K5LooperLogic extends Controller {
     if (kept.length > 0) this.updateLooperParams(kept);
   }
 
+  override onInit(): void {
+    k5LooperSlot.fill(this);
+  }
+
   override onClose(): void {
+    k5LooperSlot.release(this);
     this._stopTimer();
   }
 

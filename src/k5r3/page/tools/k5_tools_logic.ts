@@ -1,5 +1,6 @@
 import { Controller } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
+import { k5ToolsSlot } from '@/k5r3/global/k5_page_slots';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { tr } from '@/langs/translation_service';
 
@@ -32,7 +33,12 @@ export class K5ToolsLogic extends Controller {
     else this.tabChange(state.drumParams[1] === DRUM_KIND ? TOOLS_TAB.drum : TOOLS_TAB.metronome);
   }
 
+  override onInit(): void {
+    k5ToolsSlot.fill(this);
+  }
+
   override onClose(): void {
+    k5ToolsSlot.release(this);
     clearTimeout(this._looperTimer);
   }
 
