@@ -6,7 +6,8 @@ import { isJsonMap, type JsonMap, type JsonType } from '@/generated/json/base/js
 import { UserController } from '@/global/user_controller';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
-import { checkedPath, tempFiles } from '@/platform/temp_files';
+import { checkedPath } from '@/platform/checked_path';
+import { tempFiles } from '@/platform/temp_files';
 
 import { FilePart } from './file_part';
 import { LogsInterceptors } from './logs_interceptors';

@@ -1,6 +1,7 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
-import { checkedPath, type TempFileSystem } from './temp_files';
+import { checkedPath } from './checked_path';
+import type { TempFileSystem } from './temp_files';
 
 function toBase64(data: Uint8Array): string {
   let binary = '';

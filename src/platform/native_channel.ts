@@ -9,7 +9,8 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 
 import { ServicePort } from './service_port';
-import { checkedPath, tempFiles } from './temp_files';
+import { checkedPath } from './checked_path';
+import { tempFiles } from './temp_files';
 
 /** The file the user picked: its name and its bytes. */
 export interface SelectedFile {

@@ -1,12 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
-import {
-  checkedPath,
-  MAX_FILE_NAME_BYTES,
-  MemoryTempFiles,
-  safeFileName,
-  tempFilePath,
-} from './temp_files';
+import { checkedPath } from './checked_path';
+import { MAX_FILE_NAME_BYTES, MemoryTempFiles, safeFileName, tempFilePath } from './temp_files';
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
 

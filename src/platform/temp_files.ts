@@ -4,6 +4,7 @@
  * that come from outside go through `safeFileName` first.
  */
 import { CapacitorTempFiles } from './capacitor_temp_files';
+import { checkedPath } from './checked_path';
 import { ServicePort } from './service_port';
 
 export interface TempFileSystem {
@@ -68,15 +69,6 @@ export function safeFileName(name: string): string {
 /** `folder` + "/" + the bare form of `name`. */
 export function tempFilePath(folder: string, name: string): string {
   return `${checkedPath(folder)}/${safeFileName(name)}`;
-}
-
-/** The path itself when it stays inside the directory; throws otherwise. */
-export function checkedPath(path: string): string {
-  const segments = path.split('/');
-  const bad = segments.some((s) => s === '' || s === '.' || s === '..' || s.includes('\\'));
-  if (bad || path.includes('\0'))
-    throw new Error(`not a path inside the temporary directory: ${path}`);
-  return path;
 }
 
 /** The folders that hold `path`, outermost first. */

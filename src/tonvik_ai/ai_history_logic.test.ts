@@ -88,7 +88,7 @@ describe('answers that come after the panel closed', () => {
     TonvikAi.reset();
     logInAs(t.cloud);
     TonvikAi.config = new K5AiConfig();
-    logic = Get.put(new AiLogic(), { permanent: true });
+    logic = Get.put(new AiLogic(TonvikAi), { permanent: true });
   });
 
   it('a deletion leaves the list and the offset; a clear starts over but closes nothing', async () => {

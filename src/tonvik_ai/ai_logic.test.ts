@@ -89,7 +89,7 @@ beforeEach(() => {
   logInAs(t.cloud);
   TonvikAi.config = new K5AiConfig();
   timers = new ManualTimers();
-  logic = Get.put(new AiLogic(timers), { permanent: true });
+  logic = Get.put(new AiLogic(TonvikAi, timers), { permanent: true });
 });
 
 describe('a request', () => {

@@ -3,19 +3,11 @@ import { UserController } from '@/global/user_controller';
 import { ResultBean } from '@/net/result_bean';
 
 import type { AIConfig } from './ai_config';
+import { AiPageState } from './ai_page_state';
 import { intOf, type AiStateModel, type Results } from './ai_state_model';
-import { TonvikAi } from './tonvik_ai';
+import type { TonvikAiService } from './tonvik_ai';
 
-export const AiPageState = {
-  init: 'init',
-  created: 'created',
-  generating: 'generating',
-  completed: 'completed',
-  interrupted: 'interrupted',
-  finished: 'finished',
-  history: 'history',
-} as const;
-export type AiPageState = (typeof AiPageState)[keyof typeof AiPageState];
+export { AiPageState };
 
 const STATE_BY_STATUS: Readonly<Record<string, AiPageState>> = {
   created: AiPageState.created,
@@ -123,7 +115,10 @@ export class AiLogic extends Controller {
   private _user: string | undefined;
   private _stopListening: (() => void) | undefined;
 
-  constructor(private readonly _timers: AiTimers = systemTimers) {
+  constructor(
+    private readonly _ai: TonvikAiService,
+    private readonly _timers: AiTimers = systemTimers,
+  ) {
     super();
   }
 
@@ -139,7 +134,7 @@ export class AiLogic extends Controller {
   }
 
   private get _repository() {
-    return TonvikAi.repository;
+    return this._ai.repository;
   }
 
   updateState(status?: string, record?: AiStateModel): void {
@@ -155,7 +150,7 @@ export class AiLogic extends Controller {
 
   toInput(): void {
     unfocus();
-    TonvikAi.createTask(() => {
+    this._ai.createTask(() => {
       this.state = AiPageState.created;
       this.update();
     });
@@ -166,11 +161,11 @@ export class AiLogic extends Controller {
     unfocus();
     const text = this.inputController.text;
     if (text.trim() === '') return;
-    const task = TonvikAi.taskId;
+    const task = this._ai.taskId;
     if (this.showGridView()) {
       this._repository.editAITask(this.selectId, text).then(
         (record) => {
-          if (TonvikAi.taskId !== task) return;
+          if (this._ai.taskId !== task) return;
           if (record.allStages?.length === 3 && this.model?.allStages?.length === 2) {
             const { offset, durationMs, curve } = THIRD_STAGE_SCROLL;
             this.scrollController.animateTo(offset, durationMs, curve);
@@ -179,7 +174,7 @@ export class AiLogic extends Controller {
           this.waitComplete();
         },
         (e: unknown) => {
-          if (TonvikAi.taskId !== task || failureCode(e) !== CODE_EDIT_REFUSED) return;
+          if (this._ai.taskId !== task || failureCode(e) !== CODE_EDIT_REFUSED) return;
           this.finisTask(() => {
             this.state = AiPageState.finished;
             this.update();
@@ -189,7 +184,7 @@ export class AiLogic extends Controller {
     } else {
       this._repository.startAITask(text).then(
         () => {
-          if (TonvikAi.taskId === task) this.waitComplete();
+          if (this._ai.taskId === task) this.waitComplete();
         },
         () => undefined,
       );
@@ -201,10 +196,10 @@ export class AiLogic extends Controller {
 
   pause(): void {
     this._stopPoll();
-    const task = TonvikAi.taskId;
+    const task = this._ai.taskId;
     this._repository.interruptAITask().then(
       () => {
-        if (TonvikAi.taskId === task) this.waitInterrupt();
+        if (this._ai.taskId === task) this.waitInterrupt();
       },
       () => undefined,
     );
@@ -221,11 +216,11 @@ export class AiLogic extends Controller {
     this.update();
     // The finish request names the task being left, so it goes before the id is cleared.
     this.finisTask(() => {});
-    TonvikAi.taskId = 0;
+    this._ai.taskId = 0;
   }
 
   finisTask(callback: () => void): void {
-    if (TonvikAi.taskId === 0) {
+    if (this._ai.taskId === 0) {
       callback();
       return;
     }
@@ -239,7 +234,7 @@ export class AiLogic extends Controller {
     this._stopPoll();
     this.historyOffset = choice.offset;
     this.historyTaskId = choice.taskId;
-    if (choice.taskId === TonvikAi.taskId) {
+    if (choice.taskId === this._ai.taskId) {
       this._repository.queryAITaskStatus().then(
         (record) => this.updateState(record.currentStatus, record),
         () => undefined,
@@ -310,7 +305,7 @@ export class AiLogic extends Controller {
         // The unit was to have its own preset back since the tap (the sheet closed, or the
         // tried card was tapped again), but this try reached it after that: give it back again.
         if (restores !== this._restores) {
-          TonvikAi.config?.restorePreset();
+          this._ai.config?.restorePreset();
           return;
         }
         this.selectId = id;
@@ -322,7 +317,7 @@ export class AiLogic extends Controller {
   /** Gives the unit its own preset back and clears the selection. */
   cancelTryPreset(): void {
     this._restores++;
-    TonvikAi.config?.restorePreset();
+    this._ai.config?.restorePreset();
     this.selectId = 0;
     this.update();
   }
@@ -342,10 +337,10 @@ export class AiLogic extends Controller {
    * tap before the first has ended could send the unit the wrong preset.
    */
   private _withDevice(result: Results, work: (config: AIConfig, url: string) => Promise<void>) {
-    const config = TonvikAi.config;
+    const config = this._ai.config;
     if (!config) return;
     this._deviceBusy = true;
-    void TonvikAi.getDownLoadUrl(result.fileUrl ?? '')
+    void this._ai.getDownLoadUrl(result.fileUrl ?? '')
       .then((url) => work(config, url))
       .catch((e: unknown) => console.warn(`ai: preset not sent: ${String(e)}`))
       .finally(() => {
@@ -356,8 +351,8 @@ export class AiLogic extends Controller {
   private _startPoll(periodMs: number, poll: (isCurrent: () => boolean) => void): void {
     this._stopPoll();
     const run = ++this._pollRun;
-    const task = TonvikAi.taskId;
-    const isCurrent = () => run === this._pollRun && TonvikAi.taskId === task;
+    const task = this._ai.taskId;
+    const isCurrent = () => run === this._pollRun && this._ai.taskId === task;
     this.timer = this.periodicImmediate(periodMs, () => poll(isCurrent));
   }
 
@@ -382,7 +377,7 @@ export class AiLogic extends Controller {
     this.historyOffset = 0;
     this.lastInput = '';
     this.inputController.clear();
-    TonvikAi.taskId = 0;
+    this._ai.taskId = 0;
     this.update();
   }
 }

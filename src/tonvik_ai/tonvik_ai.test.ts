@@ -32,7 +32,7 @@ async function closeSheet(): Promise<void> {
 /** The hook object in place as after a connection, without the connection's own refresh. */
 function hooked(): AiLogic {
   TonvikAi.config = new K5AiConfig();
-  return Get.put(new AiLogic(), { permanent: true });
+  return Get.put(new AiLogic(TonvikAi), { permanent: true });
 }
 
 describe('initAiConfig', () => {

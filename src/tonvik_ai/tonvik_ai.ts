@@ -7,7 +7,8 @@ import { netConfig } from '@/net/net_config';
 import { VantorHttp } from '@/net/vantor_http';
 
 import type { AIConfig } from './ai_config';
-import { AiLogic, AiPageState } from './ai_logic';
+import { AiLogic } from './ai_logic';
+import { AiPageState } from './ai_page_state';
 import { AiAnswerError, AIRepository } from './ai_repository';
 import { openAiSheet } from './ai_sheet';
 import { intOf } from './ai_state_model';
@@ -107,7 +108,7 @@ export class TonvikAiService {
 
   initAiConfig(config: AIConfig): void {
     // A later connection keeps the registered controller, and with it a running poll.
-    Get.put(new AiLogic(), { permanent: true });
+    Get.put(new AiLogic(this), { permanent: true });
     this.config = config;
     const images = storeKeyNamed(config.imageListKey).read();
     this.imageList = images ? images.split(',') : [];

@@ -27,7 +27,8 @@ import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 
 import { K5MineLogic } from './k5_mine_logic';
-import { k5PresetClass, ListEmpty } from './preset/cloud_item_view';
+import { ListEmpty } from './preset/cloud_item_view';
+import { k5PresetClass } from './preset/k5_preset_class';
 import { openK5DownloadPage } from './preset/k5_download_page';
 
 const WHITE = '#FFFFFF';

@@ -3,16 +3,14 @@ import './k5_cloud_preset.css';
 
 import type { ReactElement } from 'react';
 
-import { Get } from '@/framework/controller';
-import { K5Params } from '@/k5r3/global/k5_params';
 import { K5ImagePaths } from '@/k5r3/res/k5_images';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { assetImage } from '@/res/asset_image';
 import { unitH, unitR, unitW } from '@/res/design_units';
-import { presetClassLook } from '@/util/cloud_preset_text';
 import { CloudPresetCard } from '@/widgets/cloud_preset_card';
 
 import { openK5DownloadPage } from './k5_download_page';
+import { k5PresetClass } from './k5_preset_class';
 
 export interface CloudItemViewProps {
   /** This card's preset is the one being tried. */
@@ -21,14 +19,6 @@ export interface CloudItemViewProps {
   onTry: (id: number) => void;
   /** Set only on the browse list. */
   onAuthor?: () => void;
-}
-
-/** The name and colour of a preset's class; `known` is false for a class not loaded. */
-export function k5PresetClass(cid: number | undefined, missingColor: string) {
-  const state = Get.tryFind(K5Params)?.globalState;
-  const known = cid !== undefined && !!state?.presetClassMap.has(cid);
-  const look = state ? presetClassLook(state, cid, missingColor) : undefined;
-  return { known, name: look?.name ?? '', color: look?.color ?? missingColor };
 }
 
 /** One shared cloud preset on a K5/R3 list: try, author, details. */
