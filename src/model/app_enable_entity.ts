@@ -11,7 +11,7 @@ export class AppEnableEntity {
   msgZh?: string;
 
   static fromJson(json: JsonMap): AppEnableEntity {
-    return $AppEnableEntityFromJson(json);
+    return $AppEnableEntityFromJson(json, new AppEnableEntity());
   }
 
   toJson(): JsonMap {

@@ -7,7 +7,7 @@ export class BackupEntity {
   tqBackTime?: string;
 
   static fromJson(json: JsonMap): BackupEntity {
-    return $BackupEntityFromJson(json);
+    return $BackupEntityFromJson(json, new BackupEntity());
   }
 
   toJson(): JsonMap {

@@ -12,7 +12,7 @@ export class CloudPresetResultEntity {
   count?: number;
 
   static fromJson(json: JsonMap): CloudPresetResultEntity {
-    return $CloudPresetResultEntityFromJson(json);
+    return $CloudPresetResultEntityFromJson(json, new CloudPresetResultEntity());
   }
 
   toJson(): JsonMap {
@@ -49,7 +49,7 @@ export class CloudPresetModel {
   presetId?: number;
 
   static fromJson(json: JsonMap): CloudPresetModel {
-    return $CloudPresetModelFromJson(json);
+    return $CloudPresetModelFromJson(json, new CloudPresetModel());
   }
 
   toJson(): JsonMap {

@@ -12,7 +12,7 @@ export class LoginEntity {
   artDev?: string;
 
   static fromJson(json: JsonMap): LoginEntity {
-    return $LoginEntityFromJson(json);
+    return $LoginEntityFromJson(json, new LoginEntity());
   }
 
   toJson(): JsonMap {
@@ -25,7 +25,7 @@ export class LoginEntity {
 }
 
 export function loginEntityFromJson(json: JsonMap): LoginEntity {
-  return $LoginEntityFromJson(json);
+  return $LoginEntityFromJson(json, new LoginEntity());
 }
 
 export function loginEntityToJson(e: LoginEntity): JsonMap {

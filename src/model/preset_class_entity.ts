@@ -13,7 +13,7 @@ export class PresetClassEntity {
   nameList: string[] = [];
 
   static fromJson(json: JsonMap): PresetClassEntity {
-    return $PresetClassEntityFromJson(json);
+    return $PresetClassEntityFromJson(json, new PresetClassEntity());
   }
 
   toJson(): JsonMap {

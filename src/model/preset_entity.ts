@@ -10,7 +10,7 @@ export class PresetEntity {
   effectList?: string[];
 
   static fromJson(json: JsonMap): PresetEntity {
-    return $PresetEntityFromJson(json);
+    return $PresetEntityFromJson(json, new PresetEntity());
   }
 
   toJson(): JsonMap {

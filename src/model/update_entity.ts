@@ -14,7 +14,7 @@ export class UpdateEntity {
   versionInfo?: UpdateVersionInfo;
 
   static fromJson(json: JsonMap): UpdateEntity {
-    return $UpdateEntityFromJson(json);
+    return $UpdateEntityFromJson(json, new UpdateEntity());
   }
 
   toJson(): JsonMap {
@@ -32,7 +32,7 @@ export class UpdateVersionInfo {
   en?: string;
 
   static fromJson(json: JsonMap): UpdateVersionInfo {
-    return $UpdateVersionInfoFromJson(json);
+    return $UpdateVersionInfoFromJson(json, new UpdateVersionInfo());
   }
 
   toJson(): JsonMap {

@@ -18,7 +18,7 @@ export class VantorDeviceEntity {
   infoList: VantorDeviceInfoZh[] = [];
 
   static fromJson(json: JsonMap): VantorDeviceEntity {
-    return $VantorDeviceEntityFromJson(json);
+    return $VantorDeviceEntityFromJson(json, new VantorDeviceEntity());
   }
 
   toJson(): JsonMap {
@@ -40,7 +40,7 @@ export class VantorDeviceInfo {
   en?: VantorDeviceInfoZh;
 
   static fromJson(json: JsonMap): VantorDeviceInfo {
-    return $VantorDeviceInfoFromJson(json);
+    return $VantorDeviceInfoFromJson(json, new VantorDeviceInfo());
   }
 
   toJson(): JsonMap {
@@ -58,7 +58,7 @@ export class VantorDeviceInfoZh {
   details?: string;
 
   static fromJson(json: JsonMap): VantorDeviceInfoZh {
-    return $VantorDeviceInfoZhFromJson(json);
+    return $VantorDeviceInfoZhFromJson(json, new VantorDeviceInfoZh());
   }
 
   toJson(): JsonMap {

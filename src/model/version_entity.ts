@@ -7,7 +7,7 @@ export class VersionEntity {
   appVersion?: string;
 
   static fromJson(json: JsonMap): VersionEntity {
-    return $VersionEntityFromJson(json);
+    return $VersionEntityFromJson(json, new VersionEntity());
   }
 
   toJson(): JsonMap {

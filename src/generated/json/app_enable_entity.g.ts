@@ -1,4 +1,4 @@
-import { AppEnableEntity } from '@/model/app_enable_entity';
+import type { AppEnableEntity } from '@/model/app_enable_entity';
 
 import { field, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { JsonTypes, type JsonMap } from './base/json_type';
@@ -9,8 +9,8 @@ const appEnableEntityFields: readonly FieldSpec<AppEnableEntity>[] = [
   field('msgZh', 'msgZh', JsonTypes.String),
 ];
 
-export const $AppEnableEntityFromJson = (json: JsonMap): AppEnableEntity =>
-  readFields(new AppEnableEntity(), json, appEnableEntityFields);
+export const $AppEnableEntityFromJson = (json: JsonMap, entity: AppEnableEntity): AppEnableEntity =>
+  readFields(entity, json, appEnableEntityFields);
 
 export const $AppEnableEntityToJson = (entity: AppEnableEntity): JsonMap =>
   writeFields(entity, appEnableEntityFields);

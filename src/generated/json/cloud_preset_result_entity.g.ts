@@ -1,4 +1,4 @@
-import { CloudPresetResultEntity, CloudPresetModel } from '@/model/cloud_preset_result_entity';
+import type { CloudPresetResultEntity, CloudPresetModel } from '@/model/cloud_preset_result_entity';
 
 import { field, listField, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { EntityTypes } from './base/entity_types';
@@ -9,8 +9,10 @@ const cloudPresetResultEntityFields: readonly FieldSpec<CloudPresetResultEntity>
   field('count', 'count', JsonTypes.int),
 ];
 
-export const $CloudPresetResultEntityFromJson = (json: JsonMap): CloudPresetResultEntity =>
-  readFields(new CloudPresetResultEntity(), json, cloudPresetResultEntityFields);
+export const $CloudPresetResultEntityFromJson = (
+  json: JsonMap,
+  entity: CloudPresetResultEntity,
+): CloudPresetResultEntity => readFields(entity, json, cloudPresetResultEntityFields);
 
 export const $CloudPresetResultEntityToJson = (entity: CloudPresetResultEntity): JsonMap =>
   writeFields(entity, cloudPresetResultEntityFields);
@@ -39,8 +41,10 @@ const cloudPresetModelFields: readonly FieldSpec<CloudPresetModel>[] = [
   field('preset_id', 'presetId', JsonTypes.int),
 ];
 
-export const $CloudPresetModelFromJson = (json: JsonMap): CloudPresetModel =>
-  readFields(new CloudPresetModel(), json, cloudPresetModelFields);
+export const $CloudPresetModelFromJson = (
+  json: JsonMap,
+  entity: CloudPresetModel,
+): CloudPresetModel => readFields(entity, json, cloudPresetModelFields);
 
 export const $CloudPresetModelToJson = (entity: CloudPresetModel): JsonMap =>
   writeFields(entity, cloudPresetModelFields);

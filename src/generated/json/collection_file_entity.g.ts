@@ -1,4 +1,4 @@
-import { CollectionFileEntity } from '@/k7/model/collection_file_entity';
+import type { CollectionFileEntity } from '@/k7/model/collection_file_entity';
 
 import { field, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { JsonTypes, type JsonMap } from './base/json_type';
@@ -9,8 +9,10 @@ const collectionFileEntityFields: readonly FieldSpec<CollectionFileEntity>[] = [
   field('time', 'time', JsonTypes.String),
 ];
 
-export const $CollectionFileEntityFromJson = (json: JsonMap): CollectionFileEntity =>
-  readFields(new CollectionFileEntity(), json, collectionFileEntityFields);
+export const $CollectionFileEntityFromJson = (
+  json: JsonMap,
+  entity: CollectionFileEntity,
+): CollectionFileEntity => readFields(entity, json, collectionFileEntityFields);
 
 export const $CollectionFileEntityToJson = (entity: CollectionFileEntity): JsonMap =>
   writeFields(entity, collectionFileEntityFields);

@@ -1,4 +1,4 @@
-import { CollectionPresetEntity } from '@/k7/model/collection_preset_entity';
+import type { CollectionPresetEntity } from '@/k7/model/collection_preset_entity';
 
 import { field, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { JsonTypes, type JsonMap } from './base/json_type';
@@ -13,8 +13,10 @@ const collectionPresetEntityFields: readonly FieldSpec<CollectionPresetEntity>[]
   field('firmware_version', 'firmwareVersion', JsonTypes.String),
 ];
 
-export const $CollectionPresetEntityFromJson = (json: JsonMap): CollectionPresetEntity =>
-  readFields(new CollectionPresetEntity(), json, collectionPresetEntityFields);
+export const $CollectionPresetEntityFromJson = (
+  json: JsonMap,
+  entity: CollectionPresetEntity,
+): CollectionPresetEntity => readFields(entity, json, collectionPresetEntityFields);
 
 export const $CollectionPresetEntityToJson = (entity: CollectionPresetEntity): JsonMap =>
   writeFields(entity, collectionPresetEntityFields);

@@ -1,4 +1,4 @@
-import { KeloEntity, KeloItem } from '@/k7/model/kelo_entity';
+import type { KeloEntity, KeloItem } from '@/k7/model/kelo_entity';
 
 import { field, listField, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { EntityTypes } from './base/entity_types';
@@ -12,8 +12,8 @@ const keloEntityFields: readonly FieldSpec<KeloEntity>[] = [
   field('total', 'total', JsonTypes.int),
 ];
 
-export const $KeloEntityFromJson = (json: JsonMap): KeloEntity =>
-  readFields(new KeloEntity(), json, keloEntityFields);
+export const $KeloEntityFromJson = (json: JsonMap, entity: KeloEntity): KeloEntity =>
+  readFields(entity, json, keloEntityFields);
 
 export const $KeloEntityToJson = (entity: KeloEntity): JsonMap =>
   writeFields(entity, keloEntityFields);
@@ -48,7 +48,7 @@ const keloItemFields: readonly FieldSpec<KeloItem>[] = [
   field('is_downloaded', 'isDownloaded', JsonTypes.bool),
 ];
 
-export const $KeloItemFromJson = (json: JsonMap): KeloItem =>
-  readFields(new KeloItem(), json, keloItemFields);
+export const $KeloItemFromJson = (json: JsonMap, entity: KeloItem): KeloItem =>
+  readFields(entity, json, keloItemFields);
 
 export const $KeloItemToJson = (entity: KeloItem): JsonMap => writeFields(entity, keloItemFields);

@@ -1,4 +1,4 @@
-import { KeloStyleEntity } from '@/k7/model/kelo_style_entity';
+import type { KeloStyleEntity } from '@/k7/model/kelo_style_entity';
 
 import { field, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { JsonTypes, type JsonMap } from './base/json_type';
@@ -9,8 +9,8 @@ const keloStyleEntityFields: readonly FieldSpec<KeloStyleEntity>[] = [
   field('sample_type', 'sampleType', JsonTypes.int),
 ];
 
-export const $KeloStyleEntityFromJson = (json: JsonMap): KeloStyleEntity =>
-  readFields(new KeloStyleEntity(), json, keloStyleEntityFields);
+export const $KeloStyleEntityFromJson = (json: JsonMap, entity: KeloStyleEntity): KeloStyleEntity =>
+  readFields(entity, json, keloStyleEntityFields);
 
 export const $KeloStyleEntityToJson = (entity: KeloStyleEntity): JsonMap =>
   writeFields(entity, keloStyleEntityFields);

@@ -1,4 +1,4 @@
-import { LoginEntity } from '@/model/login_entity';
+import type { LoginEntity } from '@/model/login_entity';
 
 import { field, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { JsonTypes, type JsonMap } from './base/json_type';
@@ -13,7 +13,7 @@ const fields: readonly FieldSpec<LoginEntity>[] = [
   field('art_dev', 'artDev', JsonTypes.String),
 ];
 
-export const $LoginEntityFromJson = (json: JsonMap): LoginEntity =>
-  readFields(new LoginEntity(), json, fields);
+export const $LoginEntityFromJson = (json: JsonMap, entity: LoginEntity): LoginEntity =>
+  readFields(entity, json, fields);
 
 export const $LoginEntityToJson = (entity: LoginEntity): JsonMap => writeFields(entity, fields);

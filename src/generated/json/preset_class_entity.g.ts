@@ -1,4 +1,4 @@
-import { PresetClassEntity } from '@/model/preset_class_entity';
+import type { PresetClassEntity } from '@/model/preset_class_entity';
 
 import { field, listField, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { JsonTypes, type JsonMap } from './base/json_type';
@@ -11,8 +11,10 @@ const presetClassEntityFields: readonly FieldSpec<PresetClassEntity>[] = [
   listField('nameList', 'nameList', JsonTypes.String),
 ];
 
-export const $PresetClassEntityFromJson = (json: JsonMap): PresetClassEntity =>
-  readFields(new PresetClassEntity(), json, presetClassEntityFields);
+export const $PresetClassEntityFromJson = (
+  json: JsonMap,
+  entity: PresetClassEntity,
+): PresetClassEntity => readFields(entity, json, presetClassEntityFields);
 
 export const $PresetClassEntityToJson = (entity: PresetClassEntity): JsonMap =>
   writeFields(entity, presetClassEntityFields);

@@ -1,4 +1,4 @@
-import { PresetEntity } from '@/model/preset_entity';
+import type { PresetEntity } from '@/model/preset_entity';
 
 import { field, listField, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { JsonTypes, type JsonMap } from './base/json_type';
@@ -11,8 +11,8 @@ const presetEntityFields: readonly FieldSpec<PresetEntity>[] = [
   listField('effectList', 'effectList', JsonTypes.String),
 ];
 
-export const $PresetEntityFromJson = (json: JsonMap): PresetEntity =>
-  readFields(new PresetEntity(), json, presetEntityFields);
+export const $PresetEntityFromJson = (json: JsonMap, entity: PresetEntity): PresetEntity =>
+  readFields(entity, json, presetEntityFields);
 
 export const $PresetEntityToJson = (entity: PresetEntity): JsonMap =>
   writeFields(entity, presetEntityFields);

@@ -1,4 +1,4 @@
-import { UpdateEntity, UpdateVersionInfo } from '@/model/update_entity';
+import type { UpdateEntity, UpdateVersionInfo } from '@/model/update_entity';
 
 import { field, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { EntityTypes } from './base/entity_types';
@@ -11,8 +11,8 @@ const updateEntityFields: readonly FieldSpec<UpdateEntity>[] = [
   field('version_info', 'versionInfo', EntityTypes.UpdateVersionInfo),
 ];
 
-export const $UpdateEntityFromJson = (json: JsonMap): UpdateEntity =>
-  readFields(new UpdateEntity(), json, updateEntityFields);
+export const $UpdateEntityFromJson = (json: JsonMap, entity: UpdateEntity): UpdateEntity =>
+  readFields(entity, json, updateEntityFields);
 
 export const $UpdateEntityToJson = (entity: UpdateEntity): JsonMap =>
   writeFields(entity, updateEntityFields);
@@ -22,8 +22,10 @@ const updateVersionInfoFields: readonly FieldSpec<UpdateVersionInfo>[] = [
   field('en', 'en', JsonTypes.String),
 ];
 
-export const $UpdateVersionInfoFromJson = (json: JsonMap): UpdateVersionInfo =>
-  readFields(new UpdateVersionInfo(), json, updateVersionInfoFields);
+export const $UpdateVersionInfoFromJson = (
+  json: JsonMap,
+  entity: UpdateVersionInfo,
+): UpdateVersionInfo => readFields(entity, json, updateVersionInfoFields);
 
 export const $UpdateVersionInfoToJson = (entity: UpdateVersionInfo): JsonMap =>
   writeFields(entity, updateVersionInfoFields);

@@ -1,4 +1,4 @@
-import {
+import type {
   VantorDeviceEntity,
   VantorDeviceInfo,
   VantorDeviceInfoZh,
@@ -17,8 +17,10 @@ const vantorDeviceEntityFields: readonly FieldSpec<VantorDeviceEntity>[] = [
   listField('infoList', 'infoList', EntityTypes.VantorDeviceInfoZh),
 ];
 
-export const $VantorDeviceEntityFromJson = (json: JsonMap): VantorDeviceEntity =>
-  readFields(new VantorDeviceEntity(), json, vantorDeviceEntityFields);
+export const $VantorDeviceEntityFromJson = (
+  json: JsonMap,
+  entity: VantorDeviceEntity,
+): VantorDeviceEntity => readFields(entity, json, vantorDeviceEntityFields);
 
 export const $VantorDeviceEntityToJson = (entity: VantorDeviceEntity): JsonMap =>
   writeFields(entity, vantorDeviceEntityFields);
@@ -28,8 +30,10 @@ const vantorDeviceInfoFields: readonly FieldSpec<VantorDeviceInfo>[] = [
   field('en', 'en', EntityTypes.VantorDeviceInfoZh),
 ];
 
-export const $VantorDeviceInfoFromJson = (json: JsonMap): VantorDeviceInfo =>
-  readFields(new VantorDeviceInfo(), json, vantorDeviceInfoFields);
+export const $VantorDeviceInfoFromJson = (
+  json: JsonMap,
+  entity: VantorDeviceInfo,
+): VantorDeviceInfo => readFields(entity, json, vantorDeviceInfoFields);
 
 export const $VantorDeviceInfoToJson = (entity: VantorDeviceInfo): JsonMap =>
   writeFields(entity, vantorDeviceInfoFields);
@@ -39,8 +43,10 @@ const vantorDeviceInfoZhFields: readonly FieldSpec<VantorDeviceInfoZh>[] = [
   field('details', 'details', JsonTypes.String),
 ];
 
-export const $VantorDeviceInfoZhFromJson = (json: JsonMap): VantorDeviceInfoZh =>
-  readFields(new VantorDeviceInfoZh(), json, vantorDeviceInfoZhFields);
+export const $VantorDeviceInfoZhFromJson = (
+  json: JsonMap,
+  entity: VantorDeviceInfoZh,
+): VantorDeviceInfoZh => readFields(entity, json, vantorDeviceInfoZhFields);
 
 export const $VantorDeviceInfoZhToJson = (entity: VantorDeviceInfoZh): JsonMap =>
   writeFields(entity, vantorDeviceInfoZhFields);

@@ -9,7 +9,7 @@ export class CollectionCreateEntity {
   id?: string;
 
   static fromJson(json: JsonMap): CollectionCreateEntity {
-    return $CollectionCreateEntityFromJson(json);
+    return $CollectionCreateEntityFromJson(json, new CollectionCreateEntity());
   }
 
   toJson(): JsonMap {

@@ -11,7 +11,7 @@ export class CollectionFileEntity {
   time?: string;
 
   static fromJson(json: JsonMap): CollectionFileEntity {
-    return $CollectionFileEntityFromJson(json);
+    return $CollectionFileEntityFromJson(json, new CollectionFileEntity());
   }
 
   toJson(): JsonMap {

@@ -15,7 +15,7 @@ export class CollectionPresetEntity {
   firmwareVersion?: string;
 
   static fromJson(json: JsonMap): CollectionPresetEntity {
-    return $CollectionPresetEntityFromJson(json);
+    return $CollectionPresetEntityFromJson(json, new CollectionPresetEntity());
   }
 
   toJson(): JsonMap {

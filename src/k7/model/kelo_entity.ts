@@ -15,7 +15,7 @@ export class KeloEntity {
   total?: number;
 
   static fromJson(json: JsonMap): KeloEntity {
-    return $KeloEntityFromJson(json);
+    return $KeloEntityFromJson(json, new KeloEntity());
   }
 
   toJson(): JsonMap {
@@ -58,7 +58,7 @@ export class KeloItem {
   isDownloaded?: boolean;
 
   static fromJson(json: JsonMap): KeloItem {
-    return $KeloItemFromJson(json);
+    return $KeloItemFromJson(json, new KeloItem());
   }
 
   toJson(): JsonMap {

@@ -11,7 +11,7 @@ export class KeloStyleEntity {
   sampleType?: number;
 
   static fromJson(json: JsonMap): KeloStyleEntity {
-    return $KeloStyleEntityFromJson(json);
+    return $KeloStyleEntityFromJson(json, new KeloStyleEntity());
   }
 
   toJson(): JsonMap {

@@ -2,7 +2,7 @@
  * The one pattern of every entity reader and writer: a table of (JSON key, field, type) rows,
  * read and written in the table's order.
  */
-import { jsonConvert } from './json_convert_content';
+import { jsonConvert } from './json_convert';
 import type { JsonMap, JsonType } from './json_type';
 
 export interface FieldSpec<E> {
