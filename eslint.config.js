@@ -1,4 +1,6 @@
 import js from '@eslint/js';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
+import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
@@ -92,6 +94,24 @@ const boundaries = [
   })),
 ];
 
+/**
+ * No loop of value imports: a module in a loop may run before what it imports has loaded.
+ * Type imports are erased, and an `import()` runs only when called, after every module has
+ * loaded (the dispatcher table loads the trees that way), so neither counts.
+ */
+const noImportLoop = {
+  files: ['src/**/*.{ts,tsx}', 'sim/**/*.{ts,tsx}'],
+  plugins: { 'import-x': importX },
+  settings: {
+    'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+    'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+    'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
+  },
+  rules: {
+    'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }],
+  },
+};
+
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'node_modules', 'android', 'coverage', 'public'] },
   js.configs.recommended,
@@ -126,6 +146,7 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': 'off' },
   },
   ...boundaries,
+  noImportLoop,
   {
     files: [
       'src/widgets/ion_kit.ts',
