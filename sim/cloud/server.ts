@@ -275,9 +275,15 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
       sent += piece.length;
       if (entry) entry.sentBytes = sent;
       if (!res.write(piece)) {
+        // Whichever comes first takes the other listener along, or a long flood piles them up.
         await new Promise<void>((resolve) => {
-          res.once('drain', resolve);
-          res.once('close', resolve);
+          const done = () => {
+            res.off('drain', done);
+            res.off('close', done);
+            resolve();
+          };
+          res.once('drain', done);
+          res.once('close', done);
         });
       }
     }
