@@ -5,6 +5,7 @@ import type { JsonType } from '@/generated/json/base/json_type';
 import { k5BleSlot } from '@/k5r3/ble/k5_ble_slot';
 import { K5Params } from '@/k5r3/global/k5_params';
 import type { K5SaveResult } from '@/k5r3/page/save/k5_save_logic';
+import { K5SavePage } from '@/k5r3/page/save/k5_save_page';
 import { K5PresetDownloadManager } from '@/k5r3/manager/k5_preset_download_manager';
 import { K5FileUtils } from '@/k5r3/util/k5_file_utils';
 import { tr } from '@/langs/translation_service';
@@ -26,11 +27,8 @@ interface AiPreset {
   qirUrl: string;
 }
 
-/** The tree's save dialog, loaded when first needed. */
-const openSaveDialog: K5SaveChooser = async (presetName) => {
-  const { K5SavePage } = await import('@/k5r3/page/save/k5_save_page');
-  return K5SavePage.show(presetName);
-};
+/** The tree's save dialog. */
+const openSaveDialog: K5SaveChooser = (presetName) => K5SavePage.show(presetName);
 
 function connected(): boolean {
   if (Get.tryFind(VantorBle)?.device !== undefined) return true;

@@ -4,6 +4,7 @@ import type { JsonType } from '@/generated/json/base/json_type';
 import { Toast } from '@/framework/toast';
 import { K7Params } from '@/k7/global/k7_params';
 import { sendPresetPack } from '@/k7/manager/cloud_preset_road';
+import { K7DownloadDialogPage } from '@/k7/page/cloud/download/k7_download_dialog_page';
 import { tr } from '@/langs/translation_service';
 import { VantorHttp, type PostData } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
@@ -41,9 +42,6 @@ export class K7AiConfig implements AIConfig {
   /** Asks for a name and a position, loads the pack at `url` and stores it there. */
   async downloadPreset(url: string, name: string, onSuccess: () => void): Promise<void> {
     if (!connected()) return;
-    // Loaded on use: the dialog's controller stands on the tree this module is part of.
-    const { K7DownloadDialogPage } =
-      await import('@/k7/page/cloud/download/k7_download_dialog_page');
     const choice = await K7DownloadDialogPage.show(name);
     if (!choice) return;
     if (!(await sendPresetPack(url))) return;
