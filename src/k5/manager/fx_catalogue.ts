@@ -1,4 +1,10 @@
 import type { FxModel } from '@/k5/model/fx_model';
+import {
+  K5_BASS_AMP_NAMES,
+  K5_BASS_CAB_NAMES,
+  K5_NYLON_BODIES,
+  K5_STEEL_BODIES,
+} from '@/model/k5_model_names';
 
 const icon = (name: string) => `assets/images/home_effector_${name}.png`;
 
@@ -52,61 +58,12 @@ export const AMP_IDS = [
   52,
 ];
 
-// Apart from the K5/R3 tree's tables on purpose: each generation's names follow its own firmware.
-export const BASS_AMP_NAMES = [
-  'AKUILA 751 E',
-  'AMPOG SVT 1 E',
-  'AMPOG SVT 2 E',
-  'HEAVY DIST',
-  'MASKBASS 500 E',
-  'MASKBASS 501 E',
-  'AKUILA DB P',
-  'AMPOG 04 P',
-  'AMPOG VALUE P',
-  'MASKBASS P',
-];
+export const BASS_AMP_NAMES = K5_BASS_AMP_NAMES;
 
-// Apart from the K5/R3 tree's tables on purpose: each generation's names follow its own firmware.
-export const BASS_CAB_NAMES = [
-  'SV810 U47',
-  'SV810 7B',
-  'SV810 121',
-  'HK U47',
-  'HK 7B',
-  'HK 121',
-  'HK 421',
-  'Akuila U47',
-  'Akuila 7B',
-  'Akuila 121',
-];
+export const BASS_CAB_NAMES = K5_BASS_CAB_NAMES;
 
-// Apart from the K5/R3 tree's tables on purpose: each generation's names follow its own firmware.
 /** Guitar bodies of the first four passes. */
-export const BODY_NAMES_15 = [
-  'GBS 45 a',
-  'GBS 45 b',
-  'GBS 45 c',
-  'GBS SJ200 a',
-  'GBS SJ200 b',
-  'GBS SJ200 c',
-  'GLD D5 a',
-  'GLD D5 b',
-  'GLD D5 c',
-  'MTN D35 a',
-  'MTN D35 b',
-  'MTN D35 c',
-  'TLR 614 a',
-  'TLR 614 b',
-  'TLR 614 c',
-];
+export const BODY_NAMES_15 = K5_STEEL_BODIES;
 
-// Apart from the K5/R3 tree's tables on purpose: each generation's names follow its own firmware.
 /** Guitar bodies of the last two passes. */
-export const BODY_NAMES_6 = [
-  'Corba GK a',
-  'Corba GK b',
-  'Corba GK c',
-  'YMH 42S a',
-  'YMH 42S b',
-  'YMH 42S c',
-];
+export const BODY_NAMES_6 = K5_NYLON_BODIES;

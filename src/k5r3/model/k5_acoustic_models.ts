@@ -28,6 +28,7 @@ import {
   type K5KeyedModelRow,
   type K5KnobRow,
 } from './k5_catalogue_rows';
+import { K5_NYLON_BODIES, K5_STEEL_BODIES } from '@/model/k5_model_names';
 
 /** The one compressor model (unnamed, number 1). */
 export const ACOUSTIC_COMP_KNOBS: readonly K5KnobRow[] = [GAIN, ['fxSustain', 'Knob100']];
@@ -41,34 +42,9 @@ export const BODY_KNOBS: readonly K5KnobRow[] = [
   ['fxHigh', 'Fine12'],
 ];
 
-// Apart from the first generation's catalogue on purpose: each follows its own firmware.
-export const STEEL_BODIES: readonly string[] = [
-  'GBS 45 a',
-  'GBS 45 b',
-  'GBS 45 c',
-  'GBS SJ200 a',
-  'GBS SJ200 b',
-  'GBS SJ200 c',
-  'GLD D5 a',
-  'GLD D5 b',
-  'GLD D5 c',
-  'MTN D35 a',
-  'MTN D35 b',
-  'MTN D35 c',
-  'TLR 614 a',
-  'TLR 614 b',
-  'TLR 614 c',
-];
+export const STEEL_BODIES = K5_STEEL_BODIES;
 
-// Apart from the first generation's catalogue on purpose: each follows its own firmware.
-export const NYLON_BODIES: readonly string[] = [
-  'Corba GK a',
-  'Corba GK b',
-  'Corba GK c',
-  'YMH 42S a',
-  'YMH 42S b',
-  'YMH 42S c',
-];
+export const NYLON_BODIES = K5_NYLON_BODIES;
 
 /** The pickup-system groups 0..5 in order: their key and the bodies each lists. */
 export const PICKUP_GROUPS: readonly (readonly [key: string, bodies: readonly string[]])[] = [

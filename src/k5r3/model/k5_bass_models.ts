@@ -13,6 +13,7 @@ import {
   type K5KeyedModelRow,
   type K5KnobRow,
 } from './k5_catalogue_rows';
+import { K5_BASS_AMP_NAMES, K5_BASS_CAB_NAMES } from '@/model/k5_model_names';
 
 export const BASS_AMP_KNOBS: readonly K5KnobRow[] = [
   LEVEL,
@@ -23,20 +24,8 @@ export const BASS_AMP_KNOBS: readonly K5KnobRow[] = [
   GAIN,
 ];
 
-// Apart from the first generation's catalogue on purpose: each follows its own firmware.
 /** Bass amps, numbered by position. */
-export const BASS_AMP_MODELS: readonly string[] = [
-  'AKUILA 751 E',
-  'AMPOG SVT 1 E',
-  'AMPOG SVT 2 E',
-  'HEAVY DIST',
-  'MASKBASS 500 E',
-  'MASKBASS 501 E',
-  'AKUILA DB P',
-  'AMPOG 04 P',
-  'AMPOG VALUE P',
-  'MASKBASS P',
-];
+export const BASS_AMP_MODELS = K5_BASS_AMP_NAMES;
 
 /** High pass in Hz; low pass as an index shown 30 to 300. */
 export const BASS_CAB_KNOBS: readonly K5KnobRow[] = [
@@ -44,20 +33,8 @@ export const BASS_CAB_KNOBS: readonly K5KnobRow[] = [
   ['fxLowPass', 'LowPass30'],
 ];
 
-// Apart from the first generation's catalogue on purpose: each follows its own firmware.
 /** Bass cabinets, numbered by position; "SV810 7B" comes before "SV810 121" here. */
-export const BASS_CAB_MODELS: readonly string[] = [
-  'SV810 U47',
-  'SV810 7B',
-  'SV810 121',
-  'HK U47',
-  'HK 7B',
-  'HK 121',
-  'HK 421',
-  'Akuila U47',
-  'Akuila 7B',
-  'Akuila 121',
-];
+export const BASS_CAB_MODELS = K5_BASS_CAB_NAMES;
 
 /** The one bass EQ model (unnamed, number 1): six bands that reset to 0.0 db. */
 export const BASS_EQ_KNOBS: readonly K5KnobRow[] = [
