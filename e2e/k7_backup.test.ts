@@ -5,7 +5,7 @@ import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 
 import { logInThroughPage } from './support/account';
 import { closeBrowser, openApp, toNamed, topRoute } from './support/app';
-import { cloudRequests, toasts, watchToasts } from './support/cloud';
+import { ownRequests, toasts, watchToasts } from './support/cloud';
 import { onK7Home, simReceived, unitPageKnown } from './support/k7';
 
 afterAll(closeBrowser);
@@ -37,6 +37,8 @@ describe('the K7 backup page', () => {
   it('shows the date, backs up with the moving bar, restores, and asks before leaving a transfer', async () => {
     const app = await openApp({ settled: true });
     const { page } = app;
+    // The stand-in is shared: the K5 backup test uploads beside this one.
+    const mine = ownRequests(page);
     try {
       await logInThroughPage(page, SEED_ACCOUNTS.player.email, SEED_ACCOUNTS.player.password);
       await onK7Home(page);
@@ -54,12 +56,12 @@ describe('the K7 backup page', () => {
       await page.evaluate(() => {
         (window as unknown as SimWindow).__vantorSim.k7('K7').unit.faults.delayNextReplies(300, 4);
       });
-      const uploads = (await cloudRequests('m/UploadUserBackFile')).length;
+      const uploads = (await mine('m/UploadUserBackFile')).length;
       await backup.locator('[data-card="backup"]').click();
       await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
       await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Backup succeeds');
       expect((await bars(page)).some((v) => v > 0)).toBe(true);
-      expect(await cloudRequests('m/UploadUserBackFile')).toHaveLength(uploads + 1);
+      expect(await mine('m/UploadUserBackFile')).toHaveLength(uploads + 1);
       const today = new Date().toISOString().slice(0, 10);
       expect(await backup.locator('.k7-backup-date').getAttribute('data-date')).toBe(today);
 
