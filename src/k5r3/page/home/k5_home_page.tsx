@@ -120,7 +120,7 @@ export function K5HomePage(): ReactNode {
             {i === 0 ? (
               <Tab />
             ) : (
-              <DeferredView>
+              <DeferredView idle>
                 <Tab />
               </DeferredView>
             )}
@@ -134,7 +134,10 @@ export function K5HomePage(): ReactNode {
         side="start"
         width="calc(100% / 1.5)"
       >
-        <DrawerComponent />
+        {/* Shown only when the drawer opens: built after what the page shows. */}
+        <DeferredView idle>
+          <DrawerComponent />
+        </DeferredView>
       </SideDrawer>
     </div>
   );

@@ -193,10 +193,10 @@ export function K7HomePage(): ReactElement {
   // The tabs not shown at first are built after the frame.
   const pages = [
     <EffectPage key={0} />,
-    <DeferredView key={1}>
+    <DeferredView key={1} idle>
       <LibraryPage />
     </DeferredView>,
-    <DeferredView key={2}>
+    <DeferredView key={2} idle>
       <MixerPage />
     </DeferredView>,
   ];
@@ -213,7 +213,10 @@ export function K7HomePage(): ReactElement {
         onIonDidOpen={() => (k7scaffoldKey.isEndDrawerOpen = true)}
         onIonDidClose={() => (k7scaffoldKey.isEndDrawerOpen = false)}
       >
-        <DrawerComponent />
+        {/* Shown only when the drawer opens: built after what the page shows. */}
+        <DeferredView idle>
+          <DrawerComponent />
+        </DeferredView>
       </IonMenu>
       <div id={CONTENT_ID} className="k7-home__content">
         <div className="k7-home__bar">
