@@ -20,6 +20,43 @@ function cloudStandIn(port: number): Plugin {
   };
 }
 
+/**
+ * Start-up fetches the view library, the first table's loader, the app and the plugins' web
+ * modules through the entry's dynamic imports. Naming them in the page lets the browser fetch
+ * and compile them beside the entry instead of after it has run.
+ */
+function preloadStartChunks(): Plugin {
+  let base = '/';
+  return {
+    name: 'vantor-preload-start-chunks',
+    apply: 'build',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const { bundle, chunk: entry } = ctx;
+        if (!bundle || !entry) return [];
+        const files = new Set<string>();
+        const add = (file: string) => {
+          const chunk = bundle[file];
+          if (file === entry.fileName || files.has(file) || entry.imports.includes(file)) return;
+          if (chunk?.type !== 'chunk') return;
+          files.add(file);
+          chunk.imports.forEach(add);
+        };
+        entry.dynamicImports.forEach(add);
+        return [...files].map((file) => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 /** A port from the environment (`PORT`, `CLOUD_PORT`), or today's default. */
 function envPort(name: string, fallback: number): number {
   const text = process.env[name];
@@ -44,7 +81,11 @@ export default defineConfig(({ command, mode }) => {
   // build only; a production build never contains them.
   const useSim = command === 'serve' || mode === 'e2e';
   return {
-    plugins: [react(), ...(command === 'serve' ? [cloudStandIn(DEV_CLOUD_PORT)] : [])],
+    plugins: [
+      react(),
+      preloadStartChunks(),
+      ...(command === 'serve' ? [cloudStandIn(DEV_CLOUD_PORT)] : []),
+    ],
     resolve: {
       alias: { '@': `${root}src`, '@sim': `${root}sim` },
     },
