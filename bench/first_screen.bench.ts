@@ -17,6 +17,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startCloudStandIn } from '../sim/cloud/server';
 
 import type { Bench, BenchResult } from './bench_types';
+import { simRowName } from './sim_row_name';
 
 /** `VANTOR_BENCH_RUNS` takes fewer for a quick look. */
 const RUNS = Number(process.env.VANTOR_BENCH_RUNS ?? 5);
@@ -231,18 +232,8 @@ async function openHome(
     await series.waitFor();
     const card = series.locator(`.main-device-cab[data-model="${model}"]`);
     await card.locator('.main-device-cab__search').click();
-    // The list shows a unit's name without its model prefix.
-    const name = await page.evaluate(
-      (m) =>
-        (
-          window as unknown as { __vantorSim: { ble: { units: { name: string }[] } } }
-        ).__vantorSim.ble.units
-          .map((u) => u.name)
-          .find((n) => n.startsWith(m)),
-      model,
-    );
     const row = series.locator('.main-ble-search-list__found', {
-      hasText: name!.slice(model.length),
+      hasText: await simRowName(page, model),
     });
     await row.first().click();
     await card.locator('.main-device-cab__hint').waitFor({ timeout: 30_000 });

@@ -18,6 +18,7 @@ import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startCloudStandIn } from '../sim/cloud/server';
 
 import type { Bench, BenchResult } from './bench_types';
+import { simRowName } from './sim_row_name';
 
 const CYCLES = 10;
 /** Cycles before this one warm caches and code up; growth is judged from here on. */
@@ -128,7 +129,9 @@ async function connectCycle(page: Page, m: (typeof MODELS)[number]): Promise<voi
   await card.evaluate((c) => c.scrollIntoView({ inline: 'start' }));
 
   // Once connected, a unit is among my devices; before that, the scan finds it.
-  const row = series.locator('.main-ble-search-list__row', { hasText: await rowName(page, m) });
+  const row = series.locator('.main-ble-search-list__row', {
+    hasText: await simRowName(page, m.model),
+  });
   if ((await row.count()) === 0) {
     await card.locator('.main-device-cab__search').click();
     await row.first().waitFor();
@@ -159,21 +162,6 @@ async function connectCycle(page: Page, m: (typeof MODELS)[number]): Promise<voi
   await page.locator('.nav-overlay').waitFor({ state: 'detached', timeout: 10_000 });
   await page.goBack();
   await waitForTop(page, '/main');
-}
-
-/** The name the device list shows for the model's simulated unit (its prefix dropped). */
-async function rowName(page: Page, m: (typeof MODELS)[number]): Promise<string> {
-  const name = await page.evaluate(
-    (p) =>
-      (
-        window as unknown as { __vantorSim: { ble: { units: { name: string }[] } } }
-      ).__vantorSim.ble.units
-        .map((u) => u.name)
-        .find((n) => n.startsWith(p)),
-    m.model,
-  );
-  if (!name) throw new Error(`no simulated ${m.model}`);
-  return name.slice(m.model.length);
 }
 
 async function openAccountAndHelp(page: Page): Promise<void> {
