@@ -22,8 +22,8 @@ function cloudStandIn(port: number): Plugin {
 
 /**
  * Start-up fetches the view library, the first table's loader, the app and the plugins' web
- * modules through the entry's dynamic imports. Naming them in the page lets the browser fetch
- * and compile them beside the entry instead of after it has run.
+ * modules through the entry's dynamic imports. Naming them and their styles in the page lets the
+ * browser fetch and compile them beside the entry instead of after it has run.
  */
 function preloadStartChunks(): Plugin {
   let base = '/';
@@ -39,19 +39,30 @@ function preloadStartChunks(): Plugin {
         const { bundle, chunk: entry } = ctx;
         if (!bundle || !entry) return [];
         const files = new Set<string>();
+        const styles = new Set<string>();
         const add = (file: string) => {
           const chunk = bundle[file];
           if (file === entry.fileName || files.has(file) || entry.imports.includes(file)) return;
           if (chunk?.type !== 'chunk') return;
           files.add(file);
+          chunk.viteMetadata?.importedCss.forEach((css) => styles.add(css));
           chunk.imports.forEach(add);
         };
         entry.dynamicImports.forEach(add);
-        return [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
-          injectTo: 'head' as const,
-        }));
+        // Their styles too: named here, they load with the page's own, and the import that
+        // needs them no longer adds them and waits for them.
+        return [
+          ...[...styles].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...files].map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `${base}${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };

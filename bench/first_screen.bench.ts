@@ -36,12 +36,15 @@ interface Probe {
   ready?: number;
 }
 
+/** What the probe logs once the list has faded in. */
+const FADED = 'bench: the family list has faded in';
+
 /**
  * Installed before the app's scripts: long tasks as they end, frames and pointer moves as they
  * come, and (on the family list) the first frame in which the first slot takes a tap and the
  * first in which nothing above it moves any more.
  */
-function installProbe(): void {
+function installProbe(fadedText: string): void {
   if (window.top !== window) return;
   const probe: Probe = { longTasks: [], frames: 0, moves: 0 };
   (window as unknown as { __probe: Probe }).__probe = probe;
@@ -66,7 +69,10 @@ function installProbe(): void {
         if (at && slot.contains(at)) {
           const now = performance.now();
           probe.hit ??= now;
-          if (!moving(slot)) probe.faded = now;
+          if (!moving(slot)) {
+            probe.faded = now;
+            console.debug(fadedText);
+          }
         }
       }
     }
@@ -147,7 +153,7 @@ async function newPage(browser: Browser, rate: number, cloudUrl?: string) {
   }, cloudUrl);
   // The functions handed to the page come through tsx, which names them with a helper.
   await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
-  await context.addInitScript(installProbe);
+  await context.addInitScript(installProbe, FADED);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   const cdp = await context.newCDPSession(page);
@@ -165,12 +171,14 @@ interface FirstScreenRun {
 async function firstScreen(browser: Browser, appUrl: string, dist: string, rate: number) {
   const { context, page } = await newPage(browser, rate);
   try {
+    // Told by the page itself: a poll from here would run the driver's own script in the page
+    // while the app starts, and the figures would carry it.
+    const faded = page.waitForEvent('console', {
+      predicate: (m) => m.text() === FADED,
+      timeout: 30_000,
+    });
     await page.goto(appUrl);
-    await page.waitForFunction(
-      () => (window as unknown as { __probe: Probe }).__probe.faded !== undefined,
-      undefined,
-      { timeout: 30_000 },
-    );
+    await faded;
     const p = await probeOf(page);
     const scripts = await page.evaluate(
       (hit) =>

@@ -1,5 +1,5 @@
 import { IonApp } from '@/widgets/ion_kit';
-import { type ReactNode, useLayoutEffect } from 'react';
+import type { ReactNode } from 'react';
 
 import { NavigationHost } from '@/framework/navigation_view';
 import { ToastHost } from '@/framework/toast_view';
@@ -18,15 +18,21 @@ export function applyDesignUnits(width: number, height: number, root: HTMLElemen
   root.style.setProperty('--f', `${w}px`);
 }
 
-/** The root view: design-size units, the navigation stack and the toast host. */
+/**
+ * Sets the units for the window's size and keeps them up to date. Start-up calls it before the
+ * first render, while the page is still empty, so no view is laid out twice for them (reading the
+ * window's size lays the page out).
+ */
+export function watchDesignUnits(): () => void {
+  const apply = () =>
+    applyDesignUnits(window.innerWidth, window.innerHeight, document.documentElement);
+  apply();
+  window.addEventListener('resize', apply);
+  return () => window.removeEventListener('resize', apply);
+}
+
+/** The root view: the navigation stack and the toast host, in the design-size units. */
 export function MyApp(): ReactNode {
-  useLayoutEffect(() => {
-    const apply = () =>
-      applyDesignUnits(window.innerWidth, window.innerHeight, document.documentElement);
-    apply();
-    window.addEventListener('resize', apply);
-    return () => window.removeEventListener('resize', apply);
-  }, []);
   return (
     <IonApp>
       <NavigationHost />

@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 
 import { bootShell, initMain } from '@/global/app_start';
 
-import { MyApp } from './my_app';
+import { MyApp, watchDesignUnits } from './my_app';
 
 /** The stores are open and the first table is in: the shell, then the root view. */
 export async function startApp(): Promise<void> {
@@ -14,5 +14,6 @@ export async function startApp(): Promise<void> {
   initMain();
   setupIonicKit({ mode: 'md' });
   bootShell();
+  watchDesignUnits();
   createRoot(document.getElementById('root')!).render(<MyApp />);
 }

@@ -1,6 +1,10 @@
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
-import { loadAllTranslations, setAppLocale } from '@/langs/translation_service';
+import {
+  loadAllTranslations,
+  loadTranslationEngine,
+  setAppLocale,
+} from '@/langs/translation_service';
 import { appControl } from '@/platform/app_control';
 import { deviceLanguage } from '@/platform/device_info';
 import { deviceServices } from '@/platform/device_services';
@@ -22,8 +26,8 @@ export function initMain(): void {
 /**
  * Builds the shell: the phone's locale, how routes fetch their chunks, the global binding, the
  * route tables, the back key, and the initial route "/". The link and the cloud client, the
- * pages the family list leads to, the other language and the first-generation catalogue load
- * once the list has faded in, in that order. The stores must be open.
+ * pages the family list leads to, the other language, the translation engine and the
+ * first-generation catalogue load once the list has faded in, in that order. The stores must be open.
  */
 export function bootShell(): () => void {
   if (!storage.isOpen) throw new Error('the stores must be open before the shell starts');
@@ -36,6 +40,7 @@ export function bootShell(): () => void {
     () => seriesChunk.load(),
     () => accountChunk.load(),
     loadAllTranslations,
+    loadTranslationEngine,
     () => fxCatalogueChunk.load(),
   );
   Nav.registerRoutes(RouteGet.getPages());

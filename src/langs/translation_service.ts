@@ -1,4 +1,4 @@
-import i18next, { type i18n as I18n } from 'i18next';
+import type { TranslationEngine } from './i18next_engine';
 
 /** A locale as the app names it: language code and country code. */
 export interface AppLocale {
@@ -36,25 +36,21 @@ export const TranslationService = {
   },
 };
 
-export const i18n: I18n = i18next.createInstance();
-void i18n.init({
-  resources: {},
-  lng: 'en_US',
-  fallbackLng: localeName(TranslationService.fallbackLocale),
-  load: 'currentOnly',
-  keySeparator: false,
-  nsSeparator: false,
-  returnEmptyString: true,
-  returnNull: false,
-  interpolation: { escapeValue: false, prefix: '{{__', suffix: '__}}' },
-  initAsync: false,
-});
+/**
+ * The translation engine, once loaded: i18next holding the tables loaded so far. The family
+ * list is drawn before it is in, from the tables themselves with the same rule (current table,
+ * then zh_CN, then the key); it loads once the list is up.
+ */
+let engine: TranslationEngine | undefined;
+let engineLoading: Promise<void> | undefined;
 
 let current: AppLocale = { languageCode: 'en', countryCode: 'US' };
 const listeners = new Set<() => void>();
 
-const loaded = new Set<string>();
+const loaded = new Map<string, Table>();
 const loading = new Map<string, Promise<void>>();
+/** The table `tr` reads first: the current locale's. */
+let currentName = 'en_US';
 
 function loadTable(name: string): Promise<void> {
   if (loaded.has(name)) return Promise.resolve();
@@ -62,8 +58,8 @@ function loadTable(name: string): Promise<void> {
   if (!pending) {
     pending = TABLES[name]().then(
       (table) => {
-        i18n.addResourceBundle(name, 'translation', table);
-        loaded.add(name);
+        loaded.set(name, table);
+        engine?.addTable(name, table);
         loading.delete(name);
       },
       (e: unknown) => {
@@ -87,8 +83,27 @@ export function loadAllTranslations(): Promise<void> {
   return Promise.all(TranslationService.tableNames.map(loadTable)).then(() => undefined);
 }
 
+/** Loads i18next and hands it the tables loaded so far; `tr` goes through it from then on. */
+export function loadTranslationEngine(): Promise<void> {
+  engineLoading ??= import('./i18next_engine').then(
+    (m) => {
+      engine = m.startTranslationEngine({
+        tables: loaded,
+        language: currentName,
+        fallback: localeName(TranslationService.fallbackLocale),
+      });
+    },
+    (e: unknown) => {
+      engineLoading = undefined;
+      throw e;
+    },
+  );
+  return engineLoading;
+}
+
 function applyLocale(locale: AppLocale): void {
-  void i18n.changeLanguage(TranslationService.tableNameFor(locale));
+  currentName = TranslationService.tableNameFor(locale);
+  engine?.changeLanguage(currentName);
   for (const l of [...listeners]) l();
 }
 
@@ -116,7 +131,22 @@ export function onLocaleChanged(listener: () => void): () => void {
   return () => listeners.delete(listener);
 }
 
+const hasOwn = (table: Table | undefined, key: string): table is Table =>
+  table !== undefined && Object.hasOwn(table, key);
+
 /** The text of `key` in the current language, else in zh_CN, else the key itself. */
 export function tr(key: string): string {
-  return i18n.t(key, { defaultValue: key });
+  if (engine) return engine.t(key);
+  const current = loaded.get(currentName);
+  if (hasOwn(current, key)) return current[key];
+  const fallback = loaded.get(localeName(TranslationService.fallbackLocale));
+  return hasOwn(fallback, key) ? fallback[key] : key;
+}
+
+/** Test support: these tables in place of the loaded ones, and no engine until it is loaded. */
+export function useTablesForTest(tables: Readonly<Record<string, Table>>): void {
+  loaded.clear();
+  for (const [name, table] of Object.entries(tables)) loaded.set(name, table);
+  engine = undefined;
+  engineLoading = undefined;
 }

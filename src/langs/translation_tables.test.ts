@@ -2,7 +2,13 @@ import { describe, expect, it } from 'vitest';
 
 import { enUS } from './en_us';
 import { translationKeys } from './translation_keys';
-import { i18n } from './translation_service';
+import {
+  loadAllTranslations,
+  loadTranslationEngine,
+  setAppLocale,
+  tr,
+  useTablesForTest,
+} from './translation_service';
 import { zhCN } from './zh_cn';
 
 // The English text the app was given for "Comp" is the word itself.
@@ -35,10 +41,29 @@ describe('translation tables', () => {
     expect(keyAsText).toEqual([]);
   });
 
-  it.each(tables)('%s texts come back from the lookup unchanged', (name, table) => {
-    const t = i18n.getFixedT(name);
-    const changed = translationKeys.filter((k) => t(k) !== table[k]);
-    expect(changed).toEqual([]);
+  // The family list reads the tables before i18next is in; every later page reads through it.
+  it('texts come back unchanged, before and after i18next is in', async () => {
+    const locales = { en_US: ['en', 'US'], zh_CN: ['zh', 'CN'] } as const;
+    const changed = async () => {
+      const out: string[] = [];
+      for (const [name, table] of tables) {
+        const [languageCode, countryCode] = locales[name];
+        setAppLocale({ languageCode, countryCode });
+        out.push(...translationKeys.filter((k) => tr(k) !== table[k]).map((k) => `${name} ${k}`));
+      }
+      return out;
+    };
+    try {
+      useTablesForTest({});
+      await loadAllTranslations();
+      expect(await changed()).toEqual([]);
+      await loadTranslationEngine();
+      expect(await changed()).toEqual([]);
+    } finally {
+      useTablesForTest({});
+      await loadAllTranslations();
+      setAppLocale({ languageCode: 'en', countryCode: 'US' });
+    }
   });
 
   it('keeps the refresh time placeholder in both languages', () => {

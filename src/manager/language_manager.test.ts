@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { appLocale, i18n, setAppLocale, tr, TranslationService } from '@/langs/translation_service';
+import {
+  appLocale,
+  loadAllTranslations,
+  loadTranslationEngine,
+  setAppLocale,
+  tr,
+  TranslationService,
+  useTablesForTest,
+} from '@/langs/translation_service';
 import { deviceLanguage, parseLanguageTag } from '@/platform/device_info';
 import { openTestStores } from '@/test/stores';
 
@@ -35,17 +43,31 @@ describe('LanguageManager', () => {
 });
 
 describe('text lookup', () => {
-  it('takes the current table, then zh_CN, then the key itself', () => {
-    i18n.addResource('zh_CN', 'translation', 'testOnlyChinese', '只有中文');
-    i18n.addResource('zh_CN', 'translation', 'testBoth', '两种');
-    i18n.addResource('en_US', 'translation', 'testBoth', 'Both');
+  afterEach(async () => {
+    useTablesForTest({});
+    await loadAllTranslations();
     setAppLocale({ languageCode: 'en', countryCode: 'US' });
-    expect(tr('testBoth')).toBe('Both');
-    expect(tr('testOnlyChinese')).toBe('只有中文');
-    expect(tr('testNowhere')).toBe('testNowhere');
-    setAppLocale({ languageCode: 'zh', countryCode: 'CN' });
-    expect(tr('testBoth')).toBe('两种');
   });
+
+  // Before i18next is in (the family list) and through it (every later page).
+  it.each([false, true])(
+    'takes the current table, then zh_CN, then the key itself (i18next: %s)',
+    async (withEngine) => {
+      useTablesForTest({
+        zh_CN: { onlyChinese: '只有中文', both: '两种', empty: '非空' },
+        en_US: { both: 'Both', empty: '' },
+      });
+      if (withEngine) await loadTranslationEngine();
+      setAppLocale({ languageCode: 'en', countryCode: 'US' });
+      expect(tr('both')).toBe('Both');
+      expect(tr('onlyChinese')).toBe('只有中文');
+      expect(tr('empty')).toBe('');
+      expect(tr('nowhere')).toBe('nowhere');
+      expect(tr('toString')).toBe('toString');
+      setAppLocale({ languageCode: 'zh', countryCode: 'CN' });
+      expect(tr('both')).toBe('两种');
+    },
+  );
 
   it('finds a table by language when the country has none', () => {
     expect(TranslationService.tableNameFor({ languageCode: 'en', countryCode: 'GB' })).toBe(

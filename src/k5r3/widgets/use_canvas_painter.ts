@@ -7,18 +7,24 @@ export type Paint = (ctx: CanvasRenderingContext2D, width: number, height: numbe
  * box, painted by `paint` in the box's own coordinates at the screen's pixel density, again
  * after every render and whenever the box changes size. Style it `left: -bleedX` and
  * `width: calc(100% + 2 bleedX)`.
+ *
+ * The size comes from the size observer, which reports every canvas of a page together once the
+ * page is laid out and before it is painted: reading it in each canvas's own commit would lay the
+ * page out again for each canvas, since sizing one changes the layout the next one reads.
  */
 export function useCanvasPainter(paint: Paint, bleedX = 0): RefObject<HTMLCanvasElement | null> {
   const ref = useRef<HTMLCanvasElement | null>(null);
+  const size = useRef<{ width: number; height: number } | undefined>(undefined);
   // The newest painting, also for the size observer made once.
   const draw = useRef(() => {});
 
   useLayoutEffect(() => {
     draw.current = () => {
       const canvas = ref.current;
-      const ctx = canvas?.getContext('2d');
-      if (!canvas || !ctx) return;
-      const { width: full, height } = canvas.getBoundingClientRect();
+      const box = size.current;
+      const ctx = box && canvas?.getContext('2d');
+      if (!canvas || !box || !ctx) return;
+      const { width: full, height } = box;
       const ratio = window.devicePixelRatio || 1;
       const pw = Math.round(full * ratio);
       const ph = Math.round(height * ratio);
@@ -35,8 +41,20 @@ export function useCanvasPainter(paint: Paint, bleedX = 0): RefObject<HTMLCanvas
 
   useLayoutEffect(() => {
     const canvas = ref.current;
-    if (!canvas || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => draw.current());
+    if (!canvas) return;
+    if (typeof ResizeObserver === 'undefined') {
+      const { width, height } = canvas.getBoundingClientRect();
+      size.current = { width, height };
+      draw.current();
+      return;
+    }
+    const observer = new ResizeObserver(([entry]) => {
+      const border = entry.borderBoxSize?.[0];
+      size.current = border
+        ? { width: border.inlineSize, height: border.blockSize }
+        : { width: entry.contentRect.width, height: entry.contentRect.height };
+      draw.current();
+    });
     observer.observe(canvas);
     return () => observer.disconnect();
   }, []);

@@ -133,11 +133,9 @@ export function K5EffectPage(): ReactElement {
   return (
     <div className="k5-effect-page">
       <PresetBar logic={logic} presetBarKey={presetBarKey} />
-      {/* The preset bar shows with the page; the chain and then the knobs follow it. */}
+      {/* The preset bar shows with the page; the chain and the knobs follow it together. */}
       <DeferredView>
         <K5ChainStrip logic={logic} />
-      </DeferredView>
-      <DeferredView frames={2}>
         {cmd !== undefined && (
           <K5ModuleEditor
             key={cmd}
