@@ -1,6 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -68,6 +70,30 @@ function preloadStartChunks(): Plugin {
   };
 }
 
+/**
+ * The chunks start-up runs at once (the view library, the shell): most of their functions run
+ * before the family list is drawn, so the browser is told to compile them all while it fetches
+ * them, off the main thread, instead of one by one as each is first called.
+ */
+function compileStartChunksEagerly(): Plugin {
+  const START = /^(react-dom\/client\.js|src\/start_app\.tsx|src\/k7\/k7_tree\.ts|src\/k5r3\/k5r3_tree\.ts)$/;
+  return {
+    name: 'vantor-compile-start-chunks-eagerly',
+    apply: 'build',
+    // Once written: the minifier would drop the comment, and the build puts its own lines at
+    // the top of a chunk after every plugin has seen it; the comment counts only at the top.
+    async writeBundle(options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk' || !chunk.isDynamicEntry || !chunk.facadeModuleId) continue;
+        const id = chunk.facadeModuleId.replace(root, '').replace(/^node_modules\//, '');
+        if (!START.test(id)) continue;
+        const file = join(options.dir!, chunk.fileName);
+        await writeFile(file, `//# allFunctionsCalledOnLoad\n${await readFile(file, 'utf8')}`);
+      }
+    },
+  };
+}
+
 /** A port from the environment (`PORT`, `CLOUD_PORT`), or today's default. */
 function envPort(name: string, fallback: number): number {
   const text = process.env[name];
@@ -95,6 +121,7 @@ export default defineConfig(({ command, mode }) => {
     plugins: [
       react(),
       preloadStartChunks(),
+      compileStartChunksEagerly(),
       ...(command === 'serve' ? [cloudStandIn(DEV_CLOUD_PORT)] : []),
     ],
     resolve: {

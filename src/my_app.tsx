@@ -4,19 +4,7 @@ import type { ReactNode } from 'react';
 import { NavigationHost } from '@/framework/navigation_view';
 import { ToastHost } from '@/framework/toast_view';
 import { AppClosedView } from '@/page/app_closed/app_closed_view';
-
-export const DESIGN_WIDTH = 375;
-export const DESIGN_HEIGHT = 667;
-
-/** Sets the four scaled units (width, height, radius, font) from the window size. */
-export function applyDesignUnits(width: number, height: number, root: HTMLElement): void {
-  const w = width / DESIGN_WIDTH;
-  const h = height / DESIGN_HEIGHT;
-  root.style.setProperty('--w', `${w}px`);
-  root.style.setProperty('--h', `${h}px`);
-  root.style.setProperty('--r', `${Math.min(w, h)}px`);
-  root.style.setProperty('--f', `${w}px`);
-}
+import { applyDesignUnits } from '@/res/design_units';
 
 /**
  * Sets the units for the window's size and keeps them up to date. Start-up calls it before the

@@ -84,7 +84,7 @@ export class ReceiveCache {
         const crc = crc16(f, LinkFrame.lengthOffset, expected - 2);
         if (f[expected - 2] === crc >> 8 && f[expected - 1] === (crc & 0xff)) {
           frames.shift();
-          BleLog.debug('frame in', expected, f);
+          BleLog.frame('frame in, length', f, expected);
           this._hand(f.slice(LinkFrame.payloadOffset, expected - 2));
           continue;
         }

@@ -51,8 +51,8 @@ export class WriteQueue {
       const head = this._entries[0];
       if (head === undefined) return;
       const target = this._target();
-      BleLog.debug('write to', target?.characteristic.uuid, target?.device.id);
       if (target === undefined) {
+        BleLog.debug('no unit to write to, frames dropped', this._entries.length);
         this.clear();
         return;
       }
@@ -66,6 +66,7 @@ export class WriteQueue {
         this._entries.shift();
         continue;
       }
+      BleLog.frame('frame out to', head.frame, target.characteristic.uuid, target.device.id);
       void this._write(head, target);
       return;
     }
@@ -88,7 +89,6 @@ export class WriteQueue {
       }, WRITE_RETRY_MS);
       return;
     }
-    BleLog.debug('frame out', entry.frame);
     if (this._entries[0] !== entry) return;
     this._entries.shift();
     this._next();

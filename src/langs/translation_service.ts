@@ -60,6 +60,7 @@ function loadTable(name: string): Promise<void> {
       (table) => {
         loaded.set(name, table);
         engine?.addTable(name, table);
+        answered.clear();
         loading.delete(name);
       },
       (e: unknown) => {
@@ -92,6 +93,7 @@ export function loadTranslationEngine(): Promise<void> {
         language: currentName,
         fallback: localeName(TranslationService.fallbackLocale),
       });
+      answered.clear();
     },
     (e: unknown) => {
       engineLoading = undefined;
@@ -104,6 +106,7 @@ export function loadTranslationEngine(): Promise<void> {
 function applyLocale(locale: AppLocale): void {
   currentName = TranslationService.tableNameFor(locale);
   engine?.changeLanguage(currentName);
+  answered.clear();
   for (const l of [...listeners]) l();
 }
 
@@ -134,8 +137,23 @@ export function onLocaleChanged(listener: () => void): () => void {
 const hasOwn = (table: Table | undefined, key: string): table is Table =>
   table !== undefined && Object.hasOwn(table, key);
 
+/**
+ * What `tr` has answered since the locale or the tables last changed: a knob row asks for its
+ * labels on every move of the finger.
+ */
+const answered = new Map<string, string>();
+
 /** The text of `key` in the current language, else in zh_CN, else the key itself. */
 export function tr(key: string): string {
+  let text = answered.get(key);
+  if (text === undefined) {
+    text = lookUp(key);
+    answered.set(key, text);
+  }
+  return text;
+}
+
+function lookUp(key: string): string {
   if (engine) return engine.t(key);
   const current = loaded.get(currentName);
   if (hasOwn(current, key)) return current[key];
@@ -146,6 +164,7 @@ export function tr(key: string): string {
 /** Test support: these tables in place of the loaded ones, and no engine until it is loaded. */
 export function useTablesForTest(tables: Readonly<Record<string, Table>>): void {
   loaded.clear();
+  answered.clear();
   for (const [name, table] of Object.entries(tables)) loaded.set(name, table);
   engine = undefined;
   engineLoading = undefined;

@@ -33,6 +33,8 @@ const PRECISE_SLOP_PX = 1;
 
 interface Track {
   pointerId: number;
+  /** The element's box as the finger came down; a drag does not move it. */
+  box: DOMRect;
   startX: number;
   startY: number;
   lastX: number;
@@ -40,8 +42,11 @@ interface Track {
   dragging: boolean;
 }
 
-function pointOf(e: ReactPointerEvent<HTMLElement>): DragPoint {
-  const rect = e.currentTarget.getBoundingClientRect();
+/**
+ * Where the pointer is in `rect`. The box is measured once a gesture: measured on every move it
+ * would lay the page out again each time, since the move before has changed what it shows.
+ */
+function pointOf(e: ReactPointerEvent<HTMLElement>, rect: DOMRect): DragPoint {
   return {
     x: e.clientX - rect.left,
     y: e.clientY - rect.top,
@@ -74,13 +79,14 @@ export function useDragGesture(axis: 'x' | 'y', handlers: DragHandlers) {
         e.currentTarget.setPointerCapture?.(e.pointerId);
         track.current = {
           pointerId: e.pointerId,
+          box: e.currentTarget.getBoundingClientRect(),
           startX: e.clientX,
           startY: e.clientY,
           lastX: e.clientX,
           lastY: e.clientY,
           dragging: false,
         };
-        latest.current.onDown?.(pointOf(e));
+        latest.current.onDown?.(pointOf(e, track.current.box));
       },
       onPointerMove(e: ReactPointerEvent<HTMLElement>) {
         const t = track.current;
@@ -92,13 +98,13 @@ export function useDragGesture(axis: 'x' | 'y', handlers: DragHandlers) {
           t.dragging = true;
           t.lastX = e.clientX;
           t.lastY = e.clientY;
-          latest.current.onStart(pointOf(e));
+          latest.current.onStart(pointOf(e, t.box));
           return;
         }
         const travel = axis === 'x' ? e.clientX - t.lastX : e.clientY - t.lastY;
         t.lastX = e.clientX;
         t.lastY = e.clientY;
-        latest.current.onUpdate(pointOf(e), travel);
+        latest.current.onUpdate(pointOf(e, t.box), travel);
       },
       onPointerUp: end,
       onPointerCancel: end,
@@ -109,11 +115,4 @@ export function useDragGesture(axis: 'x' | 'y', handlers: DragHandlers) {
       },
     };
   }, [axis]);
-}
-
-/** Pixels per design unit ("--w", "--h", "--r" or "--f"), as the root has set them. */
-export function designUnitPx(unit: '--w' | '--h' | '--r' | '--f'): number {
-  if (typeof document === 'undefined') return 1;
-  const px = parseFloat(getComputedStyle(document.documentElement).getPropertyValue(unit));
-  return Number.isFinite(px) && px > 0 ? px : 1;
 }

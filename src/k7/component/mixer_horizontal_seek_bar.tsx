@@ -2,8 +2,7 @@ import './seek_bar.css';
 
 import type { ReactElement } from 'react';
 
-import { unitH, unitW } from '@/res/design_units';
-import { designUnitPx } from '@/widgets/use_drag_gesture';
+import { designUnitPx, unitH, unitW } from '@/res/design_units';
 
 import { FaderCap } from './fader_cap';
 import { HorizontalSeekBarDrag, MIXER_PAN_MAX, seekBarFraction } from './seek_bar_drag';

@@ -2,8 +2,8 @@ import './seek_bar.css';
 
 import type { ReactElement } from 'react';
 
-import { unitH, unitW } from '@/res/design_units';
-import { designUnitPx, useDragGesture } from '@/widgets/use_drag_gesture';
+import { designUnitPx, unitH, unitW } from '@/res/design_units';
+import { useDragGesture } from '@/widgets/use_drag_gesture';
 
 import { FaderCap } from './fader_cap';
 import {

@@ -15,9 +15,8 @@ import { K5Params } from '@/k5r3/global/k5_params';
 import { K5SavePage } from '@/k5r3/page/save/k5_save_page';
 import { K5Images } from '@/k5r3/res/k5_images';
 import { tr } from '@/langs/translation_service';
-import { unitW } from '@/res/design_units';
+import { designUnitPx, unitW } from '@/res/design_units';
 import { pop } from '@/util/pop';
-import { designUnitPx } from '@/widgets/use_drag_gesture';
 
 import { K5ChainStrip } from './k5_chain_strip';
 import { CAB_CMD, pickerOffset } from './k5_effect_layout';

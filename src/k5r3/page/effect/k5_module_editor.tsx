@@ -11,8 +11,7 @@ import { HorizontalSeekBar } from '@/k5r3/widgets/horizontal_seek_bar';
 import { LibraryExpansionTile } from '@/k5r3/widgets/library_expansion_tile';
 import type { CommonFileModel } from '@/model/common_file_model';
 import { tr } from '@/langs/translation_service';
-import { unitW } from '@/res/design_units';
-import { designUnitPx } from '@/widgets/use_drag_gesture';
+import { designUnitPx, unitW } from '@/res/design_units';
 
 import {
   ampListOffset,

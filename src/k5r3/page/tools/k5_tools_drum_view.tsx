@@ -1,6 +1,5 @@
 import { type ReactElement, type PointerEvent, useEffect, useRef, useState } from 'react';
 
-import { designUnitPx } from '@/widgets/use_drag_gesture';
 import { FrameTicker } from '@/k5r3/widgets/frame_ticker';
 import { heavyImpact } from '@/k5r3/widgets/seek_bar_haptics';
 import { useCanvasPainter } from '@/k5r3/widgets/use_canvas_painter';
@@ -12,6 +11,7 @@ import {
   rippleRing,
   tickArcStartDeg,
 } from './k5_tools_drum_painter';
+import { designUnitPx } from '@/res/design_units';
 
 const DEG = Math.PI / 180;
 /** A finger that moved farther than this was turning the knob, not tapping it. */

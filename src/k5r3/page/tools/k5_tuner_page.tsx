@@ -8,11 +8,10 @@ import { GetIds } from '@/global/get_ids';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { K5Images } from '@/k5r3/res/k5_images';
 import { useCanvasPainter } from '@/k5r3/widgets/use_canvas_painter';
-import { unitF, unitW } from '@/res/design_units';
+import { designUnitPx, unitF, unitW } from '@/res/design_units';
 import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 import { strokeTunerBars, tunerBars } from '@/widgets/tuner_bars';
-import { designUnitPx } from '@/widgets/use_drag_gesture';
 
 import {
   K5TunerLogic,
