@@ -34,8 +34,9 @@ export function AssetImage({ path, width, height, tint, fill }: AssetImageProps)
   // every screen. With an "x" descriptor the browser also takes `src` as the 1x candidate, and
   // a screen of pixel ratio 1 (a desktop window) drew every picture of natural size three
   // times too big.
-  const img = (style: CSSProperties) => (
+  const img = (style: CSSProperties, crossOrigin?: 'anonymous') => (
     <img
+      crossOrigin={crossOrigin}
       src={src}
       srcSet={`${src} ${ART_DENSITY}w`}
       sizes="1px"
@@ -63,12 +64,17 @@ export function AssetImage({ path, width, height, tint, fill }: AssetImageProps)
         verticalAlign: 'top',
       }}
     >
-      {img({
-        display: 'block',
-        width: w === undefined ? undefined : '100%',
-        height: h === undefined ? undefined : '100%',
-        visibility: 'hidden',
-      })}
+      {/* Fetched as the mask is (a mask is always fetched with CORS), so the two share one
+          fetch instead of loading the picture twice. */}
+      {img(
+        {
+          display: 'block',
+          width: w === undefined ? undefined : '100%',
+          height: h === undefined ? undefined : '100%',
+          visibility: 'hidden',
+        },
+        'anonymous',
+      )}
       <span
         style={{
           position: 'absolute',
