@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp } from './app';
+import { openApp, typeInto } from './app';
 import { type TestAccount, watchToasts } from './cloud';
 
 type SimWindow = { __vantorSim: { toNamed(name: string): void } };
@@ -32,10 +32,13 @@ export const textOf = (page: Page, selector: string) =>
 /** Logs in on "/login" and waits until the page has closed. */
 export async function logInThroughPage(page: Page, account: string, password: string) {
   await openRoute(page, '/login');
-  await field(page, '.login-page', 'account').fill(account);
-  await field(page, '.login-page', 'password').fill(password);
-  await page.locator('.login-page .privacy-policy-view__tick').click();
-  await page.locator('.login-page .main-account-btn').click();
+  await typeInto(field(page, '.login-page', 'account'), account);
+  await typeInto(field(page, '.login-page', 'password'), password);
+  const tick = page.locator('.login-page .privacy-policy-view__tick');
+  await tick.tap();
+  // The login button refuses until the tick shows; a busy machine can take a while to draw it.
+  await page.locator('.login-page .privacy-policy-view__tick[aria-pressed="true"]').waitFor();
+  await page.locator('.login-page .main-account-btn').tap();
   await page.locator('.login-page').waitFor({ state: 'detached' });
 }
 
