@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { onAccountCentre, textOf } from './support/account';
-import { atRest, closeBrowser } from './support/app';
+import { atRest, closeBrowser, typeInto } from './support/app';
 import { cloudRequests, newAccount, toasts } from './support/cloud';
 import { settled } from './support/settle';
 
@@ -23,7 +23,7 @@ const title = (page: Page) => textOf(page, '.main-account-page .base-light-page-
 async function rename(page: Page, name: string): Promise<void> {
   await page.locator('.main-account-nickname').click();
   const input = page.locator('.rename-sheet__input');
-  await input.fill(name);
+  await typeInto(input, name);
   await page.locator('.rename-sheet__ok').click();
   await page.locator('.rename-sheet').waitFor({ state: 'detached' });
 }
@@ -54,9 +54,9 @@ describe('account centre', () => {
       const input = page.locator('.rename-sheet__input');
       expect(await input.inputValue()).toBe(user.nickname);
       await page.locator('.rename-sheet__clear').click();
-      await input.fill('abcdefghijklmnopqrstuvwxy');
+      await typeInto(input, 'abcdefghijklmnopqrstuvwxy');
       expect(await input.inputValue()).toBe('abcdefghijklmnopqrst');
-      await input.fill(' Rock🎸Star ');
+      await typeInto(input, ' Rock🎸Star ');
       expect(await input.inputValue()).toBe(' RockStar ');
       await page.locator('.rename-sheet__ok').click();
       await page.locator('.rename-sheet').waitFor({ state: 'detached' });

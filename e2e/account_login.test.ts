@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { field, openRoute, textOf, waitForTop } from './support/account';
-import { closeBrowser, openApp, routeStack } from './support/app';
+import { closeBrowser, openApp, routeStack, typeInto } from './support/app';
 import { cloudRequests, toasts } from './support/cloud';
 
 afterAll(closeBrowser);
@@ -12,8 +12,8 @@ describe('password login', () => {
     try {
       const { page } = app;
       await openRoute(page, '/login');
-      await field(page, '.login-page', 'account').fill('  player@vantor.test ');
-      await field(page, '.login-page', 'password').fill(' secret123  ');
+      await typeInto(field(page, '.login-page', 'account'), '  player@vantor.test ');
+      await typeInto(field(page, '.login-page', 'password'), ' secret123  ');
       const button = page.locator('.login-page .main-account-btn');
       await button.click();
       expect(await toasts(page)).toEqual([]);
@@ -71,7 +71,7 @@ describe('phone code login', () => {
       const phone = field(page, scope, 'phone');
       const codeButton = () => textOf(page, `${scope} .code-button [data-text]`);
 
-      await phone.fill('+ 138 0000-0000');
+      await typeInto(phone, '+ 138 0000-0000');
       expect(await phone.inputValue()).toBe('13800000000');
 
       await page.clock.install();
@@ -94,7 +94,7 @@ describe('phone code login', () => {
       await expect.poll(codeButton).toBe('Send');
 
       // A refusal brings "Send" back at once, whatever the seconds left.
-      await phone.fill('13900000001');
+      await typeInto(phone, '13900000001');
       await page.locator(`${scope} .code-button`).click();
       await expect
         .poll(() => toasts(page))
@@ -102,8 +102,8 @@ describe('phone code login', () => {
       expect(await codeButton()).toBe('Send');
       await page.clock.resume();
 
-      await phone.fill('13800000000');
-      await field(page, scope, 'code').fill('123456');
+      await typeInto(phone, '13800000000');
+      await typeInto(field(page, scope, 'code'), '123456');
       await page.locator(`${scope} .privacy-policy-view__tick`).click();
       await page.locator(`${scope} .main-account-btn`).click();
       await page.locator(scope).waitFor({ state: 'detached' });
@@ -123,7 +123,7 @@ describe('phone code login', () => {
     try {
       const { page } = app;
       await openRoute(page, '/loginByPhone');
-      await field(page, '.phone-login-page', 'phone').fill('13800000000');
+      await typeInto(field(page, '.phone-login-page', 'phone'), '13800000000');
       await page.locator('.phone-login-page .code-button').click();
       await expect
         .poll(() => textOf(page, '.phone-login-page .code-button [data-text]'))

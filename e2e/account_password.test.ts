@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { field, onAccountCentre, openRoute, waitForTop } from './support/account';
-import { closeBrowser, openApp, routeStack } from './support/app';
+import { closeBrowser, openApp, routeStack, typeInto } from './support/app';
 import { cloudPost, cloudRequests, newAccount, toasts, uniqueSuffix } from './support/cloud';
 
 afterAll(closeBrowser);
@@ -38,7 +38,7 @@ describe('passwords', () => {
       await page.locator('.account-action-sheet__action').first().click();
       await waitForTop(page, '/forget');
       const scope = '.forget-page';
-      await field(page, scope, 'email').fill(` ${user.email} `);
+      await typeInto(field(page, scope, 'email'), ` ${user.email} `);
       await countOverlays(page);
       await page.locator(`${scope} .code-button`).click();
       await expect.poll(() => toasts(page)).toEqual(['Code has been sent']);
@@ -47,9 +47,9 @@ describe('passwords', () => {
         (await cloudRequests('m/SendRPCodeForMail')).some((r) => r.fields.email === user.email),
       ).toBe(true);
 
-      await field(page, scope, 'code').fill('123456');
-      await field(page, scope, 'password').fill(' fresh123 ');
-      await field(page, scope, 'confirm').fill('fresh123');
+      await typeInto(field(page, scope, 'code'), '123456');
+      await typeInto(field(page, scope, 'password'), ' fresh123 ');
+      await typeInto(field(page, scope, 'confirm'), 'fresh123');
       await page.locator(`${scope} .main-account-btn`).click();
       await waitForTop(page, '/login');
       expect((await toasts(page)).at(-1)).toBe('Change succeeds');
@@ -66,9 +66,9 @@ describe('passwords', () => {
       await page.locator('[data-row="changePwd"]').click();
       await waitForTop(page, '/changePwd');
       const scope = '.change-pwd-page';
-      await field(page, scope, 'old').fill(user.password);
-      await field(page, scope, 'new').fill('newer123');
-      await field(page, scope, 'confirm').fill(' newer123 ');
+      await typeInto(field(page, scope, 'old'), user.password);
+      await typeInto(field(page, scope, 'new'), 'newer123');
+      await typeInto(field(page, scope, 'confirm'), ' newer123 ');
       await page.locator(`${scope} .main-account-btn`).click();
       await waitForTop(page, '/mainAccount');
       expect((await toasts(page)).at(-1)).toBe('Change succeeds');
@@ -91,7 +91,7 @@ describe('passwords', () => {
       await waitForTop(page, '/deregister');
 
       const pwd = field(page, '.deregister-page', 'password');
-      await pwd.fill(` ${user.password} `);
+      await typeInto(pwd, ` ${user.password} `);
       await page.locator('.deregister-page .deregister-button').click();
       await page.locator('.confirm-dialog__cancel').click();
       expect(await pwd.inputValue()).toBe(` ${user.password} `);

@@ -2,7 +2,7 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { field, openRoute, textOf, waitForTop } from './support/account';
-import { closeBrowser, openApp, routeStack } from './support/app';
+import { closeBrowser, openApp, routeStack, typeInto } from './support/app';
 import { cloudPost, cloudRequests, toasts, uniqueSuffix } from './support/cloud';
 
 afterAll(closeBrowser);
@@ -17,10 +17,10 @@ async function verify(page: Page, opener: string, byEmail: boolean, account: str
   const scope = byEmail ? '.register-by-email-page' : '.register-by-phone-page';
   await waitForTop(page, byEmail ? '/registerByEmail' : '/registerByPhone');
   expect(await textOf(page, `${scope} .base-light-page-title`)).toBe('Register');
-  await field(page, scope, byEmail ? 'email' : 'phone').fill(account);
+  await typeInto(field(page, scope, byEmail ? 'email' : 'phone'), account);
   await page.locator(`${scope} .code-button`).click();
   await expect.poll(() => toasts(page)).toContain('Code has been sent');
-  await field(page, scope, 'code').fill(' 123456 ');
+  await typeInto(field(page, scope, 'code'), ' 123456 ');
   await page.locator(`${scope} .privacy-policy-view__tick`).click();
   await page.locator(`${scope} .main-account-btn`).click();
   await waitForTop(page, '/register');
@@ -28,9 +28,9 @@ async function verify(page: Page, opener: string, byEmail: boolean, account: str
 }
 
 async function fillRegister(page: Page, nickname: string, password: string, confirm: string) {
-  await field(page, '.register-page', 'nickname').fill(nickname);
-  await field(page, '.register-page', 'password').fill(password);
-  await field(page, '.register-page', 'confirm').fill(confirm);
+  await typeInto(field(page, '.register-page', 'nickname'), nickname);
+  await typeInto(field(page, '.register-page', 'password'), password);
+  await typeInto(field(page, '.register-page', 'confirm'), confirm);
   await page.locator('.register-page .main-account-btn').click();
 }
 
@@ -41,7 +41,7 @@ describe('registration', () => {
       const { page } = app;
       const email = `reg${uniqueSuffix()}@vantor.test`;
       await openRoute(page, '/login');
-      await field(page, '.login-page', 'account').fill('typed before');
+      await typeInto(field(page, '.login-page', 'account'), 'typed before');
       await verify(page, '.login-page', true, email);
       expect(await textOf(page, '.register-page .base-light-page-title')).toBe('Log In');
 
@@ -55,7 +55,7 @@ describe('registration', () => {
       expect(refused.code).toBe(1112);
 
       // Emoji and accented letters are dropped as they are typed.
-      await field(page, '.register-page', 'nickname').fill('Zoë 🎸');
+      await typeInto(field(page, '.register-page', 'nickname'), 'Zoë 🎸');
       expect(await field(page, '.register-page', 'nickname').inputValue()).toBe('Zo ');
       await page.locator('.register-page .register-avatar').nth(1).click();
       const nickname = `Reg${uniqueSuffix()}`.slice(0, 20);
@@ -96,7 +96,7 @@ describe('registration', () => {
         false,
       );
 
-      await field(page, '.register-page', 'confirm').fill('abc123');
+      await typeInto(field(page, '.register-page', 'confirm'), 'abc123');
       await page.locator('.register-page .main-account-btn').click();
       await waitForTop(page, '/loginByPhone');
       expect(await routeStack(page)).toEqual(['/main', '/loginByPhone']);

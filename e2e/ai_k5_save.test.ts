@@ -11,7 +11,7 @@ import {
   SHEET,
   sheetState,
 } from './support/ai';
-import { closeBrowser, openApp } from './support/app';
+import { closeBrowser, openApp, typeInto } from './support/app';
 import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
 import { openK5Home, sentToUnit } from './support/k5r3';
 import { settled } from './support/settle';
@@ -66,7 +66,7 @@ describe('saving generated presets on a K5', () => {
       const dialog = page.locator('.k5-save-page');
       await dialog.waitFor();
       expect(await dialog.locator('input').inputValue()).toBe(`AI Tone ${saved}`);
-      await dialog.locator('input').fill('AI Glass');
+      await typeInto(dialog.locator('input'), 'AI Glass');
       await dialog.locator('.k5-save-selector').click();
       await page.locator('.k5-save-slot[data-slot="20"]').click();
       await dialog.locator('.k7-dialog-done').click();

@@ -15,7 +15,7 @@ import {
   SHEET,
   sheetState,
 } from './support/ai';
-import { closeBrowser, openApp } from './support/app';
+import { closeBrowser, openApp, typeInto } from './support/app';
 import { cloudRequests, newAccount } from './support/cloud';
 import { onK7Home, simReceived } from './support/k7';
 
@@ -104,7 +104,7 @@ describe('the assistant sheet on a K7, in Chinese', () => {
       const dialog = page.locator('.k7-download-dialog');
       await dialog.waitFor();
       expect(await dialog.locator('input').inputValue()).toBe(`AI Tone ${saved}`);
-      await dialog.locator('input').fill('AI Keep');
+      await typeInto(dialog.locator('input'), 'AI Keep');
       await dialog.locator('.k7-download-position').click();
       await page.locator('.k7-download-position-row').nth(3).click();
       await dialog.locator('.k7-dialog-done').click();

@@ -14,7 +14,7 @@ import {
   SHEET as sheet,
   sheetState as stateOf,
 } from './support/ai';
-import { closeBrowser, openApp, topRoute } from './support/app';
+import { closeBrowser, openApp, topRoute, typeInto } from './support/app';
 import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
 import { openK5Home, sentToUnit } from './support/k5r3';
 
@@ -63,8 +63,8 @@ describe('the assistant sheet on a K5', () => {
 
       await page.locator('.k5-home-bar__ai').click();
       await expect.poll(() => topRoute(page)).toBe('/login');
-      await field(page, '.login-page', 'account').fill(user.email);
-      await field(page, '.login-page', 'password').fill(user.password);
+      await typeInto(field(page, '.login-page', 'account'), user.email);
+      await typeInto(field(page, '.login-page', 'password'), user.password);
       await page.locator('.login-page .privacy-policy-view__tick').click();
       await page.locator('.login-page .main-account-btn').click();
       await page.locator('.login-page').waitFor({ state: 'detached' });
@@ -84,16 +84,16 @@ describe('the assistant sheet on a K5', () => {
       await expect.poll(() => panelHeight(page)).toBe(267);
       const input = ai(page, 'field');
       await expect.poll(() => input.evaluate((e) => e === document.activeElement)).toBe(true);
-      await input.fill('x'.repeat(600));
+      await typeInto(input, 'x'.repeat(600));
       expect((await input.inputValue()).length).toBe(500);
-      await input.fill('warm \u{1F600}clean');
+      await typeInto(input, 'warm \u{1F600}clean');
       expect(await input.inputValue()).toBe('warm clean');
-      await input.fill('   ');
+      await typeInto(input, '   ');
       expect(await ai(page, 'send').getAttribute('data-filled')).toBe('false');
 
       // The service reads the new stage as pending, without results, at the first poll.
       await aiControl({ account: user.email, device: 'vantorr3', holdPending: 1 });
-      await input.fill('warm clean tone');
+      await typeInto(input, 'warm clean tone');
       await ai(page, 'send').click();
       await expect.poll(() => stateOf(page)).toBe('generating');
       await expect.poll(() => panelHeight(page)).toBe(567);
@@ -149,7 +149,7 @@ describe('the assistant sheet on a K5', () => {
       expect(await input.isEnabled()).toBe(true);
 
       // A refinement of the tried preset: the service hears its id, a second row grows.
-      await input.fill('more gain');
+      await typeInto(input, 'more gain');
       await ai(page, 'send').click();
       await expect.poll(() => gridRows(page).count()).toBe(2);
       const edit = (await cloudRequests('m/editAITask')).filter(

@@ -11,7 +11,7 @@ import {
   SHEET,
   sheetState,
 } from './support/ai';
-import { closeBrowser, openApp } from './support/app';
+import { closeBrowser, openApp, typeInto } from './support/app';
 import { newAccount } from './support/cloud';
 import { line, onK7Home, simReceived, touchPath } from './support/k7';
 
@@ -89,7 +89,7 @@ describe('the assistant sheet on a K7: closing by a drag, a pause and a failed s
       await ai(page, 'input-frame').click();
       await expect.poll(() => sheetState(page)).toBe('created');
       await aiControl({ account: user.email, device: 'vantor2', failNextStage: 'failed' });
-      await ai(page, 'field').fill('broken request');
+      await typeInto(ai(page, 'field'), 'broken request');
       await ai(page, 'send').click();
       await expect.poll(() => sheetState(page)).toBe('finished');
       await expect.poll(() => panelHeight(page)).toBe(267);

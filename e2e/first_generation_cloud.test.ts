@@ -5,7 +5,7 @@ import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 import { type CloudStandIn, startCloudStandIn } from '../sim/cloud/server';
 
 import { logInThroughPage, waitForTop } from './support/account';
-import { type AppHandle, closeBrowser, openApp, toNamed, topRoute } from './support/app';
+import { type AppHandle, closeBrowser, openApp, toNamed, topRoute, typeInto } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { connectOnPortable, simUnit } from './support/units';
 import { pressBack, settled, tapSettled } from './support/settle';
@@ -147,7 +147,7 @@ describe('first-generation cloud pages on a simulated K5', () => {
     const search = page.locator('.search-page');
     await search.locator('.first-cloud-empty').waitFor();
     expect(await search.locator('.first-cloud-empty__text').count()).toBe(0);
-    await search.locator('input').fill('Crunch 2');
+    await typeInto(search.locator('input'), 'Crunch 2');
     await search.locator('input').press('Enter');
     await expect.poll(() => cards(search).count()).toBe(3);
     expect(cloud.lastRequest('m/searchPreset')?.fields).toEqual({ device: '1', key: 'Crunch 2' });
@@ -288,10 +288,10 @@ describe('first-generation cloud pages on a simulated K5', () => {
     await toNamed(page, '/upload');
     const upload = page.locator('.upload-page');
     const name = upload.locator('.first-upload-name input');
-    await name.fill('   ');
+    await typeInto(name, '   ');
     await upload.locator('.first-upload-done').click();
     await expect.poll(() => toasts(page)).toContain('Enter a name');
-    await name.fill('');
+    await typeInto(name, '');
     await name.pressSequentially('Lead');
     await name.evaluate((e) => {
       const input = e as HTMLInputElement;

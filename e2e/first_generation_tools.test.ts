@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { waitForTop } from './support/account';
-import { type AppHandle, atRest, closeBrowser, openApp, toNamed, topRoute } from './support/app';
+import {
+  type AppHandle,
+  atRest,
+  closeBrowser,
+  openApp,
+  toNamed,
+  topRoute,
+  typeInto,
+} from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { connectOnPortable, simUnit } from './support/units';
 
@@ -191,7 +199,7 @@ describe('first-generation settings with the unit', () => {
     const input = page.locator('.first-rename-sheet__input');
     await input.waitFor();
     expect(await input.inputValue()).toBe((await unitName()).slice(2));
-    await input.fill('');
+    await typeInto(input, '');
     await page.click('.first-rename-sheet__ok');
     await expect.poll(() => toasts(page)).toContain('Bluetooth name cannot be empty.');
     expect(await page.locator('.first-rename-sheet').count()).toBe(1);

@@ -2,7 +2,15 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 
 import { field } from './support/account';
-import { closeBrowser, openApp, readSecret, routeStack, toNamed, writeSecret } from './support/app';
+import {
+  closeBrowser,
+  openApp,
+  readSecret,
+  routeStack,
+  toNamed,
+  writeSecret,
+  typeInto,
+} from './support/app';
 import { settled } from './support/settle';
 
 afterAll(closeBrowser);
@@ -138,8 +146,8 @@ describe('first run', () => {
 
       await toNamed(page, '/k5PresetList');
       await page.locator('.login-page').waitFor();
-      await field(page, '.login-page', 'account').fill('player@vantor.test');
-      await field(page, '.login-page', 'password').fill('secret123');
+      await typeInto(field(page, '.login-page', 'account'), 'player@vantor.test');
+      await typeInto(field(page, '.login-page', 'password'), 'secret123');
       await page.locator('.login-page .privacy-policy-view__tick').click();
       await page.locator('.login-page .main-account-btn').click();
       await page.locator('.login-page').waitFor({ state: 'detached' });

@@ -1,7 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, routeStack, topRoute } from './support/app';
+import { closeBrowser, openApp, routeStack, topRoute, typeInto } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import {
   line,
@@ -151,7 +151,7 @@ describe('the K7 home screen', () => {
       const dialog = page.locator('.k7-save-dialog');
       const input = dialog.locator('input');
       expect(await input.inputValue()).toBe('Preset 1');
-      await input.fill('');
+      await typeInto(input, '');
       await dialog.locator('.k7-save-dialog__ok').click();
       await expect.poll(() => toasts(page)).toEqual(['Enter a name']);
       await input.click();

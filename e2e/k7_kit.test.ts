@@ -8,6 +8,7 @@ import {
   pressAndHold,
   routeStack,
   toNamed,
+  typeInto,
 } from './support/app';
 import { pressBack } from './support/settle';
 
@@ -125,7 +126,7 @@ describe('name entry', () => {
     await dialog().locator('.k7-dialog-done').click();
     await expect.poll(() => page.locator('.toast-box').innerText()).toBe('Enter a name');
     expect(await dialog().count()).toBe(1);
-    await field().fill('  ');
+    await typeInto(field(), '  ');
     await dialog().locator('.k7-dialog-done').click();
     await closed();
     expect(await lastAnswer()).toBe('input:"  "');

@@ -3,6 +3,7 @@ import { expect, inject } from 'vitest';
 
 import type { AiControl } from '../../sim/cloud/endpoints_ai';
 import { nextAnswer } from './settle';
+import { typeInto } from './app';
 
 /**
  * The assistant's sheet and history panel as the browser tests reach them, and the AI
@@ -50,7 +51,7 @@ export async function aiControl(control: AiControl): Promise<number> {
 export async function sendFirstRequest(page: Page, request: string): Promise<void> {
   await ai(page, 'input-frame').click();
   await expect.poll(() => sheetState(page)).toBe('created');
-  await ai(page, 'field').fill(request);
+  await typeInto(ai(page, 'field'), request);
   await ai(page, 'send').click();
   await expect.poll(() => sheetState(page)).toBe('generating');
 }
