@@ -81,32 +81,41 @@ function installProbe(fadedText: string): void {
   requestAnimationFrame(frame);
 }
 
-/** Waits in the page for `selector` to take a tap at its centre with nothing above it moving. */
-function readyWhen(page: Page, selector: string): Promise<number> {
+/** What the watcher logs once the home's knob takes a tap. */
+const READY = 'bench: the home is ready';
+
+/**
+ * Watches in the page, from before the tap, for `selector` to take a tap at its centre with
+ * nothing above it moving, then logs `readyText`: no script of the driver runs in the page
+ * while the home opens.
+ */
+function watchReady(page: Page, selector: string): Promise<void> {
   return page.evaluate(
-    (sel) =>
-      new Promise<number>((resolve) => {
-        const moving = (el: Element) => {
-          for (let e: Element | null = el; e; e = e.parentElement) {
-            for (const a of e.getAnimations()) if (a.playState === 'running') return true;
+    ([sel, readyText]) => {
+      const probe = (window as unknown as { __probe: Probe }).__probe;
+      probe.ready = undefined;
+      const moving = (el: Element) => {
+        for (let e: Element | null = el; e; e = e.parentElement) {
+          for (const a of e.getAnimations()) if (a.playState === 'running') return true;
+        }
+        return false;
+      };
+      const check = () => {
+        const el = document.querySelector(sel);
+        if (el) {
+          const r = el.getBoundingClientRect();
+          const at = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+          if (at && el.contains(at) && !moving(el)) {
+            probe.ready = performance.now();
+            console.debug(readyText);
+            return;
           }
-          return false;
-        };
-        const check = () => {
-          const el = document.querySelector(sel);
-          if (el) {
-            const r = el.getBoundingClientRect();
-            const at = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
-            if (at && el.contains(at) && !moving(el)) {
-              resolve(performance.now());
-              return;
-            }
-          }
-          requestAnimationFrame(check);
-        };
+        }
         requestAnimationFrame(check);
-      }),
-    selector,
+      };
+      requestAnimationFrame(check);
+    },
+    [selector, READY] as const,
   );
 }
 
@@ -233,8 +242,14 @@ async function openHome(
 ): Promise<HomeRun> {
   const { context, page, cdp } = await newPage(browser, 1, cloudUrl);
   try {
+    // Once the list has faded in the probe stops looking at it: a look each frame would lay
+    // the page out in every frame of the drag below.
+    const faded = page.waitForEvent('console', {
+      predicate: (m) => m.text() === FADED,
+      timeout: 30_000,
+    });
     await page.goto(appUrl);
-    await page.locator('.nav-entry[data-route="/main"] .vantor-main-page__slot').first().waitFor();
+    await faded;
     await page.locator('.vantor-main-page__slot[data-route="/portable"]').click();
     const series = page.locator('.series-page[data-series="/portable"]');
     await series.waitFor();
@@ -247,19 +262,27 @@ async function openHome(
     await card.locator('.main-device-cab__hint').waitFor({ timeout: 30_000 });
     await page.locator('.nav-overlay').waitFor({ state: 'detached', timeout: 10_000 });
     const photo = card.locator('.main-device-cab__photo > div');
-    await readyWhen(
+    const photoShown = page.waitForEvent('console', (m) => m.text() === READY);
+    await watchReady(
       page,
       `.series-page[data-series="/portable"] .main-device-cab[data-model="${model}"] .main-device-cab__photo > div`,
     );
+    await photoShown;
     await page.evaluate(() => {
       const p = (window as unknown as { __probe: Probe }).__probe;
       p.tap = undefined;
     });
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const homeShown = page.waitForEvent('console', {
+      predicate: (m) => m.text() === READY,
+      timeout: 30_000,
+    });
+    await watchReady(page, HOMES[model].knob);
     await photo.tap();
-    const ready = await readyWhen(page, HOMES[model].knob);
+    await homeShown;
     const p = await probeOf(page);
+    const ready = p.ready!;
 
     // A finger on the knob's bar sweeping to and fro for DRAG_MS, one move a frame.
     const bar = (await page.locator(HOMES[model].knob).first().boundingBox())!;
