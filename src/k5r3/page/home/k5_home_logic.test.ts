@@ -96,6 +96,8 @@ describe('K5HomeLogic', () => {
     expect(tipShown()).toBe(true);
     Nav.back();
 
+    // Each home asks once the page is up, for the product it opened with.
+    await vi.advanceTimersByTimeAsync(0);
     vi.useRealTimers();
     await vi.waitFor(() =>
       expect(t.cloud.requestsTo('m/GetPresetClass').map((r) => r.fields.device)).toEqual([

@@ -1,5 +1,6 @@
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
+import { whenIdle } from '@/framework/frame_timing';
 import { StoreKeys } from '@/global/store_keys';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5BaseController } from '@/k5r3/base/k5_base_controller';
@@ -21,19 +22,28 @@ export const bassAmpHelpKey = () => StoreKeys.showBassAmpHelp(K5Ble.to.modelPref
 export class K5HomeLogic extends K5BaseController {
   readonly tabKeys = HOME_TAB_KEYS;
   currentTab = 0;
+  private _cancelClasses: (() => void) | undefined;
 
   override onReady(): void {
     const state = this.params.globalState;
     const firmware = this.params.bootInfo.currentFirmware;
+    const product = firmware.productCode;
     state.cleanPresetClasses();
-    // The classes and the tip do not wait for each other.
-    this.repository.getPresetClass(firmware.productCode).then(
-      (classes) => state.setPresetClasses(classes ?? []),
-      () => {}, // announced by the cloud layer; the list stays empty
+    // The classes and the tip do not wait for each other. Sending a request costs as much
+    // script as drawing half the page: it waits until the page and its chain and knobs are up.
+    this._cancelClasses = whenIdle(() =>
+      this.repository.getPresetClass(product).then(
+        (classes) => state.setPresetClasses(classes ?? []),
+        () => {}, // announced by the cloud layer; the list stays empty
+      ),
     );
     if (firmware.type === K5FirmwareType.bass && !bassAmpHelpKey().has()) {
       openBaseAmpHelp();
     }
+  }
+
+  override onClose(): void {
+    this._cancelClasses?.();
   }
 
   pageChange(index: number): void {

@@ -1,4 +1,5 @@
 import { Get } from '@/framework/controller';
+import { whenIdle } from '@/framework/frame_timing';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
 import { k7HomeSlot } from '@/k7/global/k7_page_slots';
 
@@ -29,14 +30,18 @@ export class K7HomeLogic extends K7BaseController {
   tabIndex = 0;
   /** Shows a tab page; the page sets it. */
   jumpToPage: ((index: number) => void) | undefined;
+  private _cancelClasses: (() => void) | undefined;
 
   override onInit(): void {
     k7HomeSlot.fill(this);
     this.params.globalParams.cleanPresetClasses();
-    void loadPresetClasses(this);
+    // Sending a request costs as much script as drawing half the page: it waits until the page
+    // and its chain and knobs are up.
+    this._cancelClasses = whenIdle(() => void loadPresetClasses(this));
   }
 
   override onClose(): void {
+    this._cancelClasses?.();
     k7HomeSlot.release(this);
   }
 
