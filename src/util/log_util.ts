@@ -7,10 +7,11 @@ function stackLines(): string[] {
   return (new Error().stack ?? '').split('\n').slice(1);
 }
 
-/** The first stack line that is not inside this file and not one of `skip`. */
-function callerLine(skipFrames: number): string {
-  const lines = stackLines().filter((l) => !l.includes('log_util') && !l.includes('LogUtil'));
-  return (lines[skipFrames] ?? '').trim();
+/** The stack lines outside this file, innermost first. */
+function callerLines(): string[] {
+  return stackLines()
+    .filter((l) => !l.includes('log_util') && !l.includes('LogUtil'))
+    .map((l) => l.trim());
 }
 
 function locationOf(line: string): string {
@@ -23,17 +24,17 @@ function locationOf(line: string): string {
 export const LogUtil = {
   /** Names the operation that called the caller, and where it was called from. */
   findUsages(): void {
-    const operation = callerLine(0)
-      .replace(/^at\s+/, '')
-      .replace(/\s*\(.*$/, '');
-    const site = locationOf(callerLine(1));
+    // One capture: a stack costs more the deeper it is, and this runs on every overlay.
+    const callers = callerLines();
+    const operation = (callers[0] ?? '').replace(/^at\s+/, '').replace(/\s*\(.*$/, '');
+    const site = locationOf(callers[1] ?? '');
     console.debug(`${DOWN.repeat(40)} ${new Date().toISOString()}`);
     console.debug(`👉🏻👉🏻👉🏻${operation} ${site}`);
     console.debug(UP.repeat(40));
   },
 
   e(message: unknown): void {
-    const where = locationOf(callerLine(0));
+    const where = locationOf(callerLines()[0] ?? '');
     const text = Array.isArray(message) ? `[${message.join(', ')}]` : String(message);
     console.debug(
       `\n${DOWN.repeat(20)}LogUtil ${where}${DOWN.repeat(20)}\n${text}\n${UP.repeat(20)}LogUtil ${where}${UP.repeat(20)}`,
