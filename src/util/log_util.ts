@@ -28,9 +28,10 @@ export const LogUtil = {
     const callers = callerLines();
     const operation = (callers[0] ?? '').replace(/^at\s+/, '').replace(/\s*\(.*$/, '');
     const site = locationOf(callers[1] ?? '');
-    console.debug(`${DOWN.repeat(40)} ${new Date().toISOString()}`);
-    console.debug(`👉🏻👉🏻👉🏻${operation} ${site}`);
-    console.debug(UP.repeat(40));
+    // The three lines in one console call: each call costs a capture of the caller's stack.
+    console.debug(
+      `${DOWN.repeat(40)} ${new Date().toISOString()}\n👉🏻👉🏻👉🏻${operation} ${site}\n${UP.repeat(40)}`,
+    );
   },
 
   e(message: unknown): void {

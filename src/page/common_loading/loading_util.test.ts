@@ -118,7 +118,8 @@ describe('LoadingUtil', () => {
 
   it('logs the calling code of show, dismiss and the flags, but not of showProgress', async () => {
     const log = vi.mocked(console.debug);
-    const blocks = () => log.mock.calls.filter(([line]) => String(line).startsWith('👉')).length;
+    const blocks = () =>
+      log.mock.calls.filter(([text]) => String(text).split('\n')[1]?.startsWith('👉')).length;
     LoadingUtil.show();
     LoadingUtil.reverseDismissFlag();
     LoadingUtil.reverseShowFlag();
