@@ -76,7 +76,8 @@ function preloadStartChunks(): Plugin {
  * them, off the main thread, instead of one by one as each is first called.
  */
 function compileStartChunksEagerly(): Plugin {
-  const START = /^(react-dom\/client\.js|src\/start_app\.tsx|src\/k7\/k7_tree\.ts|src\/k5r3\/k5r3_tree\.ts)$/;
+  const START =
+    /^(react-dom\/client\.js|src\/start_app\.tsx|src\/k7\/k7_tree\.ts|src\/k5r3\/k5r3_tree\.ts)$/;
   return {
     name: 'vantor-compile-start-chunks-eagerly',
     apply: 'build',

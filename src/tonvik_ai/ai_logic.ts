@@ -340,7 +340,8 @@ export class AiLogic extends Controller {
     const config = this._ai.config;
     if (!config) return;
     this._deviceBusy = true;
-    void this._ai.getDownLoadUrl(result.fileUrl ?? '')
+    void this._ai
+      .getDownLoadUrl(result.fileUrl ?? '')
       .then((url) => work(config, url))
       .catch((e: unknown) => console.warn(`ai: preset not sent: ${String(e)}`))
       .finally(() => {

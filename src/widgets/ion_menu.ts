@@ -9,7 +9,13 @@ import {
   IonMenu as IonMenuElement,
 } from '@ionic/core/components/ion-menu.js';
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
-import React, { type ComponentProps, type ReactElement, type Ref, useCallback, useRef } from 'react';
+import React, {
+  type ComponentProps,
+  type ReactElement,
+  type Ref,
+  useCallback,
+  useRef,
+} from 'react';
 
 import { Nav } from '@/framework/navigation';
 import { entryIdOf } from '@/framework/navigation_view';

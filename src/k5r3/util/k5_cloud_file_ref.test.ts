@@ -15,11 +15,17 @@ describe('cloud file references', () => {
   });
 });
 
-describe('reading a cloud preset\'s file reference', () => {
+describe("reading a cloud preset's file reference", () => {
   const base = 'http://127.0.0.1:5181/';
   it.each([
     ['two parts', 1, 'Cab 5_https://cdn.example/cab.qir', 'Cab 5', 'https://cdn.example/cab.qir'],
-    ['the service\'s own http address', 1, `Cab 5_${base}files/c.qir`, 'Cab 5', `${base}files/c.qir`],
+    [
+      "the service's own http address",
+      1,
+      `Cab 5_${base}files/c.qir`,
+      'Cab 5',
+      `${base}files/c.qir`,
+    ],
     ['three parts', 1, 'Cab_http://a.test/x_http://b.test/y', '', ''],
     ['no reference', 1, undefined, '', ''],
     ['the flag 0', 0, 'Cab 5_https://cdn.example/cab.qir', '', ''],

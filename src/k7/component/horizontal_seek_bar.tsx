@@ -2,7 +2,6 @@ import './seek_bar.css';
 
 import type { ReactElement } from 'react';
 
-
 import { HorizontalSeekBarDrag, seekBarFraction } from './seek_bar_drag';
 import { heavyHaptic, useHorizontalSeekBarGesture, useSeekBarState } from './use_seek_bar_state';
 import { designUnitPx } from '@/res/design_units';
