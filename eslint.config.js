@@ -17,20 +17,8 @@ const pluginsOnlyInPlatform = {
 
 /** The UI kit is reached through one file of ours, so the build ships only what it names. */
 const kitOnlyThroughOurFile = {
-  group: [
-    '@ionic/react/*',
-    '!@ionic/react/css',
-    '@ionic/core',
-    '@ionic/core/**',
-    '@stencil/**',
-    'ionicons/components/**',
-  ],
-  message:
-    'Use the UI kit through src/widgets/ion_kit.ts (or ion_list_kit.ts, ion_picker.ts, ion_menu.ts, ion_refresh.ts, ion_reorder.ts).',
-};
-
-const kitPackage = {
-  name: '@ionic/react',
+  // Its stylesheets aside, which any module may take.
+  regex: '^(@ionic/core(?!/css/)(/|$)|@stencil/|ionicons/components/)',
   message:
     'Use the UI kit through src/widgets/ion_kit.ts (or ion_list_kit.ts, ion_picker.ts, ion_menu.ts, ion_refresh.ts, ion_reorder.ts).',
 };
@@ -59,7 +47,6 @@ const boundaries = [
       'no-restricted-imports': [
         'error',
         {
-          paths: [kitPackage],
           patterns: [
             ...(layer === 'platform' ? [] : [pluginsOnlyInPlatform]),
             kitOnlyThroughOurFile,
@@ -79,7 +66,6 @@ const boundaries = [
       'no-restricted-imports': [
         'error',
         {
-          paths: [kitPackage],
           patterns: [
             pluginsOnlyInPlatform,
             kitOnlyThroughOurFile,
@@ -131,7 +117,6 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          paths: [kitPackage],
           patterns: [pluginsOnlyInPlatform, kitOnlyThroughOurFile],
         },
       ],

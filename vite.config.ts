@@ -18,6 +18,11 @@ function cloudStandIn(port: number): Plugin {
       const { startCloudStandIn } = await server.ssrLoadModule('/sim/cloud/server.ts');
       const cloud = await startCloudStandIn({ port });
       server.httpServer?.once('close', () => void cloud.close());
+      const printUrls = server.printUrls.bind(server);
+      server.printUrls = () => {
+        printUrls();
+        server.config.logger.info(`  ➜  Cloud:   http://127.0.0.1:${cloud.port}/ (the stand-in)`);
+      };
     },
   };
 }

@@ -1,4 +1,4 @@
-import '@ionic/react/css/core.css';
+import '@ionic/core/css/core.css';
 import './styles/app.css';
 
 import { openStores } from '@/global/open_stores';
