@@ -8,6 +8,7 @@ import { K7_PACK_PRESET } from '@sim/cloud/sim_files';
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
+import { FRAME_ACK_TIMEOUT_MS, FRAME_SENDS } from '@/k7/manager/file_transfer_manager';
 import { tr } from '@/langs/translation_service';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
@@ -204,7 +205,10 @@ describe('trying a cloud preset', () => {
     const b = await browser();
     b.sim.dropReplies(174, Infinity);
     const trying = b.logic.tryPlay(VALID);
-    await vi.advanceTimersByTimeAsync(10_000);
+    // The download is real I/O, which a fake-clock jump does not wait for: the unit's silence
+    // is timed only once the first frame is out (173; its acknowledgement 174 never comes).
+    await vi.waitFor(() => expect(b.sent(173)).not.toHaveLength(0), { timeout: 5_000 });
+    await vi.advanceTimersByTimeAsync(FRAME_SENDS * FRAME_ACK_TIMEOUT_MS);
     await trying;
     expect(b.logic.tryId).toBeNull();
     expect(Toast.history).toEqual([tr('loadFailed')]);
