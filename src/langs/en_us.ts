@@ -511,6 +511,7 @@ export const enUS: Readonly<Record<string, string>> = {
     'The unit did not come back under its new name. Please connect it again from the device list.',
   bleCheckConnectDevice: 'Please connect to Bluetooth device.',
   bleTransferInterrupted: 'The device was disconnected. The operation did not finish.',
+  bleStartupIncomplete: "Not all of the unit's settings arrived. Connecting again…",
   bleNameEmptyTips: 'Bluetooth name cannot be empty.',
   bleHelpContent1:
     "Can't find your unit? Make sure Bluetooth and location services are on, the unit is switched on and it is close to your phone.",

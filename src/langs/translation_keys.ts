@@ -442,6 +442,7 @@ export const translationKeys: readonly string[] = [
   'bleRenameNotFound',
   'bleCheckConnectDevice',
   'bleTransferInterrupted',
+  'bleStartupIncomplete',
   'bleNameEmptyTips',
   'bleHelpContent1',
   'bleHelpContent2',

@@ -469,6 +469,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   bleRenameNotFound: '未找到使用新名称的设备，请在设备列表中重新连接',
   bleCheckConnectDevice: '请先连接蓝牙设备',
   bleTransferInterrupted: '设备已断开连接，操作未完成',
+  bleStartupIncomplete: '设备设置未能全部读取，正在重新连接…',
   bleNameEmptyTips: '蓝牙名称不能为空',
   bleHelpContent1: '搜索不到设备？请确认手机蓝牙和位置服务已开启，设备已开机并靠近手机。',
   bleHelpContent2: '视频帮助内容请点击：',
