@@ -785,6 +785,8 @@ export const enUS: Readonly<Record<string, string>> = {
   firmware: 'Firmware',
   firmwareVersionTips: 'Please upgrade the firmware to the latest version!',
   fileTooLarge: 'The file is too large for the unit.',
+  presetOtherApplication:
+    'This preset is made for another firmware application and cannot be loaded.',
   firmwarePackageInvalid: 'The firmware package cannot be read. Please try again.',
   cancel: 'Cancel',
   cancelByUpdate: 'Firmware updating, are you sure to quit?',

@@ -16,7 +16,11 @@ interface EngineStart {
  * i18next over flat tables: no key or namespace separators, and the app's own placeholder
  * ("%T") is not i18next's, so a text comes back as the table holds it.
  */
-export function startTranslationEngine({ tables, language, fallback }: EngineStart): TranslationEngine {
+export function startTranslationEngine({
+  tables,
+  language,
+  fallback,
+}: EngineStart): TranslationEngine {
   const i18n: I18n = i18next.createInstance();
   // Handed over as they are: the tables are constant, so i18next need not copy them.
   const resources = Object.fromEntries(

@@ -709,6 +709,7 @@ export const translationKeys: readonly string[] = [
   'firmware',
   'firmwareVersionTips',
   'fileTooLarge',
+  'presetOtherApplication',
   'firmwarePackageInvalid',
   'cancel',
   'cancelByUpdate',

@@ -62,6 +62,24 @@ describe('the K5/R3 assistant hooks', () => {
     expect(k.onSuccess).not.toHaveBeenCalled();
   });
 
+  it('on the bass application its 256-byte record is refused: nothing tried or saved', async () => {
+    logInAs(t.cloud);
+    const sim = createSimK5({ firmwareType: 2 });
+    await connectSimK5(k5World(), sim);
+    await vi.advanceTimersByTimeAsync(8000);
+    sim.unit.received.length = 0;
+    const onSuccess = vi.fn();
+    const hooks = new K5AiConfig(async () => ({ name: 'AI Bass', position: 3 }));
+    await hooks.tryPreset(presetUrl(BOTH), onSuccess);
+    await hooks.downloadPreset(presetUrl(CAPTURE), 'AI', onSuccess);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(Toast.history).toEqual([tr('presetOtherApplication'), tr('presetOtherApplication')]);
+    expect(sim.unit.received.filter((m) => [97, 151, 156].includes(m[0]))).toEqual([]);
+    // Nor were its files fetched.
+    expect(t.cloud.requests.filter((r) => r.path.startsWith('files/ai/ai_file_'))).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
   it('a save stores the preset at the chosen position with its capture in that slot', async () => {
     const k = await live({ name: 'AI Crunch', position: 7 });
     k.hooks.downloadPreset(presetUrl(CAPTURE), 'AI Tone', k.onSuccess);
