@@ -6,6 +6,7 @@ import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
+import { K5Params } from '@/k5r3/global/k5_params';
 import { tr } from '@/langs/translation_service';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 
@@ -90,6 +91,8 @@ describe('the K5/R3 assistant hooks', () => {
     );
     expect(sent(k.sim, 151)[0].slice(0, 2)).toEqual([151, 7]);
     expect(k.sim.state.presets[7].name).toBe('AI Crunch');
+    // The preset list, which the picker and the save dialog show, names it too.
+    expect(K5Params.to.globalState.presetList[7].name).toBe('AI Crunch');
     expect(sent(k.sim, 156)).toEqual([]);
   });
 

@@ -87,7 +87,7 @@ describe('downloading a shared preset into a slot', () => {
   });
 
   it('sends both files into the target slot with the ring at 50 between, then the record', async () => {
-    const { sim, ring } = await unit();
+    const { sim, ring, params } = await unit();
     const [first] = await presetsOf('browse');
     const { logic, closed } = detail(first);
     await logic.download('Both Files', 9);
@@ -103,6 +103,11 @@ describe('downloading a shared preset into a slot', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(sim.state.presets[9].name).toBe('Both Files');
     expect(sim.state.fileAt(2, 20)?.name).toBe(`Amp ${FIRST}`);
+    // 151 has no answer: the slot is read back, and the picker names what it holds.
+    expect(sent(sim, 150)).toEqual([[150, 9]]);
+    const stored = params.globalState.presetList[9];
+    expect(stored.name).toBe('Both Files');
+    expect(stored.orderList).toEqual(sim.state.presets[9].order);
   });
 
   it('without files stores the record at once and closes, with no ring', async () => {
