@@ -786,7 +786,7 @@ export const enUS: Readonly<Record<string, string>> = {
   firmwareVersionTips: 'Please upgrade the firmware to the latest version!',
   fileTooLarge: 'The file is too large for the unit.',
   presetOtherApplication:
-    'This preset is made for another firmware application and cannot be loaded.',
+    'This preset does not match the firmware application running on the unit and was not loaded.',
   firmwarePackageInvalid: 'The firmware package cannot be read. Please try again.',
   cancel: 'Cancel',
   cancelByUpdate: 'Firmware updating, are you sure to quit?',

@@ -741,7 +741,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   firmware: '固件',
   firmwareVersionTips: '当前固件版本过低，请将固件升级至最新版本',
   fileTooLarge: '文件过大，设备无法接收。',
-  presetOtherApplication: '该预设适用于其他固件应用，无法加载。',
+  presetOtherApplication: '该预设与设备当前运行的固件应用不匹配，未加载。',
   firmwarePackageInvalid: '固件包无法读取，请重试。',
   cancel: '取消',
   cancelByUpdate: '正在进行固件更新，是否确定退出？',
