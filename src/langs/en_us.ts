@@ -511,6 +511,7 @@ export const enUS: Readonly<Record<string, string>> = {
     'The unit did not come back under its new name. Please connect it again from the device list.',
   bleCheckConnectDevice: 'Please connect to Bluetooth device.',
   bleTransferInterrupted: 'The device was disconnected. The operation did not finish.',
+  bleStartupIncomplete: "Not all of the unit's settings arrived. Connecting again…",
   bleNameEmptyTips: 'Bluetooth name cannot be empty.',
   bleHelpContent1:
     "Can't find your unit? Make sure Bluetooth and location services are on, the unit is switched on and it is close to your phone.",
@@ -784,6 +785,8 @@ export const enUS: Readonly<Record<string, string>> = {
   firmware: 'Firmware',
   firmwareVersionTips: 'Please upgrade the firmware to the latest version!',
   fileTooLarge: 'The file is too large for the unit.',
+  presetOtherApplication:
+    'This preset does not match the firmware application running on the unit and was not loaded.',
   firmwarePackageInvalid: 'The firmware package cannot be read. Please try again.',
   cancel: 'Cancel',
   cancelByUpdate: 'Firmware updating, are you sure to quit?',

@@ -6,6 +6,7 @@ import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
+import { K5Params } from '@/k5r3/global/k5_params';
 import { tr } from '@/langs/translation_service';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 
@@ -62,6 +63,24 @@ describe('the K5/R3 assistant hooks', () => {
     expect(k.onSuccess).not.toHaveBeenCalled();
   });
 
+  it('on the bass application its 256-byte record is refused: nothing tried or saved', async () => {
+    logInAs(t.cloud);
+    const sim = createSimK5({ firmwareType: 2 });
+    await connectSimK5(k5World(), sim);
+    await vi.advanceTimersByTimeAsync(8000);
+    sim.unit.received.length = 0;
+    const onSuccess = vi.fn();
+    const hooks = new K5AiConfig(async () => ({ name: 'AI Bass', position: 3 }));
+    await hooks.tryPreset(presetUrl(BOTH), onSuccess);
+    await hooks.downloadPreset(presetUrl(CAPTURE), 'AI', onSuccess);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(Toast.history).toEqual([tr('presetOtherApplication'), tr('presetOtherApplication')]);
+    expect(sim.unit.received.filter((m) => [97, 151, 156].includes(m[0]))).toEqual([]);
+    // Nor were its files fetched.
+    expect(t.cloud.requests.filter((r) => r.path.startsWith('files/ai/ai_file_'))).toEqual([]);
+    expect(onSuccess).not.toHaveBeenCalled();
+  });
+
   it('a save stores the preset at the chosen position with its capture in that slot', async () => {
     const k = await live({ name: 'AI Crunch', position: 7 });
     k.hooks.downloadPreset(presetUrl(CAPTURE), 'AI Tone', k.onSuccess);
@@ -72,6 +91,8 @@ describe('the K5/R3 assistant hooks', () => {
     );
     expect(sent(k.sim, 151)[0].slice(0, 2)).toEqual([151, 7]);
     expect(k.sim.state.presets[7].name).toBe('AI Crunch');
+    // The preset list, which the picker and the save dialog show, names it too.
+    expect(K5Params.to.globalState.presetList[7].name).toBe('AI Crunch');
     expect(sent(k.sim, 156)).toEqual([]);
   });
 

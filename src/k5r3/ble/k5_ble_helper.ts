@@ -107,6 +107,19 @@ export class K5BleHelper extends VantorBleHelper {
   saveCurrentPreset(index: number, name: string, data?: readonly number[]): void {
     Get.tryFind(K5Params)?.globalState.markSaving();
     this._send(data ? M.savePresetRecord(index, name, data) : M.savePreset(index, name));
+    // The unit answers 151 with nothing: what the slot now holds is read back for the lists.
+    if (data) this.readStoredPreset(index);
+  }
+
+  /** Asks for a stored preset as the start-up does and puts the answer into the preset list. */
+  readStoredPreset(index: number): void {
+    this.writeData(M.getPresetByIndex(index), {
+      receiveCmd: C.presetRecord,
+      onResult: (ok, data) => {
+        if (ok) Get.tryFind(K5Params)?.globalState.parsePresetData(data, false);
+        else console.warn(`k5: preset ${index} not read back after its save`);
+      },
+    });
   }
 
   /** Selects a stored preset, then asks for its own files. */

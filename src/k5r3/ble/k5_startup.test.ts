@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createSimK5, type SimK5, type SimK5Options } from '@sim/k5r3/sim_k5_unit';
 
 import { connectByLink, linkWorld } from '@/ble/connection_test_support';
+import { RECONNECT_WAIT_MS } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { K5AiConfig } from '@/k5r3/ai/k5_ai_config';
@@ -126,37 +127,6 @@ describe('K5/R3 start-up against the simulated units', () => {
     expect(ble.initCompleted).toBe(true);
   });
 
-  it.each([
-    ['the firmware type', 245],
-    ['the presets', 150],
-    ['the end of the state messages', 148],
-  ])(
-    'a unit that never answers %s: overlay closed, a message, the unit let go',
-    async (_n, cmd) => {
-      const sim = createSimK5();
-      sim.state.ignored.add(cmd);
-      const { ble } = await startUp(sim);
-      await vi.advanceTimersByTimeAsync(15_000);
-      expect(sent(sim, cmd)).toHaveLength(3);
-      expect(Toast.history).toEqual([tr('loadFailed')]);
-      expect(LoadingUtil.overlayShown).toBe(false);
-      expect(ble.isConnected).toBe(false);
-      expect(sim.unit.isConnected).toBe(false);
-      expect(StoreKeys.bleDeviceMac.read()).toBeNull();
-    },
-  );
-
-  it('a unit whose count falls short gives up after its last answers', async () => {
-    const sim = createSimK5();
-    const full = sim.state.stateMessages.bind(sim.state);
-    sim.state.stateMessages = () => full().slice(1);
-    const { ble } = await startUp(sim);
-    await vi.advanceTimersByTimeAsync(5000);
-    expect(ble.initCompleted).toBe(false);
-    expect(Toast.history).toEqual([tr('loadFailed')]);
-    expect(sim.unit.isConnected).toBe(false);
-  });
-
   it('a version request without an answer forgets the unit', async () => {
     const sim = createSimK5();
     sim.state.ignored.add(0);
@@ -230,6 +200,70 @@ describe('K5/R3 start-up against the simulated units', () => {
     expect(K5Params.to).not.toBe(first);
     expect(first.isClosed).toBe(true);
     expect(Get.find(K5Config).configState.fxData.size).toBe(0);
+  });
+});
+
+describe('a start-up that cannot complete, through the link connection road', () => {
+  /** Loses the first of the unit's state messages on its next `times` start-ups. */
+  function loseAStateMessage(sim: SimK5, times = 1) {
+    const full = sim.state.stateMessages.bind(sim.state);
+    let left = times;
+    sim.state.stateMessages = () => (left-- > 0 ? full().slice(1) : full());
+  }
+
+  /** Connects the world's K5 after `fault`, and runs until the start-up has given up. */
+  async function failedStartUp(fault: (sim: SimK5) => void) {
+    const world = linkWorld();
+    const sim = world.units.K5;
+    fault(sim);
+    await connectByLink(world, sim.unit, 1000);
+    await vi.waitFor(
+      async () => {
+        await vi.advanceTimersByTimeAsync(100);
+        expect(Toast.history).not.toEqual([]);
+      },
+      { timeout: 20_000, interval: 1 },
+    );
+    return { ...world, sim };
+  }
+
+  afterEach(() => Nav.reset());
+
+  it.each([
+    ['never answers the firmware type', (sim: SimK5) => sim.state.ignored.add(245)],
+    ['never answers a preset request', (sim: SimK5) => sim.state.ignored.add(150)],
+    ['never ends its state messages', (sim: SimK5) => sim.state.ignored.add(148)],
+    ['loses one state message, so the count falls short', (sim: SimK5) => loseAStateMessage(sim)],
+  ])('a unit that %s: told, no overlay, let go but remembered', async (_n, fault) => {
+    const { ble, sim } = await failedStartUp(fault);
+    expect(Toast.history).toEqual([tr('bleStartupIncomplete')]);
+    expect(ble.initCompleted).toBe(false);
+    expect(LoadingUtil.overlayShown).toBe(false);
+    expect(sim.unit.isConnected).toBe(false);
+    expect(StoreKeys.bleDeviceMac.read()).toBe(sim.unit.id);
+  });
+
+  it('after one state message lost the link connects the unit again, and it completes', async () => {
+    const { ble, sim } = await failedStartUp((s) => loseAStateMessage(s));
+    await vi.advanceTimersByTimeAsync(RECONNECT_WAIT_MS + 5000 + STARTUP_MS);
+    expect(sim.unit.isConnected).toBe(true);
+    expect(ble.initCompleted).toBe(true);
+    expect(LoadingUtil.overlayShown).toBe(false);
+    expect(Toast.history).toEqual([tr('bleStartupIncomplete')]);
+  });
+
+  it('a unit that falls short again on the reconnect is let go and forgotten', async () => {
+    const { ble, sim } = await failedStartUp((s) => loseAStateMessage(s, 2));
+    await vi.advanceTimersByTimeAsync(RECONNECT_WAIT_MS + 5000 + 2 * STARTUP_MS);
+    expect(Toast.history).toEqual([tr('bleStartupIncomplete'), tr('loadFailed')]);
+    expect(ble.isConnected).toBe(false);
+    expect(sim.unit.isConnected).toBe(false);
+    expect(LoadingUtil.overlayShown).toBe(false);
+    expect(StoreKeys.bleDeviceMac.read()).toBeNull();
+    // Nothing looks for it again.
+    const tries = sent(sim, 0).length;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(sent(sim, 0)).toHaveLength(tries);
   });
 });
 

@@ -29,6 +29,11 @@ export const READY_RING_HOLD_MS = 400;
  */
 export class K5Startup {
   private _run = 0;
+  /**
+   * The unit whose last start-up fell short and was kept for the link to connect again. A unit
+   * that falls short once more in a row is let go, so the reconnects do not repeat for ever.
+   */
+  private _keptAfterFailure: string | undefined;
 
   constructor(private readonly _ble: K5Ble) {}
 
@@ -63,7 +68,9 @@ export class K5Startup {
   private _versionArrived(ok: boolean, data: number[]): void {
     const info = ok ? BootInfo.parseBaseBootInfo(data) : undefined;
     if (!info) {
-      this.fail(ok ? `version block of ${data.length} bytes` : 'no version block');
+      this.fail(ok ? `version block of ${data.length} bytes` : 'no version block', {
+        forget: true,
+      });
       return;
     }
     console.info(
@@ -132,7 +139,8 @@ export class K5Startup {
     this._ble.helper.getQirQcpList(1, 10, () =>
       this._later(run, COMPLETION_GRACE_MS, () => {
         stop();
-        if (!this._link!.initCompleted) this.fail('start-up count not reached');
+        if (this._link!.initCompleted) this._keptAfterFailure = undefined;
+        else this.fail('start-up count not reached');
       }),
     );
     const params = Get.tryFind(K5Params);
@@ -156,12 +164,20 @@ export class K5Startup {
     this._run++;
   }
 
-  /** Ends a start-up that cannot complete: overlay closed, a message, and the unit let go. */
-  fail(reason: string): void {
+  /**
+   * Ends a start-up that cannot complete: overlay closed, a message, and the unit let go. A lost
+   * reply or message after the version block keeps the unit remembered, so the link connects it
+   * again by itself; `forget` (no version block) or a second such failure in a row forgets it.
+   */
+  fail(reason: string, { forget = false }: { forget?: boolean } = {}): void {
     this._run++;
     console.warn(`k5: start-up failed: ${reason}`);
+    const link = this._link;
+    const unit = link?.device?.id;
+    const forgets = forget || (unit !== undefined && unit === this._keptAfterFailure);
+    this._keptAfterFailure = forgets ? undefined : unit;
     void LoadingUtil.dismiss(true);
-    Toast.show(tr('loadFailed'));
-    void this._link?.disconnectDevice({ cleanMac: true, showLoading: false });
+    Toast.show(tr(forgets ? 'loadFailed' : 'bleStartupIncomplete'));
+    void link?.disconnectDevice({ cleanMac: forgets, showLoading: false });
   }
 }

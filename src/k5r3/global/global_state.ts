@@ -149,6 +149,7 @@ export class GlobalState implements Record<GlobalSetting, number | undefined> {
       const held = this.presetList.length;
       if (preset.index < held) {
         this.presetList[preset.index] = preset;
+        this._refresh(GetIds.refreshPresetItem);
       } else if (preset.index === held) {
         this.presetList.push(preset);
         if (preset.index === K5_PRESET_COUNT - 1) this._helper.getOtherInitData();

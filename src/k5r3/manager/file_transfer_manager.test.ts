@@ -131,6 +131,20 @@ describe('reading the file of a slot', () => {
     expect(calls).toHaveLength(4);
   });
 
+  it('a file written as its name alone reads back complete, with the name and no data', async () => {
+    const { sim, calls, callback, settle } = await live();
+    manager().startToTransfer(1, 14, 'Room', [], () => {});
+    await settle();
+    const failed = vi.fn();
+    manager().startToReceive(1, 14, callback, failed);
+    await settle();
+    expect(sent(sim, 99)).toEqual([[99, 1, 14, 0, 0]]);
+    expect(calls).toEqual([[1, 14, 0, 1, true]]);
+    expect(failed).not.toHaveBeenCalled();
+    expect(manager().fileName).toBe('Room');
+    expect(manager().receivedData).toEqual([]);
+  });
+
   it('an empty slot ends without a call back', async () => {
     const { sim, calls, callback, settle } = await live();
     manager().startToReceive(2, 30, callback);

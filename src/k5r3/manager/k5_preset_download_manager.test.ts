@@ -171,12 +171,30 @@ describe('saving a cloud preset', () => {
     expect(k.sim.state.fileAt(2, 23)?.data).toEqual(bytesOf(QCP));
   });
 
-  it('a record that is too short for a preset is refused with a message', async () => {
+  it.each([
+    ['too short for a preset', [1, 2, 3]],
+    ['of the bass layout (271 bytes)', Array.from({ length: 271 }, (_, i) => i & 0xff)],
+    ['one byte over the layout', [...RECORD, 0]],
+  ])('a record %s is refused with a message before anything goes', async (_, record) => {
     const k = await live();
-    manager().sendToDevice([1, 2, 3], 1, 'X', false, false, '', '', '', '', k.onSuccess);
+    manager().sendToDevice(
+      record,
+      1,
+      'X',
+      true,
+      true,
+      'Cab',
+      url(QIR),
+      'Amp',
+      url(QCP),
+      k.onSuccess,
+    );
+    manager().tryPlay(record, true, false, 'Cab', url(QIR), '', '', { onSuccess: k.onSuccess });
     await vi.advanceTimersByTimeAsync(500);
-    expect(Toast.history).toEqual([tr('loadFailed')]);
+    expect(Toast.history).toEqual([tr('presetOtherApplication'), tr('presetOtherApplication')]);
     expect(traffic(k.sim.unit.received)).toEqual([]);
+    expect(t.cloud.requestsTo(`files/${QIR}`)).toEqual([]);
+    expect(LoadingUtil.overlayShown).toBe(false);
     expect(k.onSuccess).not.toHaveBeenCalled();
   });
 });

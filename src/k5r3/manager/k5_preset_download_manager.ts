@@ -5,7 +5,7 @@ import type { K5BleHelper } from '@/k5r3/ble/k5_ble_helper';
 import { k5BleSlot } from '@/k5r3/ble/k5_ble_slot';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { K5FileKind, presetFileSlot } from '@/k5r3/model/k5_file_record';
-import { PRESET_RECORD_MIN_SIZE } from '@/k5r3/model/k5_preset_record';
+import { isRecordOfApplication } from '@/k5r3/model/k5_preset_record';
 import { K5FileUtils } from '@/k5r3/util/k5_file_utils';
 import { tr } from '@/langs/translation_service';
 import { VantorHttp } from '@/net/vantor_http';
@@ -59,6 +59,18 @@ export class K5PresetDownloadManager {
 
   private constructor() {}
 
+  /**
+   * Whether a preset record fits the running application; when not, the player is told and
+   * nothing may go to the unit.
+   */
+  static fitsApplication(data: readonly number[]): boolean {
+    const boot = Get.tryFind(K5Params)?.bootInfo;
+    if (boot?.hasFirmware && isRecordOfApplication(data, boot.currentFirmware)) return true;
+    console.warn(`k5: a preset record of ${data.length} bytes is not this application's; not sent`);
+    Toast.show(tr('presetOtherApplication'));
+    return false;
+  }
+
   private get _helper(): K5BleHelper | undefined {
     return k5BleSlot.tryFind()?.helper;
   }
@@ -110,11 +122,7 @@ export class K5PresetDownloadManager {
       Toast.show(tr('bleCheckConnectDevice'));
       return false;
     }
-    if (data.length < PRESET_RECORD_MIN_SIZE) {
-      console.warn(`k5: a preset file of ${data.length} bytes is no preset record; not sent`);
-      Toast.show(tr('loadFailed'));
-      return false;
-    }
+    if (!K5PresetDownloadManager.fitsApplication(data)) return false;
     this._run++;
     this.presetData = [...data];
     this._qirBytes = [];

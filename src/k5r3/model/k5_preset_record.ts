@@ -59,6 +59,23 @@ export function presetRecordMinLength(firmware: K5FirmwareModel): number {
   return layoutLength(presetCoreLayout(firmware.fixedCount));
 }
 
+/**
+ * The length of the application's own records: 256 bytes, or the bass record's 271. A record
+ * of another length belongs to another application (the R3's bass and the W7 share a cloud
+ * device code) and would fill the unit's blocks with another layout.
+ */
+export function presetRecordLength(firmware: K5FirmwareModel): number {
+  return Math.max(PRESET_RECORD_MIN_SIZE, presetRecordMinLength(firmware));
+}
+
+/** Whether `bytes` is a record of the application: its length, and readable by it. */
+export function isRecordOfApplication(
+  bytes: ArrayLike<number>,
+  firmware: K5FirmwareModel,
+): boolean {
+  return bytes.length === presetRecordLength(firmware) && !!readPresetRecord(bytes, firmware);
+}
+
 function splitBlocks(values: number[], count: number): K5EffectBlock[] {
   return Array.from({ length: count }, (_, i) => {
     return normaliseBlock(values.slice(i * BLOCK_VALUES, (i + 1) * BLOCK_VALUES));

@@ -131,6 +131,23 @@ describe('reading a file held by the unit', () => {
     expect(Toast.history).toEqual([]);
   });
 
+  it('a file written as its name alone reads back complete, with the name and no data', async () => {
+    const k = await connected();
+    const progress: [number, number, boolean][] = [];
+    manager().startToTransfer(1, 2, 'Room', [], (_k, _i, frame, count, last) =>
+      progress.push([frame, count, last]),
+    );
+    await vi.advanceTimersByTimeAsync(200);
+    progress.length = 0;
+    k.params.helper.getFileData(1, 2, 0);
+    await vi.advanceTimersByTimeAsync(500);
+    expect(k.sent(99).map((m) => m[4])).toEqual([0]);
+    expect(progress).toEqual([[0, 1, true]]);
+    expect(manager().fileName).toBe('Room');
+    expect(manager().frames.slice(1).flat()).toEqual([]);
+    expect(Toast.history).toEqual([]);
+  });
+
   it.each(MISREAD_FILES)(
     '%s: the read fails with "loadFailed", never complete',
     async (_, fault, asked) => {

@@ -137,6 +137,20 @@ describe('the upload of the current preset', () => {
     expect(created()!.qcp_url).toMatch(/^Amp 1_http/);
   });
 
+  it('a capture slot holding a name alone uploads it as an empty file under that name', async () => {
+    const d = await uploadDialog(createSimK5(), (sim) => {
+      models(sim, 100, 3);
+      sim.state.qcp[0] = { name: 'Blank', data: [] };
+    });
+    d.logic.upload();
+    await settle(() => expect(Toast.history).toEqual([tr('uploadSuccess')]));
+    const files = t.cloud.requestsTo('m/UploadPresetFile').map((r) => r.files[0].bytes.length);
+    expect(files[0]).toBe(0);
+    expect(created()).toMatchObject({ qcp: 'true' });
+    expect(created()!.qcp_url).toMatch(/^Blank_http/);
+    expect(LoadingUtil.overlayShown).toBe(false);
+  });
+
   it.each([[2], [3]])('application type %i looks at no block', async (firmwareType) => {
     const d = await uploadDialog(createSimK5({ firmwareType }));
     d.logic.upload();
@@ -212,7 +226,6 @@ describe('an upload that cannot go on', () => {
   it.each([
     // frame number → what the unit announces wrongly for the capture's frames
     ['frame 1 announces 2 frames of 4', 1, { total: 2 }],
-    ['frame 0 announces its name alone', 0, { total: 1 }],
     ['frame 2 comes as frame 3', 2, { frame: 3 }],
   ] as const)(
     'a cut-off capture (%s): "loadFailed" at once, nothing uploaded',

@@ -1,5 +1,4 @@
-import { K5Params } from '@/k5r3/global/k5_params';
-import { PRESET_RECORD_MIN_SIZE, readPresetRecord } from '@/k5r3/model/k5_preset_record';
+import { K5PresetDownloadManager } from '@/k5r3/manager/k5_preset_download_manager';
 import { K5FileUtils } from '@/k5r3/util/k5_file_utils';
 import { VantorHttp } from '@/net/vantor_http';
 
@@ -8,14 +7,20 @@ export const PRESET_FILE_MAX_BYTES = 1024;
 
 let _queue: Promise<unknown> = Promise.resolve();
 
+/** A preset file that is no record of the running application, of which the player is told. */
+export const OTHER_APPLICATION = 'otherApplication';
+
 /**
  * Downloads a cloud preset's file into the one preset cache and reads it back. Downloads take
  * turns, each with its read, so that no other download rewrites the cache between them; once
- * `wanted` answers false the file is neither fetched nor read. Answers the record's bytes, or
- * undefined for no address, a failed download or read, or a file that the running
- * application's record reader refuses; nothing is shown either way.
+ * `wanted` answers false the file is neither fetched nor read. Answers the record's bytes,
+ * `OTHER_APPLICATION` (with a message) for a file that is no record of the running application,
+ * or undefined, with nothing shown, for no address or a failed download or read.
  */
-export function fetchPresetFile(url: string, wanted: () => boolean): Promise<number[] | undefined> {
+export function fetchPresetFile(
+  url: string,
+  wanted: () => boolean,
+): Promise<number[] | typeof OTHER_APPLICATION | undefined> {
   const task = _queue.then(async () => {
     if (url === '' || !wanted()) return undefined;
     const files = K5FileUtils.instance;
@@ -24,12 +29,8 @@ export function fetchPresetFile(url: string, wanted: () => boolean): Promise<num
       await VantorHttp.to.download(url, file, PRESET_FILE_MAX_BYTES);
       if (!wanted()) return undefined;
       const bytes = await files.readData(file);
-      const firmware = K5Params.to.bootInfo.currentFirmware;
-      if (bytes.length < PRESET_RECORD_MIN_SIZE || !readPresetRecord(bytes, firmware)) {
-        console.warn(`k5: a cloud preset file of ${bytes.length} bytes is no record; not sent`);
-        return undefined;
-      }
-      return bytes;
+      if (!wanted()) return undefined;
+      return K5PresetDownloadManager.fitsApplication(bytes) ? bytes : OTHER_APPLICATION;
     } catch (e) {
       console.warn(`k5: cloud preset file not read: ${String(e)}`);
       return undefined;

@@ -87,7 +87,7 @@ describe('downloading a shared preset into a slot', () => {
   });
 
   it('sends both files into the target slot with the ring at 50 between, then the record', async () => {
-    const { sim, ring } = await unit();
+    const { sim, ring, params } = await unit();
     const [first] = await presetsOf('browse');
     const { logic, closed } = detail(first);
     await logic.download('Both Files', 9);
@@ -103,6 +103,11 @@ describe('downloading a shared preset into a slot', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(sim.state.presets[9].name).toBe('Both Files');
     expect(sim.state.fileAt(2, 20)?.name).toBe(`Amp ${FIRST}`);
+    // 151 has no answer: the slot is read back, and the picker names what it holds.
+    expect(sent(sim, 150)).toEqual([[150, 9]]);
+    const stored = params.globalState.presetList[9];
+    expect(stored.name).toBe('Both Files');
+    expect(stored.orderList).toEqual(sim.state.presets[9].order);
   });
 
   it('without files stores the record at once and closes, with no ring', async () => {
@@ -139,11 +144,20 @@ describe('downloading a shared preset into a slot', () => {
     expect(sent(sim, 151)[0].slice(0, 22)).toEqual([151, 2, ...nameBytes('After Try')]);
   });
 
+  it('a file that is no record is refused with a message before the cloud counts it', async () => {
+    const { sim } = await unit();
+    const fifth = (await presetsOf('browse'))[4];
+    t.cloud.state.files.set(k5PresetFileName(FIRST + 4, 1, 4), new Uint8Array(30));
+    const { logic, closed } = detail(fifth);
+    await logic.download('Nothing', 0);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(Toast.history).toEqual([tr('presetOtherApplication')]);
+    expect(t.cloud.requestsTo(DOWNLOAD)).toEqual([]);
+    expect(traffic(sim.unit.received)).toEqual([]);
+    expect(closed).not.toHaveBeenCalled();
+  });
+
   it.each([
-    [
-      'a file that is no record',
-      () => void t.cloud.state.files.set(k5PresetFileName(FIRST + 4, 1, 4), new Uint8Array(30)),
-    ],
     [
       'an empty address',
       () => {
@@ -152,24 +166,21 @@ describe('downloading a shared preset into a slot', () => {
         return () => void (t.cloud.endpoints[DOWNLOAD] = real);
       },
     ],
-  ])(
-    '%s ends silently: nothing sent, the page stays',
-    async (_, spoil: () => (() => void) | void) => {
-      const { sim } = await unit();
-      const fifth = (await presetsOf('browse'))[4];
-      const restore = spoil();
-      try {
-        const { logic, closed } = detail(fifth);
-        await logic.download('Nothing', 0);
-        await vi.advanceTimersByTimeAsync(1000);
-        expect(traffic(sim.unit.received)).toEqual([]);
-        expect(Toast.history).toEqual([]);
-        expect(closed).not.toHaveBeenCalled();
-      } finally {
-        restore?.();
-      }
-    },
-  );
+  ])('%s ends silently: nothing sent, the page stays', async (_, spoil: () => () => void) => {
+    const { sim } = await unit();
+    const fifth = (await presetsOf('browse'))[4];
+    const restore = spoil();
+    try {
+      const { logic, closed } = detail(fifth);
+      await logic.download('Nothing', 0);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(traffic(sim.unit.received)).toEqual([]);
+      expect(Toast.history).toEqual([]);
+      expect(closed).not.toHaveBeenCalled();
+    } finally {
+      restore();
+    }
+  });
 
   it('without a unit says so and asks the cloud nothing', async () => {
     const { sim } = await unit();
@@ -181,5 +192,37 @@ describe('downloading a shared preset into a slot', () => {
     expect(Toast.history.at(-1)).toBe(tr('bleCheckConnectDevice'));
     expect(t.cloud.requestsTo(DOWNLOAD)).toEqual([]);
     expect(closed).not.toHaveBeenCalled();
+  });
+});
+
+describe('a W7 offered the bass presets that share its cloud device code', () => {
+  it('refuses their try and their download with a message and sends the unit nothing', async () => {
+    logInAs(t.cloud);
+    const sim = createSimK5({ model: 'W7' });
+    const { params } = await connectSimK5(k5World(), sim);
+    await vi.advanceTimersByTimeAsync(8000);
+    expect(params.bootInfo.currentFirmware.productCode).toBe(21);
+    params.globalState.setPresetClasses(await new VantorRepository().getPresetClass(21));
+    const list = Get.put(new K5PresetListLogic());
+    await vi.waitFor(() => expect(list.dataList.length).toBe(20), WAIT);
+    sim.unit.received.length = 0;
+    t.cloud.clearRequests();
+    // Both files, so a try would switch the unit's preset off and send frames first.
+    const bass = list.dataList[0];
+    expect([bass.qir, bass.qcp]).toEqual([1, 1]);
+
+    list.tryPlay(bass);
+    await vi.waitFor(() => expect(Toast.history).toEqual([tr('presetOtherApplication')]), WAIT);
+    expect(list.tryId).toBe(-1);
+
+    const { logic, closed } = detail(bass);
+    await logic.download('Bass', 4);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(Toast.history).toEqual([tr('presetOtherApplication'), tr('presetOtherApplication')]);
+    expect(t.cloud.requestsTo(DOWNLOAD)).toEqual([]);
+    expect(closed).not.toHaveBeenCalled();
+    expect(traffic(sim.unit.received)).toEqual([]);
+    expect(sim.state.presets[4].name).not.toBe('Bass');
+    expect(LoadingUtil.overlayShown).toBe(false);
   });
 });

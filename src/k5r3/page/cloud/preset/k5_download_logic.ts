@@ -7,7 +7,7 @@ import { tr } from '@/langs/translation_service';
 import { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { hasUnit } from '@/util/cloud_preset_text';
 
-import { fetchPresetFile } from './cloud_preset_file';
+import { fetchPresetFile, OTHER_APPLICATION } from './cloud_preset_file';
 import { type K5FxPreviewRow, readK5FxPreview } from './k5_fx_preview';
 import { K5PresetListLogic, presetFileArgs } from './k5_preset_list_logic';
 
@@ -48,9 +48,14 @@ export class K5DownloadLogic extends K5BaseController {
       Toast.show(tr('bleCheckConnectDevice'));
       return;
     }
-    Get.tryFind(K5PresetListLogic)?.cancelTry();
     const m = this.model;
     const files = presetFileArgs(m);
+    // A preset of another application is refused before the cloud counts its download.
+    const shown = m.tqFileUrl ?? '';
+    if (shown !== '' && (await fetchPresetFile(shown, () => !this.isClosed)) === OTHER_APPLICATION)
+      return;
+    if (this.isClosed) return;
+    Get.tryFind(K5PresetListLogic)?.cancelTry();
     let url: string | null;
     try {
       url = await this.repository.downloadPreset(
@@ -62,7 +67,7 @@ export class K5DownloadLogic extends K5BaseController {
     }
     if (!url || this.isClosed) return;
     const bytes = await fetchPresetFile(url, () => !this.isClosed);
-    if (!bytes || this.isClosed) return;
+    if (!bytes || bytes === OTHER_APPLICATION || this.isClosed) return;
     K5PresetDownloadManager.instance.sendToDevice(bytes, position, name, ...files, () =>
       this.closePage(),
     );

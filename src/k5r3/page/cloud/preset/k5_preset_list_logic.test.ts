@@ -231,9 +231,9 @@ describe('trying a shared preset', () => {
   });
 
   it.each([
-    ['a file that is no record', new Uint8Array(40), false],
-    ['a failed download', new Uint8Array(recordOf(0)), true],
-  ])('%s sends nothing and says nothing; the card stays trying', async (_, file, fail) => {
+    ['a file that is no record: refused with a message, no try', new Uint8Array(40), false],
+    ['a failed download: nothing said, the card stays trying', new Uint8Array(recordOf(0)), true],
+  ])('%s; nothing sent', async (_, file, fail) => {
     const { sim, logic } = await list();
     t.cloud.state.files.set('p7.bin', file);
     if (fail) t.cloud.addFault({ path: 'files/p7.bin', kind: 'status', status: 500 });
@@ -245,8 +245,8 @@ describe('trying a shared preset', () => {
     await vi.waitFor(() => expect(t.cloud.requestsTo('files/p7.bin')).toHaveLength(1), WAIT);
     await vi.advanceTimersByTimeAsync(1000);
     expect(traffic(sim.unit.received)).toEqual([]);
-    expect(Toast.history).toEqual([]);
-    expect(logic.tryId).toBe(7);
+    expect(Toast.history).toEqual(fail ? [] : [tr('presetOtherApplication')]);
+    expect(logic.tryId).toBe(fail ? 7 : -1);
   });
 
   it('a unit that plays the tried record unconfirmed shows no success', async () => {

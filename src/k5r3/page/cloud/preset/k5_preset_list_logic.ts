@@ -10,7 +10,7 @@ import { VantorHttp } from '@/net/vantor_http';
 import { withPresetBrowsing } from '@/util/cloud_preset_browsing';
 import { hasUnit } from '@/util/cloud_preset_text';
 
-import { fetchPresetFile } from './cloud_preset_file';
+import { fetchPresetFile, OTHER_APPLICATION } from './cloud_preset_file';
 
 /** The first page waits this long after the list is ready. */
 export const FIRST_LOAD_DELAY_MS = 200;
@@ -122,8 +122,15 @@ export class K5PresetListLogic extends withPresetBrowsing(K5BaseController) {
   ): Promise<void> {
     const current = () => run === this._tryRun && !this.isClosed;
     const bytes = await fetchPresetFile(url, current);
+    if (!current()) return;
+    // Refused before it reached the unit: there is no try to end.
+    if (bytes === OTHER_APPLICATION) {
+      this.tryId = -1;
+      this.update();
+      return;
+    }
     // A failure keeps `tryId`: the card stays in its try state until tapped again.
-    if (!bytes || !current()) return;
+    if (!bytes) return;
     K5PresetDownloadManager.instance.tryPlay(bytes, ...files);
   }
 

@@ -55,6 +55,8 @@ describe('downloading a cloud preset into a slot', () => {
     expect(commands.slice(save + 1).filter((c) => c === 19 || c === 33)).toEqual([19, 33]);
     expect(d.sim.state.presets[5].blocks).toEqual(K7_PACK_PRESET.blocks);
     expect(d.params.globalParams.currentPresetId).toBe(6);
+    // The picker and the save dialog name the slot by what the unit now holds.
+    await vi.waitFor(() => expect(d.params.globalParams.presetNames[5]).toBe('Warm Lead'));
     expect(t.cloud.lastRequest('m/downloadPreset')!.fields).toEqual({ device: '10', id: '1001' });
   });
 
