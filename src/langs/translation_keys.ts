@@ -736,6 +736,7 @@ export const translationKeys: readonly string[] = [
   'restoreSuccess',
   'restoreUnconfirmed',
   'backupSuccess',
+  'loginExpired',
   'actionSuccess',
   'collectSuccess',
   'uploadTitleEmpty',

@@ -23,9 +23,9 @@ const tables = [
 ] as const;
 
 describe('translation tables', () => {
-  it('lists 775 distinct keys', () => {
-    expect(translationKeys).toHaveLength(775);
-    expect(new Set(translationKeys).size).toBe(775);
+  it('lists 776 distinct keys', () => {
+    expect(translationKeys).toHaveLength(776);
+    expect(new Set(translationKeys).size).toBe(776);
   });
 
   it.each(tables)('%s holds exactly the listed keys, in list order', (_name, table) => {

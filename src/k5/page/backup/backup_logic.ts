@@ -10,7 +10,8 @@ import { tr } from '@/langs/translation_service';
 import { BaseController } from '@/net/base_controller';
 import { downloadAllowed, VantorHttp } from '@/net/vantor_http';
 import { VantorRepository } from '@/net/vantor_repository';
-import { todayDate, uploadDate } from '@/util/cloud_date';
+import { CloudBackupStep } from '@/util/cloud_backup';
+import { uploadDate } from '@/util/cloud_date';
 import {
   K5_MEMORY_IMAGE_BYTES,
   K5BackupReader,
@@ -130,28 +131,22 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
   /** The image read: into a cache file, up to the cloud, and recorded as the user's backup. */
   private async _storeBackup(image: readonly number[]): Promise<void> {
     this._reader = undefined;
-    try {
-      const storage = StorageManager.instance;
-      const file = await storage.localBackupFile();
-      await storage.writeData(file, image);
-      const address = await this.repository.uploadUserBackFile(file.path);
-      // A record without a file would leave the user a backup that cannot be restored.
-      if (!address) {
-        console.warn('first-generation backup: the upload answered no address');
-        Toast.show(tr('loadFailed'));
-        return;
-      }
-      await this.repository.updateUserBack(FIRST_GENERATION_DEVICE_CODE, address);
-      Toast.show(tr('backupSuccess'));
-      this.backupTime = todayDate();
-      this.backupUrl = address;
-      this.hasBackup = restorable(address);
-    } catch (e) {
-      // The HTTP layer has announced a failed call.
-      console.warn(`first-generation backup: ${e}`);
-    } finally {
-      this._idle();
+    const stored = await CloudBackupStep.store(
+      this.repository,
+      FIRST_GENERATION_DEVICE_CODE,
+      async () => {
+        const storage = StorageManager.instance;
+        const file = await storage.localBackupFile();
+        await storage.writeData(file, image);
+        return file.path;
+      },
+    );
+    if (stored) {
+      this.backupTime = stored.date;
+      this.backupUrl = stored.url ?? '';
+      this.hasBackup = restorable(stored.url);
     }
+    this._idle();
   }
 
   // --- restore ---

@@ -6,7 +6,7 @@ import { K5FileUtils } from '@/k5r3/util/k5_file_utils';
 import { tr } from '@/langs/translation_service';
 import { VantorHttp } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
-import { CloudBackupStep } from '@/util/cloud_backup';
+import { CloudBackupStep, sayBackupFailed } from '@/util/cloud_backup';
 import {
   K5_MEMORY_IMAGE_BYTES,
   K5BackupReader,
@@ -105,12 +105,10 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
     this._reader = undefined;
     this._idle();
     this.update();
-    const file = await K5FileUtils.instance.writeBackupData(image);
-    const stored = await CloudBackupStep.store(this.repository, this.productCode, file, () => {
-      console.warn('k5 backup: the upload answered no address');
-      Toast.show(tr('loadFailed'));
-    });
-    if (!stored) return;
+    const stored = await CloudBackupStep.store(this.repository, this.productCode, () =>
+      K5FileUtils.instance.writeBackupData(image),
+    );
+    if (!stored || this.isClosed) return;
     this.backupDate = stored.date;
     this.backupUrl = stored.url;
     this.update();
@@ -140,6 +138,7 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
     } catch (e) {
       console.warn(`k5 backup: no image to restore: ${e}`);
       this._idle();
+      sayBackupFailed(e);
       this.update();
       return;
     }

@@ -107,12 +107,10 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
     this._ended();
     const pack = writeFramePack(this.frames, this.frameLengths);
     if (!pack) return this._failed('the frames read make no pack');
-    const file = await K7FileUtils.instance.writeBackupData(pack);
     const stored = await CloudBackupStep.store(
       this.repository,
       this.configController.deviceId,
-      file,
-      () => this._failed('the backup upload answered no address'),
+      () => K7FileUtils.instance.writeBackupData(pack),
     );
     if (!stored) return;
     this.backupDate = stored.date;
