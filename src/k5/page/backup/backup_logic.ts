@@ -1,5 +1,6 @@
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
+import { RunningOperation } from '@/framework/running_operation';
 import { Toast } from '@/framework/toast';
 import { ParamsController } from '@/k5/global/params_controller';
 import { closeRoute } from '@/k5/global/route_closer';
@@ -48,6 +49,8 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
   backupTime = '';
   /** The image being restored. */
   backupData: number[] = [];
+  /** The backup or restore under way, from its start to its end. */
+  readonly transfer = new RunningOperation();
   private _reader: K5BackupReader | undefined;
   private _writer: K5RestoreWriter | undefined;
   private _endTimer: ReturnType<typeof setTimeout> | undefined;
@@ -70,6 +73,7 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
     // A confirmed exit: nothing more goes to the unit, and nothing more is said.
     this._reader?.stop();
     this._writer?.stop();
+    this.transfer.end();
     if (this._endTimer !== undefined) {
       // The unit already holds the whole image: it still has to restart on it.
       clearTimeout(this._endTimer);
@@ -108,6 +112,7 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
 
   startBackup(): void {
     if (!this._hasUnit) return;
+    this.transfer.start();
     this.state = BackupState.backingUp;
     this.progress = 0;
     this.backupData = [];
@@ -153,6 +158,7 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
 
   async startRestore(url: string): Promise<void> {
     if (!this._hasUnit) return;
+    this.transfer.start();
     this.progress = 0;
     this.backupData = [];
     this._reader = undefined;
@@ -227,6 +233,7 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
   }
 
   private _idle(): void {
+    this.transfer.end();
     this.state = BackupState.idle;
     this.progress = 0;
     if (!this.isClosed) this.update();

@@ -1,5 +1,6 @@
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
+import { RunningOperation } from '@/framework/running_operation';
 import { Toast } from '@/framework/toast';
 import { K5BaseController } from '@/k5r3/base/k5_base_controller';
 import { K5FileUtils } from '@/k5r3/util/k5_file_utils';
@@ -35,6 +36,8 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
   backupUrl: string | undefined;
   /** Date of the last known backup, "YYYY-MM-DD" in local time. */
   backupDate: string | undefined;
+  /** The backup or restore under way, from its tap to its end. */
+  readonly transfer = new RunningOperation();
   private _reader: K5BackupReader | undefined;
   private _writer: K5RestoreWriter | undefined;
 
@@ -62,6 +65,7 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
     if (k5MemoryReceiver.current === this) k5MemoryReceiver.current = undefined;
     this._reader?.stop();
     this._writer?.stop();
+    this.transfer.end();
     super.onClose();
   }
 
@@ -77,6 +81,7 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
   // --- backup ---
 
   clickBackup(): void {
+    this.transfer.start();
     this._writer = undefined;
     const couldRestore = this.canRestore;
     this.canRestore = false;
@@ -121,6 +126,7 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
    * upload failed) the image of that backup, kept in the cache file.
    */
   async clickRestore(): Promise<void> {
+    this.transfer.start();
     this._reader = undefined;
     this._writer = undefined;
     this.canBackup = false;
@@ -203,6 +209,7 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
   }
 
   private _idle(): void {
+    this.transfer.end();
     this.canBackup = true;
     this.canRestore = true;
     this.progress = -1;
