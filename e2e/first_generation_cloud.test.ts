@@ -63,6 +63,41 @@ async function back(): Promise<void> {
   await page.locator('.first-base-page__back').last().click();
 }
 
+// The backup page and its leave question; `page` is there once the app is open.
+const backupOf = () => page.locator('.backup-page');
+const questionOf = () => page.locator('.confirm-dialog');
+const received = async (command: number) =>
+  (await simUnit(page, 'K5')).received.filter((m) => m[0] === command);
+/** Whether the unit has handed the app its answer to restore chunk `index`. */
+const answered = (index: number) =>
+  page.evaluate(
+    (i) =>
+      (window as unknown as K5SimWindow).__vantorSim
+        .k5('K5')
+        .unit.sent.some((m) => m[0] === 222 && m[1] === i),
+    index,
+  );
+const startRestore = async () => {
+  const backup = backupOf();
+  await toNamed(page, '/backup');
+  await backup.locator('.first-backup-tile[data-tile="restore"][data-enabled="true"]').waitFor();
+  // Slow answers keep the restore running while the question is answered.
+  await page.evaluate(() =>
+    (window as unknown as K5SimWindow).__vantorSim.k5('K5').unit.faults.delayNextReplies(100, 60),
+  );
+  const before = (await received(221)).length;
+  await backup.locator('.first-backup-tile[data-tile="restore"]').click();
+  await page.locator('.confirm-dialog__confirm').click();
+  await page.locator('.confirm-dialog__confirm').click();
+  await expect.poll(() => backup.getAttribute('data-state')).toBe('2');
+  await expect.poll(async () => (await received(221)).length - before).toBeGreaterThan(2);
+  return before;
+};
+
+const restored = async () =>
+  (await toasts(page)).filter((t) => t === 'Restore successfully, please wait for reconnection.')
+    .length;
+
 describe('first-generation cloud pages without a unit', () => {
   it('logged out, "/userCloud" shows the default avatar and no name', async () => {
     await toNamed(page, '/userCloud');
@@ -216,43 +251,7 @@ describe('first-generation cloud pages on a simulated K5', () => {
   });
 
   it('back during a restore asks: "no" runs it to its end, "yes" leaves and sends no more', async () => {
-    const backup = page.locator('.backup-page');
-    const question = page.locator('.confirm-dialog');
-    const received = async (command: number) =>
-      (await simUnit(page, 'K5')).received.filter((m) => m[0] === command);
-    /** Whether the unit has handed the app its answer to restore chunk `index`. */
-    const answered = (index: number) =>
-      page.evaluate(
-        (i) =>
-          (window as unknown as K5SimWindow).__vantorSim
-            .k5('K5')
-            .unit.sent.some((m) => m[0] === 222 && m[1] === i),
-        index,
-      );
-    const startRestore = async () => {
-      await toNamed(page, '/backup');
-      await backup
-        .locator('.first-backup-tile[data-tile="restore"][data-enabled="true"]')
-        .waitFor();
-      // Slow answers keep the restore running while the question is answered.
-      await page.evaluate(() =>
-        (window as unknown as K5SimWindow).__vantorSim
-          .k5('K5')
-          .unit.faults.delayNextReplies(100, 60),
-      );
-      const before = (await received(221)).length;
-      await backup.locator('.first-backup-tile[data-tile="restore"]').click();
-      await page.locator('.confirm-dialog__confirm').click();
-      await page.locator('.confirm-dialog__confirm').click();
-      await expect.poll(() => backup.getAttribute('data-state')).toBe('2');
-      await expect.poll(async () => (await received(221)).length - before).toBeGreaterThan(2);
-      return before;
-    };
-
-    const restored = async () =>
-      (await toasts(page)).filter(
-        (t) => t === 'Restore successfully, please wait for reconnection.',
-      ).length;
+    const question = questionOf();
     const restoredBefore = await restored();
     let before = await startRestore();
     await back();
@@ -282,6 +281,22 @@ describe('first-generation cloud pages on a simulated K5', () => {
     expect((await received(221)).length).toBe(chunks.length);
     expect(chunks.length - before).toBeLessThan(60);
     expect(await restored()).toBe(restoredBefore + 1);
+  });
+
+  it('a restore that ends while its leave question is open takes the question with it', async () => {
+    const question = questionOf();
+    const restoredBefore = await restored();
+    await startRestore();
+    await back();
+    await question.waitFor();
+    await expect.poll(restored, { timeout: 20_000 }).toBe(restoredBefore + 1);
+    await waitForTop(page, '/portable');
+    await question.waitFor({ state: 'detached' });
+    expect(await topRoute(page)).toBe('/portable');
+    await expect
+      .poll(async () => (await simUnit(page, 'K5')).isConnected, { timeout: 15_000 })
+      .toBe(true);
+    await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });
   });
 
   it('"/upload" refuses a blank name, drops Chinese and tells that it cannot upload', async () => {

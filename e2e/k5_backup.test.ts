@@ -110,4 +110,43 @@ describe('the K5 backup page', () => {
       await app.close();
     }
   });
+  it('a restore that ends while its leave question is open takes the question with it', async () => {
+    const app = await openApp({ settled: true });
+    const { page } = app;
+    try {
+      await logInThroughPage(page, SEED_ACCOUNTS.player.email, SEED_ACCOUNTS.player.password);
+      await openK5Home(page, 'K5');
+      await watchToasts(page);
+      await toNamed(page, '/k5Backup');
+      const backup = page.locator('.k5-backup-page');
+      await backup.locator('[data-card="restore"][data-enabled]').waitFor();
+      // Slow answers keep the restore running while the question is open.
+      await page.evaluate(() =>
+        (window as unknown as SimWindow).__vantorSim.k5('K5').unit.faults.delayNextReplies(100, 60),
+      );
+      await backup.locator('[data-card="restore"]').click();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await expect
+        .poll(() => backup.locator('[data-card="restore"] .k7-backup-card-label').textContent())
+        .toMatch(/^\d+%$/);
+      await backup.locator('.base-page-back').click();
+      const question = page.locator('.k7-confirm-dialog');
+      await expect
+        .poll(() => question.textContent())
+        .toContain('Exiting now will cause operation interruption');
+      await expect
+        .poll(() => toasts(page), { timeout: 20_000 })
+        .toContain('Restore successfully, please wait for reconnection.');
+      await question.waitFor({ state: 'detached' });
+      await page
+        .locator('.nav-overlay .common-loading-page')
+        .waitFor({ state: 'detached', timeout: 20_000 });
+      expect(await topRoute(page)).toBe('/k5Backup');
+      expect(await page.locator('.k7-confirm-dialog').count()).toBe(0);
+      expect(app.consoleErrors).toEqual([]);
+    } finally {
+      await app.close();
+    }
+  });
 });

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 
 import { Controller, Get } from './controller';
 import { Nav, type RouteDef, showDialog } from './navigation';
+import { RunningOperation } from './running_operation';
 
 class PageLogic extends Controller {}
 
@@ -102,5 +103,27 @@ describe('Navigation', () => {
     expect(Nav.entries.map((e) => e.kind)).toEqual(['page', 'dialog']);
     Nav.back(true);
     await expect(over).resolves.toBe(true);
+  });
+
+  it('a question asked about an operation goes when it ends, answering nothing', async () => {
+    Nav.registerRoutes([page('/a'), page('/b')]);
+    void Nav.toNamed('/a');
+    void Nav.toNamed('/b');
+    const run = new RunningOperation();
+    run.start();
+    const asked = showDialog<boolean>(() => createElement('div'), { signal: run.signal });
+    const other = showDialog<boolean>(() => createElement('div'));
+    expect(names()).toEqual(['/a', '/b', '(dialog)', '(dialog)']);
+    run.end();
+    await expect(asked).resolves.toBeUndefined();
+    // Only its own question goes; the page and another dialog stay.
+    expect(names()).toEqual(['/a', '/b', '(dialog)']);
+    Nav.back(true);
+    await expect(other).resolves.toBe(true);
+    // Asked once the operation is over: nothing is shown.
+    const late = showDialog<boolean>(() => createElement('div'), { signal: AbortSignal.abort() });
+    await expect(late).resolves.toBeUndefined();
+    expect(names()).toEqual(['/a', '/b']);
+    expect(run.signal).toBeUndefined();
   });
 });

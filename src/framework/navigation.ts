@@ -299,10 +299,17 @@ export class Navigation {
 /** The app's one navigation stack. */
 export const Nav = new Navigation();
 
+export interface OverlayOptions {
+  barrierDismissible?: boolean;
+  name?: string;
+  /** Withdraws the entry, answering nothing, when it aborts (the operation it asks about ended). */
+  signal?: AbortSignal;
+}
+
 /** Shows a dialog over the current page; answers what it closes with, or nothing on dismissal. */
 export function showDialog<T>(
   build: (close: (result?: T) => void) => ReactNode,
-  options: { barrierDismissible?: boolean; name?: string } = {},
+  options: OverlayOptions = {},
 ): Promise<T | undefined> {
   return showOverlayEntry<T>('dialog', build, options);
 }
@@ -310,7 +317,7 @@ export function showDialog<T>(
 /** Shows a bottom sheet; answers what it closes with, or nothing on dismissal. */
 export function showBottomSheet<T>(
   build: (close: (result?: T) => void) => ReactNode,
-  options: { barrierDismissible?: boolean; name?: string } = {},
+  options: OverlayOptions = {},
 ): Promise<T | undefined> {
   return showOverlayEntry<T>('sheet', build, { ...options, transition: 'downToUp' });
 }
@@ -318,14 +325,21 @@ export function showBottomSheet<T>(
 function showOverlayEntry<T>(
   kind: EntryKind,
   build: (close: (result?: T) => void) => ReactNode,
-  options: { barrierDismissible?: boolean; name?: string; transition?: Transition },
+  options: OverlayOptions & { transition?: Transition },
 ): Promise<T | undefined> {
-  return Nav.push<T>({
+  const { signal } = options;
+  // Asked about an operation that has already ended: there is nothing to ask.
+  if (signal?.aborted) return Promise.resolve(undefined);
+  const pushed = Nav.push<T>({
     kind,
     node: (id) => build((result?: T) => Nav.remove(id, result)),
     name: options.name,
     barrierDismissible: options.barrierDismissible ?? true,
     transition: options.transition ?? 'fadeIn',
     opaque: false,
-  }).result;
+  });
+  if (!signal) return pushed.result;
+  const withdraw = () => Nav.remove(pushed.id, undefined);
+  signal.addEventListener('abort', withdraw, { once: true });
+  return pushed.result.finally(() => signal.removeEventListener('abort', withdraw));
 }

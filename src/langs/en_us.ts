@@ -815,6 +815,7 @@ export const enUS: Readonly<Record<string, string>> = {
   restoreSuccess: 'Restore successfully, please wait for reconnection.',
   restoreUnconfirmed: 'The device did not confirm the restore. The backup may not have been taken.',
   backupSuccess: 'Backup succeeds',
+  loginExpired: 'Your login has expired. Please log in again.',
   actionSuccess: 'Succeed',
   collectSuccess: 'Succeed',
   uploadTitleEmpty: 'Enter a name',

@@ -738,6 +738,7 @@ export const translationKeys: readonly string[] = [
   'restoreSuccess',
   'restoreUnconfirmed',
   'backupSuccess',
+  'loginExpired',
   'actionSuccess',
   'collectSuccess',
   'uploadTitleEmpty',

@@ -770,6 +770,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   restoreSuccess: '恢复成功，请等待重连',
   restoreUnconfirmed: '设备未确认恢复，备份数据可能未写入',
   backupSuccess: '备份成功',
+  loginExpired: '登录已过期，请重新登录',
   actionSuccess: '操作成功',
   collectSuccess: '收藏成功',
   uploadTitleEmpty: '请输入名称',

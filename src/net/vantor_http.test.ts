@@ -133,11 +133,11 @@ describe('envelope outcomes', () => {
     ['a code sent as text', { kind: 'code', code: '1000', data: {} }],
     ['a toast that is a number', { kind: 'code', code: 1101, toast: 5 }],
     ['text data where an entity is wanted', { kind: 'code', code: 1000, data: 'x' }],
-  ] as const)('an answer with %s fails without a toast', async (_, fault) => {
+  ] as const)('an answer with %s fails with the one fallback toast', async (_, fault) => {
     t.cloud.addFault({ path: 'm/odd', ...fault });
     const e = await failure(http().post('m/odd', { type: EntityTypes.BackupEntity }));
     expect(e).toBeInstanceOf(CloudAnswerError);
-    expect(Toast.history).toEqual([]);
+    expect(Toast.history).toEqual(['System or service abnormal']);
   });
 
   it('data that cannot become the entity gives null; a list with a non-object fails', async () => {
@@ -149,7 +149,7 @@ describe('envelope outcomes', () => {
       http().post('m/classes', { type: { name: 'List<PresetClassEntity>' } }),
     );
     expect(e).toBeInstanceOf(CloudAnswerError);
-    expect(Toast.history).toEqual([]);
+    expect(Toast.history).toEqual(['System or service abnormal']);
   });
 });
 

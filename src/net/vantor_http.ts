@@ -60,6 +60,18 @@ export class CloudAnswerError extends Error {
   override name = 'CloudAnswerError';
 }
 
+/** What a post fails with when the service says the login is no longer valid (8888). */
+export const LOGIN_INVALID_FAILURE = '';
+
+/**
+ * Whether the HTTP layer has already told the player of this failed post. A login that is no
+ * longer valid logs out without a word, and a failure before the post was sent (a file that
+ * cannot be read) never reached the layer.
+ */
+export function failureAnnounced(e: unknown): boolean {
+  return e instanceof TransportError || e instanceof ResultBean || e instanceof CloudAnswerError;
+}
+
 /** The value a download fails with. */
 export class DownloadError extends Error {
   override name = 'DownloadError';
@@ -163,7 +175,7 @@ export class VantorHttp {
     return this.request(path, body, options, args.showLoading ?? true, args.type);
   }
 
-  /** Sends, announces a failure once, and reads the envelope. */
+  /** Sends, announces a failure once (but for 8888, which logs out), and reads the envelope. */
   async request<T>(
     path: string,
     body: FormData | JsonMap,
@@ -225,15 +237,21 @@ export class VantorHttp {
     }
     if (head.code === CODE_LOGIN_INVALID) {
       Get.tryFind(UserController)?.logout();
-      throw '';
+      throw LOGIN_INVALID_FAILURE;
     }
     const text = head.toast ? head.toast : tr(envelopeErrorKey(head.code));
     if (text) Toast.show(text);
     throw head;
   }
 
+  /**
+   * An answer that is no readable envelope (a proxy's HTML page, a code sent as text) is
+   * announced like an envelope error without a toast text, so no call fails without a word.
+   */
   private _badAnswer(reason: string): CloudAnswerError {
     console.warn(`cloud answer not readable: ${reason}`);
+    const text = tr(envelopeErrorKey(null));
+    if (text) Toast.show(text);
     return new CloudAnswerError(reason);
   }
 

@@ -1,5 +1,6 @@
 import { Toast } from '@/framework/toast';
 import { tr } from '@/langs/translation_service';
+import { failureAnnounced, LOGIN_INVALID_FAILURE } from '@/net/vantor_http';
 import type { VantorRepository } from '@/net/vantor_repository';
 import { todayDate, uploadDate } from '@/util/cloud_date';
 
@@ -11,11 +12,21 @@ export interface CloudBackup {
 }
 
 /**
- * The cloud step that both trees' backup pages share. Failed calls are announced by the HTTP
- * layer; these answer undefined then.
+ * Ends a backup or restore that failed with the one message the player sees: the HTTP
+ * layer's when it showed one, else the page's own; a login the service no longer accepts
+ * has logged the player out, which is said here.
  */
+export function sayBackupFailed(e: unknown, failureKey = 'loadFailed'): void {
+  if (e === LOGIN_INVALID_FAILURE) Toast.show(tr('loginExpired'));
+  else if (!failureAnnounced(e)) Toast.show(tr(failureKey));
+}
+
+/** The cloud step that both trees' backup pages share. */
 export const CloudBackupStep = {
-  /** The last backup under `code`; undefined without one or without a readable date. */
+  /**
+   * The last backup under `code`; undefined without one or without a readable date. The page
+   * asks on its own as it opens, so a failure is left to the HTTP layer.
+   */
   async read(repository: VantorRepository, code: number): Promise<CloudBackup | undefined> {
     let record;
     try {
@@ -29,32 +40,26 @@ export const CloudBackupStep = {
   },
 
   /**
-   * Uploads the backup file and records it under `code`, then says so. An upload that answers
-   * no address records nothing and calls `noAddress` (the tree's failure), since a record
-   * without a file would leave the user a backup that cannot be restored.
+   * Writes the backup file (`write` answers its path), uploads it and records it under
+   * `code`, and ends with one message either way. An upload that answers no address records
+   * nothing, since a record without a file would leave the user a backup that cannot be
+   * restored. Undefined when it failed.
    */
   async store(
     repository: VantorRepository,
     code: number,
-    file: string,
-    noAddress: () => void,
+    write: () => Promise<string>,
   ): Promise<CloudBackup | undefined> {
-    let address: string | null;
     try {
-      address = await repository.uploadUserBackFile(file);
-    } catch {
-      return undefined;
-    }
-    if (!address) {
-      noAddress();
-      return undefined;
-    }
-    try {
+      const address = await repository.uploadUserBackFile(await write());
+      if (!address) throw new Error('the upload answered no address');
       await repository.updateUserBack(code, address);
-    } catch {
+      Toast.show(tr('backupSuccess'));
+      return { url: address, date: todayDate() };
+    } catch (e) {
+      console.warn(`backup not stored: ${e instanceof Error ? e.message : JSON.stringify(e)}`);
+      sayBackupFailed(e);
       return undefined;
     }
-    Toast.show(tr('backupSuccess'));
-    return { url: address, date: todayDate() };
   },
 };

@@ -1,11 +1,19 @@
 import type { Controller } from '@/framework/controller';
 import type { CloudPresetModel, CloudPresetResultEntity } from '@/model/cloud_preset_result_entity';
 import { PAGE_SIZE, type VantorRepository } from '@/net/vantor_repository';
-import { withPaging } from '@/widgets/refresh_controller';
+import { ListChoice, withPaging } from '@/widgets/refresh_controller';
 import { TextEditController } from '@/widgets/text_edit_controller';
 
 /** The upload-time orders of the filter drawers: newest first, oldest first. */
 export const CLOUD_ORDERS = [0, 2] as const;
+
+/** What the browse list is asked for. */
+interface PresetListChoice {
+  classId: number;
+  order: number;
+  artist: number;
+  recommend: number;
+}
 
 type BrowsingBase = Controller & { readonly repository: VantorRepository };
 // A mixin's base must take any arguments.
@@ -40,30 +48,59 @@ export function withPresetBrowsing<TBase extends ControllerClass>(Base: TBase) {
       return `${this.order}_${this.artist}_${this.classId}`;
     }
 
+    /**
+     * Page `page` of the chosen class and filters. A fresh list that fails takes the class
+     * and filters back to the list shown, and an answer overtaken by a newer fresh list is
+     * dropped, so the tab and the drawer always name the rows below them.
+     */
     async getList(): Promise<void> {
       if (!this.canLoad || this.isClosed) return;
       const page = this.page;
+      const asked = this._current;
+      const current = this._choice.ask(page);
       let rows: CloudPresetModel[];
       try {
         // An answer without its list fails to read and lands below.
         const answer: CloudPresetResultEntity | null = await this.repository.getPresetListByClassId(
           page,
-          this.classId,
-          this.order,
+          asked.classId,
+          asked.order,
           this.deviceCode,
-          this.artist,
-          this.recommend,
+          asked.artist,
+          asked.recommend,
         );
         rows = answer?.xList ?? [];
       } catch {
-        if (this.isClosed) return;
+        if (this.isClosed || !current()) return;
         this.pageFailed(page);
+        if (page === 1) this._backToShown();
         this.update();
         return;
       }
-      if (this.isClosed) return;
+      if (this.isClosed || !current()) return;
       this.dataList = this.refreshController.pageLoaded(page, rows, this.dataList, PAGE_SIZE);
+      this._choice.shown = asked;
       this.update();
+    }
+
+    private readonly _choice = new ListChoice<PresetListChoice>();
+
+    private get _current(): PresetListChoice {
+      const { classId, order, artist, recommend } = this;
+      return { classId, order, artist, recommend };
+    }
+
+    /** Back to the choice whose rows are shown; with none shown, the new one with no rows. */
+    private _backToShown(): void {
+      const shown = this._choice.shown;
+      if (!shown) {
+        this.dataList = [];
+        return;
+      }
+      this.classId = shown.classId;
+      this.order = shown.order;
+      this.artist = shown.artist;
+      this.recommend = shown.recommend;
     }
 
     setType(id: number): void {

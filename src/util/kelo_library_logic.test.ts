@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Controller, Get } from '@/framework/controller';
+import { Toast } from '@/framework/toast';
 import { tr } from '@/langs/translation_service';
 import { LanguageManager } from '@/manager/language_manager';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
@@ -147,6 +148,38 @@ describe('the capture library both trees show', () => {
     );
     expect(logic.tagList.map((e) => e.id)).toEqual([0, 171, 172, 173]);
     expect(logic.listKey).toBe('3_0_0_1');
+  });
+
+  it.each([
+    ['the order', (l: Library) => l.setTime(1)],
+    ['the tone type', (l: Library) => l.tagChange(182)],
+    ['the brand', (l: Library) => l.baseChange(1801)],
+    ['the source', (l: Library) => l.setSource(1)],
+    ['recommended', (l: Library) => l.recommendChange()],
+  ])('%s whose list fails goes back to the list shown', async (_name, change) => {
+    const logic = await library();
+    const shown = logic.items;
+    t.cloud.addFault({ path: PAGING, kind: 'drop', times: 1 });
+    change(logic);
+    await vi.waitFor(() => expect(Toast.history).toEqual([tr('netError')]));
+    expect([logic.listKey, logic.sortIndex, logic.sourceIndex]).toEqual(['0_0_0_0', 0, 0]);
+    expect(logic.items).toBe(shown);
+  });
+
+  it('a tab whose list fails stays with no rows; the late answer of the tab before is dropped', async () => {
+    const logic = await library();
+    const first = JSON.stringify(logic.items[0]);
+    t.cloud.addFault({ path: PAGING, kind: 'late', delayMs: 500, times: 1 });
+    t.cloud.addFault({ path: PAGING, kind: 'drop', times: 1 });
+    void logic.onRefresh();
+    logic.tabChange(1);
+    await vi.waitFor(() => expect(Toast.history).toEqual([tr('netError')]));
+    await vi.advanceTimersByTimeAsync(600);
+    const refreshed = () =>
+      t.consoleLines.filter((l) => l.includes(' response ') && l.includes(first.slice(1, 40)));
+    await vi.waitFor(() => expect(refreshed()).toHaveLength(2));
+    await vi.advanceTimersByTimeAsync(10);
+    expect([logic.currentTab, logic.items]).toEqual([1, []]);
   });
 
   it('a held tab stays: a tap on another asks nothing', async () => {

@@ -11,8 +11,18 @@ import {
   type KeloItem,
 } from '@/util/kelo_library';
 import { nameFormatters } from '@/util/name_filters';
-import { withPaging } from '@/widgets/refresh_controller';
+import { ListChoice, withPaging } from '@/widgets/refresh_controller';
 import { TextEditController } from '@/widgets/text_edit_controller';
+
+/** What the library list is asked for. */
+interface KeloListChoice {
+  tab: number;
+  baseId: number;
+  tagId: number;
+  isRecommended: number;
+  sortIndex: number;
+  sourceIndex: number;
+}
 
 type KeloBase = Controller & { readonly repository: VantorRepository };
 // A mixin's base must take any arguments.
@@ -109,28 +119,63 @@ export function withKeloLibrary<TBase extends ControllerClass>(Base: TBase) {
       this.update();
     }
 
+    /**
+     * Page `page` of the tab under its filters. A fresh list that fails takes the filters
+     * back to the list shown, and an answer overtaken by a newer fresh list (another tab's
+     * among them) is dropped.
+     */
     async getList(): Promise<void> {
       const page = this.page;
       const rc = this.refreshController;
+      const asked = this._current;
+      const current = this._choice.ask(page);
       let rows: KeloItem[];
       try {
         const answer = await this.repository.getPagingSample(
           page,
-          this.categoryId,
-          this.baseId,
-          this.tagId,
-          this.isRecommended,
-          this.sortKeys[this.sortIndex],
-          this.sourceIndex,
+          KELO_CATEGORY_IDS[asked.tab],
+          asked.baseId,
+          asked.tagId,
+          asked.isRecommended,
+          this.sortKeys[asked.sortIndex],
+          asked.sourceIndex,
         );
         rows = answer?.list ?? [];
       } catch {
+        if (this.isClosed || !current()) return;
         this.pageFailed(page);
+        if (page === 1) this._backToShown();
+        this.update();
         return;
       }
-      if (this.isClosed) return;
+      if (this.isClosed || !current()) return;
       this.items = rc.pageLoaded(page, rows, this.items, PAGE_SIZE);
+      this._choice.shown = asked;
       this.update();
+    }
+
+    private readonly _choice = new ListChoice<KeloListChoice>();
+
+    private get _current(): KeloListChoice {
+      const { currentTab: tab, baseId, tagId, isRecommended, sortIndex, sourceIndex } = this;
+      return { tab, baseId, tagId, isRecommended, sortIndex, sourceIndex };
+    }
+
+    /**
+     * Back to the filters whose rows are shown. A new tab starts with none shown (its own
+     * filter lists are loading): it stays, with no rows.
+     */
+    private _backToShown(): void {
+      const shown = this._choice.shown;
+      if (!shown || shown.tab !== this.currentTab) {
+        this.items = [];
+        return;
+      }
+      this.baseId = shown.baseId;
+      this.tagId = shown.tagId;
+      this.isRecommended = shown.isRecommended;
+      this.sortIndex = shown.sortIndex;
+      this.sourceIndex = shown.sourceIndex;
     }
 
     resetData(): void {

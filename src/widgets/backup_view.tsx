@@ -126,9 +126,15 @@ export function BackupView(props: {
 
 /**
  * Leaving a backup page: at once while nothing runs, else only after "k7BackupCancelContent"
- * is confirmed (a dismissed question counts as no). `close` closes the page.
+ * is confirmed (a dismissed question counts as no). `close` closes the page; `running` is the
+ * transfer's signal, on which the question is withdrawn when the transfer ends by itself.
  */
-export function leaveBackupPage(progress: number, accent: string, close: () => void): void {
+export function leaveBackupPage(
+  progress: number,
+  accent: string,
+  close: () => void,
+  running?: AbortSignal,
+): void {
   if (progress === -1) {
     close();
     return;
@@ -136,6 +142,7 @@ export function leaveBackupPage(progress: number, accent: string, close: () => v
   void showConfirmDialog(tr('k7BackupCancelContent'), {
     title: tr('confirmWarn'),
     confirmColor: accent,
+    signal: running,
   }).then((yes) => {
     if (yes) close();
   });

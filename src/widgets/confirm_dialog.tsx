@@ -13,6 +13,8 @@ export interface ConfirmDialogOptions {
   /** The translation of "k7DialogDone" when absent. */
   doneText?: string;
   showCancel?: boolean;
+  /** Withdraws the question, answering nothing, when it aborts. */
+  signal?: AbortSignal;
 }
 
 export interface DarkConfirmDialogOptions extends ConfirmDialogOptions {
@@ -53,9 +55,10 @@ export function showConfirmDialog(
   content: string,
   options: DarkConfirmDialogOptions = {},
 ): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => (
-    <ConfirmCard light={false} content={content} options={options} close={close} />
-  ));
+  return showDialog<boolean>(
+    (close) => <ConfirmCard light={false} content={content} options={options} close={close} />,
+    { signal: options.signal },
+  );
 }
 
 /** The light confirmation, for questions about the connection and the firmware; same answers. */
@@ -63,12 +66,19 @@ export function showLightConfirmDialog(
   content: string,
   options: ConfirmDialogOptions = {},
 ): Promise<boolean | undefined> {
-  return showDialog<boolean>((close) => (
-    <ConfirmCard
-      light
-      content={content}
-      options={{ title: options.title, doneText: options.doneText, showCancel: options.showCancel }}
-      close={close}
-    />
-  ));
+  return showDialog<boolean>(
+    (close) => (
+      <ConfirmCard
+        light
+        content={content}
+        options={{
+          title: options.title,
+          doneText: options.doneText,
+          showCancel: options.showCancel,
+        }}
+        close={close}
+      />
+    ),
+    { signal: options.signal },
+  );
 }

@@ -16,7 +16,7 @@ import { tr } from '@/langs/translation_service';
 import { LanguageManager } from '@/manager/language_manager';
 import { AppEnableEntity } from '@/model/app_enable_entity';
 import { VantorDeviceEntity } from '@/model/vantor_device_entity';
-import { CloudAnswerError, JSON_CONTENT_TYPE, VantorHttp } from '@/net/vantor_http';
+import { JSON_CONTENT_TYPE, VantorHttp } from '@/net/vantor_http';
 import { openSeriesDetailPage } from '@/page/series/series_detail_page';
 import { appVersion } from '@/platform/app_version';
 
@@ -125,9 +125,7 @@ export async function enterDeviceHome(): Promise<void> {
   let answer: AppEnableEntity | null;
   try {
     answer = await checkVersionEnable(dispatcher.deviceId, app, dispatcher.firmwareVersion);
-  } catch (e) {
-    // The HTTP layer announces failed calls, but not an answer it cannot read.
-    if (e instanceof CloudAnswerError) Toast.show(tr('netErrorCode9999'));
+  } catch {
     return;
   }
   if (answer) writeCompatibility(key, answer);

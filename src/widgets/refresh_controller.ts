@@ -105,3 +105,29 @@ export function withPaging<TBase extends ControllerClass>(Base: TBase) {
   }
   return Paging;
 }
+
+/**
+ * Keeps a tabbed or filtered list in step with its tabs: a page counts only while no newer
+ * fresh list (page 1) has been asked for, and `shown` remembers the choice whose rows the list
+ * holds, so that a fresh list that fails can take the tab or filter back to it.
+ */
+export class ListChoice<C> {
+  private _round = 0;
+  private _shown: C | undefined;
+
+  /** A page is asked for; the answer tells whether its rows may still be shown. */
+  ask(page: number): () => boolean {
+    if (page === 1) this._round++;
+    const round = this._round;
+    return () => round === this._round;
+  }
+
+  /** The choice whose rows the list holds; undefined while it holds none. */
+  get shown(): C | undefined {
+    return this._shown;
+  }
+
+  set shown(choice: C | undefined) {
+    this._shown = choice;
+  }
+}

@@ -24,6 +24,8 @@ export interface ConfirmDialogProps {
   /** The translation of "ok" when absent. */
   confirmText?: string;
   isLight: boolean;
+  /** Withdraws the question, answering nothing, when it aborts. */
+  signal?: AbortSignal;
 }
 
 interface Palette {
@@ -113,4 +115,5 @@ export function ConfirmDialog(
 ConfirmDialog.show = (props: ConfirmDialogProps): Promise<boolean | undefined> =>
   showDialog<boolean>((close) => <ConfirmDialog {...props} close={close} />, {
     barrierDismissible: false,
+    signal: props.signal,
   });

@@ -13,6 +13,7 @@ import { BleManager } from '@/k5/manager/ble_manager';
 import { sent } from '@/k5r3/ble/k5_test_support';
 import { tr } from '@/langs/translation_service';
 import { withCloudStandIn } from '@/net/cloud_test_support';
+import { BACKUP_CLOUD_FAULTS } from '@/test/backup_cloud_faults';
 import { backupPageWorld, settle } from '@/test/k5_memory_world';
 import { LAST_ANSWER_WAIT_MS } from '@/util/k5_memory_transfer';
 
@@ -87,6 +88,21 @@ describe('a backup', () => {
     expect(t.cloud.requestsTo('m/UpdateUserBack')).toEqual([]);
     expect([b.logic.backupTime, b.logic.state]).toEqual(['2024-05-30', 0]);
   });
+});
+
+describe('a backup whose cloud step fails', () => {
+  it.each(BACKUP_CLOUD_FAULTS)(
+    '%s: one message, no success, idle, old date',
+    async (_c, fault, key) => {
+      const b = await backupPage();
+      t.cloud.addFault(fault);
+      b.logic.startBackup();
+      await settle(() => expect(Toast.history).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(Toast.history).toEqual([tr(key)]);
+      expect([b.logic.state, b.logic.backupTime]).toEqual([BackupState.idle, '2024-05-30']);
+    },
+  );
 });
 
 describe('a restore', () => {

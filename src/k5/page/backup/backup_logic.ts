@@ -1,5 +1,6 @@
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
+import { RunningOperation } from '@/framework/running_operation';
 import { Toast } from '@/framework/toast';
 import { ParamsController } from '@/k5/global/params_controller';
 import { closeRoute } from '@/k5/global/route_closer';
@@ -10,7 +11,8 @@ import { tr } from '@/langs/translation_service';
 import { BaseController } from '@/net/base_controller';
 import { downloadAllowed, VantorHttp } from '@/net/vantor_http';
 import { VantorRepository } from '@/net/vantor_repository';
-import { todayDate, uploadDate } from '@/util/cloud_date';
+import { CloudBackupStep } from '@/util/cloud_backup';
+import { uploadDate } from '@/util/cloud_date';
 import {
   K5_MEMORY_IMAGE_BYTES,
   K5BackupReader,
@@ -47,6 +49,8 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
   backupTime = '';
   /** The image being restored. */
   backupData: number[] = [];
+  /** The backup or restore under way, from its start to its end. */
+  readonly transfer = new RunningOperation();
   private _reader: K5BackupReader | undefined;
   private _writer: K5RestoreWriter | undefined;
   private _endTimer: ReturnType<typeof setTimeout> | undefined;
@@ -69,6 +73,7 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
     // A confirmed exit: nothing more goes to the unit, and nothing more is said.
     this._reader?.stop();
     this._writer?.stop();
+    this.transfer.end();
     if (this._endTimer !== undefined) {
       // The unit already holds the whole image: it still has to restart on it.
       clearTimeout(this._endTimer);
@@ -107,6 +112,7 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
 
   startBackup(): void {
     if (!this._hasUnit) return;
+    this.transfer.start();
     this.state = BackupState.backingUp;
     this.progress = 0;
     this.backupData = [];
@@ -130,34 +136,29 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
   /** The image read: into a cache file, up to the cloud, and recorded as the user's backup. */
   private async _storeBackup(image: readonly number[]): Promise<void> {
     this._reader = undefined;
-    try {
-      const storage = StorageManager.instance;
-      const file = await storage.localBackupFile();
-      await storage.writeData(file, image);
-      const address = await this.repository.uploadUserBackFile(file.path);
-      // A record without a file would leave the user a backup that cannot be restored.
-      if (!address) {
-        console.warn('first-generation backup: the upload answered no address');
-        Toast.show(tr('loadFailed'));
-        return;
-      }
-      await this.repository.updateUserBack(FIRST_GENERATION_DEVICE_CODE, address);
-      Toast.show(tr('backupSuccess'));
-      this.backupTime = todayDate();
-      this.backupUrl = address;
-      this.hasBackup = restorable(address);
-    } catch (e) {
-      // The HTTP layer has announced a failed call.
-      console.warn(`first-generation backup: ${e}`);
-    } finally {
-      this._idle();
+    const stored = await CloudBackupStep.store(
+      this.repository,
+      FIRST_GENERATION_DEVICE_CODE,
+      async () => {
+        const storage = StorageManager.instance;
+        const file = await storage.localBackupFile();
+        await storage.writeData(file, image);
+        return file.path;
+      },
+    );
+    if (stored) {
+      this.backupTime = stored.date;
+      this.backupUrl = stored.url ?? '';
+      this.hasBackup = restorable(stored.url);
     }
+    this._idle();
   }
 
   // --- restore ---
 
   async startRestore(url: string): Promise<void> {
     if (!this._hasUnit) return;
+    this.transfer.start();
     this.progress = 0;
     this.backupData = [];
     this._reader = undefined;
@@ -232,6 +233,7 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
   }
 
   private _idle(): void {
+    this.transfer.end();
     this.state = BackupState.idle;
     this.progress = 0;
     if (!this.isClosed) this.update();

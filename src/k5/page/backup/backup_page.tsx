@@ -14,8 +14,9 @@ import { TapView } from '@/widgets/tap_view';
 
 import { BackupLogic, BackupState } from './backup_logic';
 
-const ask = async (title: string, content: string): Promise<boolean> =>
-  (await ConfirmDialog.show({ title, content, isLight: false, onConfirm: () => {} })) === true;
+const ask = async (title: string, content: string, signal?: AbortSignal): Promise<boolean> =>
+  (await ConfirmDialog.show({ title, content, isLight: false, onConfirm: () => {}, signal })) ===
+  true;
 
 /** One tile: the file picture with its corner icon, the label, and the percent while it runs. */
 function Tile(props: {
@@ -63,7 +64,11 @@ export function BackupPage(): ReactNode {
   const idle = logic.state === BackupState.idle;
   // Leaving mid-transfer would leave the unit with part of an image: ask first.
   const leave = async () => {
-    if (logic.transferring && !(await ask(tr('confirmWarn'), tr('k7BackupCancelContent')))) return;
+    if (
+      logic.transferring &&
+      !(await ask(tr('confirmWarn'), tr('k7BackupCancelContent'), logic.transfer.signal))
+    )
+      return;
     closeOwnRoute(entryId);
   };
   useBackHandler(() => {

@@ -12,13 +12,17 @@ import { TQText } from '@/widgets/texts';
 
 import { BootLoadLogic } from './boot_load_logic';
 
-/** Asks before a quit that may leave the unit half loaded; the page stays either way. */
-function askToQuit(): void {
+/**
+ * Asks before a quit that may leave the unit half loaded; the page stays either way. The
+ * question goes with the page once the load is over.
+ */
+function askToQuit(load: AbortSignal | undefined): void {
   void ConfirmDialog.show({
     title: tr('confirmWarn'),
     content: tr('exitLoadFirmwareTip'),
     isLight: false,
     onConfirm: () => BleManager.instance.disconnectDevice(),
+    signal: load,
   });
 }
 
@@ -27,11 +31,11 @@ function askToQuit(): void {
  * load closes it; the back key only asks whether to quit.
  */
 export function BootLoadPage(): ReactNode {
-  usePageController(BootLoadLogic, () => new BootLoadLogic());
+  const logic = usePageController(BootLoadLogic, () => new BootLoadLogic());
   const update = UpdateController.to;
   useUpdates(update);
   useBackHandler(() => {
-    askToQuit();
+    askToQuit(logic.load.signal);
     return true;
   });
   return (

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
+import { Toast } from '@/framework/toast';
 import { bindFirstGeneration } from '@/k5/global/first_generation_binding';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 
@@ -101,6 +102,31 @@ describe('CloudLogic', () => {
     // The late answer of the Crunch tab comes after and changes nothing.
     await new Promise((r) => setTimeout(r, 400));
     expect(titles(logic)).toEqual(['Lead 29', 'Lead 30', 'Lead 31']);
+  });
+
+  it.each([
+    ['a class tab', (l: CloudLogic) => l.selectClass(1)],
+    ['the artist switch', (l: CloudLogic) => l.switchArtist()],
+    ['the order switch', (l: CloudLogic) => l.switchOrder()],
+  ])('%s whose list fails goes back to the list shown', async (_name, tap) => {
+    const logic = await opened();
+    const shown = titles(logic);
+    t.cloud.addFault({ path: LIST, kind: 'drop', times: 1 });
+    tap(logic);
+    await vi.waitFor(() => expect(Toast.history).toEqual(['Cannot reach the server']));
+    expect([logic.classIndex, logic.artistFlag, logic.sortOrder]).toEqual([0, 0, 0]);
+    expect(titles(logic)).toEqual(shown);
+  });
+
+  it('a first list that fails leaves the tab with no list; the next tab shows its own', async () => {
+    t.cloud.addFault({ path: LIST, kind: 'drop', times: 2 });
+    const logic = Get.put(new CloudLogic());
+    await vi.waitFor(() => expect(Toast.history).toHaveLength(1));
+    logic.selectClass(1);
+    await vi.waitFor(() => expect(Toast.history).toHaveLength(2));
+    expect([logic.classIndex, logic.presetList]).toEqual([1, []]);
+    logic.selectClass(2);
+    await vi.waitFor(() => expect(titles(logic)).toEqual(['Lead 29', 'Lead 30', 'Lead 31']));
   });
 
   it('without classes shows the empty list and asks for no presets', async () => {

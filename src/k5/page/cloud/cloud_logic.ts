@@ -4,9 +4,16 @@ import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
 import { BaseController } from '@/net/base_controller';
 import { VantorRepository } from '@/net/vantor_repository';
-import { RefreshController } from '@/widgets/refresh_controller';
+import { ListChoice, RefreshController } from '@/widgets/refresh_controller';
 
 import { NO_TRY, presetClasses, tapTry } from './cloud_card_actions';
+
+/** What the list is asked for: the class tab and the two switches. */
+interface CloudListChoice {
+  classIndex: number;
+  sortOrder: number;
+  artistFlag: number;
+}
 
 /** Presets per page of this tree's cloud list. */
 export const CLOUD_PAGE_SIZE = 10;
@@ -27,8 +34,7 @@ export class CloudLogic extends BaseController {
   presetList: CloudPresetModel[] = [];
   tryId = NO_TRY;
   readonly refreshController = new RefreshController();
-  /** Counts fresh lists: an answer asked for an earlier one is dropped. */
-  private _listRound = 0;
+  private readonly _choice = new ListChoice<CloudListChoice>();
 
   override onReady(): void {
     void this.getPresetClass();
@@ -61,13 +67,16 @@ export class CloudLogic extends BaseController {
     return this.classList[this.classIndex];
   }
 
-  /** Page `page` of the selected class: page 1 replaces the list, later pages append. */
+  /**
+   * Page `page` of the selected class: page 1 replaces the list, later pages append. A fresh
+   * list that fails takes the tab and the switches back to the list shown.
+   */
   async getPresetListByClassId(): Promise<void> {
     const c = this.selectedClass;
     if (!c) return;
     const page = this.page;
-    if (page === 1) this._listRound++;
-    const round = this._listRound;
+    const asked = this._current;
+    const current = this._choice.ask(page);
     let rows: CloudPresetModel[];
     try {
       const answer = await this.repository.getPresetListByClassId(
@@ -81,17 +90,35 @@ export class CloudLogic extends BaseController {
       );
       rows = answer?.xList ?? [];
     } catch {
-      if (round !== this._listRound || this.isClosed) return;
+      if (!current() || this.isClosed) return;
       this.refreshController.pageFailed(page);
       // So that the next pull-up asks for this page again.
       if (page > 1 && this.page === page) this.page = page - 1;
+      if (page === 1) this._backToShown();
       this.update();
       return;
     }
-    if (round !== this._listRound || this.isClosed) return;
+    if (!current() || this.isClosed) return;
     this.presetList = this.refreshController.pageLoaded(page, rows, this.presetList, this.pageSize);
+    this._choice.shown = asked;
     if (rows.length < this.pageSize) this.refreshController.loadNoData();
     this.update();
+  }
+
+  private get _current(): CloudListChoice {
+    return { classIndex: this.classIndex, sortOrder: this.sortOrder, artistFlag: this.artistFlag };
+  }
+
+  /** Back to the choice whose presets are shown; with none shown, the new one with no list. */
+  private _backToShown(): void {
+    const shown = this._choice.shown;
+    if (!shown) {
+      this.presetList = [];
+      return;
+    }
+    this.classIndex = shown.classIndex;
+    this.sortOrder = shown.sortOrder;
+    this.artistFlag = shown.artistFlag;
   }
 
   /** Pull-down. */

@@ -1,5 +1,6 @@
 import { VantorBle } from '@/ble/vantor_ble';
 import { Controller, Get } from '@/framework/controller';
+import { RunningOperation } from '@/framework/running_operation';
 import { ParamsController } from '@/k5/global/params_controller';
 import { UpdateController } from '@/k5/global/update_controller';
 import { UpdatePageState } from '@/widgets/update_painter';
@@ -14,6 +15,8 @@ export class UpdateLogic extends Controller {
   readonly paramsController = ParamsController.to;
 
   state = UpdatePageState.DEFAULT;
+  /** The upload, from the update button to its end. */
+  readonly upload = new RunningOperation();
   progress = 0;
   isAnimating = true;
   /** Upload progress from the firmware controller; released when the page closes. */
@@ -43,6 +46,7 @@ export class UpdateLogic extends Controller {
   }
 
   override onClose(): void {
+    this.upload.end();
     this.percentWorker();
     this.startAnim(false);
   }
@@ -74,13 +78,17 @@ export class UpdateLogic extends Controller {
   /** The upload runs: the ring spins until its first progress report. */
   setUpdating(): void {
     this.state = UpdatePageState.UPDATING;
+    this.upload.start();
     this.startAnim(true);
   }
 
   progressChange(percent: number): void {
     if (this.isAnimating) this.startAnim(false);
     this.progress = percent;
-    if (percent >= 100) this.state = UpdatePageState.UPDATED;
+    if (percent >= 100) {
+      this.state = UpdatePageState.UPDATED;
+      this.upload.end();
+    }
     this.update();
   }
 

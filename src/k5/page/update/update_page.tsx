@@ -22,13 +22,14 @@ import {
 
 import type { UpdateLogic } from './update_logic';
 
-/** Asks before leaving a running update; answers whether to leave. */
-async function confirmQuit(): Promise<boolean> {
+/** Asks before leaving a running update, until it ends; answers whether to leave. */
+async function confirmQuit(upload: AbortSignal | undefined): Promise<boolean> {
   const answer = await ConfirmDialog.show({
     title: tr('confirmWarn'),
     content: tr('cancelByUpdate'),
     isLight: false,
     onConfirm: () => {},
+    signal: upload,
   });
   return answer === true;
 }
@@ -43,7 +44,7 @@ export function UpdatePage({ logic }: { logic: UpdateLogic }): ReactNode {
 
   const backAction = () => {
     if (!updating) return close();
-    void confirmQuit().then(async (quit) => {
+    void confirmQuit(logic.upload.signal).then(async (quit) => {
       if (!quit) return;
       await logic.quitUpdate(true);
       close();
@@ -51,7 +52,7 @@ export function UpdatePage({ logic }: { logic: UpdateLogic }): ReactNode {
   };
   useBackHandler(() => {
     if (!updating) return false;
-    void confirmQuit().then(async (quit) => {
+    void confirmQuit(logic.upload.signal).then(async (quit) => {
       if (!quit) return;
       await logic.quitUpdate(false);
       close();

@@ -7,10 +7,12 @@ import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
+import { UserController } from '@/global/user_controller';
 import { sent } from '@/k5r3/ble/k5_test_support';
 import { tr } from '@/langs/translation_service';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { BACKUP_CLOUD_FAULTS } from '@/test/backup_cloud_faults';
 import { backupPageWorld, settle } from '@/test/k5_memory_world';
 import { LAST_ANSWER_WAIT_MS } from '@/util/k5_memory_transfer';
 
@@ -107,6 +109,23 @@ describe('backing the K5 up', () => {
   });
 });
 
+describe('a backup whose cloud step fails', () => {
+  it.each(BACKUP_CLOUD_FAULTS)(
+    '%s: one message, no success, tiles back, old date',
+    async (_case, fault, key) => {
+      const b = await backupPage();
+      t.cloud.addFault(fault);
+      b.logic.clickBackup();
+      await settle(() => expect(Toast.history).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(Toast.history).toEqual([tr(key)]);
+      expect([b.logic.canBackup, b.logic.canRestore, b.logic.progress]).toEqual([true, true, -1]);
+      expect(b.logic.backupDate).toBe('2024-05-30');
+      expect(Get.find(UserController).loginEntity === undefined).toBe(key === 'loginExpired');
+    },
+  );
+});
+
 describe('restoring the K5', () => {
   it('sends 60 chunks of 258 bytes, each on the answer to the last, then lets the unit go', async () => {
     const b = await backupPage();
@@ -162,18 +181,21 @@ describe('restoring the K5', () => {
       'a file the cloud lacks',
       undefined,
       (l: K5BackupLogic) => (l.backupUrl = `${t.cloud.url}files/none.bin`),
-      [],
+      ['loadFailed'],
     ],
-    ['a foreign host', 'artist@vantor.test', () => {}, []],
-  ])('%s sends no chunk and frees both tiles', async (_case, account, change, toasts) => {
-    const b = await backupPage(account);
-    change(b.logic);
-    await b.logic.clickRestore();
-    await vi.advanceTimersByTimeAsync(1_000);
-    expect(sent(b.sim, 221)).toEqual([]);
-    expect(Toast.history).toEqual(toasts.map((k) => tr(k)));
-    expect([b.logic.canBackup, b.logic.canRestore, b.logic.progress]).toEqual([true, true, -1]);
-  });
+    ['a foreign host', 'artist@vantor.test', () => {}, ['loadFailed']],
+  ])(
+    '%s sends no chunk, frees both tiles and says why once',
+    async (_case, account, change, toasts) => {
+      const b = await backupPage(account);
+      change(b.logic);
+      await b.logic.clickRestore();
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(sent(b.sim, 221)).toEqual([]);
+      expect(Toast.history).toEqual(toasts.map((k) => tr(k)));
+      expect([b.logic.canBackup, b.logic.canRestore, b.logic.progress]).toEqual([true, true, -1]);
+    },
+  );
 
   it('after a backup in this visit, downloads the address it recorded', async () => {
     const b = await backupPage();

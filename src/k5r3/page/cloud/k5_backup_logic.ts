@@ -1,12 +1,13 @@
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
+import { RunningOperation } from '@/framework/running_operation';
 import { Toast } from '@/framework/toast';
 import { K5BaseController } from '@/k5r3/base/k5_base_controller';
 import { K5FileUtils } from '@/k5r3/util/k5_file_utils';
 import { tr } from '@/langs/translation_service';
 import { VantorHttp } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
-import { CloudBackupStep } from '@/util/cloud_backup';
+import { CloudBackupStep, sayBackupFailed } from '@/util/cloud_backup';
 import {
   K5_MEMORY_IMAGE_BYTES,
   K5BackupReader,
@@ -35,6 +36,8 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
   backupUrl: string | undefined;
   /** Date of the last known backup, "YYYY-MM-DD" in local time. */
   backupDate: string | undefined;
+  /** The backup or restore under way, from its tap to its end. */
+  readonly transfer = new RunningOperation();
   private _reader: K5BackupReader | undefined;
   private _writer: K5RestoreWriter | undefined;
 
@@ -62,6 +65,7 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
     if (k5MemoryReceiver.current === this) k5MemoryReceiver.current = undefined;
     this._reader?.stop();
     this._writer?.stop();
+    this.transfer.end();
     super.onClose();
   }
 
@@ -77,6 +81,7 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
   // --- backup ---
 
   clickBackup(): void {
+    this.transfer.start();
     this._writer = undefined;
     const couldRestore = this.canRestore;
     this.canRestore = false;
@@ -105,12 +110,10 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
     this._reader = undefined;
     this._idle();
     this.update();
-    const file = await K5FileUtils.instance.writeBackupData(image);
-    const stored = await CloudBackupStep.store(this.repository, this.productCode, file, () => {
-      console.warn('k5 backup: the upload answered no address');
-      Toast.show(tr('loadFailed'));
-    });
-    if (!stored) return;
+    const stored = await CloudBackupStep.store(this.repository, this.productCode, () =>
+      K5FileUtils.instance.writeBackupData(image),
+    );
+    if (!stored || this.isClosed) return;
     this.backupDate = stored.date;
     this.backupUrl = stored.url;
     this.update();
@@ -123,6 +126,7 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
    * upload failed) the image of that backup, kept in the cache file.
    */
   async clickRestore(): Promise<void> {
+    this.transfer.start();
     this._reader = undefined;
     this._writer = undefined;
     this.canBackup = false;
@@ -140,6 +144,7 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
     } catch (e) {
       console.warn(`k5 backup: no image to restore: ${e}`);
       this._idle();
+      sayBackupFailed(e);
       this.update();
       return;
     }
@@ -204,6 +209,7 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
   }
 
   private _idle(): void {
+    this.transfer.end();
     this.canBackup = true;
     this.canRestore = true;
     this.progress = -1;

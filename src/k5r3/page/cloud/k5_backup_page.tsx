@@ -19,7 +19,8 @@ export function K5BackupPage(): ReactElement {
   const entryId = useEntryId();
   const boot = K5Params.to.bootInfo;
   const accent = boot.hasFirmware ? boot.currentFirmware.accentColor : WHITE;
-  const leave = () => leaveBackupPage(logic.progress, accent, () => closeOwnRoute(entryId));
+  const leave = () =>
+    leaveBackupPage(logic.progress, accent, () => closeOwnRoute(entryId), logic.transfer.signal);
   useBackHandler(() => {
     leave();
     return true;

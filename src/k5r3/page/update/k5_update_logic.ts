@@ -1,5 +1,6 @@
 import { VantorBle } from '@/ble/vantor_ble';
 import { Controller, Get } from '@/framework/controller';
+import { RunningOperation } from '@/framework/running_operation';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { K5FirmwareManager } from '@/k5r3/manager/k5_firmware_manager';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
@@ -16,6 +17,8 @@ export class K5UpdateLogic extends Controller {
   state = UpdatePageState.DEFAULT;
   progress = 0;
   isAnimating = true;
+  /** The upload, from the update button to its end. */
+  readonly upload = new RunningOperation();
 
   private _spin: ReturnType<typeof setInterval> | undefined;
   private _check: ReturnType<typeof setTimeout> | undefined;
@@ -52,6 +55,7 @@ export class K5UpdateLogic extends Controller {
   }
 
   override onClose(): void {
+    this.upload.end();
     clearTimeout(this._check);
     this._stopSpin();
     if (this._manager.onProgress === this._onProgress) this._manager.onProgress = undefined;
@@ -83,6 +87,7 @@ export class K5UpdateLogic extends Controller {
   startToUpdate(): void {
     if (this.state !== UpdatePageState.READY_TO_UPDATE) return;
     this.state = UpdatePageState.UPDATING;
+    this.upload.start();
     this.startAnim(true);
     LoadingUtil.reverseShowFlag();
     void this._manager
@@ -91,6 +96,7 @@ export class K5UpdateLogic extends Controller {
         // A refused package has been reported; the page does not claim an upload.
         if (started || this.isClosed) return;
         this.state = UpdatePageState.READY_TO_UPDATE;
+        this.upload.end();
         this.startAnim(false);
       });
   }
@@ -101,6 +107,7 @@ export class K5UpdateLogic extends Controller {
     if (percent >= 100) {
       this._manager.latestVersion = '';
       this.state = UpdatePageState.UPDATED;
+      this.upload.end();
     }
     this.update();
   }

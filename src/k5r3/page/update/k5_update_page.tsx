@@ -49,7 +49,10 @@ export function K5UpdatePage(): ReactNode {
   const close = () => (entryId ? Nav.remove(entryId) : Nav.back());
   const updating = logic.state === UpdatePageState.UPDATING;
   const askToLeave = () => {
-    void showConfirmDialog(tr('cancelByUpdate'), { title: tr('confirmWarn') }).then((yes) => {
+    void showConfirmDialog(tr('cancelByUpdate'), {
+      title: tr('confirmWarn'),
+      signal: logic.upload.signal,
+    }).then((yes) => {
       if (!yes) return;
       close();
       void logic.abandonUpload();

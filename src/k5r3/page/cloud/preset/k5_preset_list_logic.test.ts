@@ -137,6 +137,36 @@ describe('the shared preset list', () => {
     expect(t.cloud.requestsTo(LIST).at(-1)!.fields).toMatchObject({ page: '1', cid: '3' });
   });
 
+  it.each([
+    ['a class tab', (l: K5PresetListLogic) => l.setType(2)],
+    ['the order', (l: K5PresetListLogic) => l.setTime(2)],
+    ['the VIP filter', (l: K5PresetListLogic) => l.artistChange()],
+    ['the recommended filter', (l: K5PresetListLogic) => l.recommendChange()],
+  ])('%s whose list fails goes back to the list shown', async (_name, change) => {
+    const { logic } = await list();
+    const shown = logic.dataList.map((p) => p.tqTitle);
+    t.cloud.addFault({ path: LIST, kind: 'drop', times: 1 });
+    change(logic);
+    await vi.waitFor(() => expect(Toast.history).toEqual([tr('netError')]), WAIT);
+    expect([logic.classId, logic.order, logic.artist, logic.recommend]).toEqual([1, 0, 0, 0]);
+    expect(logic.dataList.map((p) => p.tqTitle)).toEqual(shown);
+  });
+
+  it('an answer overtaken by another class is dropped', async () => {
+    const { logic } = await list();
+    t.cloud.addFault({ path: LIST, kind: 'late', delayMs: 300, times: 1 });
+    logic.setType(2);
+    logic.setType(3);
+    const lead = ['Lead 29', 'Lead 30', 'Lead 31'];
+    await vi.waitFor(() => expect(logic.dataList.map((p) => p.tqTitle)).toEqual(lead), WAIT);
+    // The late answer of the Crunch class comes after and changes nothing.
+    const crunchAnswered = () =>
+      t.consoleLines.some((l) => l.includes(' response ') && l.includes('Crunch 26'));
+    await vi.waitFor(() => expect(crunchAnswered()).toBe(true), WAIT);
+    await vi.advanceTimersByTimeAsync(10);
+    expect([logic.classId, logic.dataList.map((p) => p.tqTitle)]).toEqual([3, lead]);
+  });
+
   it('drops the answer for an earlier author', async () => {
     const { logic } = await list();
     t.cloud.addFault({ path: 'm/GetUserPresetByUid', kind: 'late', delayMs: 1000, times: 1 });

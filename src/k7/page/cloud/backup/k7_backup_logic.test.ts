@@ -8,8 +8,10 @@ import { K7_BACKUP_FILES, k7FramePack } from '@sim/cloud/sim_files';
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
+import { UserController } from '@/global/user_controller';
 import { tr } from '@/langs/translation_service';
 import { withCloudStandIn } from '@/net/cloud_test_support';
+import { BACKUP_CLOUD_FAULTS } from '@/test/backup_cloud_faults';
 import { backupBarLines } from '@/widgets/backup_progress_geometry';
 
 import { K7BackupLogic } from './k7_backup_logic';
@@ -33,6 +35,27 @@ async function backupPage() {
 
 const frameOf = (m: readonly number[]) => m[1] | (m[2] << 8);
 const settle = (check: () => void) => vi.waitFor(check, { timeout: 5_000 });
+
+describe('a K7 backup whose cloud step fails', () => {
+  it.each(BACKUP_CLOUD_FAULTS)(
+    '%s: one message, no success, cards back, old date',
+    async (_case, fault, key) => {
+      const b = await backupPage();
+      t.cloud.addFault(fault);
+      b.logic.clickBackup();
+      await settle(() => expect(Toast.history).toHaveLength(1));
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(Toast.history).toEqual([tr(key)]);
+      expect([b.logic.backupEnabled, b.logic.restoreEnabled, b.logic.progress]).toEqual([
+        true,
+        true,
+        -1,
+      ]);
+      expect(b.logic.backupDate).toBe('2023-11-14');
+      expect(Get.find(UserController).loginEntity === undefined).toBe(key === 'loginExpired');
+    },
+  );
+});
 
 describe('the K7 backup page', () => {
   it('shows the date of the cloud backup', async () => {

@@ -1,4 +1,5 @@
 import { joinLinkTransfers, type LinkTransfer } from '@/ble/link_transfers';
+import { RunningOperation } from '@/framework/running_operation';
 import { Toast } from '@/framework/toast';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
 import { type K7BackupReceiver, k7BackupReceiver } from '@/k7/global/k7_backup_receiver';
@@ -30,6 +31,8 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
   frameLengths: number[] = [];
   backupUrl: string | undefined;
   backupDate: string | undefined;
+  /** The backup or restore under way, from its tap to its end. */
+  readonly transfer = new RunningOperation();
   private _transfer: Transfer = 'none';
   private _running: LinkTransfer | undefined;
 
@@ -45,6 +48,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
   override onClose(): void {
     if (k7BackupReceiver.current === this) k7BackupReceiver.current = undefined;
     this._leave();
+    this.transfer.end();
     super.onClose();
   }
 
@@ -107,12 +111,10 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
     this._ended();
     const pack = writeFramePack(this.frames, this.frameLengths);
     if (!pack) return this._failed('the frames read make no pack');
-    const file = await K7FileUtils.instance.writeBackupData(pack);
     const stored = await CloudBackupStep.store(
       this.repository,
       this.configController.deviceId,
-      file,
-      () => this._failed('the backup upload answered no address'),
+      () => K7FileUtils.instance.writeBackupData(pack),
     );
     if (!stored) return;
     this.backupDate = stored.date;
@@ -177,6 +179,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
   // --- common ---
 
   private _reset(transfer: Transfer): void {
+    this.transfer.start();
     this._transfer = transfer;
     this.frames = [];
     this.frameLengths = [];
@@ -200,6 +203,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
 
   /** Both cards enabled again, nothing running. */
   private _ended(): void {
+    this.transfer.end();
     this._leave();
     this._transfer = 'none';
     this.backupEnabled = true;

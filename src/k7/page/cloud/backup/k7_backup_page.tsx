@@ -14,7 +14,8 @@ export function K7BackupPage(): ReactElement {
   const logic = usePageController(K7BackupLogic, () => new K7BackupLogic());
   const entryId = useEntryId();
   const accent = logic.configController.themeColor;
-  const leave = () => leaveBackupPage(logic.progress, accent, () => closeOwnRoute(entryId));
+  const leave = () =>
+    leaveBackupPage(logic.progress, accent, () => closeOwnRoute(entryId), logic.transfer.signal);
   useBackHandler(() => {
     leave();
     return true;

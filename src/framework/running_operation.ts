@@ -1,0 +1,29 @@
+/**
+ * The life of one operation that questions are asked about ("leave now and interrupt it?"):
+ * a question shown with `signal` is withdrawn once the operation ends, so it never outlives
+ * it, hides its end message or stands over the next page.
+ */
+export class RunningOperation {
+  private _current: AbortController | undefined;
+
+  /** A new run starts; questions about the one before are withdrawn. */
+  start(): void {
+    this.end();
+    this._current = new AbortController();
+  }
+
+  /** The run ended, however it ended. */
+  end(): void {
+    this._current?.abort();
+    this._current = undefined;
+  }
+
+  get running(): boolean {
+    return this._current !== undefined;
+  }
+
+  /** What a question about the running operation is withdrawn on; undefined while none runs. */
+  get signal(): AbortSignal | undefined {
+    return this._current?.signal;
+  }
+}
