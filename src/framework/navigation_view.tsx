@@ -122,9 +122,7 @@ function EntryView(props: {
           <>
             <div
               className="nav-barrier"
-              onClick={() => {
-                if (entry.barrierDismissible) Nav.remove(entry.id);
-              }}
+              onClick={() => Nav.dismiss(entry.id)}
             />
             <div
               className={`${entry.kind === 'sheet' ? 'nav-sheet-body' : 'nav-dialog-body'} nav-t-${entry.transition}`}
