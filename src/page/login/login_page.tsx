@@ -21,7 +21,7 @@ function QuickLoginDivider(): ReactNode {
   const line = (
     <div
       className="login-page__divider-line"
-      style={{ flex: `1 0 ${unitW(30)}`, height: 1, background: 'rgba(51, 51, 51, 0.1)' }}
+      style={{ flex: `1 0 ${unitW(24)}`, height: 1, background: 'rgba(51, 51, 51, 0.1)' }}
     />
   );
   return (
@@ -29,8 +29,8 @@ function QuickLoginDivider(): ReactNode {
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: unitW(10),
-        margin: `${unitH(30)} ${unitW(20)} ${unitH(20)}`,
+        gap: unitW(8),
+        margin: `${unitH(30)} ${unitW(15)} ${unitH(20)}`,
       }}
     >
       {line}
