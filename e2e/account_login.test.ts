@@ -137,3 +137,21 @@ describe('phone code login', () => {
     }
   });
 });
+
+describe('the login page at 375 wide', () => {
+  it('keeps the lines beside "Quick log in with phone number" as lines in English', async () => {
+    const app = await openApp({ settled: true });
+    try {
+      const { page } = app;
+      await openRoute(page, '/login');
+      const lines = page.locator('.login-page .login-page__divider-line');
+      await expect.poll(() => lines.count()).toBe(2);
+      const widths = await lines.evaluateAll((ls) =>
+        ls.map((l) => l.getBoundingClientRect().width),
+      );
+      for (const w of widths) expect(w).toBeGreaterThanOrEqual(24);
+    } finally {
+      await app.close();
+    }
+  });
+});

@@ -3,7 +3,7 @@ import { expect, inject } from 'vitest';
 
 import { atRest } from './app';
 
-import { VERIFICATION_CODE } from '../../sim/cloud/scenarios';
+import { STAND_IN_APP_KEY, VERIFICATION_CODE } from '../../sim/cloud/scenarios';
 
 /**
  * The cloud stand-in as the browser tests reach it: posts as the app makes them, and what it
@@ -83,6 +83,44 @@ export async function newAccount(password = 'secret123'): Promise<TestAccount> {
     if (answer.code !== 1000) throw new Error(`${path} answered ${answer.code}`);
   }
   return { email, password, nickname };
+}
+
+/**
+ * Gives `account` `count` works of `device` at the stand-in, as an upload from the app leaves
+ * them (the file, then its record), titled "Work 01" onwards.
+ */
+export async function seedWorks(account: TestAccount, device: number, count: number) {
+  const post = async (path: string, token: string, form: FormData) => {
+    const res = await fetch(`${inject('cloudUrl')}${path}`, {
+      method: 'POST',
+      headers: { token, 'x-app-key': STAND_IN_APP_KEY },
+      body: form,
+    });
+    const answer = (await res.json()) as CloudAnswer;
+    if (answer.code !== 1000) throw new Error(`${path} answered ${answer.code}`);
+    return answer.data;
+  };
+  const login = await cloudPost('m/Login', { username: account.email, password: account.password });
+  const token = (login.data as { token: string }).token;
+  for (let i = 1; i <= count; i++) {
+    const file = new FormData();
+    file.append('preset', new Blob([new Uint8Array(256)]), `work${i}.bin`);
+    const src = (await post('m/UploadPresetFile', token, file)) as string;
+    const record = new FormData();
+    const fields: Record<string, string> = {
+      src,
+      device: String(device),
+      title: `Work ${String(i).padStart(2, '0')}`,
+      desc: '',
+      cid: '1',
+      qcp: 'false',
+      qir: 'false',
+      app_version: '1.0.0',
+      firmware_version: '0',
+    };
+    for (const [k, v] of Object.entries(fields)) record.append(k, v);
+    await post('m/UploadPreset', token, record);
+  }
 }
 
 /** Records every toast the page shows from now on, in `window.__toasts`. */

@@ -2,7 +2,7 @@ import { createElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { Controller, Get } from './controller';
-import { Nav, type RouteDef, showDialog } from './navigation';
+import { Nav, type RouteDef, showBottomSheet, showDialog } from './navigation';
 import { RunningOperation } from './running_operation';
 
 class PageLogic extends Controller {}
@@ -89,6 +89,33 @@ describe('Navigation', () => {
     Nav.handleBackKey();
     expect(names()).toEqual(['/a']);
     expect(rootBacks).toBe(1);
+  });
+
+  it('takes a barrier tap as a way out: the entry handles it first, a fixed one stays', async () => {
+    Nav.registerRoutes([page('/a')]);
+    void Nav.toNamed('/a');
+    const fixed = showBottomSheet(() => null, { barrierDismissible: false });
+    const fixedId = Nav.top!.id;
+    const sheet = showBottomSheet(() => null);
+    const sheetId = Nav.top!.id;
+    let handled = 0;
+    Nav.setBackHandler(sheetId, () => {
+      handled++;
+      Nav.remove(sheetId, 'left');
+      return true;
+    });
+    Nav.dismiss(sheetId);
+    expect(handled).toBe(1);
+    await expect(sheet).resolves.toBe('left');
+    Nav.dismiss(fixedId);
+    Nav.dismiss(Nav.entries[0].id);
+    expect(names()).toEqual(['/a', '(sheet)']);
+    Nav.remove(fixedId);
+    await expect(fixed).resolves.toBeUndefined();
+    const plain = showDialog(() => null);
+    Nav.dismiss(Nav.top!.id);
+    await expect(plain).resolves.toBeUndefined();
+    expect(names()).toEqual(['/a']);
   });
 
   it('closes an entry by its handle under whatever stands over it', async () => {

@@ -212,6 +212,17 @@ export class Navigation {
     this._remove(top.id, undefined);
   }
 
+  /**
+   * A tap on the dimmed barrier of a dialog or sheet that allows it: a way out like the back
+   * key, so the entry's own handler runs first (a sheet may have to tell the unit it left).
+   */
+  dismiss(id: string): void {
+    const entry = this.entryById(id);
+    if (!entry || entry.kind === 'page' || !entry.barrierDismissible) return;
+    if (entry.backHandler?.()) return;
+    this._remove(id, undefined);
+  }
+
   setBackHandler(id: string, handler: (() => boolean) | undefined): void {
     const entry = this.entryById(id);
     if (entry) entry.backHandler = handler;

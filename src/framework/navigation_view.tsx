@@ -120,12 +120,7 @@ function EntryView(props: {
       >
         {isModal ? (
           <>
-            <div
-              className="nav-barrier"
-              onClick={() => {
-                if (entry.barrierDismissible) Nav.remove(entry.id);
-              }}
-            />
+            <div className="nav-barrier" onClick={() => Nav.dismiss(entry.id)} />
             <div
               className={`${entry.kind === 'sheet' ? 'nav-sheet-body' : 'nav-dialog-body'} nav-t-${entry.transition}`}
             >

@@ -563,7 +563,7 @@ export const enUS: Readonly<Record<string, string>> = {
   electricGuitarDesc4: '4. Built-in quick tones in six styles.',
   // Device information
   device: 'Device',
-  deviceInfoSpecification: 'Specifications',
+  deviceInfoSpecification: 'Specification',
   deviceInfoDevice: 'Device',
   deviceInfoColor: 'Color',
   deviceInfoSeries: 'Series',

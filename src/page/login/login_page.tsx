@@ -17,19 +17,26 @@ import { LoginLogic } from './login_logic';
 import { LoginPageFrame } from './login_widgets';
 
 function QuickLoginDivider(): ReactNode {
-  const line = <div style={{ flex: 1, height: 1, background: 'rgba(51, 51, 51, 0.1)' }} />;
+  // The lines keep a length of their own: the English text is long enough to squeeze them.
+  const line = (
+    <div
+      className="login-page__divider-line"
+      style={{ flex: `1 0 ${unitW(24)}`, height: 1, background: 'rgba(51, 51, 51, 0.1)' }}
+    />
+  );
   return (
     <div
       style={{
         display: 'flex',
         alignItems: 'center',
-        gap: unitW(10),
-        margin: `${unitH(30)} ${unitW(40)} ${unitH(20)}`,
+        gap: unitW(8),
+        margin: `${unitH(30)} ${unitW(15)} ${unitH(20)}`,
       }}
     >
       {line}
       <TQText
         text={tr('phoneQuickLogin')}
+        textAlign="center"
         size={15}
         fontWeight={600}
         color="rgba(51, 51, 51, 0.3)"

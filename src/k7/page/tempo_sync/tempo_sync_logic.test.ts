@@ -85,6 +85,13 @@ describe('the tempo mode', () => {
     const s = await sheet();
     const sheetEntry = Nav.push({ kind: 'sheet', node: null });
     s.logic.entryId = sheetEntry.id;
+    // As the sheet binds it: its back handler is the way out of a barrier tap too.
+    Nav.setBackHandler(sheetEntry.id, () => {
+      s.logic.closePage();
+      return true;
+    });
+    Nav.dismiss(sheetEntry.id);
+    Nav.dismiss(sheetEntry.id);
     s.logic.closePage();
     await s.flush();
     expect(s.sentSince(65)).toEqual([[65, 0]]);

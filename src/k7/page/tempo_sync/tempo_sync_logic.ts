@@ -55,9 +55,13 @@ export class TempoSyncLogic extends Controller {
     this.lastTapTime = t;
   }
 
-  /** Leaves the sheet: the unit is told first. */
+  /**
+   * Leaves the sheet, by the back key or a tap beside it: the unit is told first, once, and
+   * only while the sheet is still up.
+   */
   closePage(): void {
+    if (!this.entryId || !Nav.entryById(this.entryId)) return;
     this._params.pageState.enterPage(0);
-    if (this.entryId) Nav.remove(this.entryId);
+    Nav.remove(this.entryId);
   }
 }

@@ -1,3 +1,5 @@
+import './tools_looper_save_page.css';
+
 import { chevronDown } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
 
