@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+import { contentSecurityPolicy } from './scripts/content_security_policy.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appVersion = (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as { version: string })
@@ -76,7 +78,8 @@ function preloadStartChunks(): Plugin {
  * them, off the main thread, instead of one by one as each is first called.
  */
 function compileStartChunksEagerly(): Plugin {
-  const START = /^(react-dom\/client\.js|src\/start_app\.tsx|src\/k7\/k7_tree\.ts|src\/k5r3\/k5r3_tree\.ts)$/;
+  const START =
+    /^(react-dom\/client\.js|src\/start_app\.tsx|src\/k7\/k7_tree\.ts|src\/k5r3\/k5r3_tree\.ts)$/;
   return {
     name: 'vantor-compile-start-chunks-eagerly',
     apply: 'build',
@@ -90,6 +93,27 @@ function compileStartChunksEagerly(): Plugin {
         const file = join(options.dir!, chunk.fileName);
         await writeFile(file, `//# allFunctionsCalledOnLoad\n${await readFile(file, 'utf8')}`);
       }
+    },
+  };
+}
+
+/**
+ * Puts the content security policy into the built page, first thing after its character set,
+ * so it covers every script and style the page names.
+ */
+function contentSecurityPolicyMeta(policy: string): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  return {
+    name: 'vantor-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html))
+          throw new Error('index.html has no character set to put the policy after');
+        return html.replace(charset, (m) => `${m}\n    ${meta}`);
+      },
     },
   };
 }
@@ -117,9 +141,16 @@ export default defineConfig(({ command, mode }) => {
   // The simulated units and the stand-in cloud go into the dev server and the browser-test
   // build only; a production build never contains them.
   const useSim = command === 'serve' || mode === 'e2e';
+  const env = loadEnv(mode, root, 'VITE_');
+  const policy = contentSecurityPolicy({
+    cloudBaseUrl: env.VITE_CLOUD_BASE_URL,
+    mediaHosts: env.VITE_CLOUD_MEDIA_HOSTS,
+    loopbackCloud: mode === 'e2e',
+  });
   return {
     plugins: [
       react(),
+      contentSecurityPolicyMeta(policy),
       preloadStartChunks(),
       compileStartChunksEagerly(),
       ...(command === 'serve' ? [cloudStandIn(DEV_CLOUD_PORT)] : []),

@@ -4,6 +4,10 @@
  */
 import { hasNativeHttp } from '@/platform/native_http';
 
+import { DEFAULT_BASE_URL } from './cloud_defaults';
+
+export { DEFAULT_BASE_URL };
+
 /**
  * "native" in the phone's shell (the cloud owes the web view no cross-origin headers), "fetch"
  * in a browser, where a redirect can be stopped; Node's own client elsewhere.
@@ -23,7 +27,6 @@ export interface NetConfig {
   readonly adapter: HttpAdapterName;
 }
 
-export const DEFAULT_BASE_URL = 'https://cloud.vantor.example/';
 export const DEFAULT_APP_KEY = 'vn-ap-key';
 export const DEFAULT_TIMEOUT_MS = 20_000;
 /** Five minutes: a firmware package of a few megabytes needs only some 20 kB/s to make it. */
