@@ -1,7 +1,9 @@
 /**
  * The content security policy of the built page: scripts and styles of the app only, no eval,
  * and connections, pictures and frames only where the cloud is. The dev server's page goes
- * without it, as its module preamble is an inline script.
+ * without it, as its module preamble is an inline script. The phone shell's bridge script
+ * comes in as the web view's document-start script, or on an old web view inline just after
+ * <head>, ahead of the policy: neither is refused.
  */
 import { DEFAULT_BASE_URL } from '../src/net/cloud_defaults.js';
 
