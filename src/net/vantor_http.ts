@@ -257,10 +257,10 @@ export class VantorHttp {
     };
     let idle: ReturnType<typeof setTimeout> | undefined;
     // The native client reports no progress and watches for silence itself.
-    const watchesSilence = this.config.adapter !== 'native';
+    const watchSilenceHere = this.config.adapter !== 'native';
     const arm = () => {
       clearTimeout(idle);
-      if (!watchesSilence) return;
+      if (!watchSilenceHere) return;
       idle = setTimeout(() => stop('no data within the time-out'), this.config.receiveTimeoutMs);
     };
     const overall = setTimeout(
