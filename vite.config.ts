@@ -3,7 +3,9 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+
+import { contentSecurityPolicy } from './scripts/content_security_policy.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const appVersion = (JSON.parse(readFileSync(`${root}package.json`, 'utf8')) as { version: string })
@@ -100,6 +102,27 @@ function compileStartChunksEagerly(): Plugin {
   };
 }
 
+/**
+ * Puts the content security policy into the built page, first thing after its character set,
+ * so it covers every script and style the page names.
+ */
+function contentSecurityPolicyMeta(policy: string): Plugin {
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy}" />`;
+  return {
+    name: 'vantor-content-security-policy',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const charset = /<meta charset="[^"]*"\s*\/?>/i;
+        if (!charset.test(html))
+          throw new Error('index.html has no character set to put the policy after');
+        return html.replace(charset, (m) => `${m}\n    ${meta}`);
+      },
+    },
+  };
+}
+
 /** A port from the environment (`PORT`, `CLOUD_PORT`), or today's default. */
 function envPort(name: string, fallback: number): number {
   const text = process.env[name];
@@ -123,9 +146,16 @@ export default defineConfig(({ command, mode }) => {
   // The simulated units and the stand-in cloud go into the dev server and the browser-test
   // build only; a production build never contains them.
   const useSim = command === 'serve' || mode === 'e2e';
+  const env = loadEnv(mode, root, 'VITE_');
+  const policy = contentSecurityPolicy({
+    cloudBaseUrl: env.VITE_CLOUD_BASE_URL,
+    mediaHosts: env.VITE_CLOUD_MEDIA_HOSTS,
+    loopbackCloud: mode === 'e2e',
+  });
   return {
     plugins: [
       react(),
+      contentSecurityPolicyMeta(policy),
       preloadStartChunks(),
       compileStartChunksEagerly(),
       ...(command === 'serve' ? [cloudStandIn(DEV_CLOUD_PORT)] : []),

@@ -5,7 +5,7 @@ import {
   type Locator,
   type Page,
 } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { expect, inject, onTestFinished } from 'vitest';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
 
@@ -54,8 +54,13 @@ export interface AppHandle {
   page: Page;
   /** What the page has logged as an error so far, failed loads included. */
   consoleErrors: string[];
+  /** What the page's content security policy refused so far; any fails the test. */
+  policyViolations: string[];
+  /** Closes the app; fails when the page's policy refused anything. */
   close(): Promise<void>;
 }
+
+const POLICY_VIOLATION = /Content Security Policy/i;
 
 /** Opens the app on a fresh profile at the design size, with touch. */
 export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
@@ -101,15 +106,40 @@ export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
   for (const glob of options.failing ?? []) await context.route(glob, (route) => route.abort());
   const page = await context.newPage();
   const consoleErrors: string[] = [];
+  const policyViolations: string[] = [];
   page.on('console', (m) => {
     if (m.type() === 'error') consoleErrors.push(`${m.text()} (${m.location().url})`);
+    if (POLICY_VIOLATION.test(m.text())) policyViolations.push(m.text());
   });
+  let checked = false;
+  const checkPolicy = () => {
+    if (checked) return;
+    checked = true;
+    if (policyViolations.length > 0) {
+      throw new Error(`the page's policy refused:\n${policyViolations.join('\n')}`);
+    }
+  };
+  try {
+    // Also for a test that leaves its app open.
+    onTestFinished(checkPolicy);
+  } catch {
+    // opened outside a test (a hook): checked when it closes
+  }
   page.on('pageerror', (e) => {
     consoleErrors.push(e.message);
     console.error('page error:', e.message);
   });
   await page.goto(inject('appUrl'));
-  return { context, page, consoleErrors, close: () => context.close() };
+  return {
+    context,
+    page,
+    consoleErrors,
+    policyViolations,
+    close: async () => {
+      await context.close();
+      checkPolicy();
+    },
+  };
 }
 
 /** The name of the route on top of the stack. */

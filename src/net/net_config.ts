@@ -2,9 +2,17 @@
  * Build settings of the cloud client. The base address and the application key come from the
  * build environment; the time-outs and the size caps are fixed.
  */
+import { hasNativeHttp } from '@/platform/native_http';
 
-/** "fetch" in the web view, where a redirect can be stopped; Node's own client elsewhere. */
-export type HttpAdapterName = 'fetch' | 'http';
+import { DEFAULT_BASE_URL } from './cloud_defaults';
+
+export { DEFAULT_BASE_URL };
+
+/**
+ * "native" in the phone's shell (the cloud owes the web view no cross-origin headers), "fetch"
+ * in a browser, where a redirect can be stopped; Node's own client elsewhere.
+ */
+export type HttpAdapterName = 'native' | 'fetch' | 'http';
 
 export interface NetConfig {
   /** The service's address: ends with "/". */
@@ -19,7 +27,6 @@ export interface NetConfig {
   readonly adapter: HttpAdapterName;
 }
 
-export const DEFAULT_BASE_URL = 'https://cloud.vantor.example/';
 export const DEFAULT_APP_KEY = 'vn-ap-key';
 export const DEFAULT_TIMEOUT_MS = 20_000;
 /** Five minutes: a firmware package of a few megabytes needs only some 20 kB/s to make it. */
@@ -73,6 +80,11 @@ function simCloudOverride(): string | undefined {
   return sessionStorage.getItem('__vantorCloudUrl') ?? undefined;
 }
 
+function defaultAdapter(): HttpAdapterName {
+  if (typeof window === 'undefined') return 'http';
+  return hasNativeHttp() ? 'native' : 'fetch';
+}
+
 export function makeNetConfig(overrides: Partial<NetConfig> = {}): NetConfig {
   const env = readEnv();
   return {
@@ -82,7 +94,7 @@ export function makeNetConfig(overrides: Partial<NetConfig> = {}): NetConfig {
     sendTimeoutMs: overrides.sendTimeoutMs ?? DEFAULT_TIMEOUT_MS,
     receiveTimeoutMs: overrides.receiveTimeoutMs ?? DEFAULT_TIMEOUT_MS,
     downloadLimitMs: overrides.downloadLimitMs ?? DEFAULT_DOWNLOAD_LIMIT_MS,
-    adapter: overrides.adapter ?? (typeof window === 'undefined' ? 'http' : 'fetch'),
+    adapter: overrides.adapter ?? defaultAdapter(),
   };
 }
 

@@ -11,6 +11,7 @@ import { tempFiles } from '@/platform/temp_files';
 
 import { FilePart } from './file_part';
 import { LogsInterceptors } from './logs_interceptors';
+import { nativeHttpAdapter } from './native_http_adapter';
 import { downloadCap, netConfig, SIZE_CAPS, type NetConfig } from './net_config';
 import {
   CODE_LOGIN_INVALID,
@@ -138,7 +139,7 @@ export class VantorHttp {
 
   constructor(readonly config: NetConfig = netConfig) {
     this.client = axios.create({
-      adapter: config.adapter,
+      adapter: config.adapter === 'native' ? nativeHttpAdapter(config) : config.adapter,
       timeout: Math.max(config.connectTimeoutMs, config.sendTimeoutMs, config.receiveTimeoutMs),
       // A larger answer is refused as it streams in, not read whole first.
       maxContentLength: SIZE_CAPS.answer,
@@ -273,8 +274,11 @@ export class VantorHttp {
       abort.abort();
     };
     let idle: ReturnType<typeof setTimeout> | undefined;
+    // The native client reports no progress and watches for silence itself.
+    const watchSilenceHere = this.config.adapter !== 'native';
     const arm = () => {
       clearTimeout(idle);
+      if (!watchSilenceHere) return;
       idle = setTimeout(() => stop('no data within the time-out'), this.config.receiveTimeoutMs);
     };
     const overall = setTimeout(

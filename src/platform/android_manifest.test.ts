@@ -24,9 +24,10 @@ const NEEDED_RIGHTS: Record<string, number | null> = {
   'android.permission.BLUETOOTH_ADMIN': 30,
   'android.permission.ACCESS_COARSE_LOCATION': 30,
   'android.permission.ACCESS_FINE_LOCATION': 30,
-  'android.permission.WRITE_EXTERNAL_STORAGE': 29,
-  'android.permission.READ_EXTERNAL_STORAGE': 29,
 };
+
+/** The files of the secure store and of the key-value store (the login record, the account). */
+const SECRET_FILES = ['cap_sec.xml', 'CapacitorStorage.xml'];
 
 function appName(values: string): string | undefined {
   const names = [...xml(`app/src/main/res/${values}/strings.xml`).getElementsByTagName('string')];
@@ -56,6 +57,41 @@ describe('the Android manifest', () => {
     const application = manifest.getElementsByTagName('application')[0];
     expect(attr(application, 'usesCleartextTraffic')).toBe('false');
     expect(attr(application, 'label')).toBe('@string/app_name');
+  });
+
+  it('keeps the stores out of backups and out of a move to another phone', () => {
+    const application = manifest.getElementsByTagName('application')[0];
+    // Off covers Android 11 and older; from 12 on a move to a new phone needs its own rules.
+    expect(attr(application, 'allowBackup')).toBe('false');
+    expect(attr(application, 'fullBackupContent')).toBeNull();
+    const rules = attr(application, 'dataExtractionRules');
+    expect(rules).toBe('@xml/data_extraction_rules');
+    const doc = xml('app/src/main/res/xml/data_extraction_rules.xml');
+    for (const section of ['cloud-backup', 'device-transfer']) {
+      const el = doc.getElementsByTagName(section)[0];
+      expect(el, section).toBeDefined();
+      expect(el.getElementsByTagName('include')).toHaveLength(0);
+      const excluded = [...el.getElementsByTagName('exclude')].map(
+        (e) => `${e.getAttribute('domain')}:${e.getAttribute('path')}`,
+      );
+      for (const file of SECRET_FILES) {
+        const covered =
+          excluded.includes('sharedpref:.') || excluded.includes(`sharedpref:${file}`);
+        expect(covered, `${section} leaves out ${file}`).toBe(true);
+      }
+    }
+  });
+
+  it('shares only the folder of files handed to the share sheet, and the camera photos', () => {
+    const provider = manifest.getElementsByTagName('provider')[0];
+    expect(attr(provider, 'exported')).toBe('false');
+    const paths = [...xml('app/src/main/res/xml/file_paths.xml').documentElement.children].map(
+      (el) => [el.tagName, el.getAttribute('path')],
+    );
+    expect(paths).toEqual([
+      ['cache-path', 'share/'],
+      ['external-files-path', 'Pictures/'],
+    ]);
   });
 
   it('names the app as the Capacitor settings do, in both languages', () => {

@@ -1,11 +1,10 @@
 /**
  * The app's own channel to the phone: the location service (which a Bluetooth scan needs on
- * older Android versions), copying a private file into the phone's Downloads folder, and the
- * file selector.
+ * older Android versions), saving a private file to the phone, and the file selector.
  */
 import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Capacitor } from '@capacitor/core';
-import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share, type SharePlugin } from '@capacitor/share';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 
 import { ServicePort } from './service_port';
@@ -23,8 +22,11 @@ export interface NativeChannel {
   isLocationEnable(): Promise<boolean>;
   openLocationSetting(): Promise<void>;
   /**
-   * Copies `filePath` of the temporary directory into Downloads as `fileName`, which must be a
-   * bare file name. Resolves once the copy is complete; rejects when it could not be made.
+   * Saves `filePath` of the temporary directory to the phone as `fileName`, which must be a
+   * bare file name: in a browser through its downloads, on the phone through the system's
+   * share sheet, where the player picks where it goes (Downloads through the Files app, a
+   * drive, a chat). Resolves once it is handed over; rejects with `SaveCancelledError` when the
+   * player closed the sheet without a choice, and otherwise when it could not be saved.
    */
   copyPrivateFileToDownloads(filePath: string, fileName: string): Promise<void>;
   /**
@@ -61,6 +63,14 @@ export class WrongFileTypeError extends Error {
   }
 }
 
+/** The player closed the share sheet without saving the file anywhere. */
+export class SaveCancelledError extends Error {
+  override name = 'SaveCancelledError';
+}
+
+/** The folder of the temporary directory that the file provider shares, and only it. */
+export const SHARED_FOLDER = 'share';
+
 function fromBase64(text: string): Uint8Array {
   const binary = atob(text);
   const out = new Uint8Array(binary.length);
@@ -70,9 +80,14 @@ function fromBase64(text: string): Uint8Array {
 
 const isCancel = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e));
 
-class CapacitorNativeChannel implements NativeChannel {
+export class CapacitorNativeChannel implements NativeChannel {
+  constructor(
+    private readonly _share: Pick<SharePlugin, 'share'> = Share,
+    private readonly _isNative = () => Capacitor.isNativePlatform(),
+  ) {}
+
   private get _native(): boolean {
-    return Capacitor.isNativePlatform();
+    return this._isNative();
   }
 
   async isLocationEnable(): Promise<boolean> {
@@ -90,12 +105,7 @@ class CapacitorNativeChannel implements NativeChannel {
     const name = bareFileName(fileName);
     const from = checkedPath(filePath);
     if (this._native) {
-      await Filesystem.copy({
-        from,
-        directory: Directory.Cache,
-        to: `Download/${name}`,
-        toDirectory: Directory.ExternalStorage,
-      });
+      await this._shareFile(from, name);
       return;
     }
     // A browser has no Downloads folder of its own: hand the file to its download manager.
@@ -111,6 +121,25 @@ class CapacitorNativeChannel implements NativeChannel {
       link.remove();
     } finally {
       setTimeout(() => URL.revokeObjectURL(url), 0);
+    }
+  }
+
+  /**
+   * Shared storage is closed to apps from Android 11 on; the share sheet reaches Downloads on
+   * every version. The receiving app sees the file's own name, so it goes under `name` into
+   * the shared folder first; the previous one goes then, long after its receiver read it.
+   */
+  private async _shareFile(from: string, name: string): Promise<void> {
+    const files = tempFiles();
+    const data = await files.read(from);
+    await files.removeFolder(SHARED_FOLDER);
+    const shared = `${SHARED_FOLDER}/${name}`;
+    await files.write(shared, data);
+    try {
+      await this._share.share({ files: [await files.uri(shared)], title: name, dialogTitle: name });
+    } catch (e) {
+      if (isCancel(e)) throw new SaveCancelledError(`saving ${name} was cancelled`);
+      throw e;
     }
   }
 
@@ -143,7 +172,7 @@ class CapacitorNativeChannel implements NativeChannel {
 export class MemoryNativeChannel implements NativeChannel {
   locationEnabled = true;
   locationSettingsOpened = 0;
-  /** Files of the temporary directory copied to Downloads, by their name there. */
+  /** Files of the temporary directory saved to the phone, by their name there. */
   readonly downloads = new Map<string, Uint8Array>();
   readonly selectorRequests: string[][] = [];
   private readonly _files: (SelectedFile | null)[] = [];

@@ -13,7 +13,11 @@ import { tr } from '@/langs/translation_service';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 import { VantorRepository } from '@/net/vantor_repository';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
-import { MemoryNativeChannel, nativeChannelPort } from '@/platform/native_channel';
+import {
+  MemoryNativeChannel,
+  nativeChannelPort,
+  SaveCancelledError,
+} from '@/platform/native_channel';
 import { tempFiles } from '@/platform/temp_files';
 import type { KeloItem } from '@/util/kelo_library';
 
@@ -125,6 +129,18 @@ describe('downloading a capture to the phone', () => {
     vi.spyOn(d.channel, 'copyPrivateFileToDownloads').mockRejectedValue(new Error('full'));
     await d.logic.confirm();
     expect(Toast.history.at(-1)).toBe(tr('loadFailed'));
+    expect(d.close).not.toHaveBeenCalled();
+  });
+
+  it('a share sheet closed without a choice shows nothing and the dialog stays', async () => {
+    const model = await entry((r) => r.category === 15);
+    const d = await dialog(model, 3, 0);
+    d.logic.selectDownloadPosition(1);
+    vi.spyOn(d.channel, 'copyPrivateFileToDownloads').mockRejectedValue(
+      new SaveCancelledError('closed'),
+    );
+    await d.logic.confirm();
+    expect(Toast.history).toEqual([]);
     expect(d.close).not.toHaveBeenCalled();
   });
 

@@ -10,7 +10,7 @@ import { CLOUD_FILE_HEADER_LENGTH } from '@/util/cloud_file_header';
 import type { KeloItem } from '@/util/kelo_library';
 import { KELO_NAME_FORMATTERS, keloExtension, withKeloDownload } from '@/util/kelo_library_logic';
 import { unitCodesOnly } from '@/util/name_filters';
-import { NativeUtil } from '@/util/native_util';
+import { NativeUtil, SaveCancelledError } from '@/util/native_util';
 import { applyFormatters, textValue } from '@/util/text_input_formatter';
 import { showConfirmDialog } from '@/widgets/confirm_dialog';
 import { percentDone } from '@/util/percent';
@@ -103,6 +103,8 @@ export class KeloDownloadLogic extends withKeloDownload(K7BaseController) {
     try {
       await NativeUtil.copyPrivateFileToDownloads(file, baseName(file));
     } catch (e) {
+      // The player closed the share sheet: the dialog stays, with nothing to report.
+      if (e instanceof SaveCancelledError) return;
       console.warn(`k7: copy to downloads failed: ${String(e)}`);
       Toast.show(tr('loadFailed'));
       return;
