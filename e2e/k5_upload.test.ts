@@ -71,6 +71,7 @@ describe('the K5 upload dialog', () => {
       const first = await classRow.textContent();
       await classRow.click();
       const classes = page.locator('.k5-upload-classes .k5-upload-class');
+      // Crunch: the preset joins the shared list, in a class no browsing test counts.
       await classes.nth(1).click();
       await expect.poll(() => classes.count()).toBe(0);
       expect(await classRow.textContent()).not.toBe(first);

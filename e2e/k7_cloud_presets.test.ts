@@ -228,6 +228,7 @@ describe('K7 shared presets', () => {
       await typeInto(dialog.locator('.k7-input-common input'), title);
       await typeInto(dialog.locator('textarea'), 'From the e2e unit');
       await dialog.locator('.k7-upload-class').click();
+      // Lead: the preset joins the shared list, in a class no browsing test counts.
       await page.locator('.k7-upload-class-list .k7-download-position-row').nth(2).click();
       await dialog.locator('.k7-dialog-done').click();
       await expect.poll(() => toasts(page)).toEqual(['Upload succeeds']);

@@ -77,7 +77,9 @@ let serial = 0;
 /** Different in every test run and file, within the stand-in's account rules. */
 export function uniqueSuffix(): string {
   serial += 1;
-  return `${process.pid % 10000}${Date.now() % 100000}${serial}`;
+  // Fixed widths: "12" + "345" and "123" + "45" would read alike.
+  const pid = String(process.pid % 10000).padStart(4, '0');
+  return `${pid}${String(Date.now() % 100000).padStart(5, '0')}${serial}`;
 }
 
 export interface TestAccount {
