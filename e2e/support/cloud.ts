@@ -43,10 +43,9 @@ async function allRequests(path: string): Promise<SimRequest[]> {
 }
 
 /**
- * The requests to `path` that carry a login token `page` has sent, from when this is called
- * on. Browser test files share one stand-in, so another file's requests must not count as this
- * page's. Call it before the page logs in; requests sent logged out are not among them (pick
- * those out with `requestsWith`).
+ * The requests to `path` that carry a login token `page` sends from now on. Browser test files
+ * share one stand-in, so another file's requests must not count as this page's. Requests sent
+ * logged out carry no token and are not among them: pick those out with `requestsWith`.
  */
 export function ownRequests(page: Page): (path: string) => Promise<SimRequest[]> {
   // Every token, not the last: a refreshed token leaves the earlier requests this page's.
