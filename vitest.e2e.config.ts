@@ -9,5 +9,8 @@ export default defineConfig({
     hookTimeout: 60_000,
     fileParallelism: true,
     maxWorkers: 4,
+    // A poll waits for an event, and on a busy machine a chunk load or a round of unit answers
+    // takes longer than the default second; a longer wait costs time only when a test fails.
+    expect: { poll: { timeout: 5_000 } },
   },
 });

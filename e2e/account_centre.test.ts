@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { onAccountCentre, textOf } from './support/account';
 import { atRest, closeBrowser, typeInto } from './support/app';
-import { cloudRequests, newAccount, toasts } from './support/cloud';
+import { newAccount, ownRequests, toasts } from './support/cloud';
 import { settled } from './support/settle';
 
 afterAll(closeBrowser);
@@ -14,9 +14,12 @@ const PICTURE = Buffer.from(
   'base64',
 );
 
-/** The newest request at `path` whose `key` field is `value` (other tests share the stand-in). */
-const sentWith = async (path: string, key: string, value: string) =>
-  (await cloudRequests(path)).filter((r) => r.fields[key] === value).at(-1);
+/** From now on, the newest request of this page's login at `path` whose `key` is `value`. */
+function sentBy(page: Page) {
+  const mine = ownRequests(page);
+  return async (path: string, key: string, value: string) =>
+    (await mine(path)).filter((r) => r.fields[key] === value).at(-1);
+}
 
 const title = (page: Page) => textOf(page, '.main-account-page .base-light-page-title');
 
@@ -32,6 +35,7 @@ describe('account centre', () => {
   it('changes the avatar through the picker, and the nickname within 20 characters and the filter', async () => {
     const user = await newAccount();
     await onAccountCentre(user, async (page) => {
+      const sentWith = sentBy(page);
       expect(await textOf(page, '.main-account-account')).toBe(`Account:${user.email}`);
 
       await page.locator('.main-account-avatar').click();
@@ -68,6 +72,7 @@ describe('account centre', () => {
   it('the language wheel applies only on Done, then the texts and the "lang" header follow; logout asks first', async () => {
     const user = await newAccount();
     await onAccountCentre(user, async (page) => {
+      const sentWith = sentBy(page);
       const nameSuffix = user.nickname.slice(-6);
 
       // Turned, then dismissed: nothing changes.

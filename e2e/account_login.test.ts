@@ -2,18 +2,19 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { field, openRoute, textOf, waitForTop } from './support/account';
 import { closeBrowser, openApp, routeStack, typeInto } from './support/app';
-import { cloudRequests, toasts } from './support/cloud';
+import { newAccount, newPhoneAccount, requestsWith, toasts } from './support/cloud';
 
 afterAll(closeBrowser);
 
 describe('password login', () => {
   it('needs the tick, trims both fields, remembers the account and never the password', async () => {
+    const user = await newAccount();
     const app = await openApp({ settled: true });
     try {
       const { page } = app;
       await openRoute(page, '/login');
-      await typeInto(field(page, '.login-page', 'account'), '  player@vantor.test ');
-      await typeInto(field(page, '.login-page', 'password'), ' secret123  ');
+      await typeInto(field(page, '.login-page', 'account'), `  ${user.email} `);
+      await typeInto(field(page, '.login-page', 'password'), ` ${user.password}  `);
       const button = page.locator('.login-page .main-account-btn');
       await button.click();
       expect(await toasts(page)).toEqual([]);
@@ -35,23 +36,18 @@ describe('password login', () => {
       expect(await routeStack(page)).toEqual(['/main']);
       expect(await toasts(page)).toEqual(['Log in successfully']);
 
-      // Other tests share the stand-in: this one's login is the one with the typed password.
-      const sent = (await cloudRequests('m/Login')).filter(
-        (r) => r.fields.password === 'secret123',
-      );
-      expect(sent.at(-1)?.fields).toEqual({
-        username: 'player@vantor.test',
-        password: 'secret123',
-      });
+      // Other tests share the stand-in: this one's login is the one of its own account.
+      const sent = await requestsWith('m/Login', { username: user.email });
+      expect(sent.map((r) => r.fields)).toEqual([
+        { username: user.email, password: user.password },
+      ]);
       const stored = await page.evaluate(() => ({ ...localStorage }));
-      expect(stored['CapacitorStorage.login_Info']).toBe('"player@vantor.test"');
-      expect(Object.values(stored).join()).not.toContain('secret123');
+      expect(stored['CapacitorStorage.login_Info']).toBe(JSON.stringify(user.email));
+      expect(Object.values(stored).join()).not.toContain(user.password);
 
       // The next login page offers the account, not the password.
       await openRoute(page, '/login');
-      await expect
-        .poll(() => field(page, '.login-page', 'account').inputValue())
-        .toBe('player@vantor.test');
+      await expect.poll(() => field(page, '.login-page', 'account').inputValue()).toBe(user.email);
       expect(await field(page, '.login-page', 'password').inputValue()).toBe('');
     } finally {
       await app.close();
@@ -61,6 +57,8 @@ describe('password login', () => {
 
 describe('phone code login', () => {
   it('counts the code button down on the test clock, resets on a refusal, and closes both pages', async () => {
+    const user = await newPhoneAccount();
+    const codesSent = () => requestsWith('m/sendLoginCode', { tel: user.tel });
     const app = await openApp({ settled: true });
     try {
       const { page } = app;
@@ -71,25 +69,25 @@ describe('phone code login', () => {
       const phone = field(page, scope, 'phone');
       const codeButton = () => textOf(page, `${scope} .code-button [data-text]`);
 
-      await typeInto(phone, '+ 138 0000-0000');
-      expect(await phone.inputValue()).toBe('13800000000');
+      // Typed with a blank, a plus and a dash, as a number is often written.
+      const typed = `+ ${user.tel.slice(0, 3)} ${user.tel.slice(3, 7)}-${user.tel.slice(7)}`;
+      await typeInto(phone, typed);
+      expect(await phone.inputValue()).toBe(user.tel);
 
       await page.clock.install();
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
       await page.locator(`${scope} .code-button`).click();
       expect(await codeButton()).toBe('60s');
       await expect.poll(() => toasts(page)).toEqual(['Code has been sent']);
-      expect((await cloudRequests('m/sendLoginCode')).at(-1)?.fields).toEqual({
-        tel: '13800000000',
-      });
+      expect((await codesSent()).map((r) => r.fields)).toEqual([{ tel: user.tel }]);
       await page.clock.runFor(1000);
       await expect.poll(codeButton).toBe('59s');
       // Taps while counting send nothing.
-      const sentBefore = (await cloudRequests('m/sendLoginCode')).length;
+      const sentBefore = (await codesSent()).length;
       await page.locator(`${scope} .code-button`).click();
       await page.clock.runFor(58_000);
       await expect.poll(codeButton).toBe('1s');
-      expect(await cloudRequests('m/sendLoginCode')).toHaveLength(sentBefore);
+      expect(await codesSent()).toHaveLength(sentBefore);
       await page.clock.runFor(1000);
       await expect.poll(codeButton).toBe('Send');
 
@@ -102,7 +100,7 @@ describe('phone code login', () => {
       expect(await codeButton()).toBe('Send');
       await page.clock.resume();
 
-      await typeInto(phone, '13800000000');
+      await typeInto(phone, user.tel);
       await typeInto(field(page, scope, 'code'), '123456');
       await page.locator(`${scope} .privacy-policy-view__tick`).click();
       await page.locator(`${scope} .main-account-btn`).click();

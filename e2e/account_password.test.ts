@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { field, onAccountCentre, openRoute, waitForTop } from './support/account';
 import { closeBrowser, openApp, routeStack, typeInto } from './support/app';
-import { cloudPost, cloudRequests, newAccount, toasts, uniqueSuffix } from './support/cloud';
+import { cloudPost, newAccount, requestsWith, toasts, uniqueSuffix } from './support/cloud';
 
 afterAll(closeBrowser);
 
@@ -43,9 +43,7 @@ describe('passwords', () => {
       await page.locator(`${scope} .code-button`).click();
       await expect.poll(() => toasts(page)).toEqual(['Code has been sent']);
       expect(await overlays(page)).toBe(0);
-      expect(
-        (await cloudRequests('m/SendRPCodeForMail')).some((r) => r.fields.email === user.email),
-      ).toBe(true);
+      expect(await requestsWith('m/SendRPCodeForMail', { email: user.email })).toHaveLength(1);
 
       await typeInto(field(page, scope, 'code'), '123456');
       await typeInto(field(page, scope, 'password'), ' fresh123 ');
@@ -95,8 +93,8 @@ describe('passwords', () => {
       await page.locator('.deregister-page .deregister-button').click();
       await page.locator('.confirm-dialog__cancel').click();
       expect(await pwd.inputValue()).toBe(` ${user.password} `);
-      const sentWithPwd = async () =>
-        (await cloudRequests('m/deleteUserInfo')).filter((r) => r.fields.pwd === user.password);
+      // The password is this test's own, so the deletion with it is this test's.
+      const sentWithPwd = () => requestsWith('m/deleteUserInfo', { pwd: user.password });
       expect(await sentWithPwd()).toEqual([]);
 
       await page.locator('.deregister-page .deregister-button').click();

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { field, openRoute, textOf, waitForTop } from './support/account';
 import { closeBrowser, openApp, routeStack, typeInto } from './support/app';
-import { cloudPost, cloudRequests, toasts, uniqueSuffix } from './support/cloud';
+import { cloudPost, requestsWith, toasts, uniqueSuffix } from './support/cloud';
 
 afterAll(closeBrowser);
 
@@ -64,9 +64,7 @@ describe('registration', () => {
       expect(await routeStack(page)).toEqual(['/main', '/login']);
       expect(await field(page, '.login-page', 'account').inputValue()).toBe('typed before');
 
-      const sent = (await cloudRequests('m/RegisterForMail'))
-        .filter((r) => r.fields.email === email)
-        .at(-1);
+      const sent = (await requestsWith('m/RegisterForMail', { email })).at(-1);
       expect(sent?.fieldOrder).toEqual(['email', 'nickname', 'img', 'password', 'code']);
       expect(sent?.fields).toMatchObject({
         nickname,
@@ -92,15 +90,13 @@ describe('registration', () => {
       await verify(page, '.phone-login-page', false, tel);
       await fillRegister(page, `Tel${uniqueSuffix()}`.slice(0, 20), 'abc123', 'ABC123');
       expect((await toasts(page)).at(-1)).toBe('Those two passwords do not match');
-      expect((await cloudRequests('m/RegisterForTel')).some((r) => r.fields.tel === tel)).toBe(
-        false,
-      );
+      expect(await requestsWith('m/RegisterForTel', { tel })).toEqual([]);
 
       await typeInto(field(page, '.register-page', 'confirm'), 'abc123');
       await page.locator('.register-page .main-account-btn').click();
       await waitForTop(page, '/loginByPhone');
       expect(await routeStack(page)).toEqual(['/main', '/loginByPhone']);
-      const sent = (await cloudRequests('m/RegisterForTel')).find((r) => r.fields.tel === tel);
+      const sent = (await requestsWith('m/RegisterForTel', { tel })).at(-1);
       expect(sent?.fields).toMatchObject({ img: '0', code: '123456' });
     } finally {
       await app.close();

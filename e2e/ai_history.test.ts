@@ -12,7 +12,7 @@ import {
   sheetState,
 } from './support/ai';
 import { atRest, closeBrowser, openApp } from './support/app';
-import { cloudRequests, newAccount } from './support/cloud';
+import { newAccount, ownRequests } from './support/cloud';
 import { onK7Home, touchPath } from './support/k7';
 import { nextAnswer, settled } from './support/settle';
 
@@ -59,6 +59,7 @@ describe('the task history at a fixed time in Shanghai', () => {
     }
     const app = await openApp({ settled: true, timezoneId: 'Asia/Shanghai' });
     const { page } = app;
+    const mine = ownRequests(page);
     try {
       await page.clock.install({ time: new Date('2024-06-01T10:00:00+08:00') });
       await page.reload();
@@ -98,7 +99,7 @@ describe('the task history at a fixed time in Shanghai', () => {
       await deleteButton.click();
       await expect.poll(() => item(page, 'heavy metal lead').count()).toBe(0);
       expect((await groups(page))[2]).toEqual(['Last 30 days']);
-      expect(await cloudRequests('m/deleteAITask').then((r) => r.length)).toBeGreaterThan(0);
+      expect(await mine('m/deleteAITask')).toHaveLength(1);
 
       // A clear the service refuses deletes nothing and leaves the panel open.
       await page.route('**/m/deleteAllAITask', (route) =>

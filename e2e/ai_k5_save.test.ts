@@ -12,7 +12,7 @@ import {
   sheetState,
 } from './support/ai';
 import { closeBrowser, openApp, typeInto } from './support/app';
-import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
+import { newAccount, ownRequests, type SimRequest, toasts, watchToasts } from './support/cloud';
 import { openK5Home, sentToUnit } from './support/k5r3';
 import { settled } from './support/settle';
 
@@ -38,16 +38,17 @@ const storedAt = (page: Page, position: number) =>
       qcp: state.fileAt(2, at + 11)?.name,
     };
   }, position);
-const marked = async (id: number) =>
-  (await cloudRequests('m/markAITaskResultDownloaded')).filter(
-    (r) => r.fields['result_id'] === String(id),
-  ).length;
+/** How often this page's login marked result `id` as downloaded. */
+const marked = async (mine: (path: string) => Promise<SimRequest[]>, id: number) =>
+  (await mine('m/markAITaskResultDownloaded')).filter((r) => r.fields['result_id'] === String(id))
+    .length;
 
 describe('saving generated presets on a K5', () => {
   it('stores one at the chosen slot, stores nothing when cancelled, and asks for a unit to try on', async () => {
     const user = await newAccount();
     const app = await openApp({ settled: true });
     const { page } = app;
+    const mine = ownRequests(page);
     try {
       await page.clock.install();
       await page.reload();
@@ -80,7 +81,7 @@ describe('saving generated presets on a K5', () => {
           qir: `AI Cab ${saved % 10_000}`,
           qcp: `AI Amp ${saved % 10_000}`,
         });
-      expect(await marked(saved)).toBe(1);
+      expect(await marked(mine, saved)).toBe(1);
       // Saving tries nothing and leaves the sheet as it was.
       expect(await page.locator(`${SHEET} [data-selected="true"]`).count()).toBe(0);
       expect(await sheetState(page)).toBe('completed');
@@ -91,8 +92,8 @@ describe('saving generated presets on a K5', () => {
       await dialog.waitFor();
       await dialog.locator('.k7-dialog-cancel').click();
       await dialog.waitFor({ state: 'detached' });
-      await expect.poll(() => marked(cancelled)).toBe(1);
-      expect(await cloudRequests(`files/ai/vantorr3_${cancelled}_capture.bin`)).toEqual([]);
+      await expect.poll(() => marked(mine, cancelled)).toBe(1);
+      expect(await mine(`files/ai/vantorr3_${cancelled}_capture.bin`)).toEqual([]);
       expect(await sentToUnit(page, 'K5', 151)).toHaveLength(1);
 
       // The unit gone: a try asks for one, marks nothing, and closing the sheet is quiet.
@@ -102,7 +103,7 @@ describe('saving generated presets on a K5', () => {
       await cards.first().locator('.ai-card__square').click();
       await expect.poll(() => toasts(page)).toContain('Please connect to Bluetooth device.');
       expect(await cards.first().getAttribute('data-selected')).toBe('false');
-      expect(await cloudRequests(`files/ai/vantorr3_${saved}_both.bin`)).toHaveLength(1);
+      expect(await mine(`files/ai/vantorr3_${saved}_both.bin`)).toHaveLength(1);
       const shown = (await toasts(page)).length;
       await ai(page, 'above').click({ position: { x: 180, y: 40 } });
       await page.locator(SHEET).waitFor({ state: 'detached' });

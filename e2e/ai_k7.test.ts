@@ -16,7 +16,7 @@ import {
   sheetState,
 } from './support/ai';
 import { closeBrowser, openApp, typeInto } from './support/app';
-import { cloudRequests, newAccount } from './support/cloud';
+import { newAccount, ownRequests } from './support/cloud';
 import { onK7Home, simReceived } from './support/k7';
 
 afterAll(closeBrowser);
@@ -37,6 +37,7 @@ describe('the assistant sheet on a K7, in Chinese', () => {
     const user = await newAccount();
     const app = await openApp({ settled: true, locale: 'zh-CN' });
     const { page } = app;
+    const mine = ownRequests(page);
     const scripts: string[] = [];
     page.on('request', (r) => {
       const name = new URL(r.url()).pathname.split('/').pop() ?? '';
@@ -112,7 +113,7 @@ describe('the assistant sheet on a K7, in Chinese', () => {
       expect((await simReceived(page, 47))[0].slice(0, 2)).toEqual([47, 4]);
       await expect.poll(() => stored(page, 3)).toEqual({ ...aiK7Preset(saved), name: 'AI Keep' });
       expect((await simReceived(page, 173)).length).toBe(2 * frames.length);
-      const marks = await cloudRequests('m/markAITaskResultDownloaded');
+      const marks = await mine('m/markAITaskResultDownloaded');
       expect(marks.filter((r) => r.fields['result_id'] === String(saved))).toHaveLength(1);
       await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });
       expect(await sheetState(page)).toBe('completed');

@@ -15,7 +15,7 @@ import {
   sheetState as stateOf,
 } from './support/ai';
 import { closeBrowser, openApp, topRoute, typeInto } from './support/app';
-import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
+import { newAccount, ownRequests, toasts, watchToasts } from './support/cloud';
 import { openK5Home, sentToUnit } from './support/k5r3';
 
 afterAll(closeBrowser);
@@ -55,6 +55,7 @@ describe('the assistant sheet on a K5', () => {
     const user = await newAccount();
     const app = await openApp({ settled: true });
     const { page } = app;
+    const mine = ownRequests(page);
     try {
       await page.clock.install();
       await page.reload();
@@ -152,7 +153,7 @@ describe('the assistant sheet on a K5', () => {
       await typeInto(input, 'more gain');
       await ai(page, 'send').click();
       await expect.poll(() => gridRows(page).count()).toBe(2);
-      const edit = (await cloudRequests('m/editAITask')).filter(
+      const edit = (await mine('m/editAITask')).filter(
         (r) => r.fields['base_result_id'] === String(tried),
       );
       expect(edit.map((r) => r.fields['edit_instruction'])).toEqual(['more gain']);

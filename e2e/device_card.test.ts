@@ -3,12 +3,20 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type CloudStandIn, startCloudStandIn } from '../sim/cloud/server';
 
-import { cloudRequests, toasts, watchToasts } from './support/cloud';
+import { toasts, watchToasts } from './support/cloud';
 import { atRest, closeBrowser, openApp, routeStack, topRoute } from './support/app';
 import { settled } from './support/settle';
 import { line, touchPath } from './support/k7';
 
 afterAll(closeBrowser);
+
+// Other files tap cards too, and every simulated unit of a model has the same serial: counting
+// what the app asks needs a stand-in of this file's own.
+let own: CloudStandIn;
+beforeAll(async () => {
+  own = await startCloudStandIn({ port: 0 });
+});
+afterAll(() => own.close());
 
 const CHECK = 'm/common/checkVersion';
 
@@ -98,12 +106,6 @@ async function simUnitName(page: Page, prefix: string): Promise<string> {
 }
 
 describe('from the scan to the unit home', () => {
-  // Other files tap cards too: counting checks needs a stand-in of this file's own.
-  let own: CloudStandIn;
-  beforeAll(async () => {
-    own = await startCloudStandIn({ port: 0 });
-  });
-  afterAll(() => own.close());
   const checks = () => own.requestsTo(CHECK).length;
 
   it.each([
@@ -227,7 +229,7 @@ describe('the device details', () => {
   ] as const)(
     '%s: the menu button opens what the cloud says of the unit',
     async (model, cardIndex, seriesName) => {
-      const app = await openApp({ settled: true });
+      const app = await openApp({ settled: true, cloudUrl: own.url });
       try {
         const { page } = app;
         const { card } = await connectOnPortable(page, model, cardIndex);
@@ -253,10 +255,9 @@ describe('the device details', () => {
           ['Detail', `${model} effects unit.`],
         ]);
         const sn = serial!.slice('ID: '.length);
-        const asks = async () =>
-          (await cloudRequests('m/getVantorDeviceInfoBySn')).filter((r) => r.fields.sn === sn)
-            .length;
-        const asked = await asks();
+        const asks = () =>
+          own.requestsTo('m/getVantorDeviceInfoBySn').filter((r) => r.fields.sn === sn).length;
+        const asked = asks();
         expect(asked).toBeGreaterThan(0);
 
         // The second time the cached description opens the page without asking again.
@@ -264,7 +265,7 @@ describe('the device details', () => {
         await detail.waitFor({ state: 'detached' });
         await card.locator('.main-device-cab__detail').click();
         await detail.waitFor();
-        expect(await asks()).toBe(asked);
+        expect(asks()).toBe(asked);
         await detail.locator('.series-detail-page__close').click();
         await detail.waitFor({ state: 'detached' });
 

@@ -237,7 +237,8 @@ describe('first-generation cloud pages on a simulated K5', () => {
     await page.locator('.confirm-dialog__confirm').click();
     await page.locator('.confirm-dialog__confirm').click();
     await expect.poll(() => backup.getAttribute('data-state')).toBe('2');
-    expect(cloud.requestsTo(address.slice(cloud.url.length))).toHaveLength(1);
+    // The page shows the restore before it fetches the image, so wait for the fetch.
+    await expect.poll(() => cloud.requestsTo(address.slice(cloud.url.length)).length).toBe(1);
     await expect
       .poll(() => toasts(page), { timeout: 15_000 })
       .toContain('Restore successfully, please wait for reconnection.');

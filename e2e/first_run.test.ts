@@ -11,6 +11,7 @@ import {
   writeSecret,
   typeInto,
 } from './support/app';
+import { ownRequests } from './support/cloud';
 import { settled } from './support/settle';
 
 afterAll(closeBrowser);
@@ -192,6 +193,7 @@ describe('first run', () => {
     const app = await openApp({ settled: true });
     try {
       const { page } = app;
+      const mine = ownRequests(page);
       await onFamilyList(page);
       // The login as an earlier run stored it: the record, and its token in the secure store.
       await page.evaluate(
@@ -203,10 +205,7 @@ describe('first run', () => {
       await onFamilyList(page);
       const newToken = () => readSecret(page, 'login_token');
       await expect.poll(newToken).not.toBe(oldToken);
-      const refreshes = (await cloud('requests?path=m/refreshToken')) as {
-        headers: { token?: string };
-      }[];
-      expect(refreshes.some((r) => r.headers.token === oldToken)).toBe(true);
+      expect((await mine('m/refreshToken')).map((r) => r.headers.token)).toEqual([oldToken]);
       const info = JSON.parse(JSON.parse((await stored(page, 'user_info'))!));
       expect(info.account).toBe('kept-name');
       expect(info.token).toBeUndefined();

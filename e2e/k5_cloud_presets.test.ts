@@ -14,9 +14,10 @@ import {
 } from './support/app';
 import {
   clearToasts,
-  cloudRequests,
   newAccount,
+  ownRequests,
   ringSeen,
+  type SimRequest,
   toasts,
   watchRing,
   watchToasts,
@@ -29,9 +30,8 @@ afterAll(closeBrowser);
 const LIST = 'm/GetPresetListByClassId';
 const FIRST = K5_FIRST_PRESET_ID;
 const home = '.nav-entry[data-route="/k5home"] .k5-home-page';
-/** This device's requests of `path`: other test files ask the same stand-in meanwhile. */
-const asked = async (path: string) =>
-  (await cloudRequests(path)).filter((r) => r.fields.device === '1');
+/** This test's user's requests of `path`: other test files ask the same stand-in meanwhile. */
+let asked: (path: string) => Promise<SimRequest[]> = async () => [];
 const lastList = async () => (await asked(LIST)).at(-1)!.fields;
 const card = (scope: Locator, id: number) => scope.locator(`.k5-cloud-item[data-id="${id}"]`);
 
@@ -50,6 +50,7 @@ async function withList(body: (page: Page, list: Locator) => Promise<void>) {
   const app = await openApp({ settled: true });
   try {
     const { page } = app;
+    asked = ownRequests(page);
     await logInThroughPage(page, user.email, user.password);
     await openK5Home(page, 'K5');
     await watchToasts(page);

@@ -4,7 +4,7 @@ import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 
 import { logInThroughPage } from './support/account';
 import { atRest, closeBrowser, openApp, toNamed, topRoute } from './support/app';
-import { cloudRequests } from './support/cloud';
+import { ownRequests } from './support/cloud';
 import { swipe } from './support/k7';
 import { openK5Home } from './support/k5r3';
 import { tapSettled } from './support/settle';
@@ -15,6 +15,8 @@ describe('my cloud on a K5/R3', () => {
   it('K5: both tabs, delete after the question, a card to its details, the backup entry', async () => {
     const app = await openApp({ settled: true });
     const { page } = app;
+    // Other files list and delete downloads and uploads of their own meanwhile.
+    const sent = ownRequests(page);
     try {
       // The artist has downloads and works of the K5's electric application.
       await logInThroughPage(page, SEED_ACCOUNTS.artist.email, SEED_ACCOUNTS.artist.password);
@@ -24,15 +26,14 @@ describe('my cloud on a K5/R3', () => {
       const cards = mine.locator('.k7-mine-item');
       const ids = () => cards.evaluateAll((all) => all.map((c) => (c as HTMLElement).dataset.id));
       await expect.poll(() => cards.count()).toBe(2);
-      expect((await cloudRequests('m/GetUserDownload')).at(-1)!.fields).toEqual({ device: '1' });
+      expect((await sent('m/GetUserDownload')).at(-1)!.fields).toEqual({ device: '1' });
       // The sliding cells settle before they take a swipe.
       await atRest(cards.first());
       const downloads = await ids();
 
       // A cancelled delete sends nothing; a confirmed one deletes the card's record. Only this
       // test lists the artist's K5 downloads.
-      const deletes = async () => (await cloudRequests('m/deleteUserDownload')).slice(before);
-      const before = (await cloudRequests('m/deleteUserDownload')).length;
+      const deletes = () => sent('m/deleteUserDownload');
       const first = mine.locator(`.k7-mine-item[data-id="${downloads[0]}"]`);
       await (await swipe(page, first, '.k7-mine-item-delete')).click();
       const question = page.locator('.k7-confirm-dialog');
@@ -45,11 +46,9 @@ describe('my cloud on a K5/R3', () => {
       expect(await ids()).toEqual(downloads.slice(1));
       expect((await deletes()).map((r) => r.fields)).toEqual([{ device: '1', id: downloads[0] }]);
 
-      const loads = (await cloudRequests('m/GetUserUpload')).length;
+      const loads = (await sent('m/GetUserUpload')).length;
       await mine.locator('.k5-mine__tab[data-tab="1"]').click();
-      await expect
-        .poll(async () => (await cloudRequests('m/GetUserUpload')).length)
-        .toBe(loads + 1);
+      await expect.poll(async () => (await sent('m/GetUserUpload')).length).toBe(loads + 1);
       await expect.poll(async () => (await ids()).length).toBeGreaterThan(2);
 
       // A card's download button opens its details.

@@ -5,7 +5,7 @@ import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 
 import { logInThroughPage } from './support/account';
 import { closeBrowser, openApp, typeInto } from './support/app';
-import { cloudRequests, toasts, watchToasts } from './support/cloud';
+import { ownRequests, toasts, watchToasts } from './support/cloud';
 import { openK5Home } from './support/k5r3';
 
 afterAll(closeBrowser);
@@ -40,6 +40,8 @@ describe('the K5 upload dialog', () => {
   it('names, describes and classes the preset, reads its files under the ring and uploads it', async () => {
     const app = await openApp({ settled: true });
     const { page } = app;
+    // The K7 upload test posts presets beside this one.
+    const mine = ownRequests(page);
     try {
       await logInThroughPage(page, SEED_ACCOUNTS.player.email, SEED_ACCOUNTS.player.password);
       // The preset the unit plays uses a capture and an impulse response of its own.
@@ -69,6 +71,7 @@ describe('the K5 upload dialog', () => {
       const first = await classRow.textContent();
       await classRow.click();
       const classes = page.locator('.k5-upload-classes .k5-upload-class');
+      // Crunch: the preset joins the shared list, in a class no browsing test counts.
       await classes.nth(1).click();
       await expect.poll(() => classes.count()).toBe(0);
       expect(await classRow.textContent()).not.toBe(first);
@@ -82,7 +85,7 @@ describe('the K5 upload dialog', () => {
       const ring = await ringSeen(page);
       expect(ring).toContain(50);
       expect(Math.max(...ring)).toBeGreaterThan(50);
-      const created = (await cloudRequests('m/UploadPreset')).at(-1)!.fields;
+      const created = (await mine('m/UploadPreset')).at(-1)!.fields;
       expect(created).toMatchObject({
         title: 'Gig  Tone',
         desc: 'Warm and round',

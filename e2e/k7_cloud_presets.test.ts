@@ -4,12 +4,13 @@ import { afterAll, describe, expect, inject, it } from 'vitest';
 import { K7_PACK_PRESET } from '../sim/cloud/sim_files';
 
 import { logInThroughPage } from './support/account';
-import { atRest, closeBrowser, openApp, topRoute, typeInto } from './support/app';
+import { atRest, closeBrowser, openApp, readSecret, topRoute, typeInto } from './support/app';
 import {
   clearToasts,
-  cloudRequests,
   newAccount,
+  ownRequests,
   ringSeen,
+  type SimRequest,
   toasts,
   watchRing,
   watchToasts,
@@ -25,6 +26,7 @@ async function withK7(body: (page: Page, home: Locator) => Promise<void>) {
   const user = await newAccount();
   const app = await openApp({ settled: true });
   try {
+    asked = ownRequests(app.page);
     await logInThroughPage(app.page, user.email, user.password);
     const home = await onK7Home(app.page);
     await unitPageKnown(app.page);
@@ -54,9 +56,8 @@ async function openBrowser(page: Page, home: Locator): Promise<Locator> {
   return browser;
 }
 
-/** This device's requests of `path`: other test files ask the same stand-in meanwhile. */
-const asked = async (path: string) =>
-  (await cloudRequests(path)).filter((r) => r.fields.device === '10');
+/** This test's user's requests of `path`: other test files ask the same stand-in meanwhile. */
+let asked: (path: string) => Promise<SimRequest[]> = async () => [];
 const lastList = async () => (await asked(LIST)).at(-1)!.fields;
 const card = (scope: Locator, id: number) => scope.locator(`.k7-cloud-item[data-id="${id}"]`);
 const fault = (body: object) =>
@@ -227,23 +228,33 @@ describe('K7 shared presets', () => {
       await typeInto(dialog.locator('.k7-input-common input'), title);
       await typeInto(dialog.locator('textarea'), 'From the e2e unit');
       await dialog.locator('.k7-upload-class').click();
+      // Lead: the preset joins the shared list, in a class no browsing test counts.
       await page.locator('.k7-upload-class-list .k7-download-position-row').nth(2).click();
       await dialog.locator('.k7-dialog-done').click();
       await expect.poll(() => toasts(page)).toEqual(['Upload succeeds']);
       await dialog.waitFor({ state: 'detached' });
-      const posted = (await cloudRequests('m/UploadPreset')).find((r) => r.fields.title === title)!;
+      const posted = (await asked('m/UploadPreset')).find((r) => r.fields.title === title)!;
       expect(posted.fields).toMatchObject({ cid: '3', desc: 'From the e2e unit', device: '10' });
       const preview = JSON.parse(decodeURIComponent(posted.fields.preview)) as { type: number }[];
       expect(preview.map((e) => e.type)).toEqual([1, 2, 3]);
 
-      await fault({ path: 'm/UploadPresetFile', kind: 'code', code: 1000, data: '', times: 1 });
+      // For this login only: the K5 upload test posts files beside this one.
+      const token = (await readSecret(page, 'login_token'))!;
+      await fault({
+        path: 'm/UploadPresetFile',
+        kind: 'code',
+        code: 1000,
+        data: '',
+        times: 1,
+        token,
+      });
       await openDrawerItem(page, home, 'drawerUpload');
       await typeInto(dialog.locator('.k7-input-common input'), `${title}b`);
       await dialog.locator('.k7-dialog-done').click();
       await expect.poll(() => toasts(page)).toEqual(['Upload succeeds', 'Load failed']);
-      expect(
-        (await cloudRequests('m/UploadPreset')).some((r) => r.fields.title === `${title}b`),
-      ).toBe(false);
+      expect((await asked('m/UploadPreset')).some((r) => r.fields.title === `${title}b`)).toBe(
+        false,
+      );
       expect(await dialog.count()).toBe(1);
     });
   });

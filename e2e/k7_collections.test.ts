@@ -5,22 +5,29 @@ import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 
 import { logInThroughPage } from './support/account';
 import { atRest, closeBrowser, openApp, toNamed, topRoute, typeInto } from './support/app';
-import { cloudRequests, newAccount, toasts, watchToasts } from './support/cloud';
+import { newAccount, ownRequests, type SimRequest, toasts, watchToasts } from './support/cloud';
 import { line, onK7Home, simK7, swipe, touchPath, unitPageKnown } from './support/k7';
 import { tapSettled } from './support/settle';
 
 afterAll(closeBrowser);
 
+/** What this page's login sent to `path`: parallel files share the stand-in. */
+type Sent = (path: string) => Promise<SimRequest[]>;
+
 /** A fresh user (no collections, no uploads) logged in, the simulated K7 on its home screen. */
-async function withK7(body: (page: Page, home: Locator) => Promise<void>, seeded = false) {
+async function withK7(
+  body: (page: Page, home: Locator, sent: Sent) => Promise<void>,
+  seeded = false,
+) {
   const user = seeded ? SEED_ACCOUNTS.player : await newAccount();
   const app = await openApp({ settled: true });
+  const sent = ownRequests(app.page);
   try {
     await logInThroughPage(app.page, user.email, user.password);
     const home = await onK7Home(app.page);
     await unitPageKnown(app.page);
     await watchToasts(app.page);
-    await body(app.page, home);
+    await body(app.page, home, sent);
     expect(app.consoleErrors).toEqual([]);
   } finally {
     await app.close();
@@ -60,17 +67,13 @@ async function tapWhole(list: Locator, i: number): Promise<void> {
 
 describe('collect sheet', () => {
   it('makes a collection in the sheet, collects into a chosen slot, then uncollects', async () => {
-    await withK7(async (page, home) => {
+    await withK7(async (page, home, sent) => {
       await openDrawerItem(page, home, 'drawerClouds');
       await expect.poll(() => topRoute(page)).toBe('/k7CloudSelect');
       await page.locator('[data-card="presets"]').click();
       const browser = page.locator('.k7-cloud-user-page');
       await card(browser, 1001).waitFor();
-      // The stand-in is shared by parallel files: look only at what this user sends.
-      const added = async () =>
-        (await cloudRequests('m/TqAddPresetToCollection')).slice(addedBefore);
-      const addedBefore = (await cloudRequests('m/TqAddPresetToCollection')).length;
-      const cancelBefore = (await cloudRequests('m/TqCancelCollectPreset')).length;
+      const added = () => sent('m/TqAddPresetToCollection');
 
       // No collection yet: only the "+" box, and Done is dimmed and does nothing.
       await card(browser, 1001).locator('.k7-cloud-item-collect').click();
@@ -131,7 +134,7 @@ describe('collect sheet', () => {
       // Uncollect.
       await card(browser, 1003).locator('.k7-cloud-item-collect').click();
       await expect.poll(() => card(browser, 1003).getAttribute('data-collected')).toBeNull();
-      expect((await cloudRequests('m/TqCancelCollectPreset')).slice(cancelBefore)).toHaveLength(1);
+      expect(await sent('m/TqCancelCollectPreset')).toHaveLength(1);
     });
   });
 });
@@ -233,7 +236,7 @@ describe('collections', () => {
 
 describe('account page', () => {
   it('shows the user and the uploads; a dismissed question sends nothing, a confirmed one deletes', async () => {
-    await withK7(async (page) => {
+    await withK7(async (page, _home, sent) => {
       await toNamed(page, '/k7CloudMine');
       const mine = page.locator('.k7-mine-page');
       await atRest(mine.locator('.k7-mine-item').first());
@@ -244,24 +247,21 @@ describe('account page', () => {
       expect(
         await mine.locator('.k7-mine-item[data-id="1010"]').getAttribute('data-grey'),
       ).not.toBeNull();
-      const deletes = async () => (await cloudRequests('m/deleteUserUpload')).length;
-      const before = await deletes();
+      const deletes = () => sent('m/deleteUserUpload');
 
       // The oldest upload, which no other browser test lists.
       const last = mine.locator('.k7-mine-item[data-id="1037"]');
       await last.scrollIntoViewIfNeeded();
       await (await swipe(page, last, '.k7-mine-item-delete')).click();
       await tapSettled(page.locator('.k7-confirm-dialog .k7-dialog-cancel'));
-      expect(await deletes()).toBe(before);
+      expect(await deletes()).toEqual([]);
       await (await swipe(page, last, '.k7-mine-item-delete')).click();
       expect(await page.locator('.k7-confirm-dialog .k7-dialog-title').textContent()).toBe(
         'Warning',
       );
       await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
       await last.waitFor({ state: 'detached' });
-      expect(
-        (await cloudRequests('m/deleteUserUpload')).slice(before).map((r) => r.fields),
-      ).toEqual([{ device: '10', id: '1037' }]);
+      expect((await deletes()).map((r) => r.fields)).toEqual([{ device: '10', id: '1037' }]);
 
       await mine.locator('.k7-mine__collections').click();
       await expect.poll(() => topRoute(page)).toBe('/k7MyCollections');

@@ -7,8 +7,9 @@ import { STAND_IN_APP_KEY, VERIFICATION_CODE } from '../../sim/cloud/scenarios';
 
 /**
  * The cloud stand-in as the browser tests reach it: posts as the app makes them, and what it
- * recorded. The stand-in is shared by every test file, so tests make accounts of their own
- * and read back only their own requests.
+ * recorded. The stand-in is shared by every test file running at once, so tests make accounts
+ * of their own and read back only their own requests, through `ownRequests` or
+ * `requestsWith`; the whole log is not handed out.
  */
 
 export interface CloudAnswer {
@@ -35,31 +36,49 @@ export async function cloudPost(
   return (await res.json()) as CloudAnswer;
 }
 
-/** Requests the stand-in received at `path`, oldest first. */
-export async function cloudRequests(path: string): Promise<SimRequest[]> {
+/** Everything the stand-in received at `path`, oldest first, whoever sent it. */
+async function allRequests(path: string): Promise<SimRequest[]> {
   const res = await fetch(`${inject('cloudUrl')}__sim/requests?path=${encodeURIComponent(path)}`);
   return (await res.json()) as SimRequest[];
 }
 
 /**
- * The requests to `path` that carry the login token `page` sent last. Browser test files share
- * one stand-in, so another file's requests must not count as this page's.
+ * The requests to `path` that carry a login token `page` sends from now on. Browser test files
+ * share one stand-in, so another file's requests must not count as this page's. Requests sent
+ * logged out carry no token and are not among them: pick those out with `requestsWith`.
  */
 export function ownRequests(page: Page): (path: string) => Promise<SimRequest[]> {
-  let token: string | undefined;
+  // Every token, not the last: a refreshed token leaves the earlier requests this page's.
+  const tokens = new Set<string>();
   page.on('request', (r) => {
     const t = r.headers()['token'];
-    if (t) token = t;
+    if (t) tokens.add(t);
   });
   return async (path) =>
-    (await cloudRequests(path)).filter((r) => token !== undefined && r.headers['token'] === token);
+    (await allRequests(path)).filter((r) => r.headers['token'] && tokens.has(r.headers['token']));
+}
+
+/**
+ * The requests to `path` whose fields hold every value in `match`. Other tests send to the
+ * stand-in meanwhile, so `match` needs a value only this test sends (its own account, a
+ * name of its own, an id the stand-in gave it).
+ */
+export async function requestsWith(
+  path: string,
+  match: Record<string, string>,
+): Promise<SimRequest[]> {
+  const wanted = Object.entries(match);
+  if (wanted.length === 0) throw new Error("requestsWith needs a value of the test's own");
+  return (await allRequests(path)).filter((r) => wanted.every(([k, v]) => r.fields[k] === v));
 }
 
 let serial = 0;
 /** Different in every test run and file, within the stand-in's account rules. */
 export function uniqueSuffix(): string {
   serial += 1;
-  return `${process.pid % 10000}${Date.now() % 100000}${serial}`;
+  // Fixed widths: "12" + "345" and "123" + "45" would read alike.
+  const pid = String(process.pid % 10000).padStart(4, '0');
+  return `${pid}${String(Date.now() % 100000).padStart(5, '0')}${serial}`;
 }
 
 export interface TestAccount {
@@ -121,6 +140,32 @@ export async function seedWorks(account: TestAccount, device: number, count: num
     for (const [k, v] of Object.entries(fields)) record.append(k, v);
     await post('m/UploadPreset', token, record);
   }
+}
+
+export interface TestPhoneAccount {
+  tel: string;
+  password: string;
+}
+
+let phones = 0;
+/** Registers a fresh phone account at the stand-in, the way the app does. */
+export async function newPhoneAccount(password = 'secret123'): Promise<TestPhoneAccount> {
+  // Eleven digits, as the phone fields take them; 136 is no other test's prefix. The count
+  // keeps two numbers made within one millisecond apart.
+  phones += 1;
+  const pid = String(process.pid % 1000).padStart(3, '0');
+  const tel = `136${pid}${String((Date.now() + phones) % 100000).padStart(5, '0')}`;
+  const nickname = `Tel${uniqueSuffix()}`.slice(0, 20);
+  const code = VERIFICATION_CODE;
+  for (const [path, fields] of [
+    ['m/sendRegTelCode', { tel }],
+    ['m/checkRegTelCode', { tel, code }],
+    ['m/RegisterForTel', { tel, nickname, img: '0', password, code }],
+  ] as const) {
+    const answer = await cloudPost(path, fields);
+    if (answer.code !== 1000) throw new Error(`${path} answered ${answer.code}`);
+  }
+  return { tel, password };
 }
 
 /** Records every toast the page shows from now on, in `window.__toasts`. */

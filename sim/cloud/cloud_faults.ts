@@ -44,6 +44,8 @@ export interface CloudFault {
   keepBytes?: number;
   /** How many requests it strikes; absent: every one until cleared. */
   times?: number;
+  /** Only requests carrying this login token, so tests sharing a stand-in keep their own. */
+  token?: string;
 }
 
 export const DEFAULT_LATE_MS = 25_000;
@@ -64,9 +66,13 @@ export class CloudFaults {
     return this._faults;
   }
 
-  /** The first fault for `path`, used up by one strike. */
-  take(path: string): CloudFault | undefined {
-    const i = this._faults.findIndex((f) => !f.path || f.path === '*' || f.path === path);
+  /** The first fault for `path` (and the request's `token`), used up by one strike. */
+  take(path: string, token?: string): CloudFault | undefined {
+    const i = this._faults.findIndex(
+      (f) =>
+        (!f.path || f.path === '*' || f.path === path) &&
+        (f.token === undefined || f.token === token),
+    );
     if (i < 0) return undefined;
     const fault = this._faults[i];
     if (fault.times !== undefined) {

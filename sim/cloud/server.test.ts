@@ -45,6 +45,16 @@ describe('control routes for browser tests', () => {
       { device: '10' },
     ]);
 
+    // A fault for one login strikes only the requests that carry its token.
+    const { token } = (await control('login', { account: 'player@vantor.test' })) as {
+      token: string;
+    };
+    const auth = { token, 'x-app-key': cloud.state.appKey };
+    await control('fault', { path: 'm/GetPresetClass', kind: 'code', code: 1120, times: 1, token });
+    expect((await post('m/GetPresetClass', { device: '10' })).code).toBe(1000);
+    expect((await post('m/GetPresetClass', { device: '10' }, auth)).code).toBe(1120);
+    expect((await post('m/GetPresetClass', { device: '10' }, auth)).code).toBe(1000);
+
     await control('reset');
     expect(cloud.state.scenario).toBe('default');
     expect(cloud.requests).toHaveLength(0);

@@ -349,7 +349,7 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
     record(req, {}, []);
     const folder = req.params.folder === undefined ? '' : `${String(req.params.folder)}/`;
     const name = folder + String(req.params.name);
-    const fault = faults.take(`files/${name}`);
+    const fault = faults.take(`files/${name}`, header(req, 'token'));
     if (await applyFault(fault, req, res)) return;
     const releaseOf = (file: string) =>
       [...state.firmware.values()].find((r) => r.file === file)?.version;
@@ -368,7 +368,7 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
   ] as const) {
     app.get(path, async (req, res) => {
       record(req, {}, []);
-      const fault = faults.take(path.slice(1));
+      const fault = faults.take(path.slice(1), header(req, 'token'));
       if (await applyFault(fault, req, res)) return;
       const lang = typeof req.query.l === 'string' ? req.query.l : 'en';
       send(res, Buffer.from(webPage(kind, lang)), 'text/html; charset=utf-8', fault);
@@ -394,7 +394,7 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
         }),
       );
       record(req, fields, files);
-      const fault = faults.take(path);
+      const fault = faults.take(path, header(req, 'token'));
       if (await applyFault(fault, req, res)) return;
 
       const endpoint = Object.hasOwn(endpoints, path) ? endpoints[path] : undefined;
