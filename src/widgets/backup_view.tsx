@@ -135,7 +135,8 @@ export function leaveBackupPage(
   close: () => void,
   running?: AbortSignal,
 ): void {
-  if (progress === -1) {
+  // A restore shows no progress while its file downloads, yet it is running.
+  if (progress === -1 && !running) {
     close();
     return;
   }

@@ -15,6 +15,7 @@ import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { BACKUP_CLOUD_FAULTS } from '@/test/backup_cloud_faults';
 import { backupPageWorld, settle } from '@/test/k5_memory_world';
 import { LAST_ANSWER_WAIT_MS } from '@/util/k5_memory_transfer';
+import { leaveBackupPage } from '@/widgets/backup_view';
 
 import { K5BackupLogic, RESTORE_DISCONNECT_MS } from './k5_backup_logic';
 
@@ -196,6 +197,20 @@ describe('restoring the K5', () => {
       expect([b.logic.canBackup, b.logic.canRestore, b.logic.progress]).toEqual([true, true, -1]);
     },
   );
+
+  it('back while the image downloads asks first; a page left then sends the unit nothing', async () => {
+    const b = await backupPage();
+    t.cloud.state.files.set('backup_1_1.bin', Uint8Array.from(simMemoryImage(99)));
+    const restoring = b.logic.clickRestore();
+    let closed = false;
+    leaveBackupPage(b.logic.progress, '#fff', () => (closed = true), b.logic.transfer.signal);
+    expect([closed, Nav.top?.kind]).toEqual([false, 'dialog']);
+    Get.delete(K5BackupLogic);
+    await restoring;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(sent(b.sim, 221)).toEqual([]);
+    expect(Nav.top?.kind).not.toBe('dialog');
+  });
 
   it('after a backup in this visit, downloads the address it recorded', async () => {
     const b = await backupPage();

@@ -148,6 +148,8 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
       this.update();
       return;
     }
+    // The page may have been left while the image downloaded: then the unit hears nothing.
+    if (this.isClosed) return;
     this.parseBackupData(image);
   }
 

@@ -109,6 +109,16 @@ describe('the K7 backup page', () => {
     await settle(() => expect(b.sim.state.backupFrames).toEqual(two));
   });
 
+  it('a page left while the backup file downloads sends the unit nothing', async () => {
+    const b = await backupPage();
+    t.cloud.state.files.set(K7_BACKUP_FILES.valid, k7FramePack([[1, 2, 3]]));
+    const restoring = b.logic.clickRestore();
+    Get.delete(K7BackupLogic);
+    await restoring;
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(b.sent(165)).toEqual([]);
+  });
+
   it('a 166 of frame 2 while frame 1 is awaited is ignored', async () => {
     const b = await backupPage();
     b.sim.state.restoreFault = 'wrongFrame';

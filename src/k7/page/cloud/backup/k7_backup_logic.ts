@@ -138,8 +138,9 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
       if (this._transfer !== 'restore') return;
       return this._failed(`no backup to restore: ${e}`);
     }
-    // The link may have gone, and taken the restore with it, while the file downloaded.
-    if (this._transfer !== 'restore') return;
+    // The link may have gone, and taken the restore with it, or the page been left, while the
+    // file downloaded.
+    if (this._transfer !== 'restore' || this.isClosed) return;
     this.parseBackupData(bytes);
   }
 
