@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
+import { type CloudStandIn, startCloudStandIn } from '../sim/cloud/server';
 import { logInThroughPage } from './support/account';
 import { atRest, closeBrowser, openApp, toNamed, topRoute } from './support/app';
 import { newAccount, seedWorks } from './support/cloud';
@@ -9,6 +10,14 @@ import { openK5Home } from './support/k5r3';
 import { squashedRows } from './support/lists';
 
 afterAll(closeBrowser);
+
+// Works are shared presets too: 40 of them in the shared stand-in would land in the lists that
+// other files count, so this file has a stand-in of its own.
+let own: CloudStandIn;
+beforeAll(async () => {
+  own = await startCloudStandIn({ port: 0 });
+});
+afterAll(() => own.close());
 
 /** Device codes of the works: the K5's electric application and the K7. */
 const K5_ELECTRIC = 1;
@@ -133,9 +142,9 @@ const LISTS: LongList[] = [
 
 describe('long lists at 375 × 667', () => {
   it.each(LISTS)('$name: whole cards, scrolls to the last, which opens', async (list) => {
-    const user = await newAccount();
-    if (list.works !== undefined) await seedWorks(user, list.works, WORKS);
-    const app = await openApp({ settled: true });
+    const user = await newAccount(undefined, own.url);
+    if (list.works !== undefined) await seedWorks(user, list.works, WORKS, own.url);
+    const app = await openApp({ settled: true, cloudUrl: own.url });
     const { page } = app;
     try {
       await logInThroughPage(page, user.email, user.password);

@@ -29,10 +29,11 @@ export interface SimRequest {
 export async function cloudPost(
   path: string,
   fields: Record<string, string>,
+  cloudUrl = inject('cloudUrl'),
 ): Promise<CloudAnswer> {
   const form = new FormData();
   for (const [k, v] of Object.entries(fields)) form.append(k, v);
-  const res = await fetch(`${inject('cloudUrl')}${path}`, { method: 'POST', body: form });
+  const res = await fetch(`${cloudUrl}${path}`, { method: 'POST', body: form });
   return (await res.json()) as CloudAnswer;
 }
 
@@ -88,7 +89,10 @@ export interface TestAccount {
 }
 
 /** Registers a fresh e-mail account at the stand-in, the way the app does. */
-export async function newAccount(password = 'secret123'): Promise<TestAccount> {
+export async function newAccount(
+  password = 'secret123',
+  cloudUrl = inject('cloudUrl'),
+): Promise<TestAccount> {
   const suffix = uniqueSuffix();
   const email = `e2e${suffix}@vantor.test`;
   const nickname = `User${suffix}`.slice(0, 20);
@@ -98,7 +102,7 @@ export async function newAccount(password = 'secret123'): Promise<TestAccount> {
     ['m/checkRegMailCode', { email, code }],
     ['m/RegisterForMail', { email, nickname, img: '0', password, code }],
   ] as const) {
-    const answer = await cloudPost(path, fields);
+    const answer = await cloudPost(path, fields, cloudUrl);
     if (answer.code !== 1000) throw new Error(`${path} answered ${answer.code}`);
   }
   return { email, password, nickname };
@@ -108,9 +112,14 @@ export async function newAccount(password = 'secret123'): Promise<TestAccount> {
  * Gives `account` `count` works of `device` at the stand-in, as an upload from the app leaves
  * them (the file, then its record), titled "Work 01" onwards.
  */
-export async function seedWorks(account: TestAccount, device: number, count: number) {
+export async function seedWorks(
+  account: TestAccount,
+  device: number,
+  count: number,
+  cloudUrl = inject('cloudUrl'),
+) {
   const post = async (path: string, token: string, form: FormData) => {
-    const res = await fetch(`${inject('cloudUrl')}${path}`, {
+    const res = await fetch(`${cloudUrl}${path}`, {
       method: 'POST',
       headers: { token, 'x-app-key': STAND_IN_APP_KEY },
       body: form,
@@ -119,7 +128,11 @@ export async function seedWorks(account: TestAccount, device: number, count: num
     if (answer.code !== 1000) throw new Error(`${path} answered ${answer.code}`);
     return answer.data;
   };
-  const login = await cloudPost('m/Login', { username: account.email, password: account.password });
+  const login = await cloudPost(
+    'm/Login',
+    { username: account.email, password: account.password },
+    cloudUrl,
+  );
   const token = (login.data as { token: string }).token;
   for (let i = 1; i <= count; i++) {
     const file = new FormData();
