@@ -3,11 +3,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { atRest, closeBrowser, openApp, topRoute, typeInto } from './support/app';
 import { onK7Home, simReceived } from './support/k7';
-import { simTools } from './support/k7_tools';
+import { openToolsFromDrawer, simTools } from './support/k7_tools';
 
 afterAll(closeBrowser);
-
-const TOOLS = '.nav-entry[data-route="/K7ToolsPage"] .k7-tools';
 
 async function withHome(body: (page: Page, home: Locator) => Promise<void>) {
   const app = await openApp({ settled: true });
@@ -18,15 +16,6 @@ async function withHome(body: (page: Page, home: Locator) => Promise<void>) {
   } finally {
     await app.close();
   }
-}
-
-async function openTools(page: Page, home: Locator): Promise<Locator> {
-  await home.locator('.k7-home__logo').click();
-  await home.locator('[data-item="drawerTools"]').click();
-  await expect.poll(() => topRoute(page)).toBe('/K7ToolsPage');
-  const tools = page.locator(TOOLS);
-  await tools.waitFor();
-  return tools;
 }
 
 /**
@@ -68,7 +57,7 @@ async function pointing(page: Page, target: Locator): Promise<'up' | 'down' | 'l
 describe('the K7 tools at 375 × 667', () => {
   it('triangles point where they mean: drum play right, tuner up and down', async () => {
     await withHome(async (page, home) => {
-      const tools = await openTools(page, home);
+      const tools = await openToolsFromDrawer(page, home);
       expect((await simTools(page)).drumPlayState).not.toBe(1);
       expect(await pointing(page, tools.locator('.k7-drum__play-icon'))).toBe('right');
 
@@ -85,7 +74,7 @@ describe('the K7 tools at 375 × 667', () => {
 
   it('the looper save dialog lists the songs on a panel of their own, and takes a tap', async () => {
     await withHome(async (page, home) => {
-      const tools = await openTools(page, home);
+      const tools = await openToolsFromDrawer(page, home);
       await tools.locator('.k7-tools__tab--2').click();
       const looper = tools.locator('.k7-looper');
       await tools.locator('.k7-looper__record').click();

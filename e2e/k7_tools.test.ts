@@ -4,12 +4,17 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { atRest, closeBrowser, openApp, topRoute, typeInto } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { type K7Model, line, onK7Home, simReceived, simReportPage, touchPath } from './support/k7';
-import { simDropLink, simSet, simTools, tapTempo } from './support/k7_tools';
+import {
+  openToolsFromDrawer,
+  simDropLink,
+  simSet,
+  simTools,
+  tapTempo,
+  TOOLS,
+} from './support/k7_tools';
 import { settled } from './support/settle';
 
 afterAll(closeBrowser);
-
-const TOOLS = '.nav-entry[data-route="/K7ToolsPage"] .k7-tools';
 
 async function withHome(model: K7Model, body: (page: Page, home: Locator) => Promise<void>) {
   const app = await openApp({ settled: true });
@@ -21,15 +26,6 @@ async function withHome(model: K7Model, body: (page: Page, home: Locator) => Pro
   } finally {
     await app.close();
   }
-}
-
-async function openToolsFromDrawer(page: Page, home: Locator): Promise<Locator> {
-  await home.locator('.k7-home__logo').click();
-  await home.locator('[data-item="drawerTools"]').click();
-  await expect.poll(() => topRoute(page)).toBe('/K7ToolsPage');
-  const tools = page.locator(TOOLS);
-  await tools.waitFor();
-  return tools;
 }
 
 const record = async (page: Page, model: K7Model = 'K7') =>

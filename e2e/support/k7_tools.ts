@@ -1,6 +1,21 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
+import { topRoute } from './app';
 import type { K7Model } from './k7';
+
+/** The K7 tools page, under its route. */
+export const TOOLS = '.nav-entry[data-route="/K7ToolsPage"] .k7-tools';
+
+/** Opens the tools page from the home screen's drawer, as a player does. */
+export async function openToolsFromDrawer(page: Page, home: Locator): Promise<Locator> {
+  await home.locator('.k7-home__logo').click();
+  await home.locator('[data-item="drawerTools"]').click();
+  await expect.poll(() => topRoute(page)).toBe('/K7ToolsPage');
+  const tools = page.locator(TOOLS);
+  await tools.waitFor();
+  return tools;
+}
 
 export interface SimK7ToolsState {
   globalRecord: number[];
