@@ -35,16 +35,21 @@ async function watchPercents(page: Page): Promise<void> {
 const percents = (page: Page) =>
   page.evaluate(() => (window as unknown as { __percents: string[] }).__percents);
 
+/** Logged in as the seeded player, on the K5's backup page with toasts recorded. */
+async function onBackupPage(page: Page) {
+  await logInThroughPage(page, SEED_ACCOUNTS.player.email, SEED_ACCOUNTS.player.password);
+  await openK5Home(page, 'K5');
+  await watchToasts(page);
+  await toNamed(page, '/k5Backup');
+  return page.locator('.k5-backup-page');
+}
+
 describe('the K5 backup page', () => {
   it('backs up with the bar, restores through the reconnection, and asks before leaving a transfer', async () => {
     const app = await openApp({ settled: true });
     const { page } = app;
     try {
-      await logInThroughPage(page, SEED_ACCOUNTS.player.email, SEED_ACCOUNTS.player.password);
-      await openK5Home(page, 'K5');
-      await watchToasts(page);
-      await toNamed(page, '/k5Backup');
-      const backup = page.locator('.k5-backup-page');
+      const backup = await onBackupPage(page);
       const date = backup.locator('.k7-backup-date');
       await expect.poll(() => date.getAttribute('data-date')).toBe('2024-05-30');
       expect(await date.textContent()).toBe('Back up at：2024-05-30');
@@ -110,15 +115,12 @@ describe('the K5 backup page', () => {
       await app.close();
     }
   });
+
   it('a restore that ends while its leave question is open takes the question with it', async () => {
     const app = await openApp({ settled: true });
     const { page } = app;
     try {
-      await logInThroughPage(page, SEED_ACCOUNTS.player.email, SEED_ACCOUNTS.player.password);
-      await openK5Home(page, 'K5');
-      await watchToasts(page);
-      await toNamed(page, '/k5Backup');
-      const backup = page.locator('.k5-backup-page');
+      const backup = await onBackupPage(page);
       await backup.locator('[data-card="restore"][data-enabled]').waitFor();
       // Slow answers keep the restore running while the question is open.
       await page.evaluate(() =>
