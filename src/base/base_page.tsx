@@ -157,7 +157,9 @@ export function BasePage(props: BasePageProps): ReactNode {
         style={{
           position: 'absolute',
           inset: 0,
-          overflow: 'hidden',
+          // Clipped, not hidden: a hidden box still scrolls from code (a focus, a scroll into
+          // view) over the closed drawer beside it, and no gesture scrolls it back.
+          overflow: 'clip',
           background: props.backgroundColor ?? BASE_PAGE_COLOR,
         }}
       >
@@ -263,6 +265,8 @@ export function SideDrawer(props: {
       className="base-page-drawer"
       data-open={open || undefined}
       aria-hidden={!open || undefined}
+      // Closed, nothing in it takes the focus or scrolls its page to it.
+      inert={!open}
       // Above the app bar's actions, which sit over the title box.
       style={{ position: 'absolute', inset: 0, zIndex: 2, pointerEvents: open ? 'auto' : 'none' }}
     >

@@ -166,7 +166,7 @@ describe('the capture library both trees show', () => {
     expect(logic.items).toBe(shown);
   });
 
-  it('a tab whose list fails stays with no rows; the late answer of the tab before is dropped', async () => {
+  it('a tab whose list fails stays over the failure, the late answer of the tab before dropped; a tap on it reads it again', async () => {
     const logic = await library();
     const first = JSON.stringify(logic.items[0]);
     t.cloud.addFault({ path: PAGING, kind: 'late', delayMs: 500, times: 1 });
@@ -179,7 +179,33 @@ describe('the capture library both trees show', () => {
       t.consoleLines.filter((l) => l.includes(' response ') && l.includes(first.slice(1, 40)));
     await vi.waitFor(() => expect(refreshed()).toHaveLength(2));
     await vi.advanceTimersByTimeAsync(10);
-    expect([logic.currentTab, logic.items]).toEqual([1, []]);
+    expect([logic.currentTab, logic.items, logic.listFailed]).toEqual([1, [], true]);
+
+    logic.tabChange(1);
+    await vi.waitFor(() => expect(logic.items).toHaveLength(20));
+    expect(logic.listFailed).toBe(false);
+    expect(pages().at(-1)).toBe('1|15|b0|t0|r0|RECENT_TIME|s0');
+  });
+
+  it('back on a tab shown before, a failed list shows the failure, not the rows left behind', async () => {
+    const logic = await library();
+    logic.tabChange(1);
+    await vi.waitFor(() => expect(logic.categoryId).toBe(15));
+    await vi.waitFor(() => expect(pages().at(-1)).toMatch(/^1\|15/));
+    await vi.waitFor(() => expect(logic.items).toHaveLength(20));
+    t.cloud.addFault({ path: PAGING, kind: 'status', times: 1 });
+    logic.tabChange(0);
+    await vi.waitFor(() => expect(logic.listFailed).toBe(true));
+    expect([logic.currentTab, logic.items]).toEqual([0, []]);
+    // A filter that fails there too stays on the failure; one that loads ends it.
+    t.cloud.addFault({ path: PAGING, kind: 'status', times: 1 });
+    logic.setTime(1);
+    await vi.waitFor(() => expect(pages()).toHaveLength(4));
+    await vi.advanceTimersByTimeAsync(10);
+    expect([logic.items, logic.listFailed]).toEqual([[], true]);
+    logic.setTime(0);
+    await vi.waitFor(() => expect(logic.items).toHaveLength(20));
+    expect(logic.listFailed).toBe(false);
   });
 
   it('a held tab stays: a tap on another asks nothing', async () => {
@@ -192,7 +218,7 @@ describe('the capture library both trees show', () => {
     expect(t.cloud.requestsTo(PAGING)).toHaveLength(1);
   });
 
-  it('a failed tone-type list asks no page; a failed brand list keeps the old one', async () => {
+  it('a failed tone-type list asks no page and shows the failure; a failed brand list keeps the old one; a pull reads both and the page', async () => {
     const logic = await library();
     const before = logic.baseList;
     t.cloud.addFault({ path: TAGS, kind: 'status', times: 1 });
@@ -200,8 +226,14 @@ describe('the capture library both trees show', () => {
     logic.tabChange(2);
     await vi.advanceTimersByTimeAsync(2000);
     expect(t.cloud.requestsTo(PAGING)).toHaveLength(1);
-    expect(logic.items).toEqual([]);
+    expect([logic.items, logic.listFailed]).toEqual([[], true]);
     expect(logic.baseList).toBe(before);
+
+    await logic.reload();
+    await vi.waitFor(() => expect(logic.baseList.map((e) => e.id)).toEqual([0, 1601, 1602]));
+    expect(logic.tagList.map((e) => e.id)).toEqual([0, 161, 162, 163]);
+    expect([logic.items.length, logic.listFailed]).toEqual([20, false]);
+    expect(pages().at(-1)).toBe('1|16|b0|t0|r0|RECENT_TIME|s0');
   });
 
   it('names the filter entries in Chinese under language 1, "All" first', async () => {

@@ -53,6 +53,11 @@ export function withKeloLibrary<TBase extends ControllerClass>(Base: TBase) {
     readonly sourceNames = ['TONVIK RX7700', 'TONVIK Arcwerk'] as const;
     sourceIndex = 0;
     title = tr('k7CloudOfficialKelo');
+    /**
+     * The tab shows no rows because its list could not be read: the page says so, and a pull
+     * or a tap on the tab reads it again.
+     */
+    listFailed = false;
 
     /** The tree's file kind of each tab, in tab order. */
     protected abstract get tabKinds(): readonly number[];
@@ -87,8 +92,21 @@ export function withKeloLibrary<TBase extends ControllerClass>(Base: TBase) {
     private async _tagsThenList(): Promise<void> {
       const tab = this.currentTab;
       // Without the tone types no page is asked for.
-      if (!(await this.getSampleTagList())) return;
-      if (tab === this.currentTab && !this.isClosed) await this.getList();
+      const tags = await this.getSampleTagList();
+      if (tab !== this.currentTab || this.isClosed) return;
+      if (tags) {
+        await this.getList();
+      } else {
+        this.listFailed = true;
+        this.update();
+      }
+    }
+
+    /** The tab read again as on switching to it: its filter lists, then its first page. */
+    reload(): Promise<void> {
+      this.page = 1;
+      void this.getSampleBaseList();
+      return this._tagsThenList();
     }
 
     /** Answers whether the list arrived. */
@@ -151,6 +169,7 @@ export function withKeloLibrary<TBase extends ControllerClass>(Base: TBase) {
       if (this.isClosed || !current()) return;
       this.items = rc.pageLoaded(page, rows, this.items, PAGE_SIZE);
       this._choice.shown = asked;
+      this.listFailed = false;
       this.update();
     }
 
@@ -163,12 +182,14 @@ export function withKeloLibrary<TBase extends ControllerClass>(Base: TBase) {
 
     /**
      * Back to the filters whose rows are shown. A new tab starts with none shown (its own
-     * filter lists are loading): it stays, with no rows.
+     * filter lists are loading): it stays, over the failure, as there may be no tab to go
+     * back to (the first one opened, or the one a model picker holds).
      */
     private _backToShown(): void {
       const shown = this._choice.shown;
       if (!shown || shown.tab !== this.currentTab) {
         this.items = [];
+        this.listFailed = true;
         return;
       }
       this.baseId = shown.baseId;
@@ -185,10 +206,17 @@ export function withKeloLibrary<TBase extends ControllerClass>(Base: TBase) {
     }
 
     tabChange(tab: number): void {
-      if (tab === this.currentTab || this.tabLocked) return;
+      if (tab === this.currentTab) {
+        if (this.listFailed) void this.reload();
+        return;
+      }
+      if (this.tabLocked) return;
       this.currentTab = tab;
       this.resetData();
       this.items = [];
+      // No rows of any choice are shown now.
+      this._choice.shown = undefined;
+      this.listFailed = false;
       this.update();
       void this.getSampleBaseList();
       void this._tagsThenList();

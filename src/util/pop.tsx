@@ -68,7 +68,7 @@ export function pop<T = unknown>(
   return showLayer(side(alignment), side(other), insets, content);
 }
 
-/** A pop-over 3 below the anchor, across the screen's width, from the anchor's left edge or 0. */
+/** A pop-over 3 below the anchor, from the anchor's left edge (or 0) to the screen's right edge. */
 export function showPop<T = unknown>(
   anchor: Anchor,
   content: PopContent<T>,

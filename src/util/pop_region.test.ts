@@ -48,17 +48,21 @@ describe('showPopRegion', () => {
   const anchor = { left: 60, top: 100, width: 50, height: 20 };
 
   it.each([
-    [true, 60],
-    [false, 0],
-  ])('alignWidget %s starts at %i, across the screen width, 3 below the anchor', (align, left) => {
-    expect(showPopRegion(anchor, insets, 375, H, align)).toEqual({
-      top: 99,
-      height: H - 99 - 16 - 24,
-      left,
-      width: 375,
-      contentAt: 'top',
-    });
-  });
+    [true, anchor, 60],
+    [false, anchor, 0],
+    [true, { ...anchor, left: -20 }, 0],
+  ])(
+    'alignWidget %s starts at its left edge, 3 below the anchor, and ends at the screen edge',
+    (align, box, left) => {
+      expect(showPopRegion(box, insets, 375, H, align)).toEqual({
+        top: 99,
+        height: H - 99 - 16 - 24,
+        left,
+        width: 375 - left,
+        contentAt: 'top',
+      });
+    },
+  );
 });
 
 describe('fitPopRegion', () => {

@@ -54,7 +54,10 @@ export function popRegion(
   };
 }
 
-/** `showPop`: from 3 below the anchor down to the bottom inset, the screen's full width. */
+/**
+ * `showPop`: from 3 below the anchor down to the bottom inset, from its left edge (or the
+ * screen's) to the screen's right edge, so nothing of it lies off the screen.
+ */
 export function showPopRegion(
   anchor: Box,
   insets: Insets,
@@ -66,10 +69,14 @@ export function showPopRegion(
   return {
     top,
     height: Math.max(0, screenHeight - top - insets.bottom - insets.top),
-    left: alignWidget ? anchor.left : 0,
-    width: screenWidth,
+    ...showPopSpan(anchor, screenWidth, alignWidget),
     contentAt: 'top',
   };
+}
+
+function showPopSpan(anchor: Box, screenWidth: number, alignWidget: boolean) {
+  const left = alignWidget ? Math.min(Math.max(0, anchor.left), screenWidth) : 0;
+  return { left, width: screenWidth - left };
 }
 
 /** `showPop` on the other side: everything from the top down to 3 above the anchor. */
@@ -82,8 +89,7 @@ export function showPopRegionAbove(
   return {
     top: 0,
     height: Math.max(0, anchor.top - insets.top - 3),
-    left: alignWidget ? anchor.left : 0,
-    width: screenWidth,
+    ...showPopSpan(anchor, screenWidth, alignWidget),
     contentAt: 'bottom',
   };
 }

@@ -74,6 +74,22 @@ function FilterButton(): ReactElement {
 function ListArea(props: KeloLibraryPageProps): ReactElement {
   const { logic } = props;
   useUpdates(logic);
+  if (logic.items.length === 0 && logic.listFailed) {
+    return (
+      <RefreshList
+        key="failed"
+        className="kelo-list"
+        onRefresh={() => logic.reload()}
+        onLoading={() => Promise.resolve()}
+        hasMore={false}
+      >
+        <div className="kelo-failed" role="status">
+          <span className="kelo-failed-title">{tr('loadFailed')}</span>
+          <span className="kelo-failed-hint">{tr('pullToRefresh')}</span>
+        </div>
+      </RefreshList>
+    );
+  }
   if (logic.items.length === 0) {
     return (
       <div className="kelo-empty">

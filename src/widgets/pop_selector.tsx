@@ -62,8 +62,10 @@ export function PopSelector(props: {
     const choices = props.choices();
     const place: PopPlacement = props.popWith ?? pop;
     const listBox = choices.some((c) => c.selected !== undefined);
+    // As wide as the row, under it, whatever room the placement leaves beside it.
+    const width = anchor.current?.getBoundingClientRect().width;
     await place(anchor, (close) => (
-      <div className={look.list} role={listBox ? 'listbox' : undefined}>
+      <div className={look.list} role={listBox ? 'listbox' : undefined} style={{ width }}>
         {choices.map((c, i) => (
           <button
             type="button"

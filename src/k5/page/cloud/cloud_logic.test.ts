@@ -169,6 +169,26 @@ describe('the try', () => {
   });
 });
 
+describe('SearchLogic', () => {
+  it('a failed search takes the field back to the keyword of the results shown', async () => {
+    const search = Get.put(new SearchLogic(NO_TRY));
+    const field = search.keywordController;
+    const fail = () => t.cloud.addFault({ path: 'm/searchPreset', kind: 'status', times: 1 });
+    field.text = 'Crunch 2';
+    fail();
+    await search.search(field.text);
+    expect([field.text, search.presetList]).toEqual(['', []]);
+    field.text = 'Crunch 2';
+    await search.search(field.text);
+    const shown = search.presetList;
+    expect(shown).toHaveLength(3);
+    field.text = 'Lead';
+    fail();
+    await search.search(field.text);
+    expect([field.text, search.presetList]).toEqual(['Crunch 2', shown]);
+  });
+});
+
 describe('tryTap', () => {
   it.each([
     ['the tried chip ends the try, also without a unit', 7, 7, false, NO_TRY, undefined],

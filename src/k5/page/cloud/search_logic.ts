@@ -16,6 +16,8 @@ export class SearchLogic extends BaseController {
   tryId = NO_TRY;
   /** Counts searches: only the answer to the newest one fills the list. */
   private _round = 0;
+  /** The keyword whose results the list holds. */
+  private _shownKey = '';
 
   constructor(private readonly _argument: unknown = undefined) {
     super();
@@ -26,16 +28,19 @@ export class SearchLogic extends BaseController {
     this.update();
   }
 
+  /** A search that fails takes the field back to the keyword of the results shown. */
   async search(key: string): Promise<void> {
     const round = ++this._round;
     let list: CloudPresetModel[];
     try {
       list = (await this.repository.searchPreset(FIRST_GENERATION_DEVICE_CODE, key)) ?? [];
     } catch {
+      if (round === this._round && !this.isClosed) this.keywordController.text = this._shownKey;
       return;
     }
     if (round !== this._round || this.isClosed) return;
     this.presetList = list;
+    this._shownKey = key;
     this.update();
   }
 

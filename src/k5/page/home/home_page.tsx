@@ -30,7 +30,8 @@ export function HomePage(): ReactNode {
         display: 'flex',
         flexDirection: 'column',
         background: PColors.appCommonBg,
-        overflow: 'hidden',
+        // Clipped, not hidden: no scroll from code moves the page beside its closed drawer.
+        overflow: 'clip',
       }}
     >
       <header style={{ paddingTop: 'env(safe-area-inset-top)', background: PColors.appBarBg }}>
@@ -80,6 +81,7 @@ export function HomePage(): ReactNode {
         className="home-page__drawer"
         data-open={drawerOpen || undefined}
         aria-hidden={!drawerOpen || undefined}
+        inert={!drawerOpen}
         style={{ position: 'absolute', inset: 0, pointerEvents: drawerOpen ? 'auto' : 'none' }}
       >
         <div

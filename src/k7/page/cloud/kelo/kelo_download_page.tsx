@@ -1,15 +1,25 @@
+import './kelo_download_page.css';
+
 import type { ReactElement } from 'react';
 
 import { usePageController } from '@/framework/hooks';
 import { showDialog } from '@/framework/navigation';
 import { K7Images } from '@/k7/res/k7_images';
 import { unitR } from '@/res/design_units';
-import { slotLabel } from '@/util/kelo_library';
+import { rowNumber, slotLabel } from '@/util/kelo_library';
 import { showPop } from '@/util/pop';
 import { KeloDownloadDialog } from '@/widgets/kelo_download_dialog';
-import { PopSelector } from '@/widgets/pop_selector';
+import { PopSelector, type PopSelectorLook } from '@/widgets/pop_selector';
 
 import { KeloDownloadLogic, type KeloDownloadArgs } from './kelo_download_logic';
+
+const K7_KELO_LOOK: PopSelectorLook = {
+  row: 'kelo-selector',
+  text: 'kelo-selector-text',
+  arrow: 'kelo-arrow',
+  list: 'kelo-slots',
+  choice: 'kelo-slot k7-kelo-choice',
+};
 
 function KeloDownloadCard(props: {
   args: KeloDownloadArgs;
@@ -22,7 +32,16 @@ function KeloDownloadCard(props: {
   const accent = logic.configController.themeColor;
   const slot = logic.selectedSlot;
   const slotChoices = () =>
-    logic.getListByType().map((f, i) => ({ label: slotLabel(i, f.isEmpty ? '' : f.name) }));
+    logic.getListByType().map((f, i) => ({
+      label: (
+        <>
+          <span className="k7-kelo-choice-number">{rowNumber(i)}</span>{' '}
+          <span className="k7-kelo-choice-name">
+            {f.isEmpty || f.name === '' ? 'Empty' : f.name}
+          </span>
+        </>
+      ),
+    }));
   const targetChoices = () =>
     logic.targetLabels.map((label, i) => {
       const color = i === logic.target ? accent : '#FFFFFF';
@@ -30,7 +49,8 @@ function KeloDownloadCard(props: {
         color,
         label: (
           <>
-            {K7Images.keloDownloadType(i, unitR(20), { color })} {label}
+            {K7Images.keloDownloadType(i, unitR(20), { color })}{' '}
+            <span className="k7-kelo-choice-name">{label}</span>
           </>
         ),
       };
@@ -52,6 +72,7 @@ function KeloDownloadCard(props: {
           open={logic.popupOpen[1]}
           choices={targetChoices}
           popWith={showPop}
+          look={K7_KELO_LOOK}
           onOpenChange={(open) => logic.refreshIcon(1, open)}
           onPick={(i) => logic.selectDownloadPosition(i)}
         />
@@ -63,6 +84,7 @@ function KeloDownloadCard(props: {
           open={logic.popupOpen[0]}
           choices={slotChoices}
           popWith={showPop}
+          look={K7_KELO_LOOK}
           onOpenChange={(open) => logic.refreshIcon(0, open)}
           onPick={(i) => logic.selectPosition(i)}
         />
