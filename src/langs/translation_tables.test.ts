@@ -81,4 +81,12 @@ describe('translation tables', () => {
     expect(enUS.mainTitle).toBe('Vantor\nIntelligent Pedal');
     expect(zhCN.confirmRestoreInfo1.split('\n')).toHaveLength(3);
   });
+
+  // A half-width mark beside a Chinese character, on either side, reads as a typo to a Chinese
+  // reader; times, addresses and Latin text keep theirs.
+  it('zh_CN puts full-width punctuation next to Chinese characters', () => {
+    const halfWidthBesideHan = /\p{Script=Han}[:,!?]|[:,!?]\p{Script=Han}/u;
+    const found = Object.entries(zhCN).filter(([, text]) => halfWidthBesideHan.test(text));
+    expect(found).toEqual([]);
+  });
 });

@@ -11,7 +11,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   accountRename: '修改昵称',
   accountConfirmLogout: '是否退出登录？',
   accountEdit: '点击编辑',
-  accountPhone: '账号:',
+  accountPhone: '账号：',
   accountPageTitle: '我的',
   accountBackup: '备份',
   accountBackupAt: '备份时间：',
@@ -464,7 +464,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   // Bluetooth
   bleDisable: '手机蓝牙未打开，请打开后再扫描设备',
   bleDeviceOpenFailed: '无法打开该设备，请重试',
-  bleRenameSuccess: '蓝牙名称修改成功,请重新连接蓝牙设备',
+  bleRenameSuccess: '蓝牙名称修改成功，请重新连接蓝牙设备',
   bleResetSuccess: '已成功恢复出厂设置',
   bleRenameNotFound: '未找到使用新名称的设备，请在设备列表中重新连接',
   bleCheckConnectDevice: '请先连接蓝牙设备',
@@ -504,7 +504,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   // Privacy dialog
   dialogPrivacyTitle: '用户协议和隐私政策',
   dialogPrivacyContent1:
-    '欢迎使用Vantor!我们非常重视您的个人信息和隐私保护，在您使用Vantor前，请认真阅读',
+    '欢迎使用Vantor！我们非常重视您的个人信息和隐私保护，在您使用Vantor前，请认真阅读',
   dialogPrivacyContent2: '《用户协议》',
   dialogPrivacyContent3: '和',
   dialogPrivacyContent4: '《隐私政策》',
@@ -813,7 +813,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   edit_looper_name: '编辑',
   edit_collection_name: '编辑',
   delete_looper_tips: '是否确认删除录音文件？',
-  delete_collection_tips: '是否确认删除文件夹?',
+  delete_collection_tips: '是否确认删除文件夹？',
   enterHomeTips: '点击进入',
   k7efx: '效果',
   midiCmdUsedTips: '当前指令已占用！',
