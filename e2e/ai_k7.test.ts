@@ -63,7 +63,10 @@ describe('the assistant sheet on a K7, in Chinese', () => {
       await expect.poll(() => panelHeight(page)).toBe(467);
       await expect
         .poll(async () =>
-          (await page.locator(`${SHEET} .ai-create__welcome`).textContent())?.replace(/\u200b/g, ''),
+          (await page.locator(`${SHEET} .ai-create__welcome`).textContent())?.replace(
+            /\u200b/g,
+            '',
+          ),
         )
         .toBe('描述一种音色，我来为你生成预设。');
       expect(await ai(page, 'input-frame').textContent()).toBe('描述你想要的音色');

@@ -45,7 +45,7 @@ function words(text: string, locale: string): string[] {
       if (run.length > 0) out.push(run.join(''));
     } else {
       // No single character left over at the end: the last piece takes three.
-      for (let i = 0; i < run.length; ) {
+      for (let i = 0; i < run.length;) {
         const take = run.length - i === 3 ? 3 : 2;
         out.push(run.slice(i, i + take).join(''));
         i += take;

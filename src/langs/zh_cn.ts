@@ -471,6 +471,8 @@ export const zhCN: Readonly<Record<string, string>> = {
   bleTransferInterrupted: '设备已断开连接，操作未完成',
   bleStartupIncomplete: '设备设置未能全部读取，正在重新连接…',
   bleNameEmptyTips: '蓝牙名称不能为空',
+  nameLatinOnlyTips: '名称仅支持英文字母、数字和部分符号',
+  nameCharUnsupportedTips: '名称不支持表情等特殊字符',
   bleHelpContent1: '搜索不到设备？请确认手机蓝牙和位置服务已开启，设备已开机并靠近手机。',
   bleHelpContent2: '视频帮助内容请点击：',
   bleHelpCheckTips: '不再提示',
