@@ -6,6 +6,7 @@ import { SHEET } from './support/ai';
 import { atRest, closeBrowser, openApp } from './support/app';
 import { newAccount } from './support/cloud';
 import { line, onK7Home, touchPath } from './support/k7';
+import { pressBack } from './support/settle';
 
 afterAll(closeBrowser);
 
@@ -90,9 +91,9 @@ describe('Chinese as a Chinese reader reads it', () => {
       const lines = await shownLines(tips);
       expect(lines.join('')).toContain('包括但不限于：');
       expect(startingWithClosing(lines)).toEqual([]);
-      await page.goBack();
+      await pressBack(page);
       await waitForTop(page, '/mainAccount');
-      await page.goBack();
+      await pressBack(page);
 
       const home = await onK7Home(page);
       await home.locator('[data-button="ai"]').tap();
