@@ -31,6 +31,7 @@ function maskFor({ above, below }: Edges): string | undefined {
  */
 export function ScrollFadeBox(props: {
   className?: string;
+  role?: string;
   style?: CSSProperties;
   children: ReactNode;
 }): ReactNode {
@@ -58,6 +59,7 @@ export function ScrollFadeBox(props: {
     <div
       ref={ref}
       className={props.className}
+      role={props.role}
       data-more-above={edges.above || undefined}
       data-more-below={edges.below || undefined}
       onScroll={measure}
