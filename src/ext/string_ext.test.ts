@@ -16,6 +16,7 @@ describe('StringExt.format', () => {
     { text: '欢迎使用Vantor！我们', shown: '|欢迎|使用|Vantor！|我们|' },
     { text: '蓝牙 连接', shown: '|蓝牙 连接|' },
     { text: 'Preset', shown: '|Preset|' },
+    { text: 'Lead-2/B', shown: '|Lead-|2/|B|' },
   ])('breaks $text between its words only', ({ text, shown }) => {
     expect(breaks(text)).toBe(shown);
     expect(StringExt.format(text).replaceAll(Z, '')).toBe(text);

@@ -1,7 +1,7 @@
 const ZWSP = '\u200B';
 
-/** Marks a line never starts with. */
-const CLOSING = new Set('：，。、；！？）》」』】〕〉”’…·%),.:;!?]}');
+/** Marks a line never starts with (a hyphen and a slash stay with the word before them). */
+const CLOSING = new Set('：，。、；！？）》」』】〕〉”’…%),.:;!?]}-/');
 /** Marks a line never ends with. */
 const OPENING = new Set('（《「『【〔〈“‘([{');
 const HAN = /\p{Script=Han}/u;
@@ -32,7 +32,8 @@ function graphemes(text: string): string[] {
   return s ? Array.from(s.segment(text), (g) => g.segment) : Array.from(text);
 }
 
-const isSingleHan = (word: string) => graphemes(word).length === 1 && HAN.test(word);
+// Han characters are never combined with others, so one code point is one character.
+const isSingleHan = (word: string) => Array.from(word).length === 1 && HAN.test(word);
 
 /** The pieces a line may not break inside: the text's words, unknown words put together. */
 function words(text: string, locale: string): string[] {

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useMemo } from 'react';
 
 import { StringExt } from '@/ext/string_ext';
 import { unitF } from '@/res/design_units';
@@ -30,6 +30,9 @@ export interface TQTextProps {
 export function TQText(props: TQTextProps): ReactNode {
   const { text, size, color = '#FFFFFF', fontWeight, height = 1.2, maxLines } = props;
   const { overflow, textAlign, className, style } = props;
+  const breakAnywhere = maxLines === 1 && overflow !== 'visible';
+  // The word segmenter is not free, and lists rebuild their texts on every update.
+  const shown = useMemo(() => StringExt.format(text, { breakAnywhere }), [text, breakAnywhere]);
   const clamp: CSSProperties =
     maxLines === undefined || overflow === 'visible'
       ? {}
@@ -68,7 +71,7 @@ export function TQText(props: TQTextProps): ReactNode {
         ...style,
       }}
     >
-      {StringExt.format(text, { breakAnywhere: maxLines === 1 && overflow !== 'visible' })}
+      {shown}
     </span>
   );
 }
