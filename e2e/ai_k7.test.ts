@@ -62,7 +62,12 @@ describe('the assistant sheet on a K7, in Chinese', () => {
       expect(fetched('ai_page-')).toBe(1);
       await expect.poll(() => panelHeight(page)).toBe(467);
       await expect
-        .poll(() => page.locator(`${SHEET} .ai-create__welcome`).textContent())
+        .poll(async () =>
+          (await page.locator(`${SHEET} .ai-create__welcome`).textContent())?.replace(
+            /\u200b/g,
+            '',
+          ),
+        )
         .toBe('描述一种音色，我来为你生成预设。');
       expect(await ai(page, 'input-frame').textContent()).toBe('描述你想要的音色');
 

@@ -513,6 +513,8 @@ export const enUS: Readonly<Record<string, string>> = {
   bleTransferInterrupted: 'The device was disconnected. The operation did not finish.',
   bleStartupIncomplete: "Not all of the unit's settings arrived. Connecting again…",
   bleNameEmptyTips: 'Bluetooth name cannot be empty.',
+  nameLatinOnlyTips: 'Names take only English letters, digits and some symbols',
+  nameCharUnsupportedTips: "Names can't hold emoji or other special characters",
   bleHelpContent1:
     "Can't find your unit? Make sure Bluetooth and location services are on, the unit is switched on and it is close to your phone.",
   bleHelpContent2: 'For detailed information, please refer to the tutorial video:',

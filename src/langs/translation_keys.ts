@@ -444,6 +444,8 @@ export const translationKeys: readonly string[] = [
   'bleTransferInterrupted',
   'bleStartupIncomplete',
   'bleNameEmptyTips',
+  'nameLatinOnlyTips',
+  'nameCharUnsupportedTips',
   'bleHelpContent1',
   'bleHelpContent2',
   'bleHelpCheckTips',

@@ -23,9 +23,9 @@ const tables = [
 ] as const;
 
 describe('translation tables', () => {
-  it('lists 778 distinct keys', () => {
-    expect(translationKeys).toHaveLength(778);
-    expect(new Set(translationKeys).size).toBe(778);
+  it('lists 780 distinct keys', () => {
+    expect(translationKeys).toHaveLength(780);
+    expect(new Set(translationKeys).size).toBe(780);
   });
 
   it.each(tables)('%s holds exactly the listed keys, in list order', (_name, table) => {
@@ -80,5 +80,13 @@ describe('translation tables', () => {
   it('keeps line breaks as line breaks', () => {
     expect(enUS.mainTitle).toBe('Vantor\nIntelligent Pedal');
     expect(zhCN.confirmRestoreInfo1.split('\n')).toHaveLength(3);
+  });
+
+  // A half-width mark beside a Chinese character, on either side, reads as a typo to a Chinese
+  // reader; times, addresses and Latin text keep theirs.
+  it('zh_CN puts full-width punctuation next to Chinese characters', () => {
+    const halfWidthBesideHan = /\p{Script=Han}[:,!?]|[:,!?]\p{Script=Han}/u;
+    const found = Object.entries(zhCN).filter(([, text]) => halfWidthBesideHan.test(text));
+    expect(found).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import './ai_page.css';
 
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { StringExt } from '@/ext/string_ext';
 import { useController } from '@/framework/hooks';
 import { appLocale } from '@/langs/translation_service';
 import { assetSrc } from '@/res/asset_image';
@@ -54,7 +55,7 @@ export function AiCreateStateView({ logic }: { logic: AiLogic }): ReactNode {
     <div className="ai-create" data-view="AiCreateStateView">
       <img className="ai-create__logo" src={assetSrc(AiPagePictures.logo)} alt="" />
       <div className="ai-create__hello">Hello :)</div>
-      <div className="ai-create__welcome">{tipOf('ai_welcome')}</div>
+      <div className="ai-create__welcome">{StringExt.format(tipOf('ai_welcome'))}</div>
       <div className="ai-create__line" />
       <AiInputLayout onTap={() => logic.toInput()}>
         <div className="ai-create__hint" data-ai="input-frame">

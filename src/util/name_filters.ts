@@ -1,6 +1,7 @@
 import {
   denyFormatter,
   lengthLimitFormatter,
+  refusing,
   removeCodeUnits,
   type TextEditValue,
   type TextInputFormatter,
@@ -18,8 +19,19 @@ export const NAME_DENY_CJK = /[\u4e00-\u9fa5，。！？、；：“”‘’《
 export const NAME_DENY_UNPRINTABLE =
   /[^\u0020-\u007E\u00A0-\u00BE\u2E80-\uA4CF\uF900-\uFAFF\uFE30-\uFE4F\uFF00-\uFFEF\u0080-\u009F\u2000-\u201f\r\n]/;
 
-export const denyCjkFormatter: TextInputFormatter = denyFormatter(NAME_DENY_CJK);
-export const denyUnprintableFormatter: TextInputFormatter = denyFormatter(NAME_DENY_UNPRINTABLE);
+/** What a field that keeps only the codes a unit stores tells the player it takes. */
+export const NAME_LATIN_ONLY_TIP = 'nameLatinOnlyTips';
+/** What a field that refuses only the unprintable tells the player. */
+export const NAME_CHAR_UNSUPPORTED_TIP = 'nameCharUnsupportedTips';
+
+export const denyCjkFormatter: TextInputFormatter = denyFormatter(
+  NAME_DENY_CJK,
+  NAME_LATIN_ONLY_TIP,
+);
+export const denyUnprintableFormatter: TextInputFormatter = denyFormatter(
+  NAME_DENY_UNPRINTABLE,
+  NAME_CHAR_UNSUPPORTED_TIP,
+);
 
 /** Default length of a name typed for a unit or an upload. */
 export const NAME_MAX_LENGTH = 20;
@@ -36,6 +48,12 @@ export const UNIT_CODE_MAX = 255;
 export function keepUnitCodes(value: TextEditValue): TextEditValue {
   return removeCodeUnits(value, (code) => code > UNIT_CODE_MAX);
 }
+
+/** `keepUnitCodes` as a field's formatter, telling the player what the field takes. */
+export const unitCodesFormatter: TextInputFormatter = refusing(
+  (_old, value) => keepUnitCodes(value),
+  NAME_LATIN_ONLY_TIP,
+);
 
 /** `keepUnitCodes` on plain text. */
 export function unitCodesOnly(text: string): string {

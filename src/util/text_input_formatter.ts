@@ -75,9 +75,21 @@ export function removeCodeUnits(
   return removeRanges(value, ranges);
 }
 
-/** Removes whatever matches `pattern` from each edit. */
-export function denyFormatter(pattern: RegExp): TextInputFormatter {
-  return (_old, value) => removeMatches(value, pattern);
+const refusalTips = new WeakMap<TextInputFormatter, string>();
+
+/**
+ * Marks `formatter` as one that refuses characters: when it drops any, the field tells the
+ * player `refusalTip` (a translation key saying what the field takes).
+ */
+export function refusing(formatter: TextInputFormatter, refusalTip: string): TextInputFormatter {
+  refusalTips.set(formatter, refusalTip);
+  return formatter;
+}
+
+/** Removes whatever matches `pattern` from each edit; with a tip, it tells that it did. */
+export function denyFormatter(pattern: RegExp, refusalTip?: string): TextInputFormatter {
+  const deny: TextInputFormatter = (_old, value) => removeMatches(value, pattern);
+  return refusalTip === undefined ? deny : refusing(deny, refusalTip);
 }
 
 const codePointCount = (text: string) => Array.from(text).length;
@@ -104,11 +116,33 @@ export function lengthLimitFormatter(maxLength: number): TextInputFormatter {
   };
 }
 
+/** What the formatters made of an edit, and the tip of the first one that refused a character. */
+export interface FormattedEdit {
+  readonly value: TextEditValue;
+  readonly refusalTip: string | null;
+}
+
 /** Runs the formatters in order, each seeing the previous one's result. */
+export function formatEdit(
+  formatters: readonly TextInputFormatter[],
+  oldValue: TextEditValue,
+  newValue: TextEditValue,
+): FormattedEdit {
+  let value = newValue;
+  let refusalTip: string | null = null;
+  for (const format of formatters) {
+    const next = format(oldValue, value);
+    refusalTip ??= next.text !== value.text ? (refusalTips.get(format) ?? null) : null;
+    value = next;
+  }
+  return { value, refusalTip };
+}
+
+/** `formatEdit`'s value alone. */
 export function applyFormatters(
   formatters: readonly TextInputFormatter[],
   oldValue: TextEditValue,
   newValue: TextEditValue,
 ): TextEditValue {
-  return formatters.reduce((value, format) => format(oldValue, value), newValue);
+  return formatEdit(formatters, oldValue, newValue).value;
 }

@@ -6,6 +6,7 @@ import type { HTMLAttributes, ReactElement, ReactNode, RefObject } from 'react';
 
 import type { TextInputFormatter } from '@/util/text_input_formatter';
 
+import { RefusalTip } from './refusal_tip';
 import { type TextEditController, useFormattedField, useTextEdit } from './text_edit_controller';
 
 /** The keyboard a field asks for; "visiblePassword" offers no suggestions or corrections. */
@@ -39,7 +40,7 @@ interface FieldProps {
 /** The editable element: each edit goes through the formatters before the controller takes it. */
 function Field(props: FieldProps): ReactElement {
   const { controller } = props;
-  const { ref, value, handlers, onSelect } = useFormattedField<FieldElement>(
+  const { ref, value, refusalTip, handlers, onSelect } = useFormattedField<FieldElement>(
     controller,
     props.formatters,
     props.useByBle,
@@ -52,22 +53,31 @@ function Field(props: FieldProps): ReactElement {
     ...handlers,
     onSelect,
   };
+  const tip = <RefusalTip tip={refusalTip} />;
   if (props.multiline) {
-    return <textarea ref={ref as RefObject<HTMLTextAreaElement>} rows={5} {...shared} />;
+    return (
+      <>
+        <textarea ref={ref as RefObject<HTMLTextAreaElement>} rows={5} {...shared} />
+        {tip}
+      </>
+    );
   }
   return (
-    <input
-      ref={ref as RefObject<HTMLInputElement>}
-      type="text"
-      enterKeyHint={props.onSubmit ? 'search' : undefined}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' || e.nativeEvent.isComposing || !props.onSubmit) return;
-        e.preventDefault();
-        e.currentTarget.blur();
-        props.onSubmit(controller.text);
-      }}
-      {...shared}
-    />
+    <>
+      <input
+        ref={ref as RefObject<HTMLInputElement>}
+        type="text"
+        enterKeyHint={props.onSubmit ? 'search' : undefined}
+        onKeyDown={(e) => {
+          if (e.key !== 'Enter' || e.nativeEvent.isComposing || !props.onSubmit) return;
+          e.preventDefault();
+          e.currentTarget.blur();
+          props.onSubmit(controller.text);
+        }}
+        {...shared}
+      />
+      {tip}
+    </>
   );
 }
 

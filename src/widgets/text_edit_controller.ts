@@ -8,9 +8,10 @@ import {
   useSyncExternalStore,
 } from 'react';
 
-import { keepUnitCodes } from '@/util/name_filters';
+import { unitCodesFormatter } from '@/util/name_filters';
 import {
-  applyFormatters,
+  type FormattedEdit,
+  formatEdit,
   type TextEditValue,
   type TextInputFormatter,
   textValue,
@@ -74,16 +75,32 @@ export function useTextEdit(controller: TextEditController): TextEditValue {
 
 /**
  * What one typed edit becomes: the field's formatters in order, then, for text bound for a
- * unit, only the codes a unit stores.
+ * unit, only the codes a unit stores; with the tip of a refused character, if any.
  */
 export function formatInputEdit(
   oldValue: TextEditValue,
   newValue: TextEditValue,
   formatters: readonly TextInputFormatter[],
   useByBle: boolean,
-): TextEditValue {
-  const formatted = applyFormatters(formatters, oldValue, newValue);
-  return useByBle ? keepUnitCodes(formatted) : formatted;
+): FormattedEdit {
+  return formatEdit(
+    useByBle ? [...formatters, unitCodesFormatter] : formatters,
+    oldValue,
+    newValue,
+  );
+}
+
+/**
+ * The tip a field shows from the first character it refused on, and its reporter: the player
+ * is told once what the field takes, and the tip stays while the field is open.
+ */
+export function useRefusalTip(): [string | null, (edit: FormattedEdit) => TextEditValue] {
+  const [tip, setTip] = useState<string | null>(null);
+  const report = (edit: FormattedEdit) => {
+    if (edit.refusalTip !== null && tip === null) setTip(edit.refusalTip);
+    return edit.value;
+  };
+  return [tip, report];
 }
 
 type FieldElement = HTMLInputElement | HTMLTextAreaElement;
@@ -95,6 +112,8 @@ export interface FormattedField<E extends FieldElement> {
   ref: RefObject<E | null>;
   /** The controller's value, to show. */
   value: TextEditValue;
+  /** Set once the field has refused a character: the translation key of what it takes. */
+  refusalTip: string | null;
   /** The element's edit handlers. */
   handlers: {
     onChange(e: ChangeEvent<E>): void;
@@ -118,6 +137,7 @@ export function useFormattedField<E extends FieldElement>(
   const ref = useRef<E>(null);
   const beforeComposition = useRef<TextEditValue | null>(null);
   const [edits, setEdits] = useState(0);
+  const [refusalTip, reportRefusal] = useRefusalTip();
 
   // After a rewritten edit the browser's cursor is wherever the raw text put it; put it back.
   useLayoutEffect(() => {
@@ -130,12 +150,13 @@ export function useFormattedField<E extends FieldElement>(
   }, [edits, controller]);
 
   const commit = (before: TextEditValue, el: E) => {
-    controller.value = formatInputEdit(before, valueOf(el), formatters, useByBle);
+    controller.value = reportRefusal(formatInputEdit(before, valueOf(el), formatters, useByBle));
     setEdits((n) => n + 1);
   };
   return {
     ref,
     value,
+    refusalTip,
     handlers: {
       onChange: (e) => {
         // An IME composes in several steps; its text is filtered once it is done.

@@ -11,10 +11,15 @@ afterEach(cleanup);
 describe('TQText', () => {
   it.each([
     { text: '', shown: Z },
-    { text: 'abc', shown: `${Z}a${Z}b${Z}c${Z}` },
+    { text: 'abc', shown: `${Z}abc${Z}` },
+    { text: 'abc', maxLines: 1, shown: `${Z}a${Z}b${Z}c${Z}` },
+    { text: '生成预设', maxLines: 2, shown: `${Z}生成${Z}预设${Z}` },
     { text: 'a bc', shown: 'a bc' },
-  ])('shows $text as $shown and keeps it as given', ({ text, shown }) => {
-    const { container } = render(<TQText text={text} size={16} />);
+  ])('shows $text in $maxLines lines as $shown and keeps it as given', (c) => {
+    const { text, shown } = c;
+    const { container } = render(
+      <TQText text={text} size={16} maxLines={c.maxLines} overflow="ellipsis" />,
+    );
     const el = container.firstElementChild as HTMLElement;
     expect(el.textContent).toBe(shown);
     expect(el.dataset.text).toBe(text);

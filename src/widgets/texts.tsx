@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useMemo } from 'react';
 
 import { StringExt } from '@/ext/string_ext';
 import { unitF } from '@/res/design_units';
@@ -22,13 +22,17 @@ export interface TQTextProps {
 }
 
 /**
- * The app's text view. It displays `StringExt.format(text)`: text with blanks breaks between its
- * words and only a word longer than its line breaks inside; text without blanks may break
- * between any two characters. `data-text` keeps the text as given, for whoever reads it back.
+ * The app's text view. It displays `StringExt.format(text)`: lines break between words (Chinese
+ * ones too), never before closing punctuation, and inside a word only when it is longer than its
+ * line; a text cut to one line may break anywhere, so its ellipsis cuts at a character.
+ * `data-text` keeps the text as given, for whoever reads it back.
  */
 export function TQText(props: TQTextProps): ReactNode {
   const { text, size, color = '#FFFFFF', fontWeight, height = 1.2, maxLines } = props;
   const { overflow, textAlign, className, style } = props;
+  const breakAnywhere = maxLines === 1 && overflow !== 'visible';
+  // The word segmenter is not free, and lists rebuild their texts on every update.
+  const shown = useMemo(() => StringExt.format(text, { breakAnywhere }), [text, breakAnywhere]);
   const clamp: CSSProperties =
     maxLines === undefined || overflow === 'visible'
       ? {}
@@ -57,6 +61,8 @@ export function TQText(props: TQTextProps): ReactNode {
         fontWeight,
         lineHeight: height,
         overflowWrap: 'anywhere',
+        // Breaks only where the formatter put one, so Chinese words stay whole.
+        wordBreak: 'keep-all',
         // A name with a run of blanks shows them all, as the unit holds it; whether lines wrap
         // stays the parent's choice.
         whiteSpaceCollapse: 'preserve',
@@ -65,7 +71,7 @@ export function TQText(props: TQTextProps): ReactNode {
         ...style,
       }}
     >
-      {StringExt.format(text)}
+      {shown}
     </span>
   );
 }

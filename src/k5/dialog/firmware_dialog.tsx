@@ -6,6 +6,7 @@ import { unitH, unitR, unitW } from '@/res/design_units';
 import { PColors } from '@/res/p_colors';
 import { TextSize } from '@/res/text_size';
 import { vGap } from '@/util/gaps';
+import { ScrollFadeBox } from '@/widgets/scroll_fade_box';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 
@@ -37,12 +38,12 @@ export function FirmwareDialog(
         style={{ paddingLeft: unitW(18), paddingTop: unitW(28), paddingRight: unitW(5) }}
       />
       {vGap(15)}
-      <div
+      <ScrollFadeBox
         className="firmware-dialog__content"
-        style={{ height: unitH(200), overflowY: 'auto', padding: `0 ${unitW(18)}` }}
+        style={{ height: unitH(200), padding: `0 ${unitW(18)}` }}
       >
         <TQText text={content} size={TextSize.size16} color={PColors.textDarkColor} />
-      </div>
+      </ScrollFadeBox>
       {vGap(20)}
       <div
         style={{

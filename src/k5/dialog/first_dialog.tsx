@@ -9,6 +9,7 @@ import { appControl } from '@/platform/app_control';
 import { unitF, unitH, unitW } from '@/res/design_units';
 import { PColors } from '@/res/p_colors';
 import { vGap } from '@/util/gaps';
+import { ScrollFadeBox } from '@/widgets/scroll_fade_box';
 
 import {
   DialogButton,
@@ -58,13 +59,9 @@ export function FirstDialog({ close }: FirstDialogProps): ReactNode {
     <DialogCard className="first-dialog" background="#FFFFFF">
       <DialogTitle text={tr('dialogPrivacyTitle')} color={PColors.textDarkColor} />
       {vGap(10)}
-      <div
+      <ScrollFadeBox
         className="first-dialog__content"
-        style={{
-          height: unitH(150),
-          overflowY: 'auto',
-          padding: `${unitW(15)} ${unitW(18)}`,
-        }}
+        style={{ height: unitH(150), padding: `${unitW(15)} ${unitW(18)}` }}
       >
         <p style={{ margin: 0, fontSize: unitF(16), color: GREY, lineHeight: 1.4 }}>
           <span>{tr('dialogPrivacyContent1')}</span>
@@ -73,7 +70,7 @@ export function FirstDialog({ close }: FirstDialogProps): ReactNode {
           {link('dialogPrivacyContent4', FirstDialog.openPrivateProtocol)}
           <span>{tr('dialogPrivacyContent5')}</span>
         </p>
-      </div>
+      </ScrollFadeBox>
       {vGap(20)}
       <DialogButtonRow className="first-dialog__buttons" divider="#EEEEEE">
         {button('notUse', GREY, () => appControl().exitApp())}

@@ -4,6 +4,7 @@ import { IonIcon } from '@/widgets/ion_kit';
 import { closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
+import { RefusalTip } from '@/widgets/refusal_tip';
 import { type TextEditController, useFormattedField } from '@/widgets/text_edit_controller';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
 import { removeCodeUnits, type TextInputFormatter } from '@/util/text_input_formatter';
@@ -56,7 +57,7 @@ export function AccountTextField(props: AccountTextFieldProps): ReactNode {
   const fontSize = props.fontSize ?? 17;
   const lineHeight = props.lineHeight ?? 1.2;
   const [shown, setShown] = useState(false);
-  const { ref, value, handlers } = useFormattedField<HTMLInputElement>(
+  const { ref, value, refusalTip, handlers } = useFormattedField<HTMLInputElement>(
     controller,
     props.inputFormatters ?? [],
     false,
@@ -70,7 +71,7 @@ export function AccountTextField(props: AccountTextFieldProps): ReactNode {
   };
   const icon = { fontSize: unitR(iconSize) };
 
-  return (
+  const field = (
     <div
       className="account-text-field"
       data-field={props.name}
@@ -132,5 +133,14 @@ export function AccountTextField(props: AccountTextFieldProps): ReactNode {
       )}
       {props.trailing}
     </div>
+  );
+  if (refusalTip === null) return field;
+  return (
+    <>
+      {field}
+      <div style={{ margin: `${unitH(4)} ${unitW(40)} 0` }}>
+        <RefusalTip tip={refusalTip} color="#E6A23C" />
+      </div>
+    </>
   );
 }

@@ -3,7 +3,13 @@ import { closeCircle } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 
 import { showBottomSheet } from '@/framework/navigation';
-import { formatInputEdit, TextEditController, useTextEdit } from '@/widgets/text_edit_controller';
+import { RefusalTip } from '@/widgets/refusal_tip';
+import {
+  formatInputEdit,
+  TextEditController,
+  useRefusalTip,
+  useTextEdit,
+} from '@/widgets/text_edit_controller';
 import { tr } from '@/langs/translation_service';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
 import { useKeyboardInset } from '@/util/keyboard_inset';
@@ -25,6 +31,7 @@ function RenameSheet(props: {
   controllerRef.current ??= new TextEditController(props.nickname);
   const controller = controllerRef.current;
   const value = useTextEdit(controller);
+  const [refusalTip, reportRefusal] = useRefusalTip();
   const keyboard = useKeyboardInset();
   const textButton = (key: string, color: string, onTap: () => void) => (
     <TapView className={`rename-sheet__${key}`} onTap={onTap} style={{ padding: unitW(15) }}>
@@ -75,7 +82,9 @@ function RenameSheet(props: {
                 el.selectionStart ?? el.value.length,
                 el.selectionEnd ?? el.value.length,
               );
-              controller.value = formatInputEdit(controller.value, typed, RENAME_FORMATTERS, false);
+              controller.value = reportRefusal(
+                formatInputEdit(controller.value, typed, RENAME_FORMATTERS, false),
+              );
             }}
             style={{
               flex: 1,
@@ -102,6 +111,9 @@ function RenameSheet(props: {
               <IonIcon icon={closeCircle} aria-hidden style={{ fontSize: unitR(18) }} />
             </button>
           )}
+        </div>
+        <div style={{ margin: `${unitH(-10)} ${unitW(20)} 0` }}>
+          <RefusalTip tip={refusalTip} color="#E6A23C" />
         </div>
       </div>
     </div>

@@ -5,7 +5,7 @@ import { tr } from '@/langs/translation_service';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
 import { BaseController } from '@/net/base_controller';
 import { VantorRepository } from '@/net/vantor_repository';
-import { NAME_MAX_LENGTH } from '@/util/name_filters';
+import { NAME_LATIN_ONLY_TIP, NAME_MAX_LENGTH } from '@/util/name_filters';
 import {
   denyFormatter,
   lengthLimitFormatter,
@@ -17,7 +17,7 @@ import { presetClasses } from './cloud_card_actions';
 
 /** The name field's rules: the characters of this tree's names, at most 20 of them. */
 export const UPLOAD_NAME_FORMATTERS: readonly TextInputFormatter[] = [
-  denyFormatter(FIRST_NAME_DENY),
+  denyFormatter(FIRST_NAME_DENY, NAME_LATIN_ONLY_TIP),
   lengthLimitFormatter(NAME_MAX_LENGTH),
 ];
 

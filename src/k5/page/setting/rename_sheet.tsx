@@ -8,8 +8,10 @@ import { tr } from '@/langs/translation_service';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
 import { TextSize } from '@/res/text_size';
 import { useKeyboardInset } from '@/util/keyboard_inset';
-import { applyFormatters, textValue, type TextEditValue } from '@/util/text_input_formatter';
+import { formatEdit, textValue, type TextEditValue } from '@/util/text_input_formatter';
+import { RefusalTip } from '@/widgets/refusal_tip';
 import { TapView } from '@/widgets/tap_view';
+import { useRefusalTip } from '@/widgets/text_edit_controller';
 import { TQText } from '@/widgets/texts';
 
 import { RENAME_FORMATTERS, type SettingLogic } from './setting_logic';
@@ -25,6 +27,7 @@ function RenameSheet(props: { logic: SettingLogic; close: () => void }): ReactNo
     textValue(props.logic.currentName() ?? ''),
   );
   const [editing, setEditing] = useState(false);
+  const [refusalTip, reportRefusal] = useRefusalTip();
   const keyboard = useKeyboardInset();
   const ok = () => {
     const outcome = props.logic.rename(value.text);
@@ -83,7 +86,7 @@ function RenameSheet(props: { logic: SettingLogic; close: () => void }): ReactNo
                 el.selectionStart ?? el.value.length,
                 el.selectionEnd ?? el.value.length,
               );
-              const next = applyFormatters(RENAME_FORMATTERS, value, typed);
+              const next = reportRefusal(formatEdit(RENAME_FORMATTERS, value, typed));
               setValue(next);
               // The field shows the filtered text; put the cursor back where the filter left it.
               requestAnimationFrame(() =>
@@ -115,6 +118,9 @@ function RenameSheet(props: { logic: SettingLogic; close: () => void }): ReactNo
               <IonIcon icon={closeCircle} aria-hidden style={{ fontSize: unitR(18) }} />
             </button>
           )}
+        </div>
+        <div style={{ margin: `${unitH(-10)} ${unitW(20)} 0` }}>
+          <RefusalTip tip={refusalTip} />
         </div>
       </div>
     </div>

@@ -6,7 +6,7 @@ import { ParamsController } from '@/k5/global/params_controller';
 import { BleManager } from '@/k5/manager/ble_manager';
 import { DeviceManager } from '@/k5/manager/device_manager';
 import { FIRST_NAME_DENY } from '@/k5/util/first_name_filter';
-import { keepUnitCodes } from '@/util/name_filters';
+import { NAME_LATIN_ONLY_TIP, unitCodesFormatter } from '@/util/name_filters';
 import {
   denyFormatter,
   lengthLimitFormatter,
@@ -21,8 +21,8 @@ export const RENAME_MAX_LENGTH = 15;
  * at most 15 characters.
  */
 export const RENAME_FORMATTERS: readonly TextInputFormatter[] = [
-  denyFormatter(FIRST_NAME_DENY),
-  (_old, value) => keepUnitCodes(value),
+  denyFormatter(FIRST_NAME_DENY, NAME_LATIN_ONLY_TIP),
+  unitCodesFormatter,
   lengthLimitFormatter(RENAME_MAX_LENGTH),
 ];
 

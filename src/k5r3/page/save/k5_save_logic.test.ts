@@ -27,7 +27,8 @@ async function dialog(name: string | undefined, currentPreset = 0) {
 
 /** What the name field holds after typing `typed` at the end of `before`. */
 const typed = (before: string, added: string) =>
-  formatInputEdit(textValue(before), textValue(before + added), K5_SAVE_NAME_FORMATTERS, true).text;
+  formatInputEdit(textValue(before), textValue(before + added), K5_SAVE_NAME_FORMATTERS, true).value
+    .text;
 
 describe('K5SaveLogic', () => {
   it.each([

@@ -12,6 +12,7 @@ import { DialogButtons } from '@/k7/component/dialog_buttons';
 import { K7ConfigController } from '@/k7/global/k7_config_controller';
 import { tr } from '@/langs/translation_service';
 import { pop } from '@/util/pop';
+import { ScrollFadeBox } from '@/widgets/scroll_fade_box';
 import { TapView } from '@/widgets/tap_view';
 
 import {
@@ -29,7 +30,7 @@ function PositionList(props: {
 }): ReactElement {
   const { logic } = props;
   return (
-    <div className="k7-download-position-list" role="listbox">
+    <ScrollFadeBox className="k7-download-position-list" role="listbox">
       {logic.names.map((name, i) => (
         <TapView
           key={i}
@@ -41,7 +42,7 @@ function PositionList(props: {
           <span className="k7-download-position-name">{name}</span>
         </TapView>
       ))}
-    </div>
+    </ScrollFadeBox>
   );
 }
 
