@@ -64,8 +64,7 @@ export async function downloadNatively(d: NativeDownload): Promise<void> {
   });
   // A stop after the end has no one to tell.
   stopped.catch(() => undefined);
-  const tooLarge = () =>
-    new NativeDownloadFailure(`larger than the limit of ${d.cap} bytes`, true);
+  const tooLarge = () => new NativeDownloadFailure(`larger than the limit of ${d.cap} bytes`, true);
   const onProgress = (p: FileTransferProgress) => {
     if (p.type !== 'download' || p.url !== d.address) return;
     if ((p.lengthComputable && p.contentLength > d.cap) || p.bytes > d.cap) {

@@ -163,6 +163,18 @@ function nativeFailure(e: unknown, config: InternalAxiosRequestConfig): AxiosErr
 }
 
 /**
+ * The plugin's read time-out begins once the body is handed to the connection, while much of
+ * a file may still wait in the phone's send buffer on a slow network: an upload's silence is
+ * bounded by its own whole-call limit, which grows with its files.
+ */
+function readTimeoutOf(body: NativeBody, config: InternalAxiosRequestConfig, net: NetConfig) {
+  const sendsFile = Array.isArray(body.data) && body.data.some((e) => e.type === 'base64File');
+  return sendsFile && config.timeout
+    ? Math.max(net.receiveTimeoutMs, config.timeout)
+    : net.receiveTimeoutMs;
+}
+
+/**
  * Sends without letting the plugin follow redirects, and follows them here, so the rule that
  * keeps the login headers on the service's own origin (`beforeRedirect`) sees every hop.
  */
@@ -186,7 +198,7 @@ async function exchange(config: InternalAxiosRequestConfig, net: NetConfig) {
       headers: requestHeaders(config, body),
       ...body,
       connectTimeout: net.connectTimeoutMs,
-      readTimeout: net.receiveTimeoutMs,
+      readTimeout: readTimeoutOf(body, config, net),
       disableRedirects: true,
       responseType: 'text',
     };

@@ -575,3 +575,16 @@ describe.each(['http', 'native'] as const)(
     });
   },
 );
+
+describe.each(adapters)('odd answers through the %s adapter', (adapter) => {
+  beforeEach(() => useClient(adapter));
+
+  it.each(['text/plain', 'text/html', 'application/json'])(
+    'an envelope that begins with a byte-order mark, served as %s, is read',
+    async (contentType) => {
+      const body = '\uFEFF{"code":1000,"data":{"a":1}}';
+      t.cloud.addFault({ path: 'm/bom', kind: 'body', body, contentType });
+      expect(await http().post('m/bom')).toEqual({ a: 1 });
+    },
+  );
+});

@@ -53,8 +53,9 @@ interface Answer {
 }
 
 export class NodeFileTransfer implements FileTransferService {
-  /** Every download as the app asked for it. */
+  /** Every download as the app asked for it, and each one's end. */
   readonly calls: FileDownloadOptions[] = [];
+  readonly running: Promise<unknown>[] = [];
   private readonly _listeners = new Set<(p: FileTransferProgress) => void>();
   // One throttle for every transfer, as in the plugin.
   private _lastProgressAt = 0;
@@ -74,14 +75,21 @@ export class NodeFileTransfer implements FileTransferService {
     for (const listener of [...this._listeners]) listener({ ...progress });
   }
 
-  async downloadFile(options: FileDownloadOptions): Promise<{ path?: string }> {
+  downloadFile(options: FileDownloadOptions): Promise<{ path?: string }> {
     this.calls.push(options);
+    const running = this._download(options);
+    this.running.push(running.catch(() => undefined));
+    return running;
+  }
+
+  private async _download(options: FileDownloadOptions): Promise<{ path?: string }> {
     // The bridge carries the call as JSON.
     const o = JSON.parse(JSON.stringify(options)) as FileDownloadOptions;
     if (!/^https?:\/\/[^/\s]+/.test(o.url)) {
       throw new FileTransferFailure(code(5), `Invalid server URL was provided - ${o.url}`);
     }
-    if (!o.path) throw new FileTransferFailure(code(4), "The method's input parameters aren't valid.");
+    if (!o.path)
+      throw new FileTransferFailure(code(4), "The method's input parameters aren't valid.");
     const target = plainPath(o.path);
     await mkdir(dirname(target), { recursive: true });
     const headers: Record<string, string> = { ...o.headers };
@@ -104,14 +112,31 @@ export class NodeFileTransfer implements FileTransferService {
     const gzip = /^\s*gzip\s*$/i.test(String(res.headers['content-encoding'] ?? ''));
     const announced = gzip ? -1 : Number(res.headers['content-length'] ?? -1);
     const contentLength = Number.isFinite(announced) ? announced : -1;
-    const total = await this._stream(gzip ? res.pipe(createGunzip()) : res, res, target, (bytes) => {
-      if (o.progress) {
-        this._notify({ type: 'download', url: o.url, bytes, contentLength, lengthComputable: contentLength > 0 });
-      }
-    });
+    const total = await this._stream(
+      gzip ? res.pipe(createGunzip()) : res,
+      res,
+      target,
+      (bytes) => {
+        if (o.progress) {
+          this._notify({
+            type: 'download',
+            url: o.url,
+            bytes,
+            contentLength,
+            lengthComputable: contentLength > 0,
+          });
+        }
+      },
+    );
     if (o.progress) {
       this._notify(
-        { type: 'download', url: o.url, bytes: total, contentLength: total, lengthComputable: true },
+        {
+          type: 'download',
+          url: o.url,
+          bytes: total,
+          contentLength: total,
+          lengthComputable: true,
+        },
         true,
       );
     }
