@@ -83,7 +83,7 @@ export interface NativeStandIns {
  * For the rest of the test, the phone's plugins are their stand-ins: the native HTTP, the file
  * transfer, and a temporary directory on disk that the transfer writes into by full path.
  */
-export function useNativeStandIns(): NativeStandIns {
+export function standInNativePlugins(): NativeStandIns {
   const standIns = {
     http: new NodeNativeHttp(),
     transfer: new NodeFileTransfer(),

@@ -7,7 +7,7 @@ import { tempFiles } from '@/platform/temp_files';
 
 import {
   logInAs,
-  useNativeStandIns,
+  standInNativePlugins,
   withCloudStandIn,
   type NativeStandIns,
 } from './cloud_test_support';
@@ -23,7 +23,7 @@ const noNativeHttp: NativeHttp = {
   request: (o) => Promise.reject(new Error(`a call through the native HTTP: ${o.url}`)),
 };
 beforeEach(() => {
-  plugins = useNativeStandIns();
+  plugins = standInNativePlugins();
   nativeHttpPort.set(noNativeHttp);
 });
 const failure = (p: Promise<unknown>) =>

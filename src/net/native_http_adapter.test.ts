@@ -7,10 +7,10 @@ import { Toast } from '@/framework/toast';
 import { EntityTypes } from '@/generated/json/base/entity_types';
 import { UserController } from '@/global/user_controller';
 import { nativeHttpPort } from '@/platform/native_http';
-import { NativeHttpFailure, NodeNativeHttp } from '@/platform/node_native_http';
+import { NativeHttpFailure, type NodeNativeHttp } from '@/platform/node_native_http';
 import { tempFiles } from '@/platform/temp_files';
 
-import { logInAs, useNativeStandIns, withCloudStandIn } from './cloud_test_support';
+import { logInAs, standInNativePlugins, withCloudStandIn } from './cloud_test_support';
 import { FilePart } from './file_part';
 import { makeNetConfig } from './net_config';
 import type { TransportError } from './vantor_http';
@@ -22,7 +22,7 @@ import { VantorRepository } from './vantor_repository';
 const t = withCloudStandIn('default', { adapter: 'native' });
 let plugin: NodeNativeHttp;
 beforeEach(() => {
-  plugin = useNativeStandIns().http;
+  plugin = standInNativePlugins().http;
 });
 const failure = (p: Promise<unknown>) =>
   p.then(

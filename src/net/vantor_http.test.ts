@@ -13,7 +13,7 @@ import { LoginEntity } from '@/model/login_entity';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { tempFiles } from '@/platform/temp_files';
 
-import { logInAs, useNativeStandIns, withCloudStandIn } from './cloud_test_support';
+import { logInAs, standInNativePlugins, withCloudStandIn } from './cloud_test_support';
 import { FilePart } from './file_part';
 import { makeNetConfig, SIZE_CAPS, type HttpAdapterName, type NetConfig } from './net_config';
 import { ResultBean } from './result_bean';
@@ -33,7 +33,7 @@ const http = () => VantorHttp.to;
  * as the phone's, through the stand-in of its plugin.
  */
 const useClient = (adapter: HttpAdapterName, config: Partial<NetConfig> = {}) => {
-  if (adapter === 'native') useNativeStandIns();
+  if (adapter === 'native') standInNativePlugins();
   Get.delete(VantorHttp, { force: true });
   Get.put(new VantorHttp(makeNetConfig({ baseUrl: t.cloud.url, adapter, ...config })));
 };
