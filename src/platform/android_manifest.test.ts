@@ -24,6 +24,9 @@ const NEEDED_RIGHTS: Record<string, number | null> = {
   'android.permission.BLUETOOTH_ADMIN': 30,
   'android.permission.ACCESS_COARSE_LOCATION': 30,
   'android.permission.ACCESS_FINE_LOCATION': 30,
+  // The file transfer plugin asks for them up to Android 10, even for the app's own cache.
+  'android.permission.READ_EXTERNAL_STORAGE': 29,
+  'android.permission.WRITE_EXTERNAL_STORAGE': 29,
 };
 
 /** The files of the secure store and of the key-value store (the login record, the account). */

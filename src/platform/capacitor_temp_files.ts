@@ -39,6 +39,8 @@ export class CapacitorTempFiles implements TempFileSystem {
   }
 
   async move(from: string, to: string): Promise<void> {
+    // Not every platform's rename replaces a file that is there.
+    await this.remove(to);
     await Filesystem.rename({
       from: checkedPath(from),
       to: checkedPath(to),
