@@ -109,6 +109,17 @@ describe('downloads on the phone through the transfer plugin', () => {
     expect(await folderFiles('k7')).toEqual([]);
   });
 
+  it('a redirect it does not follow, to another scheme, is no file', async () => {
+    t.cloud.addFault({
+      path: 'files/kelo_5002.qcp',
+      kind: 'redirect',
+      location: 'https://127.0.0.1:9/kelo_5002.qcp',
+    });
+    const e = await failure(http().download(fileUrl('kelo_5002.qcp'), 'k7/a.qcp'));
+    expect((e as DownloadError).message).toMatch(/empty/);
+    expect(await folderFiles('k7')).toEqual([]);
+  });
+
   it('an error status fails and leaves no file, its own file neither', async () => {
     t.cloud.addFault({ path: 'files/kelo_5002.qcp', kind: 'status', status: 404 });
     const e = await failure(http().download(fileUrl('kelo_5002.qcp'), 'k7/a.qcp'));

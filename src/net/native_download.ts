@@ -65,8 +65,10 @@ export async function downloadNatively(d: NativeDownload): Promise<void> {
   // A stop after the end has no one to tell.
   stopped.catch(() => undefined);
   const tooLarge = () => new NativeDownloadFailure(`larger than the limit of ${d.cap} bytes`, true);
+  let written = -1;
   const onProgress = (p: FileTransferProgress) => {
     if (p.type !== 'download' || p.url !== d.address) return;
+    written = p.bytes;
     if ((p.lengthComputable && p.contentLength > d.cap) || p.bytes > d.cap) {
       stop(tooLarge());
       return;
@@ -95,6 +97,9 @@ export async function downloadNatively(d: NativeDownload): Promise<void> {
   );
   try {
     await Promise.race([running, stopped]);
+    // No file of the app's is empty; an empty answer is most likely a redirect the plugin did
+    // not follow (from one scheme to the other), which it writes as the file.
+    if (written === 0) throw new NativeDownloadFailure('the answer was empty');
     await tempFiles().move(staging, d.path);
   } catch (e) {
     void ranOut.then(() => removeQuietly(staging));
