@@ -234,7 +234,7 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
         return true;
       case 'body': {
         const raw = fault.body ?? '[1,2,3]';
-        const body = typeof raw === 'string' ? Buffer.from(raw) : Buffer.from(raw);
+        const body = Buffer.from(raw);
         res.status(200).setHeader('Content-Type', fault.contentType ?? 'application/json');
         if (fault.gzip) {
           res.setHeader('Content-Encoding', 'gzip');

@@ -22,7 +22,7 @@ const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 /** As many hops as Node's client follows by default. */
 const DEFAULT_MAX_REDIRECTS = 5;
 
-/** What the server of a redirect may be: the rule of every address the app fetches. */
+/** What a call fails with when a redirect leads neither to https nor to the service. */
 export class RedirectTargetRefused extends Error {
   override name = 'RedirectTargetRefused';
 }
