@@ -46,8 +46,8 @@ const removeQuietly = (path: string) =>
  * the bytes sent whatever the answer's type, and the bridge never carries them.
  *
  * The plugin reports no redirect, and one that it does not follow it writes as the file; so it
- * follows them itself (never from https to plain http, which the manifest forbids as well),
- * and the login headers do not go, as it would take them to every host on the way.
+ * is left to follow them (it never goes from https to plain http, which the manifest forbids
+ * as well), and the login headers do not go, as it would take them to every host on the way.
  *
  * A transfer once started cannot be stopped: past the cap, the overall limit or a cancel the
  * call fails at once, and the file of its own is removed then and again once the transfer
@@ -76,11 +76,11 @@ export async function downloadNatively(d: NativeDownload): Promise<void> {
     d.onProgress?.({ bytes: p.bytes, total: p.lengthComputable ? p.contentLength : undefined });
   };
   const onAbort = () => stop(new NativeDownloadFailure('cancelled'));
+  const listener = await transfer.addListener('progress', onProgress);
   const overall = setTimeout(
     () => stop(new NativeDownloadFailure('not done within the overall limit')),
     d.config.downloadLimitMs,
   );
-  const listener = await transfer.addListener('progress', onProgress);
   d.signal?.addEventListener('abort', onAbort);
   const running = transfer.downloadFile({
     url: d.address,
