@@ -5,6 +5,7 @@ import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 
+import { MIN_WEB_VIEW_VERSION } from './capacitor.config';
 import { contentSecurityPolicy } from './scripts/content_security_policy.js';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -169,6 +170,8 @@ export default defineConfig(({ command, mode }) => {
     },
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
+      // The phone's web view, whose oldest version the app admits (capacitor.config.ts).
+      target: `chrome${MIN_WEB_VIEW_VERSION}`,
       // What the size check reads: each chunk and its static imports. The check's gzip budget,
       // not this raw size, is what the first screen is held to.
       manifest: true,

@@ -1,7 +1,8 @@
 /**
  * Faults the stand-in injects: an answer that comes late, an HTTP error, a body that is no
  * envelope, an envelope with any code, a connection dropped before or during the answer, a
- * redirect, an answer that trickles in, one longer than it announces, and a flood.
+ * redirect, an answer that trickles in, one longer than it announces, a flood, and a request
+ * body read slowly.
  */
 
 export type CloudFaultKind =
@@ -14,7 +15,8 @@ export type CloudFaultKind =
   | 'redirect'
   | 'trickle'
   | 'overlong'
-  | 'flood';
+  | 'flood'
+  | 'slowRead';
 
 export interface CloudFault {
   /** The path as the client sends it, without a leading slash ("m/Login", "files/x.qcp"); absent or "*": every path. */
@@ -33,8 +35,13 @@ export interface CloudFault {
   /** flood: the size of a body of "x" (default 64 MB), and whether its length is announced. */
   floodBytes?: number;
   announceLength?: boolean;
-  /** body: the raw text answered with status 200 (default a JSON list). */
-  body?: string;
+  /** body: the raw text or bytes answered with status 200 (default a JSON list). */
+  body?: string | Uint8Array;
+  /** body: its content type (default "application/json"); gzip: sent gzip-coded. */
+  contentType?: string;
+  gzip?: boolean;
+  /** slowRead: how fast the request's body is read, after which the normal answer comes. */
+  bytesPerSecond?: number;
   /** code: the envelope's members, sent as given (a code may be text); absent ones are left out. */
   code?: unknown;
   toast?: unknown;

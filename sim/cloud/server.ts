@@ -5,6 +5,7 @@
  */
 import type { Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import cors from 'cors';
 import express, { type NextFunction, type Request, type Response } from 'express';
@@ -108,6 +109,8 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
 
   const upload = multer({
     storage: multer.memoryStorage(),
+    // Names come as UTF-8, as browsers send them.
+    defParamCharset: 'utf8',
     limits: { fileSize: 64 * 1024 * 1024, fields: 200 },
   });
 
@@ -229,12 +232,18 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
           .type('text/plain')
           .send('stand-in fault');
         return true;
-      case 'body':
-        res
-          .status(200)
-          .type('application/json')
-          .send(fault.body ?? '[1,2,3]');
+      case 'body': {
+        const raw = fault.body ?? '[1,2,3]';
+        const body = Buffer.from(raw);
+        res.status(200).setHeader('Content-Type', fault.contentType ?? 'application/json');
+        if (fault.gzip) {
+          res.setHeader('Content-Encoding', 'gzip');
+          res.end(gzipSync(body));
+        } else {
+          res.end(body);
+        }
         return true;
+      }
       case 'code': {
         const envelope: Record<string, unknown> = {};
         for (const k of ['code', 'msg', 'toast', 'data'] as const) {
@@ -258,6 +267,7 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
       case 'cutOff':
       case 'trickle':
       case 'overlong':
+      case 'slowRead':
         return false;
     }
   }
@@ -375,8 +385,33 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
     });
   }
 
+  /** A slow reader of the body: each piece waits as long as its bytes take at the fault's pace. */
+  const slowRead = (req: Request, _res: Response, next: NextFunction) => {
+    const path = req.path.replace(/^\//, '');
+    const fault = faults.active.find(
+      (f) => f.kind === 'slowRead' && (!f.path || f.path === '*' || f.path === path),
+    );
+    if (fault) {
+      const pace = fault.bytesPerSecond ?? 64 * 1024;
+      // Before the form reader pipes the body, which starts flowing only on the next tick.
+      req.on('data', (chunk: Buffer) => {
+        req.pause();
+        const timer = setTimeout(
+          () => {
+            pendingTimers.delete(timer);
+            req.resume();
+          },
+          (chunk.length / pace) * 1000,
+        );
+        pendingTimers.add(timer);
+      });
+    }
+    next();
+  };
+
   app.post(
     '/{*path}',
+    slowRead,
     upload.any(),
     express.urlencoded({ extended: false }),
     express.json({ limit: '8mb' }),

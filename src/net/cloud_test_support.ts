@@ -2,7 +2,7 @@
  * Test support: the cloud stand-in on a free loopback port for a test file, a `VantorHttp`
  * pointed at it, and a logged-in user. Only tests import this.
  */
-import { afterAll, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
+import { afterAll, beforeAll, beforeEach, onTestFinished, vi, type MockInstance } from 'vitest';
 
 import { startCloudStandIn, type CloudStandIn } from '@sim/cloud/server';
 import { STAND_IN_APP_KEY, type ScenarioName } from '@sim/cloud/scenarios';
@@ -10,6 +10,12 @@ import { STAND_IN_APP_KEY, type ScenarioName } from '@sim/cloud/scenarios';
 import { Get } from '@/framework/controller';
 import { UserController } from '@/global/user_controller';
 import { loginEntityFromJson, type LoginEntity } from '@/model/login_entity';
+import { fileTransferPort } from '@/platform/file_transfer';
+import { nativeHttpPort } from '@/platform/native_http';
+import { NodeFileTransfer } from '@/platform/node_file_transfer';
+import { NodeNativeHttp } from '@/platform/node_native_http';
+import { NodeTempFiles } from '@/platform/node_temp_files';
+import { tempFilesPort } from '@/platform/temp_files';
 
 import { makeNetConfig, type NetConfig } from './net_config';
 import { VantorHttp } from './vantor_http';
@@ -65,4 +71,27 @@ export function logInAs(cloud: CloudStandIn, account = 'player@vantor.test'): Lo
   const users = Get.tryFind(UserController) ?? Get.put(new UserController(), { permanent: true });
   users.setUserInfo(entity);
   return entity;
+}
+
+export interface NativeStandIns {
+  http: NodeNativeHttp;
+  transfer: NodeFileTransfer;
+  files: NodeTempFiles;
+}
+
+/**
+ * For the rest of the test, the phone's plugins are their stand-ins: the native HTTP, the file
+ * transfer, and a temporary directory on disk that the transfer writes into by full path.
+ */
+export function standInNativePlugins(): NativeStandIns {
+  const standIns = {
+    http: new NodeNativeHttp(),
+    transfer: new NodeFileTransfer(),
+    files: new NodeTempFiles(),
+  };
+  nativeHttpPort.set(standIns.http);
+  fileTransferPort.set(standIns.transfer);
+  tempFilesPort.set(standIns.files);
+  onTestFinished(() => standIns.files.dispose());
+  return standIns;
 }

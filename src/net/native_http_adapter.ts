@@ -7,6 +7,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 
+import { bytesToBase64 } from '@/platform/base64';
 import {
   nativeHttp,
   type NativeFormEntry,
@@ -15,31 +16,35 @@ import {
 } from '@/platform/native_http';
 
 import type { NetConfig } from './net_config';
+import { httpsOrService } from './net_url';
 
 const REDIRECT_STATUSES = new Set([301, 302, 303, 307, 308]);
 /** As many hops as Node's client follows by default. */
 const DEFAULT_MAX_REDIRECTS = 5;
 
-function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
+/** What a call fails with when a redirect leads neither to https nor to the service. */
+export class RedirectTargetRefused extends Error {
+  override name = 'RedirectTargetRefused';
 }
 
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  // The plugin's base64 comes in lines; the decoder skips the line ends.
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
+/** The code a time-out of the connection gets, which the client has none of its own for. */
+export const CONNECT_TIMEOUT_CODE = 'ECONNECTTIMEDOUT';
+
+/**
+ * A field or file name as the plugin can send it: it writes only the low byte of each
+ * character of a part's head, so each byte of the name's UTF-8 goes as one character, and the
+ * quote and line ends that would end the head early go escaped, as browsers send them.
+ */
+export function partHeadName(name: string): string {
+  const escaped = name.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+  return String.fromCharCode(...new TextEncoder().encode(escaped));
 }
 
 /** A multipart form as the plugin's entries, its files as base64. */
 async function formEntries(form: FormData): Promise<NativeFormEntry[]> {
   const entries: NativeFormEntry[] = [];
-  for (const [key, value] of form.entries()) {
+  for (const [name, value] of form.entries()) {
+    const key = partHeadName(name);
     if (typeof value === 'string') {
       entries.push({ type: 'string', key, value });
       continue;
@@ -47,8 +52,8 @@ async function formEntries(form: FormData): Promise<NativeFormEntry[]> {
     entries.push({
       type: 'base64File',
       key,
-      value: toBase64(new Uint8Array(await value.arrayBuffer())),
-      fileName: value.name || 'blob',
+      value: bytesToBase64(new Uint8Array(await value.arrayBuffer())),
+      fileName: partHeadName(value.name || 'blob'),
       contentType: value.type || 'application/octet-stream',
     });
   }
@@ -93,14 +98,12 @@ function requestHeaders(config: InternalAxiosRequestConfig, body: NativeBody) {
 const lowerCased = (headers: Record<string, string>) =>
   Object.fromEntries(Object.entries(headers ?? {}).map(([k, v]) => [k.toLowerCase(), String(v)]));
 
-/** A JSON answer comes parsed whatever was asked for; its text is what the client reads. */
+/**
+ * A JSON answer comes parsed whatever was asked for; its text is what the client reads. Text
+ * comes with a leading byte-order mark kept, which `fetch` and Node's client drop.
+ */
 const textOf = (data: unknown): string =>
-  typeof data === 'string' ? data : (JSON.stringify(data) ?? '');
-
-function bytesOf(data: unknown, contentType: string): Uint8Array<ArrayBuffer> {
-  if (typeof data === 'string' && !contentType.includes('json')) return fromBase64(data);
-  return new TextEncoder().encode(textOf(data));
-}
+  typeof data === 'string' ? data.replace(/^\uFEFF/, '') : (JSON.stringify(data) ?? '');
 
 function tooLarge(cap: number, config: InternalAxiosRequestConfig): AxiosError {
   return new AxiosError(
@@ -136,11 +139,7 @@ function settle(answer: NativeHttpResponse, config: InternalAxiosRequestConfig):
       response,
     );
   }
-  if (config.responseType === 'arraybuffer') {
-    const bytes = bytesOf(answer.data, headers['content-type'] ?? '');
-    if (cap > -1 && bytes.length > cap) throw tooLarge(cap, config);
-    response.data = bytes.buffer;
-  } else if (cap > -1 && new TextEncoder().encode(response.data as string).length > cap) {
+  if (cap > -1 && new TextEncoder().encode(response.data as string).length > cap) {
     throw tooLarge(cap, config);
   }
   return response;
@@ -151,7 +150,10 @@ function nativeFailure(e: unknown, config: InternalAxiosRequestConfig): AxiosErr
   const message = e instanceof Error ? e.message : String(e);
   const code = (e as { code?: unknown } | null)?.code;
   if (code === 'SocketTimeoutException') {
-    return new AxiosError(message, AxiosError.ETIMEDOUT, config);
+    // The phone's client says "failed to connect to … after 20000ms" or "connect timed out"
+    // for the connection, "timeout" or "Read timed out" for the answer.
+    const phase = /connect/i.test(message) ? CONNECT_TIMEOUT_CODE : AxiosError.ETIMEDOUT;
+    return new AxiosError(message, phase, config);
   }
   return AxiosError.from(
     e instanceof Error ? e : new Error(message),
@@ -161,10 +163,30 @@ function nativeFailure(e: unknown, config: InternalAxiosRequestConfig): AxiosErr
 }
 
 /**
+ * The plugin's read time-out begins once the body is handed to the connection, while much of
+ * a file may still wait in the phone's send buffer on a slow network: an upload's silence is
+ * bounded by its own whole-call limit, which grows with its files.
+ */
+function readTimeoutOf(body: NativeBody, config: InternalAxiosRequestConfig, net: NetConfig) {
+  const sendsFile = Array.isArray(body.data) && body.data.some((e) => e.type === 'base64File');
+  return sendsFile && config.timeout
+    ? Math.max(net.receiveTimeoutMs, config.timeout)
+    : net.receiveTimeoutMs;
+}
+
+/**
  * Sends without letting the plugin follow redirects, and follows them here, so the rule that
  * keeps the login headers on the service's own origin (`beforeRedirect`) sees every hop.
  */
 async function exchange(config: InternalAxiosRequestConfig, net: NetConfig) {
+  // Bytes would cross the bridge as base64, or parsed as JSON when the answer says so.
+  if (config.responseType === 'arraybuffer' || config.responseType === 'blob') {
+    throw new AxiosError(
+      'bytes are not fetched through the native HTTP: files go through the transfer plugin',
+      AxiosError.ERR_BAD_REQUEST,
+      config,
+    );
+  }
   let url = axios.getUri({ url: config.url, baseURL: config.baseURL, params: config.params });
   let method = (config.method ?? 'get').toUpperCase();
   let body = await bodyOf(config.data, config);
@@ -176,9 +198,9 @@ async function exchange(config: InternalAxiosRequestConfig, net: NetConfig) {
       headers: requestHeaders(config, body),
       ...body,
       connectTimeout: net.connectTimeoutMs,
-      readTimeout: net.receiveTimeoutMs,
+      readTimeout: readTimeoutOf(body, config, net),
       disableRedirects: true,
-      responseType: config.responseType === 'arraybuffer' ? 'arraybuffer' : 'text',
+      responseType: 'text',
     };
     let answer: NativeHttpResponse;
     try {
@@ -199,6 +221,9 @@ async function exchange(config: InternalAxiosRequestConfig, net: NetConfig) {
     }
     const next = new URL(location, url).href;
     try {
+      if (!httpsOrService(next, net.baseUrl)) {
+        throw new RedirectTargetRefused(`a redirect to ${next} was refused`);
+      }
       config.beforeRedirect?.(
         { href: next },
         { headers: lowerCased(answer.headers), statusCode: answer.status },
@@ -222,7 +247,8 @@ async function exchange(config: InternalAxiosRequestConfig, net: NetConfig) {
  * The cloud client's transport on the phone: Capacitor's native HTTP. The plugin cannot be
  * stopped once it sends, nor does it hand over a body in pieces: a time-out or a cancel ends
  * the call here at once and the late answer is dropped; the size caps apply to the whole
- * answer when it arrives; silence is the plugin's own read time-out.
+ * answer when it arrives; silence is the plugin's own read time-out. It carries calls and
+ * uploads, never downloads.
  */
 export function nativeHttpAdapter(net: NetConfig): AxiosAdapter {
   return (config) =>

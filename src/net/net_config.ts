@@ -32,6 +32,18 @@ export const DEFAULT_TIMEOUT_MS = 20_000;
 /** Five minutes: a firmware package of a few megabytes needs only some 20 kB/s to make it. */
 export const DEFAULT_DOWNLOAD_LIMIT_MS = 5 * 60_000;
 
+/**
+ * The slowest sending an upload is given time for, some 64 kbit/s: a photo or a backup on a
+ * weak phone network is not failed while it may still be sending.
+ */
+export const MIN_UPLOAD_BYTES_PER_SECOND = 8 * 1024;
+
+/** The whole-call limit: the time-out, and for the files of an upload the time to send them. */
+export function requestLimitMs(config: NetConfig, uploadBytes = 0): number {
+  const base = Math.max(config.connectTimeoutMs, config.sendTimeoutMs, config.receiveTimeoutMs);
+  return base + Math.ceil((uploadBytes / MIN_UPLOAD_BYTES_PER_SECOND) * 1000);
+}
+
 const MIB = 1024 * 1024;
 
 /**

@@ -22,3 +22,12 @@ export function isSameOrigin(url: string, baseUrl: string): boolean {
     return false;
   }
 }
+
+/** Whether the app may fetch `url` at all: over https, or from the service itself. */
+export function httpsOrService(url: string, baseUrl: string): boolean {
+  try {
+    return new URL(url).protocol === 'https:' || isSameOrigin(url, baseUrl);
+  } catch {
+    return false;
+  }
+}

@@ -11,11 +11,9 @@ import { StoreKeys } from '@/global/store_keys';
 import { UserController } from '@/global/user_controller';
 import { LoginEntity } from '@/model/login_entity';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
-import { nativeHttpPort } from '@/platform/native_http';
-import { NodeNativeHttp } from '@/platform/node_native_http';
 import { tempFiles } from '@/platform/temp_files';
 
-import { logInAs, withCloudStandIn } from './cloud_test_support';
+import { logInAs, standInNativePlugins, withCloudStandIn } from './cloud_test_support';
 import { FilePart } from './file_part';
 import { makeNetConfig, SIZE_CAPS, type HttpAdapterName, type NetConfig } from './net_config';
 import { ResultBean } from './result_bean';
@@ -35,13 +33,18 @@ const http = () => VantorHttp.to;
  * as the phone's, through the stand-in of its plugin.
  */
 const useClient = (adapter: HttpAdapterName, config: Partial<NetConfig> = {}) => {
-  if (adapter === 'native') nativeHttpPort.set(new NodeNativeHttp());
+  if (adapter === 'native') standInNativePlugins();
   Get.delete(VantorHttp, { force: true });
   Get.put(new VantorHttp(makeNetConfig({ baseUrl: t.cloud.url, adapter, ...config })));
 };
 const adapters: HttpAdapterName[] = ['http', 'fetch', 'native'];
-/** The phone's client reads an answer whole before the caps can refuse it. */
+/** The phone's client reads a JSON answer whole before the caps can refuse it. */
 const readsWhole = (adapter: HttpAdapterName) => adapter === 'native';
+/**
+ * The phone's transfer plugin would take the login headers to every host a redirect leads to,
+ * and cannot be told not to follow one: its downloads go without them.
+ */
+const downloadsCarryLogin = (adapter: HttpAdapterName) => adapter !== 'native';
 const failure = (p: Promise<unknown>) =>
   p.then(
     () => {
@@ -247,11 +250,16 @@ describe.each(['http', 'native'] as const)('through the %s adapter', (adapter) =
             undefined,
           ]);
         }
-        expect(t.cloud.lastRequest('files/kelo_5001.qcp')!.headers).toMatchObject({
-          token: expect.any(String),
-          'x-app-key': 'vn-ap-key',
-          lang: 'en',
-        });
+        const { headers } = t.cloud.lastRequest('files/kelo_5001.qcp')!;
+        if (downloadsCarryLogin(adapter)) {
+          expect(headers).toMatchObject({
+            token: expect.any(String),
+            'x-app-key': 'vn-ap-key',
+            lang: 'en',
+          });
+        } else {
+          expect([headers.token, headers['x-app-key']]).toEqual([undefined, undefined]);
+        }
       } finally {
         await other.close();
       }
@@ -286,9 +294,14 @@ describe.each(adapters)('redirects through the %s adapter', (adapter) => {
     logInAs(t.cloud);
     const location = `${other.url}files/kelo_5001.qcp`;
     t.cloud.addFault({ path: 'files/kelo_5001.qcp', kind: 'redirect', location });
-    const e = await failure(http().download(`${t.cloud.url}files/kelo_5001.qcp`, 'k7/a.qcp'));
-    expect(e).toBeInstanceOf(DownloadError);
-    expect(await tempFiles().exists('k7/a.qcp')).toBe(false);
+    const download = http().download(`${t.cloud.url}files/kelo_5001.qcp`, 'k7/a.qcp');
+    if (downloadsCarryLogin(adapter)) {
+      expect(await failure(download)).toBeInstanceOf(DownloadError);
+      expect(await tempFiles().exists('k7/a.qcp')).toBe(false);
+    } else {
+      await download;
+      expect(await tempFiles().read('k7/a.qcp')).toEqual(seededFile('kelo_5001.qcp'));
+    }
     expect(noLoginHeaders().filter(Boolean)).toEqual([]);
   });
 
@@ -317,7 +330,9 @@ describe.each(adapters)('redirects through the %s adapter', (adapter) => {
       expect(await post()).toEqual(expect.any(Array));
       await download();
       expect(t.cloud.lastRequest('m/GetUserUpload')!.headers.token).toBe(login.token);
-      expect(t.cloud.lastRequest('files/kelo_5001.qcp')!.headers.token).toBe(login.token);
+      expect(t.cloud.lastRequest('files/kelo_5001.qcp')!.headers.token).toBe(
+        downloadsCarryLogin(adapter) ? login.token : undefined,
+      );
       expect(await tempFiles().read('k7/a.qcp')).toEqual(seededFile('kelo_5001.qcp'));
     } else {
       expect(await failure(post())).toBeInstanceOf(TransportError);
@@ -494,11 +509,17 @@ describe.each(['http', 'native'] as const)(
         expect(Toast.history).toEqual([]);
       });
 
-      it('a body longer than its Content-Length fails and leaves no file', async () => {
+      // The phone's client reads what the length announced and no further.
+      it(`a body longer than its Content-Length ${adapter === 'native' ? 'is read to its length' : 'fails and leaves no file'}`, async () => {
         t.cloud.addFault({ path: 'files/kelo_5002.qcp', kind: 'overlong' });
-        const e = await failure(http().download(url(), 'k7/capture.qcp'));
-        expect(e).toBeInstanceOf(DownloadError);
-        expect(await tempFiles().exists('k7/capture.qcp')).toBe(false);
+        const download = http().download(url(), 'k7/capture.qcp');
+        if (adapter === 'native') {
+          await download;
+          expect(await tempFiles().read('k7/capture.qcp')).toEqual(seededFile('kelo_5002.qcp'));
+        } else {
+          expect(await failure(download)).toBeInstanceOf(DownloadError);
+          expect(await tempFiles().exists('k7/capture.qcp')).toBe(false);
+        }
       });
 
       it.each([
@@ -554,3 +575,16 @@ describe.each(['http', 'native'] as const)(
     });
   },
 );
+
+describe.each(adapters)('odd answers through the %s adapter', (adapter) => {
+  beforeEach(() => useClient(adapter));
+
+  it.each(['text/plain', 'text/html', 'application/json'])(
+    'an envelope that begins with a byte-order mark, served as %s, is read',
+    async (contentType) => {
+      const body = '\uFEFF{"code":1000,"data":{"a":1}}';
+      t.cloud.addFault({ path: 'm/bom', kind: 'body', body, contentType });
+      expect(await http().post('m/bom')).toEqual({ a: 1 });
+    },
+  );
+});

@@ -11,8 +11,9 @@ import { tempFiles } from '@/platform/temp_files';
 
 import { FilePart } from './file_part';
 import { LogsInterceptors } from './logs_interceptors';
-import { nativeHttpAdapter } from './native_http_adapter';
-import { downloadCap, netConfig, SIZE_CAPS, type NetConfig } from './net_config';
+import { downloadNatively, NativeDownloadFailure, type DownloadProgress } from './native_download';
+import { CONNECT_TIMEOUT_CODE, nativeHttpAdapter } from './native_http_adapter';
+import { downloadCap, netConfig, requestLimitMs, SIZE_CAPS, type NetConfig } from './net_config';
 import {
   CODE_LOGIN_INVALID,
   CODE_SUCCESS,
@@ -20,9 +21,11 @@ import {
   TRANSPORT_FAILURE_KEYS,
   type TransportFailureKind,
 } from './net_error_codes';
-import { isSameOrigin, resolveUrl } from './net_url';
+import { httpsOrService, resolveUrl } from './net_url';
 import { refuseUnfollowedRedirect, RequestInterceptor } from './request_interceptor';
 import { RespBean, ResultBean } from './result_bean';
+
+export type { DownloadProgress };
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded;charset=utf-8';
 export const JSON_CONTENT_TYPE = 'application/json; charset=utf-8';
@@ -108,11 +111,20 @@ function contentTypeOf(body: FormData | JsonMap, options: RequestOptions): strin
   return body instanceof FormData ? 'multipart/form-data' : options.contentType;
 }
 
+/** The bytes of the files a form carries. */
+function fileBytesOf(body: FormData | JsonMap): number {
+  if (!(body instanceof FormData)) return 0;
+  let bytes = 0;
+  for (const [, value] of body.entries()) if (typeof value !== 'string') bytes += value.size;
+  return bytes;
+}
+
 function classify(error: unknown): { kind: TransportFailureKind; status?: number } {
   if (axios.isCancel(error)) return { kind: 'cancel' };
   if (axios.isAxiosError(error)) {
-    // Time-outs cover the whole exchange here: the client cannot tell the phases apart, and
-    // the one that matters to the user is the answer that did not come.
+    // Only the phone's client tells a connection that did not come from an answer that did
+    // not; elsewhere the one that matters to the user is the answer.
+    if (error.code === CONNECT_TIMEOUT_CODE) return { kind: 'connectTimeout' };
     if (error.code === 'ETIMEDOUT') return { kind: 'receiveTimeout' };
     if (error.code === 'ECONNABORTED' || error.code === 'ERR_CANCELED') return { kind: 'cancel' };
     if (error.response) return { kind: 'badResponse', status: error.response.status };
@@ -120,13 +132,20 @@ function classify(error: unknown): { kind: TransportFailureKind; status?: number
   return { kind: 'other' };
 }
 
+/** What a download may be given besides its file: a listener of its progress, a way to cancel. */
+export interface DownloadOptions {
+  onProgress?: (progress: DownloadProgress) => void;
+  signal?: AbortSignal;
+}
+
+const removeQuietly = (path: string) =>
+  tempFiles()
+    .remove(path)
+    .catch(() => undefined);
+
 /** Whether a download may fetch `address`: over https, or from the service itself. */
 export function downloadAllowed(address: string, baseUrl: string): boolean {
-  try {
-    return new URL(address).protocol === 'https:' || isSameOrigin(address, baseUrl);
-  } catch {
-    return false;
-  }
+  return httpsOrService(address, baseUrl);
 }
 
 /** The app's one HTTP client: posts read the cloud envelope, downloads write files. */
@@ -140,7 +159,7 @@ export class VantorHttp {
   constructor(readonly config: NetConfig = netConfig) {
     this.client = axios.create({
       adapter: config.adapter === 'native' ? nativeHttpAdapter(config) : config.adapter,
-      timeout: Math.max(config.connectTimeoutMs, config.sendTimeoutMs, config.receiveTimeoutMs),
+      timeout: requestLimitMs(config),
       // A larger answer is refused as it streams in, not read whole first.
       maxContentLength: SIZE_CAPS.answer,
       headers: { 'Content-Type': FORM_CONTENT_TYPE },
@@ -192,6 +211,7 @@ export class VantorHttp {
         method: 'POST',
         data: body,
         headers: { 'Content-Type': contentTypeOf(body, options) },
+        timeout: requestLimitMs(this.config, fileBytesOf(body)),
         signal: options.signal,
       });
     } catch (e) {
@@ -258,27 +278,59 @@ export class VantorHttp {
 
   /**
    * Fetches `url` into the temporary file `localPath`. Addresses come from cloud data, so only
-   * https and the service's own origin are fetched. A failure, a cut-off transfer included,
-   * leaves no file there. It fails after the receive time-out of silence, past the overall
-   * limit however steadily bytes trickle in, and as soon as the body outgrows the cap of its
-   * kind of file, or `maxBytes` when that is smaller.
+   * https and the service's own origin are fetched. A failure, a cut-off transfer or a cancel
+   * included, leaves no file there. It fails after the receive time-out of silence, past the
+   * overall limit however steadily bytes trickle in, and as soon as the body outgrows the cap
+   * of its kind of file, or `maxBytes` when that is smaller. On the phone the transfer plugin
+   * writes the file (native_download.ts).
    */
-  async download(url: string, localPath: string, maxBytes?: number): Promise<void> {
+  async download(
+    url: string,
+    localPath: string,
+    maxBytes?: number,
+    options: DownloadOptions = {},
+  ): Promise<void> {
     const path = checkedPath(localPath);
     const address = resolveUrl(this.config.baseUrl, url);
     const cap = Math.min(downloadCap(path), maxBytes ?? Infinity);
+    if (!downloadAllowed(address, this.config.baseUrl)) {
+      await removeQuietly(path);
+      throw new DownloadError(`download refused: ${address} is neither https nor the service`);
+    }
+    if (this.config.adapter === 'native') {
+      try {
+        await downloadNatively({ address, path, cap, config: this.config, ...options });
+      } catch (e) {
+        await removeQuietly(path);
+        const failure = e instanceof NativeDownloadFailure ? e : undefined;
+        throw new DownloadError(
+          `download failed: ${(e as Error).message}`,
+          failure?.tooLarge ?? false,
+        );
+      }
+      return;
+    }
+    await this._downloadThroughClient(address, path, cap, options);
+  }
+
+  private async _downloadThroughClient(
+    address: string,
+    path: string,
+    cap: number,
+    options: DownloadOptions,
+  ): Promise<void> {
     const abort = new AbortController();
     let failure: string | undefined;
     const stop = (reason: string) => {
       failure ??= reason;
       abort.abort();
     };
+    const onCancel = () => stop('cancelled');
+    if (options.signal?.aborted) onCancel();
+    options.signal?.addEventListener('abort', onCancel);
     let idle: ReturnType<typeof setTimeout> | undefined;
-    // The native client reports no progress and watches for silence itself.
-    const watchSilenceHere = this.config.adapter !== 'native';
     const arm = () => {
       clearTimeout(idle);
-      if (!watchSilenceHere) return;
       idle = setTimeout(() => stop('no data within the time-out'), this.config.receiveTimeoutMs);
     };
     const overall = setTimeout(
@@ -286,10 +338,12 @@ export class VantorHttp {
       this.config.downloadLimitMs,
     );
     const tooLarge = `larger than the limit of ${cap} bytes`;
+    const done = () => {
+      clearTimeout(idle);
+      clearTimeout(overall);
+      options.signal?.removeEventListener('abort', onCancel);
+    };
     try {
-      if (!downloadAllowed(address, this.config.baseUrl)) {
-        throw new DownloadError(`download refused: ${address} is neither https nor the service`);
-      }
       arm();
       const response = await this.client.get<ArrayBuffer>(address, {
         responseType: 'arraybuffer',
@@ -297,12 +351,15 @@ export class VantorHttp {
         maxContentLength: cap,
         signal: abort.signal,
         onDownloadProgress: (e) => {
-          if (e.total !== undefined && e.total > cap) stop(tooLarge);
-          else arm();
+          if (e.total !== undefined && e.total > cap) {
+            stop(tooLarge);
+            return;
+          }
+          arm();
+          options.onProgress?.({ bytes: e.loaded, total: e.total });
         },
       });
-      clearTimeout(idle);
-      clearTimeout(overall);
+      done();
       if (failure) throw new DownloadError(`download failed: ${failure}`, failure === tooLarge);
       const bytes = new Uint8Array(response.data);
       const expected = Number(response.headers['content-length']);
@@ -313,11 +370,8 @@ export class VantorHttp {
       if (bytes.length > cap) throw new DownloadError(`download failed: ${tooLarge}`, true);
       await tempFiles().write(path, bytes);
     } catch (e) {
-      clearTimeout(idle);
-      clearTimeout(overall);
-      await tempFiles()
-        .remove(path)
-        .catch(() => undefined);
+      done();
+      await removeQuietly(path);
       if (e instanceof DownloadError) throw e;
       const message = (e as Error).message;
       const reason = failure ?? (/maxContentLength/.test(message) ? tooLarge : message);

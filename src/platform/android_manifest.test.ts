@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import config from '../../capacitor.config';
+import config, { MIN_WEB_VIEW_VERSION } from '../../capacitor.config';
 
 // The test run starts in the project's folder (jsdom gives no file address to go by).
 const ANDROID = join(process.cwd(), 'android/');
@@ -24,6 +24,9 @@ const NEEDED_RIGHTS: Record<string, number | null> = {
   'android.permission.BLUETOOTH_ADMIN': 30,
   'android.permission.ACCESS_COARSE_LOCATION': 30,
   'android.permission.ACCESS_FINE_LOCATION': 30,
+  // The file transfer plugin asks for them up to Android 10, even for the app's own cache.
+  'android.permission.READ_EXTERNAL_STORAGE': 29,
+  'android.permission.WRITE_EXTERNAL_STORAGE': 29,
 };
 
 /** The files of the secure store and of the key-value store (the login record, the account). */
@@ -99,5 +102,23 @@ describe('the Android manifest', () => {
     expect(appName('values-zh-rCN')).toBe(config.appName);
     const gradle = readFileSync(`${ANDROID}app/build.gradle`, 'utf8');
     expect(gradle).toContain(`applicationId "${config.appId}"`);
+  });
+});
+
+describe('an old web view', () => {
+  it('is refused below the Chrome the build targets, and told in both languages what to do', () => {
+    const viteConfig = readFileSync(join(process.cwd(), 'vite.config.ts'), 'utf8');
+    expect(viteConfig).toContain('target: `chrome${MIN_WEB_VIEW_VERSION}`');
+    expect(config.android?.minWebViewVersion).toBe(MIN_WEB_VIEW_VERSION);
+
+    const page = new DOMParser().parseFromString(
+      readFileSync(join(process.cwd(), 'public', config.server!.errorPath!), 'utf8'),
+      'text/html',
+    );
+    const text = (lang: string) => page.querySelector(`[lang="${lang}"]`)?.textContent ?? '';
+    expect(text('en')).toMatch(/Update “Android System WebView”/);
+    expect(text('zh-CN')).toMatch(/更新“Android System WebView”/);
+    // The oldest web views run no module script, and the page needs none.
+    expect(page.querySelectorAll('script')).toHaveLength(0);
   });
 });

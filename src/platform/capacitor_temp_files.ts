@@ -1,22 +1,8 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
 
+import { base64ToBytes, bytesToBase64 } from './base64';
 import { checkedPath } from './checked_path';
 import type { TempFileSystem } from './temp_files';
-
-function toBase64(data: Uint8Array): string {
-  let binary = '';
-  for (let i = 0; i < data.length; i += 0x8000) {
-    binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
-  }
-  return btoa(binary);
-}
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
 
 /** The temporary directory is the platform's cache directory. */
 export class CapacitorTempFiles implements TempFileSystem {
@@ -24,7 +10,7 @@ export class CapacitorTempFiles implements TempFileSystem {
     await Filesystem.writeFile({
       path: checkedPath(path),
       directory: Directory.Cache,
-      data: toBase64(data),
+      data: bytesToBase64(data),
       recursive: true,
     });
   }
@@ -34,7 +20,7 @@ export class CapacitorTempFiles implements TempFileSystem {
       path: checkedPath(path),
       directory: Directory.Cache,
     });
-    if (typeof data === 'string') return fromBase64(data);
+    if (typeof data === 'string') return base64ToBytes(data);
     return new Uint8Array(await data.arrayBuffer());
   }
 
@@ -50,6 +36,17 @@ export class CapacitorTempFiles implements TempFileSystem {
   async remove(path: string): Promise<void> {
     if (!(await this.exists(path))) return;
     await Filesystem.deleteFile({ path: checkedPath(path), directory: Directory.Cache });
+  }
+
+  async move(from: string, to: string): Promise<void> {
+    // Not every platform's rename replaces a file that is there.
+    await this.remove(to);
+    await Filesystem.rename({
+      from: checkedPath(from),
+      to: checkedPath(to),
+      directory: Directory.Cache,
+      toDirectory: Directory.Cache,
+    });
   }
 
   async uri(path: string): Promise<string> {

@@ -7,6 +7,7 @@ import { Capacitor } from '@capacitor/core';
 import { Share, type SharePlugin } from '@capacitor/share';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 
+import { base64ToBytes } from './base64';
 import { ServicePort } from './service_port';
 import { checkedPath } from './checked_path';
 import { tempFiles } from './temp_files';
@@ -70,13 +71,6 @@ export class SaveCancelledError extends Error {
 
 /** The folder of the temporary directory that the file provider shares, and only it. */
 export const SHARED_FOLDER = 'share';
-
-function fromBase64(text: string): Uint8Array {
-  const binary = atob(text);
-  const out = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) out[i] = binary.charCodeAt(i);
-  return out;
-}
 
 const isCancel = (e: unknown) => /cancel/i.test(e instanceof Error ? e.message : String(e));
 
@@ -162,7 +156,7 @@ export class CapacitorNativeChannel implements NativeChannel {
     if (!hasSuffix(picked.name, suffixes)) throw new WrongFileTypeError(picked.name);
     let data: Uint8Array;
     if (picked.blob) data = new Uint8Array(await picked.blob.arrayBuffer());
-    else if (typeof picked.data === 'string') data = fromBase64(picked.data);
+    else if (typeof picked.data === 'string') data = base64ToBytes(picked.data);
     else throw new Error('the selected file could not be read');
     return { fileName: picked.name, data };
   }

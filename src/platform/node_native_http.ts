@@ -1,14 +1,18 @@
 /**
  * Test stand-in of the phone's native HTTP: each request goes out through Node's own client
  * and comes back as the Android plugin answers it. The body is written only when a content
- * type says how; the answer is read whole, without any cap; its headers come lower-cased; a
- * JSON answer comes parsed (an error status's too), any other as text, or as base64 in lines
- * of 76 when bytes were asked for; redirects are followed with every header unless disabled;
- * no cross-origin rule applies. Only tests import this.
+ * type says how, a form's names with the low byte of each character alone; the answer is read
+ * whole, without any cap; its headers keep the server's case; gzip is asked for and unpacked,
+ * its length dropped; a JSON answer comes parsed (an error status's too), a bare integer past
+ * the int range failing the call, any other as text (a byte-order mark kept), or as base64 in
+ * lines of 76 when bytes were asked for; an error status without a body fails the call;
+ * redirects are followed with every header unless disabled; no cross-origin rule applies.
+ * Only tests import this.
  */
 import { randomUUID } from 'node:crypto';
 import http from 'node:http';
 import https from 'node:https';
+import { gunzipSync } from 'node:zlib';
 
 import type {
   NativeFormEntry,
@@ -35,25 +39,29 @@ function headerOf(headers: Record<string, string>, name: string): string | undef
   return key === undefined ? undefined : headers[key];
 }
 
+/** Java's `writeBytes`: the low byte of each character. */
+const lowBytes = (text: string) =>
+  Buffer.from(Array.from({ length: text.length }, (_, i) => text.charCodeAt(i) & 0xff));
+
 function multipart(boundary: string, entries: NativeFormEntry[]): Buffer {
   const parts: Buffer[] = [];
   for (const e of entries) {
-    parts.push(Buffer.from(`--${boundary}\r\n`));
+    parts.push(lowBytes(`--${boundary}\r\n`));
     if (e.type === 'string') {
-      parts.push(Buffer.from(`Content-Disposition: form-data; name="${e.key}"\r\n\r\n`));
+      parts.push(lowBytes(`Content-Disposition: form-data; name="${e.key}"\r\n\r\n`));
       parts.push(Buffer.from(e.value, 'utf8'));
     } else {
       parts.push(
-        Buffer.from(
+        lowBytes(
           `Content-Disposition: form-data; name="${e.key}"; filename="${e.fileName}"\r\n` +
             `Content-Type: ${e.contentType}\r\nContent-Transfer-Encoding: binary\r\n\r\n`,
         ),
       );
       parts.push(Buffer.from(e.value, 'base64'));
     }
-    parts.push(Buffer.from('\r\n'));
+    parts.push(lowBytes('\r\n'));
   }
-  parts.push(Buffer.from(`--${boundary}--\r\n`));
+  parts.push(lowBytes(`--${boundary}--\r\n`));
   return Buffer.concat(parts);
 }
 
@@ -83,17 +91,33 @@ function bodyOf(o: NativeHttpOptions, headers: Record<string, string>): Buffer |
   return Buffer.from(String(data));
 }
 
+const INT_MIN = -(2 ** 31);
+const INT_MAX = 2 ** 31 - 1;
+
+/** Java's `trim`: only characters up to the space go, a byte-order mark stays. */
+// eslint-disable-next-line no-control-regex
+const javaTrim = (text: string) => text.replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, '');
+
 /** The plugin's reading of a JSON answer, quirks included. */
 function parseJson(input: string): unknown {
-  const t = input.trim();
+  const t = javaTrim(input);
   if (t === 'null') return null;
   if (t === 'true') return true;
   if (t === 'false') return false;
   if (t === '') return '';
   if (/^".*"$/.test(t)) return t.slice(1, -1);
+  if (/^-?\d+$/.test(t)) {
+    const n = Number(t);
+    // Integer.parseInt throws no JSON error, so nothing catches it and the call fails.
+    if (n < INT_MIN || n > INT_MAX) {
+      throw new NativeHttpFailure(`For input string: "${t}"`, 'NumberFormatException');
+    }
+    return n;
+  }
   if (/^-?\d+(\.\d+)?$/.test(t)) return Number(t);
   try {
-    const parsed: unknown = JSON.parse(t);
+    // The JSON reader skips a leading byte-order mark.
+    const parsed: unknown = JSON.parse(t.replace(/^\uFEFF/, ''));
     if (parsed !== null && typeof parsed === 'object') return parsed;
   } catch {
     // not JSON: the text itself
@@ -114,6 +138,10 @@ const base64Lines = (bytes: Buffer) =>
 
 function dataOf(status: number, type: string, body: Buffer, o: NativeHttpOptions): unknown {
   const json = type.includes('application/json') || type.includes('application/vnd.api+json');
+  // Without a body there is no error stream, and the plugin's read of the answer throws.
+  if (status >= 400 && body.length === 0) {
+    throw new NativeHttpFailure(o.url, 'FileNotFoundException');
+  }
   if (status >= 400)
     return json ? parseJson(readLines(body.toString('utf8'))) : readLines(body.toString('utf8'));
   if (type.includes('application/json')) return parseJson(readLines(body.toString('utf8')));
@@ -123,8 +151,35 @@ function dataOf(status: number, type: string, body: Buffer, o: NativeHttpOptions
 
 interface RawAnswer {
   status: number;
+  /** As the server wrote them, repeated ones joined. */
   headers: Record<string, string>;
   body: Buffer;
+}
+
+function headersAsSent(raw: string[]): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (let i = 0; i + 1 < raw.length; i += 2) {
+    const name = raw[i];
+    const key = Object.keys(out).find((k) => k.toLowerCase() === name.toLowerCase()) ?? name;
+    out[key] = key in out ? `${out[key]}, ${raw[i + 1]}` : raw[i + 1];
+  }
+  return out;
+}
+
+/** The phone's client unpacks a gzip answer it asked for, and drops its length and coding. */
+function unpacked(answer: RawAnswer): RawAnswer {
+  const coding = Object.keys(answer.headers).find((k) => k.toLowerCase() === 'content-encoding');
+  if (coding === undefined || !/^\s*gzip\s*$/i.test(answer.headers[coding])) return answer;
+  const headers = Object.fromEntries(
+    Object.entries(answer.headers).filter(
+      ([k]) => !['content-encoding', 'content-length'].includes(k.toLowerCase()),
+    ),
+  );
+  try {
+    return { ...answer, headers, body: gunzipSync(answer.body) };
+  } catch (e) {
+    throw new NativeHttpFailure((e as Error).message, 'ZipException');
+  }
 }
 
 function exchange(
@@ -134,9 +189,12 @@ function exchange(
   body: Buffer | undefined,
 ): Promise<RawAnswer> {
   const client = url.protocol === 'https:' ? https : http;
-  const timeout = o.readTimeout ?? o.connectTimeout ?? 0;
+  const timeout = o.readTimeout ?? 0;
+  const connectTimeout = o.connectTimeout ?? 0;
   return new Promise((resolve, reject) => {
-    const req = client.request(url, { method: o.method.toUpperCase(), headers }, (res) => {
+    // A connection of its own, so "connected" means this request's connection.
+    const options = { method: o.method.toUpperCase(), headers, agent: false };
+    const req = client.request(url, options, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('aborted', () =>
@@ -148,23 +206,37 @@ function exchange(
           reject(new NativeHttpFailure('unexpected end of stream', 'IOException'));
           return;
         }
-        const answerHeaders: Record<string, string> = {};
-        for (const [k, v] of Object.entries(res.headers)) {
-          if (v !== undefined) answerHeaders[k.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
-        }
         resolve({
           status: res.statusCode ?? 0,
-          headers: answerHeaders,
+          headers: headersAsSent(res.rawHeaders),
           body: Buffer.concat(chunks),
         });
       });
     });
-    if (timeout > 0) {
-      req.setTimeout(timeout, () => {
-        req.destroy();
-        reject(new NativeHttpFailure('timeout', 'SocketTimeoutException'));
+    req.on('socket', (socket) => {
+      const port = url.port || (url.protocol === 'https:' ? '443' : '80');
+      const connecting =
+        connectTimeout > 0
+          ? setTimeout(() => {
+              req.destroy();
+              reject(
+                new NativeHttpFailure(
+                  `failed to connect to ${url.hostname} (port ${port}) after ${connectTimeout}ms`,
+                  'SocketTimeoutException',
+                ),
+              );
+            }, connectTimeout)
+          : undefined;
+      socket.once('connect', () => {
+        clearTimeout(connecting);
+        if (timeout <= 0) return;
+        socket.setTimeout(timeout, () => {
+          req.destroy();
+          reject(new NativeHttpFailure('timeout', 'SocketTimeoutException'));
+        });
       });
-    }
+      socket.once('close', () => clearTimeout(connecting));
+    });
     req.on('error', (e: NodeJS.ErrnoException) =>
       reject(
         new NativeHttpFailure(
@@ -188,11 +260,12 @@ export class NodeNativeHttp implements NativeHttp {
     let url = new URL(o.url);
     for (let hop = 0; ; hop++) {
       const headers = { ...o.headers };
-      const answer = await exchange(url, o, headers, bodyOf(o, headers));
-      const location = answer.headers.location;
+      if (headerOf(headers, 'accept-encoding') === undefined) headers['Accept-Encoding'] = 'gzip';
+      const answer = unpacked(await exchange(url, o, headers, bodyOf(o, headers)));
+      const location = headerOf(answer.headers, 'location');
       const redirect = [300, 301, 302, 303, 307, 308].includes(answer.status) && location;
       if (!redirect || o.disableRedirects || hop >= MAX_REDIRECTS) {
-        const type = answer.headers['content-type'] ?? '';
+        const type = headerOf(answer.headers, 'content-type') ?? '';
         return {
           status: answer.status,
           headers: answer.headers,

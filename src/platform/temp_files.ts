@@ -13,6 +13,8 @@ export interface TempFileSystem {
   exists(path: string): Promise<boolean>;
   /** Removing a file that is not there is not an error. */
   remove(path: string): Promise<void>;
+  /** Puts the file `from` in the place of `to`, replacing a file there. */
+  move(from: string, to: string): Promise<void>;
   /** The platform's address of the file, for handing it to other apps. */
   uri(path: string): Promise<string>;
   /** Makes the folder and those above it; one that is there already is not an error. */
@@ -97,6 +99,11 @@ export class MemoryTempFiles implements TempFileSystem {
   }
   async remove(path: string): Promise<void> {
     this.files.delete(checkedPath(path));
+  }
+  async move(from: string, to: string): Promise<void> {
+    const data = await this.read(from);
+    this.files.delete(from);
+    await this.write(to, data);
   }
   async uri(path: string): Promise<string> {
     return `memory:///${checkedPath(path)}`;
