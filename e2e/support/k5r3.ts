@@ -19,10 +19,10 @@ export async function connectOnSeries(page: Page, model: K5Model): Promise<void>
   // A unit connected before is listed among "my devices"; a tap there finds it by its address.
   const mine = series.locator('.main-ble-search-list__mine .main-ble-search-list__row');
   if ((await mine.count()) > 0) {
-    await mine.first().click();
+    await mine.first().tap();
   } else {
-    await card.locator('.main-device-cab__search').click();
-    await series.locator('.main-ble-search-list__found').first().click();
+    await card.locator('.main-device-cab__search').tap();
+    await series.locator('.main-ble-search-list__found').first().tap();
   }
   await card.locator('.main-device-cab__hint').waitFor({ timeout: 20_000 });
   await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });
@@ -33,14 +33,14 @@ export async function enterK5Home(page: Page, model: K5Model): Promise<void> {
   const series = page.locator(`.series-page[data-series="${K5_SERIES[model]}"]`);
   await series
     .locator(`.main-device-cab[data-model="${model}"] .main-device-cab__photo > div`)
-    .click();
+    .tap();
   await atRest(page.locator('.nav-entry[data-route="/k5home"] .k5-home-page'));
 }
 
 /** From the family list: the unit's series page, connect, and its home screen. */
 export async function openK5Home(page: Page, model: K5Model): Promise<void> {
   await page.locator('.nav-entry[data-route="/main"] .vantor-main-page').waitFor();
-  await page.locator(`.vantor-main-page__slot[data-route="${K5_SERIES[model]}"]`).click();
+  await page.locator(`.vantor-main-page__slot[data-route="${K5_SERIES[model]}"]`).tap();
   await connectOnSeries(page, model);
   await enterK5Home(page, model);
 }

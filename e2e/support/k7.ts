@@ -18,18 +18,18 @@ export async function onK7Home(page: Page, model: K7Model = 'K7'): Promise<Locat
     ),
   );
   const route = SERIES[model];
-  await page.locator(`.vantor-main-page__slot[data-route="${route}"]`).click();
+  await page.locator(`.vantor-main-page__slot[data-route="${route}"]`).tap();
   const series = page.locator(`.series-page[data-series="${route}"]`);
   await series.waitFor();
   const card = series.locator(`.main-device-cab[data-model="${model}"]`);
-  await card.locator('.main-device-cab__search').click();
+  await card.locator('.main-device-cab__search').tap();
   const found = series.locator('.main-ble-search-list__found');
   await found.first().waitFor();
-  await found.first().click();
+  await found.first().tap();
   await card.locator('.main-device-cab__hint').waitFor({ timeout: 20_000 });
   await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });
   await answerCompatibilityHere(page);
-  await card.locator('.main-device-cab__photo > div').click();
+  await card.locator('.main-device-cab__photo > div').tap();
   await expect.poll(() => topRoute(page)).toBe('/k7home');
   const home = page.locator('.nav-entry[data-route="/k7home"] .k7-home');
   await atRest(home);
