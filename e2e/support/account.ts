@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, typeInto } from './app';
+import { openApp, topRoute, typeInto } from './app';
 import { type TestAccount, watchToasts } from './cloud';
 
 /** The route on top of the stack is `name`. */
@@ -12,20 +12,26 @@ export async function waitForTop(page: Page, name: string): Promise<void> {
 }
 
 /**
- * From the family list, opens `name` as a player does and starts recording toasts: the account
- * centre by the avatar, the login page from the logged-out centre, the phone login from there.
+ * Opens `name` as a player does, from the family list or a page on the way (the account centre,
+ * the login page), and starts recording toasts: the account centre by the avatar, the login
+ * page from the logged-out centre, the phone login from there.
  */
 export async function openRoute(page: Page, name: AccountRoute): Promise<void> {
-  await page.locator('.nav-entry[data-route="/main"] .vantor-main-page').waitFor();
-  await page.locator('.vantor-main-page__avatar').tap();
-  await waitForTop(page, '/mainAccount');
-  if (name !== '/mainAccount') {
-    await page.locator('.main-account-page .main-account-user--out').tap();
-    await waitForTop(page, '/login');
-  }
-  if (name === '/loginByPhone') {
-    await page.locator('.login-page .login-phone-enter').tap();
-    await waitForTop(page, '/loginByPhone');
+  const way = ACCOUNT_STACK[name];
+  await page.locator('.nav-entry[data-route="/main"] .vantor-main-page').waitFor({
+    state: 'attached',
+  });
+  let top = await topRoute(page);
+  const from = way.indexOf(top ?? '');
+  if (from < 0) throw new Error(`openRoute: no way to "${name}" from "${top}"`);
+  for (const next of way.slice(from + 1)) {
+    if (top === '/main') await page.locator('.vantor-main-page__avatar').tap();
+    if (top === '/mainAccount') {
+      await page.locator('.main-account-page .main-account-user--out').tap();
+    }
+    if (top === '/login') await page.locator('.login-page .login-phone-enter').tap();
+    await waitForTop(page, next);
+    top = next;
   }
   await watchToasts(page);
 }

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
 
-import { atRest, routeStack } from './app';
+import { atRest, routeStack, topRoute } from './app';
 
 /**
  * The K5/R3 tree as the browser tests reach it: connecting a simulated K5, R3 or W7 from the
@@ -43,6 +44,37 @@ export async function openK5Home(page: Page, model: K5Model): Promise<void> {
   await page.locator(`.vantor-main-page__slot[data-route="${K5_SERIES[model]}"]`).tap();
   await connectOnSeries(page, model);
   await enterK5Home(page, model);
+}
+
+/** The K5/R3 home screen, under its route. */
+export const K5_HOME_PAGE = '.nav-entry[data-route="/k5home"] .k5-home-page';
+
+/** The entries of the home screen's drawer; "header" is the account header. */
+export type K5DrawerEntry = 'header' | 'upload' | 'clouds' | 'setting' | 'tools';
+
+/** On the home screen: opens the side drawer by the logo and taps `entry`. */
+export async function fromK5Drawer(page: Page, entry: K5DrawerEntry): Promise<void> {
+  const home = page.locator(K5_HOME_PAGE);
+  await home.locator('.k5-home-page__logo').tap();
+  await home.locator('.base-page-drawer[data-open]').waitFor();
+  await home
+    .locator(
+      entry === 'header' ? '.k5-drawer__header' : `.k5-drawer__item:has([data-entry="${entry}"])`,
+    )
+    .tap();
+}
+
+/** On the home screen, logged in: my cloud from the drawer's header. */
+export async function openK5Mine(page: Page): Promise<void> {
+  await fromK5Drawer(page, 'header');
+  await expect.poll(() => topRoute(page)).toBe('/k5CloudMine');
+}
+
+/** On the K5's home screen, logged in: the backup page from my cloud's backup entry. */
+export async function openK5Backup(page: Page): Promise<void> {
+  await openK5Mine(page);
+  await page.locator('.k5-mine-page .k5-mine__backup').tap();
+  await expect.poll(() => topRoute(page)).toBe('/k5Backup');
 }
 
 /** The top page's route, past dialogs and the loading overlay. */

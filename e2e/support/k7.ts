@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { atRest, topRoute } from './app';
+import { swipeIntoView } from './touch';
 
 export type K7Model = 'K7' | 'W9';
 
@@ -35,6 +36,35 @@ export async function onK7Home(page: Page, model: K7Model = 'K7'): Promise<Locat
   await atRest(home);
   await unitPageKnown(page, model);
   return home;
+}
+
+/** The entries of the home screen's drawer; "header" is the account header. */
+export type K7DrawerEntry =
+  'header' | 'drawerUpload' | 'drawerClouds' | 'drawerSetting' | 'drawerTools';
+
+/**
+ * On the K7 home screen: opens the side drawer by the logo (unless it is still open, as when a
+ * page opened from it has closed) and taps `entry`.
+ */
+export async function fromK7Drawer(page: Page, entry: K7DrawerEntry): Promise<void> {
+  const home = page.locator('.nav-entry[data-route="/k7home"] .k7-home');
+  if ((await home.locator('.k7-home__menu.show-menu').count()) === 0) {
+    await home.locator('.k7-home__logo').tap();
+  }
+  await home.locator(entry === 'header' ? '.k7-drawer__header' : `[data-item="${entry}"]`).tap();
+}
+
+/** On the K7 home screen, logged in: my cloud from the drawer's header. */
+export async function openK7Mine(page: Page): Promise<void> {
+  await fromK7Drawer(page, 'header');
+  await expect.poll(() => topRoute(page)).toBe('/k7CloudMine');
+}
+
+/** On the K7 home screen, logged in: my collections, from my cloud. */
+export async function openK7Collections(page: Page): Promise<void> {
+  await openK7Mine(page);
+  await page.locator('.k7-mine-page .k7-mine__collections').tap();
+  await expect.poll(() => topRoute(page)).toBe('/k7MyCollections');
 }
 
 export interface SimK7Snapshot {
@@ -227,7 +257,7 @@ export async function unitPageKnown(page: Page, model: K7Model = 'K7'): Promise<
 export async function swipe(page: Page, cell: Locator, action: string): Promise<Locator> {
   const button = cell.locator(action);
   for (let attempt = 0; attempt < 3; attempt++) {
-    await cell.scrollIntoViewIfNeeded();
+    await swipeIntoView(cell);
     // A cell still closing from its last answer takes a swipe as its own: start from rest.
     await atRest(cell.locator('ion-item').first());
     const box = await atRest(cell);
