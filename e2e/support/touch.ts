@@ -38,13 +38,14 @@ export function finger(page: Page): Finger {
       const from = at;
       at = { x, y };
       if (!touching) return;
+      // A frame a step, at a finger's pace.
       for (let i = 1; i <= steps; i++) {
         await send('touchMove', {
           x: from.x + ((x - from.x) * i) / steps,
           y: from.y + ((y - from.y) * i) / steps,
         });
+        await handled();
       }
-      await handled();
     },
     async down() {
       touching = true;
