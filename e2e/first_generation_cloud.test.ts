@@ -317,11 +317,8 @@ describe('first-generation cloud pages on a simulated K5', () => {
     await expect.poll(() => toasts(page)).toContain('Enter a name');
     await typeInto(name, '');
     await name.pressSequentially('Lead');
-    await name.evaluate((e) => {
-      const input = e as HTMLInputElement;
-      input.setRangeText('清音', input.value.length, input.value.length, 'end');
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    });
+    // What a Chinese keyboard hands the field once a word is chosen.
+    await page.keyboard.insertText('清音');
     await name.pressSequentially(' 1');
     expect(await name.inputValue()).toBe('Lead 1');
     await expect.poll(() => upload.locator('.first-upload-class-row').textContent()).toBe('Clean');

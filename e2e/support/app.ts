@@ -321,7 +321,8 @@ export function readSecret(page: Page, key: string): Promise<string | null> {
 
 /**
  * The mouse pressed at (x, y) and held for `holdMs`, then left down for the caller to move:
- * the hold is the gesture itself (a long press, the switch to fine steps).
+ * the hold is the gesture itself (a long press, the switch to fine steps). A finger is what a
+ * player holds: `holdFinger` (./touch).
  */
 export async function pressAndHold(page: Page, x: number, y: number, holdMs: number) {
   await page.mouse.move(x, y);
