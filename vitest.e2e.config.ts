@@ -5,6 +5,8 @@ export default defineConfig({
     include: ['e2e/**/*.test.ts'],
     environment: 'node',
     globalSetup: ['e2e/support/global_setup.ts'],
+    // Keeps a screenshot and a trace of each failed test (e2e/support/evidence.ts).
+    setupFiles: ['e2e/support/evidence_hooks.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
     fileParallelism: true,

@@ -24,10 +24,10 @@ function sentBy(page: Page) {
 const title = (page: Page) => textOf(page, '.main-account-page .base-light-page-title');
 
 async function rename(page: Page, name: string): Promise<void> {
-  await page.locator('.main-account-nickname').click();
+  await page.locator('.main-account-nickname').tap();
   const input = page.locator('.rename-sheet__input');
   await typeInto(input, name);
-  await page.locator('.rename-sheet__ok').click();
+  await page.locator('.rename-sheet__ok').tap();
   await page.locator('.rename-sheet').waitFor({ state: 'detached' });
 }
 
@@ -38,9 +38,9 @@ describe('account centre', () => {
       const sentWith = sentBy(page);
       expect(await textOf(page, '.main-account-account')).toBe(`Account:${user.email}`);
 
-      await page.locator('.main-account-avatar').click();
+      await page.locator('.main-account-avatar').tap();
       const chooser = page.waitForEvent('filechooser');
-      await page.locator('.account-action-sheet__action').nth(1).click();
+      await page.locator('.account-action-sheet__action').nth(1).tap();
       await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PICTURE });
       await expect.poll(async () => (await toasts(page)).at(-1)).toBe('Change succeeds');
       await expect
@@ -54,15 +54,15 @@ describe('account centre', () => {
       const stored = Buffer.from(await (await fetch(address!)).arrayBuffer());
       expect(stored.equals(PICTURE)).toBe(true);
 
-      await page.locator('.main-account-nickname').click();
+      await page.locator('.main-account-nickname').tap();
       const input = page.locator('.rename-sheet__input');
       expect(await input.inputValue()).toBe(user.nickname);
-      await page.locator('.rename-sheet__clear').click();
+      await page.locator('.rename-sheet__clear').tap();
       await typeInto(input, 'abcdefghijklmnopqrstuvwxy');
       expect(await input.inputValue()).toBe('abcdefghijklmnopqrst');
       await typeInto(input, ' Rock🎸Star ');
       expect(await input.inputValue()).toBe(' RockStar ');
-      await page.locator('.rename-sheet__ok').click();
+      await page.locator('.rename-sheet__ok').tap();
       await page.locator('.rename-sheet').waitFor({ state: 'detached' });
       await expect.poll(() => textOf(page, '.main-account-nickname [data-text]')).toBe('RockStar');
       expect(await sentWith('m/updateNickName', 'nickname', 'RockStar')).toBeDefined();
@@ -76,11 +76,11 @@ describe('account centre', () => {
       const nameSuffix = user.nickname.slice(-6);
 
       // Turned, then dismissed: nothing changes.
-      await page.locator('[data-row="language"]').click();
+      await page.locator('[data-row="language"]').tap();
       const chinese = page.locator('.language-sheet ion-picker-column-option[data-index="1"]');
-      await chinese.click();
+      await chinese.tap();
       await atRest(chinese);
-      await page.mouse.click(187, 100);
+      await page.touchscreen.tap(187, 100);
       await page.locator('.language-sheet').waitFor({ state: 'detached' });
       expect(await title(page)).toBe('Account');
       await rename(page, `En${nameSuffix}`);
@@ -88,12 +88,12 @@ describe('account centre', () => {
         (await sentWith('m/updateNickName', 'nickname', `En${nameSuffix}`))?.headers.lang,
       ).toBe('en');
 
-      await page.locator('[data-row="language"]').click();
-      await chinese.click();
+      await page.locator('[data-row="language"]').tap();
+      await chinese.tap();
       await atRest(chinese);
       await settled(page);
       expect(await title(page)).toBe('Account');
-      await page.locator('.language-sheet__done').click();
+      await page.locator('.language-sheet__done').tap();
       await expect.poll(() => title(page)).toBe('用户中心');
       expect(await textOf(page, '[data-row="language"] .main-account-row__value')).toBe('简体中文');
       expect(
@@ -105,11 +105,11 @@ describe('account centre', () => {
       ).toBe('zh');
 
       // Logout: cancel keeps the user, confirm logs out and the page stays.
-      await page.locator('.main-account-page .main-account-btn').click();
-      await page.locator('.confirm-dialog__cancel').click();
+      await page.locator('.main-account-page .main-account-btn').tap();
+      await page.locator('.confirm-dialog__cancel').tap();
       expect(await page.locator('.main-account-user--in').count()).toBe(1);
-      await page.locator('.main-account-page .main-account-btn').click();
-      await page.locator('.confirm-dialog__confirm').click();
+      await page.locator('.main-account-page .main-account-btn').tap();
+      await page.locator('.confirm-dialog__confirm').tap();
       await page.locator('.main-account-user--out').waitFor();
       expect(await page.locator('[data-row="changePwd"], [data-row="deregister"]').count()).toBe(0);
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_Info'))).toBe(

@@ -16,24 +16,24 @@ describe('password login', () => {
       await typeInto(field(page, '.login-page', 'account'), `  ${user.email} `);
       await typeInto(field(page, '.login-page', 'password'), ` ${user.password}  `);
       const button = page.locator('.login-page .main-account-btn');
-      await button.click();
+      await button.tap();
       expect(await toasts(page)).toEqual([]);
       expect(await button.getAttribute('class')).toContain('main-account-btn--disabled');
 
-      await page.locator('.login-page .privacy-policy-view__tick').click();
+      await page.locator('.login-page .privacy-policy-view__tick').tap();
       // The policy opens in the app's language; coming back leaves the tick as it was.
-      await page.locator('.login-page [data-link="privacyPolicy"]').click();
+      await page.locator('.login-page [data-link="privacyPolicy"]').tap();
       expect(await page.locator('.web-view-page__frame').getAttribute('src')).toMatch(
         /m\/getPrivacyPolicy\?l=en&p=Vantor&v=1$/,
       );
-      await page.locator('.web-view-page__back').click();
+      await page.locator('.web-view-page__back').tap();
       await page.locator('.web-view-page').waitFor({ state: 'detached' });
       expect(
         await page.locator('.login-page .privacy-policy-view').getAttribute('data-ticked'),
       ).toBe('true');
-      await button.click();
+      await button.tap();
       await page.locator('.login-page').waitFor({ state: 'detached' });
-      expect(await routeStack(page)).toEqual(['/main']);
+      expect(await routeStack(page)).toEqual(['/main', '/mainAccount']);
       expect(await toasts(page)).toEqual(['Log in successfully']);
 
       // Other tests share the stand-in: this one's login is the one of its own account.
@@ -45,7 +45,10 @@ describe('password login', () => {
       expect(stored['CapacitorStorage.login_Info']).toBe(JSON.stringify(user.email));
       expect(Object.values(stored).join()).not.toContain(user.password);
 
-      // The next login page offers the account, not the password.
+      // After a logout the next login page offers the account, not the password.
+      await page.locator('.main-account-page .main-account-btn').tap();
+      await page.locator('.confirm-dialog__confirm').tap();
+      await page.locator('.main-account-user--out').waitFor();
       await openRoute(page, '/login');
       await expect.poll(() => field(page, '.login-page', 'account').inputValue()).toBe(user.email);
       expect(await field(page, '.login-page', 'password').inputValue()).toBe('');
@@ -63,7 +66,7 @@ describe('phone code login', () => {
     try {
       const { page } = app;
       await openRoute(page, '/login');
-      await page.locator('.login-page .login-phone-enter').click();
+      await page.locator('.login-page .login-phone-enter').tap();
       await waitForTop(page, '/loginByPhone');
       const scope = '.phone-login-page';
       const phone = field(page, scope, 'phone');
@@ -76,7 +79,7 @@ describe('phone code login', () => {
 
       await page.clock.install();
       await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
-      await page.locator(`${scope} .code-button`).click();
+      await page.locator(`${scope} .code-button`).tap();
       expect(await codeButton()).toBe('60s');
       await expect.poll(() => toasts(page)).toEqual(['Code has been sent']);
       expect((await codesSent()).map((r) => r.fields)).toEqual([{ tel: user.tel }]);
@@ -84,7 +87,7 @@ describe('phone code login', () => {
       await expect.poll(codeButton).toBe('59s');
       // Taps while counting send nothing.
       const sentBefore = (await codesSent()).length;
-      await page.locator(`${scope} .code-button`).click();
+      await page.locator(`${scope} .code-button`).tap();
       await page.clock.runFor(58_000);
       await expect.poll(codeButton).toBe('1s');
       expect(await codesSent()).toHaveLength(sentBefore);
@@ -93,7 +96,7 @@ describe('phone code login', () => {
 
       // A refusal brings "Send" back at once, whatever the seconds left.
       await typeInto(phone, '13900000001');
-      await page.locator(`${scope} .code-button`).click();
+      await page.locator(`${scope} .code-button`).tap();
       await expect
         .poll(() => toasts(page))
         .toEqual(['Code has been sent', 'The phone number has not been registered']);
@@ -102,10 +105,10 @@ describe('phone code login', () => {
 
       await typeInto(phone, user.tel);
       await typeInto(field(page, scope, 'code'), '123456');
-      await page.locator(`${scope} .privacy-policy-view__tick`).click();
-      await page.locator(`${scope} .main-account-btn`).click();
+      await page.locator(`${scope} .privacy-policy-view__tick`).tap();
+      await page.locator(`${scope} .main-account-btn`).tap();
       await page.locator(scope).waitFor({ state: 'detached' });
-      await expect.poll(() => routeStack(page)).toEqual(['/main']);
+      await expect.poll(() => routeStack(page)).toEqual(['/main', '/mainAccount']);
       expect((await toasts(page)).at(-1)).toBe('Log in successfully');
       // Only the password login remembers its account.
       expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.login_Info'))).toBe(
@@ -122,11 +125,11 @@ describe('phone code login', () => {
       const { page } = app;
       await openRoute(page, '/loginByPhone');
       await typeInto(field(page, '.phone-login-page', 'phone'), '13800000000');
-      await page.locator('.phone-login-page .code-button').click();
+      await page.locator('.phone-login-page .code-button').tap();
       await expect
         .poll(() => textOf(page, '.phone-login-page .code-button [data-text]'))
         .toBe('60s');
-      await page.locator('.phone-login-page .login-close').click();
+      await page.locator('.phone-login-page .login-close').tap();
       await page.locator('.phone-login-page').waitFor({ state: 'detached' });
       await openRoute(page, '/loginByPhone');
       expect(await textOf(page, '.phone-login-page .code-button [data-text]')).toBe('Send');

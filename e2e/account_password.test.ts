@@ -34,13 +34,13 @@ describe('passwords', () => {
     try {
       const { page } = app;
       await openRoute(page, '/login');
-      await page.locator('.login-page .login-forget').click();
-      await page.locator('.account-action-sheet__action').first().click();
+      await page.locator('.login-page .login-forget').tap();
+      await page.locator('.account-action-sheet__action').first().tap();
       await waitForTop(page, '/forget');
       const scope = '.forget-page';
       await typeInto(field(page, scope, 'email'), ` ${user.email} `);
       await countOverlays(page);
-      await page.locator(`${scope} .code-button`).click();
+      await page.locator(`${scope} .code-button`).tap();
       await expect.poll(() => toasts(page)).toEqual(['Code has been sent']);
       expect(await overlays(page)).toBe(0);
       expect(await requestsWith('m/SendRPCodeForMail', { email: user.email })).toHaveLength(1);
@@ -48,7 +48,7 @@ describe('passwords', () => {
       await typeInto(field(page, scope, 'code'), '123456');
       await typeInto(field(page, scope, 'password'), ' fresh123 ');
       await typeInto(field(page, scope, 'confirm'), 'fresh123');
-      await page.locator(`${scope} .main-account-btn`).click();
+      await page.locator(`${scope} .main-account-btn`).tap();
       await waitForTop(page, '/login');
       expect((await toasts(page)).at(-1)).toBe('Change succeeds');
       expect(await overlays(page)).toBe(1);
@@ -61,13 +61,13 @@ describe('passwords', () => {
   it('change: the user stays logged in with the new password', async () => {
     const user = await newAccount();
     await onAccountCentre(user, async (page) => {
-      await page.locator('[data-row="changePwd"]').click();
+      await page.locator('[data-row="changePwd"]').tap();
       await waitForTop(page, '/changePwd');
       const scope = '.change-pwd-page';
       await typeInto(field(page, scope, 'old'), user.password);
       await typeInto(field(page, scope, 'new'), 'newer123');
       await typeInto(field(page, scope, 'confirm'), ' newer123 ');
-      await page.locator(`${scope} .main-account-btn`).click();
+      await page.locator(`${scope} .main-account-btn`).tap();
       await waitForTop(page, '/mainAccount');
       expect((await toasts(page)).at(-1)).toBe('Change succeeds');
       expect(await page.locator('.main-account-user--in').count()).toBe(1);
@@ -78,27 +78,27 @@ describe('passwords', () => {
   it('deletion: through the tips page and a question, ending logged out on the account centre', async () => {
     const user = await newAccount(`del${uniqueSuffix()}`.slice(0, 20));
     await onAccountCentre(user, async (page) => {
-      await page.locator('[data-row="deregister"]').click();
+      await page.locator('[data-row="deregister"]').tap();
       await waitForTop(page, '/deregisterTips');
-      await page.locator('.deregister-tips-page .deregister-button').click();
+      await page.locator('.deregister-tips-page .deregister-button').tap();
       await waitForTop(page, '/deregister');
       // Back returns to the tips page, which stays.
-      await page.locator('.deregister-page .base-light-page-back').click();
+      await page.locator('.deregister-page .base-light-page-back').tap();
       await waitForTop(page, '/deregisterTips');
-      await page.locator('.deregister-tips-page .deregister-button').click();
+      await page.locator('.deregister-tips-page .deregister-button').tap();
       await waitForTop(page, '/deregister');
 
       const pwd = field(page, '.deregister-page', 'password');
       await typeInto(pwd, ` ${user.password} `);
-      await page.locator('.deregister-page .deregister-button').click();
-      await page.locator('.confirm-dialog__cancel').click();
+      await page.locator('.deregister-page .deregister-button').tap();
+      await page.locator('.confirm-dialog__cancel').tap();
       expect(await pwd.inputValue()).toBe(` ${user.password} `);
       // The password is this test's own, so the deletion with it is this test's.
       const sentWithPwd = () => requestsWith('m/deleteUserInfo', { pwd: user.password });
       expect(await sentWithPwd()).toEqual([]);
 
-      await page.locator('.deregister-page .deregister-button').click();
-      await page.locator('.confirm-dialog__confirm').click();
+      await page.locator('.deregister-page .deregister-button').tap();
+      await page.locator('.confirm-dialog__confirm').tap();
       await waitForTop(page, '/mainAccount');
       expect(await routeStack(page)).toEqual(['/main', '/mainAccount']);
       expect((await toasts(page)).at(-1)).toBe('Deregistration succeeds.');

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { field, openRoute, textOf, waitForTop } from './support/account';
+import { ACCOUNT_STACK, field, openRoute, textOf, waitForTop } from './support/account';
 import { closeBrowser, openApp, routeStack, typeInto } from './support/app';
 import { cloudPost, requestsWith, toasts, uniqueSuffix } from './support/cloud';
 
@@ -9,20 +9,20 @@ afterAll(closeBrowser);
 
 /** From the page showing the choice sheet, through the code check, to "/register". */
 async function verify(page: Page, opener: string, byEmail: boolean, account: string) {
-  await page.locator(`${opener} .login-register`).click();
+  await page.locator(`${opener} .login-register`).tap();
   await page
     .locator('.account-action-sheet__action')
     .nth(byEmail ? 0 : 1)
-    .click();
+    .tap();
   const scope = byEmail ? '.register-by-email-page' : '.register-by-phone-page';
   await waitForTop(page, byEmail ? '/registerByEmail' : '/registerByPhone');
   expect(await textOf(page, `${scope} .base-light-page-title`)).toBe('Register');
   await typeInto(field(page, scope, byEmail ? 'email' : 'phone'), account);
-  await page.locator(`${scope} .code-button`).click();
+  await page.locator(`${scope} .code-button`).tap();
   await expect.poll(() => toasts(page)).toContain('Code has been sent');
   await typeInto(field(page, scope, 'code'), ' 123456 ');
-  await page.locator(`${scope} .privacy-policy-view__tick`).click();
-  await page.locator(`${scope} .main-account-btn`).click();
+  await page.locator(`${scope} .privacy-policy-view__tick`).tap();
+  await page.locator(`${scope} .main-account-btn`).tap();
   await waitForTop(page, '/register');
   return scope;
 }
@@ -31,7 +31,7 @@ async function fillRegister(page: Page, nickname: string, password: string, conf
   await typeInto(field(page, '.register-page', 'nickname'), nickname);
   await typeInto(field(page, '.register-page', 'password'), password);
   await typeInto(field(page, '.register-page', 'confirm'), confirm);
-  await page.locator('.register-page .main-account-btn').click();
+  await page.locator('.register-page .main-account-btn').tap();
 }
 
 describe('registration', () => {
@@ -57,11 +57,11 @@ describe('registration', () => {
       // Emoji and accented letters are dropped as they are typed.
       await typeInto(field(page, '.register-page', 'nickname'), 'Zoë 🎸');
       expect(await field(page, '.register-page', 'nickname').inputValue()).toBe('Zo ');
-      await page.locator('.register-page .register-avatar').nth(1).click();
+      await page.locator('.register-page .register-avatar').nth(1).tap();
       const nickname = `Reg${uniqueSuffix()}`.slice(0, 20);
       await fillRegister(page, nickname, 'abc123 ', 'abc123');
       await waitForTop(page, '/login');
-      expect(await routeStack(page)).toEqual(['/main', '/login']);
+      expect(await routeStack(page)).toEqual(ACCOUNT_STACK['/login']);
       expect(await field(page, '.login-page', 'account').inputValue()).toBe('typed before');
 
       const sent = (await requestsWith('m/RegisterForMail', { email })).at(-1);
@@ -93,9 +93,9 @@ describe('registration', () => {
       expect(await requestsWith('m/RegisterForTel', { tel })).toEqual([]);
 
       await typeInto(field(page, '.register-page', 'confirm'), 'abc123');
-      await page.locator('.register-page .main-account-btn').click();
+      await page.locator('.register-page .main-account-btn').tap();
       await waitForTop(page, '/loginByPhone');
-      expect(await routeStack(page)).toEqual(['/main', '/loginByPhone']);
+      expect(await routeStack(page)).toEqual(ACCOUNT_STACK['/loginByPhone']);
       const sent = (await requestsWith('m/RegisterForTel', { tel })).at(-1);
       expect(sent?.fields).toMatchObject({ img: '0', code: '123456' });
     } finally {

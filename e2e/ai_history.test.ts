@@ -65,11 +65,11 @@ describe('the task history at a fixed time in Shanghai', () => {
       await page.reload();
       await logInThroughPage(page, user.email, user.password);
       const home = await onK7Home(page);
-      await home.locator('[data-button="ai"]').click();
+      await home.locator('[data-button="ai"]').tap();
       await page.locator(SHEET).waitFor();
       await sendFirstRequest(page, 'open task');
 
-      await ai(page, 'history').click();
+      await ai(page, 'history').tap();
       await page.locator(HISTORY).waitFor();
       await expect
         .poll(() => groups(page))
@@ -96,7 +96,7 @@ describe('the task history at a fixed time in Shanghai', () => {
       await expect.poll(() => deleteButton.count()).toBe(0);
       expect(await item(page, 'heavy metal lead').count()).toBe(1);
       await longPress(page, 'heavy metal lead');
-      await deleteButton.click();
+      await deleteButton.tap();
       await expect.poll(() => item(page, 'heavy metal lead').count()).toBe(0);
       expect((await groups(page))[2]).toEqual(['Last 30 days']);
       expect(await mine('m/deleteAITask')).toHaveLength(1);
@@ -113,9 +113,9 @@ describe('the task history at a fixed time in Shanghai', () => {
             }),
       );
       const confirm = page.locator('.nav-entry[data-route="AiHistoryConfirm"]');
-      await page.locator(`${HISTORY} [data-ai="clear"]`).click();
+      await page.locator(`${HISTORY} [data-ai="clear"]`).tap();
       const refused = nextAnswer(page, 'm/deleteAllAITask');
-      await confirm.locator('[data-ai="confirm-ok"]').click();
+      await confirm.locator('[data-ai="confirm-ok"]').tap();
       await confirm.waitFor({ state: 'detached' });
       await refused;
       expect(await page.locator(HISTORY).count()).toBe(1);
@@ -124,7 +124,7 @@ describe('the task history at a fixed time in Shanghai', () => {
       await page.unroute('**/m/deleteAllAITask');
 
       // A past task opens read-only: its presets without the input bar or the progress line.
-      await item(page, 'warm jazz clean').click();
+      await item(page, 'warm jazz clean').tap();
       await page.locator(HISTORY).waitFor({ state: 'detached' });
       await expect.poll(() => sheetState(page)).toBe('history');
       await expect.poll(() => resultCards(page).count()).toBe(3);
@@ -132,16 +132,16 @@ describe('the task history at a fixed time in Shanghai', () => {
       expect(await ai(page, 'progress').count()).toBe(0);
 
       // Reopened, the panel marks the task on show; a clear now starts a new conversation.
-      await ai(page, 'history').click();
+      await ai(page, 'history').tap();
       await expect
         .poll(() => item(page, 'warm jazz clean').getAttribute('class'))
         .toContain('ai-history-item--marked');
-      await page.locator(`${HISTORY} [data-ai="clear"]`).click();
-      await confirm.locator('[data-ai="confirm-ok"]').click();
+      await page.locator(`${HISTORY} [data-ai="clear"]`).tap();
+      await confirm.locator('[data-ai="confirm-ok"]').tap();
       await page.locator(HISTORY).waitFor({ state: 'detached' });
       await expect.poll(() => sheetState(page)).toBe('init');
       const listed = nextAnswer(page, 'm/getAITaskList');
-      await ai(page, 'history').click();
+      await ai(page, 'history').tap();
       await page.locator(HISTORY).waitFor();
       await listed;
       expect(await groups(page)).toEqual([]);

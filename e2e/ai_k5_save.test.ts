@@ -55,7 +55,7 @@ describe('saving generated presets on a K5', () => {
       await logInThroughPage(page, user.email, user.password);
       await openK5Home(page, 'K5');
       await watchToasts(page);
-      await page.locator('.k5-home-bar__ai').click();
+      await page.locator('.k5-home-bar__ai').tap();
       await page.locator(SHEET).waitFor();
       await sendFirstRequest(page, 'glassy clean');
       await pollToCompletion(page);
@@ -63,14 +63,14 @@ describe('saving generated presets on a K5', () => {
 
       // The first result names both files: they go into the chosen preset's own slot.
       const saved = await resultIdOf(cards.first());
-      await cards.first().locator('[data-ai="download"]').click();
+      await cards.first().locator('[data-ai="download"]').tap();
       const dialog = page.locator('.k5-save-page');
       await dialog.waitFor();
       expect(await dialog.locator('input').inputValue()).toBe(`AI Tone ${saved}`);
       await typeInto(dialog.locator('input'), 'AI Glass');
-      await dialog.locator('.k5-save-selector').click();
-      await page.locator('.k5-save-slot[data-slot="20"]').click();
-      await dialog.locator('.k7-dialog-done').click();
+      await dialog.locator('.k5-save-selector').tap();
+      await page.locator('.k5-save-slot[data-slot="20"]').tap();
+      await dialog.locator('.k7-dialog-done').tap();
       await dialog.waitFor({ state: 'detached' });
       await expect.poll(() => sentToUnit(page, 'K5', 151).then((m) => m.length)).toBe(1);
       expect((await sentToUnit(page, 'K5', 151))[0].slice(0, 2)).toEqual([151, 20]);
@@ -88,9 +88,9 @@ describe('saving generated presets on a K5', () => {
 
       // Cancelled: nothing is fetched or stored, but the service has heard of the download.
       const cancelled = await resultIdOf(cards.nth(1));
-      await cards.nth(1).locator('[data-ai="download"]').click();
+      await cards.nth(1).locator('[data-ai="download"]').tap();
       await dialog.waitFor();
-      await dialog.locator('.k7-dialog-cancel').click();
+      await dialog.locator('.k7-dialog-cancel').tap();
       await dialog.waitFor({ state: 'detached' });
       await expect.poll(() => marked(mine, cancelled)).toBe(1);
       expect(await mine(`files/ai/vantorr3_${cancelled}_capture.bin`)).toEqual([]);
@@ -100,12 +100,12 @@ describe('saving generated presets on a K5', () => {
       await page.evaluate(() =>
         (window as unknown as SimK5Window).__vantorSim.k5('K5').unit.dropLink(),
       );
-      await cards.first().locator('.ai-card__square').click();
+      await cards.first().locator('.ai-card__square').tap();
       await expect.poll(() => toasts(page)).toContain('Please connect to Bluetooth device.');
       expect(await cards.first().getAttribute('data-selected')).toBe('false');
       expect(await mine(`files/ai/vantorr3_${saved}_both.bin`)).toHaveLength(1);
       const shown = (await toasts(page)).length;
-      await ai(page, 'above').click({ position: { x: 180, y: 40 } });
+      await ai(page, 'above').tap({ position: { x: 180, y: 40 } });
       await page.locator(SHEET).waitFor({ state: 'detached' });
       await settled(page);
       expect((await toasts(page)).slice(shown)).toEqual([]);

@@ -52,7 +52,7 @@ describe('the assistant sheet on a K7, in Chinese', () => {
       await logInThroughPage(page, user.email, user.password);
       const home = await onK7Home(page);
       const open = async () => {
-        await home.locator('[data-button="ai"]').click();
+        await home.locator('[data-button="ai"]').tap();
         await page.locator(SHEET).waitFor();
       };
 
@@ -76,7 +76,7 @@ describe('the assistant sheet on a K7, in Chinese', () => {
 
       // Closed while generating: the unit's own preset is asked for, nothing was tried.
       const restores = (await simReceived(page, 33)).length;
-      await ai(page, 'above').click({ position: { x: 180, y: 40 } });
+      await ai(page, 'above').tap({ position: { x: 180, y: 40 } });
       await page.locator(SHEET).waitFor({ state: 'detached' });
       await expect.poll(async () => (await simReceived(page, 33)).length).toBe(restores + 1);
       expect(await simReceived(page, 173)).toEqual([]);
@@ -97,7 +97,7 @@ describe('the assistant sheet on a K7, in Chinese', () => {
       // A try sends the pack's frames, one 173 each, and the unit plays the generated preset.
       const tried = await resultIdOf(cards.first());
       const frames = k7PresetFrames(aiK7Preset(tried));
-      await cards.first().locator('.ai-card__square').click();
+      await cards.first().locator('.ai-card__square').tap();
       await expect.poll(() => cards.first().getAttribute('data-selected')).toBe('true');
       const sent = await simReceived(page, 173);
       expect(sent.map((m) => m.slice(6))).toEqual(frames);
@@ -106,14 +106,14 @@ describe('the assistant sheet on a K7, in Chinese', () => {
 
       // A download asks for a name and a slot first, then stores the preset there (47).
       const saved = await resultIdOf(cards.nth(1));
-      await cards.nth(1).locator('[data-ai="download"]').click();
+      await cards.nth(1).locator('[data-ai="download"]').tap();
       const dialog = page.locator('.k7-download-dialog');
       await dialog.waitFor();
       expect(await dialog.locator('input').inputValue()).toBe(`AI Tone ${saved}`);
       await typeInto(dialog.locator('input'), 'AI Keep');
-      await dialog.locator('.k7-download-position').click();
-      await page.locator('.k7-download-position-row').nth(3).click();
-      await dialog.locator('.k7-dialog-done').click();
+      await dialog.locator('.k7-download-position').tap();
+      await page.locator('.k7-download-position-row').nth(3).tap();
+      await dialog.locator('.k7-dialog-done').tap();
       await expect.poll(async () => (await simReceived(page, 47)).length).toBe(1);
       expect((await simReceived(page, 47))[0].slice(0, 2)).toEqual([47, 4]);
       await expect.poll(() => stored(page, 3)).toEqual({ ...aiK7Preset(saved), name: 'AI Keep' });

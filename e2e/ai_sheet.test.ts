@@ -62,17 +62,17 @@ describe('the assistant sheet on a K5', () => {
       await openK5Home(page, 'K5');
       await watchToasts(page);
 
-      await page.locator('.k5-home-bar__ai').click();
+      await page.locator('.k5-home-bar__ai').tap();
       await expect.poll(() => topRoute(page)).toBe('/login');
       await typeInto(field(page, '.login-page', 'account'), user.email);
       await typeInto(field(page, '.login-page', 'password'), user.password);
-      await page.locator('.login-page .privacy-policy-view__tick').click();
-      await page.locator('.login-page .main-account-btn').click();
+      await page.locator('.login-page .privacy-policy-view__tick').tap();
+      await page.locator('.login-page .main-account-btn').tap();
       await page.locator('.login-page').waitFor({ state: 'detached' });
       // Past the button's one-second debounce.
       await page.clock.runFor(1500);
 
-      await page.locator('.k5-home-bar__ai').click();
+      await page.locator('.k5-home-bar__ai').tap();
       await page.locator(sheet).waitFor();
       expect(await stateOf(page)).toBe('init');
       await expect.poll(() => panelHeight(page)).toBe(467);
@@ -80,7 +80,7 @@ describe('the assistant sheet on a K5', () => {
         .poll(() => page.locator(`${sheet} .ai-create__welcome`).textContent())
         .toBe('Describe a tone and I will build presets for it.');
 
-      await ai(page, 'input-frame').click();
+      await ai(page, 'input-frame').tap();
       await expect.poll(() => stateOf(page)).toBe('created');
       await expect.poll(() => panelHeight(page)).toBe(267);
       const input = ai(page, 'field');
@@ -95,7 +95,7 @@ describe('the assistant sheet on a K5', () => {
       // The service reads the new stage as pending, without results, at the first poll.
       await aiControl({ account: user.email, device: 'vantorr3', holdPending: 1 });
       await typeInto(input, 'warm clean tone');
-      await ai(page, 'send').click();
+      await ai(page, 'send').tap();
       await expect.poll(() => stateOf(page)).toBe('generating');
       await expect.poll(() => panelHeight(page)).toBe(567);
       const progress = ai(page, 'progress');
@@ -128,7 +128,7 @@ describe('the assistant sheet on a K5', () => {
       // the record is tried and the unit answers 157.
       expect((await unitFiles(page)).steps).toEqual([]);
       const tried = await resultIdOf(cards.first());
-      await cards.first().locator('.ai-card__square').click();
+      await cards.first().locator('.ai-card__square').tap();
       await expect.poll(() => cards.first().getAttribute('data-selected')).toBe('true');
       const unit = await unitFiles(page);
       expect(unit.steps).toEqual(['156', '97/1', '97/2', '156']);
@@ -151,7 +151,7 @@ describe('the assistant sheet on a K5', () => {
 
       // A refinement of the tried preset: the service hears its id, a second row grows.
       await typeInto(input, 'more gain');
-      await ai(page, 'send').click();
+      await ai(page, 'send').tap();
       await expect.poll(() => gridRows(page).count()).toBe(2);
       const edit = (await mine('m/editAITask')).filter(
         (r) => r.fields['base_result_id'] === String(tried),
@@ -164,7 +164,7 @@ describe('the assistant sheet on a K5', () => {
       // A second tap gives the unit its own preset back, and asks for that preset's files.
       const restores = (await sentToUnit(page, 'K5', 152)).length;
       const asks = (await sentToUnit(page, 'K5', 101)).length;
-      await cards.first().locator('.ai-card__square').click();
+      await cards.first().locator('.ai-card__square').tap();
       await expect.poll(() => cards.first().getAttribute('data-selected')).toBe('false');
       await expect.poll(async () => (await sentToUnit(page, 'K5', 152)).length).toBe(restores + 1);
       expect((await sentToUnit(page, 'K5', 152)).at(-1)).toEqual([152, unit.index]);
@@ -174,17 +174,17 @@ describe('the assistant sheet on a K5', () => {
       const slots = (await sentToUnit(page, 'K5', 101)).slice(asks).map((m) => m[2]);
       expect(new Set(slots)).toEqual(new Set([unit.index + 11]));
 
-      await ai(page, 'above').click({ position: { x: 180, y: 40 } });
+      await ai(page, 'above').tap({ position: { x: 180, y: 40 } });
       await page.locator(sheet).waitFor({ state: 'detached' });
       await expect.poll(async () => (await sentToUnit(page, 'K5', 152)).length).toBe(restores + 2);
 
-      await page.locator('.k5-home-bar__ai').click();
+      await page.locator('.k5-home-bar__ai').tap();
       await page.locator(sheet).waitFor();
       await expect.poll(() => cards.count()).toBe(6);
 
       // The history: the open task reads as current; a tap closes the panel and keeps the task.
       const history = '.nav-entry[data-route="AiHistoryPage"] .ai-history';
-      await ai(page, 'history').click();
+      await ai(page, 'history').tap();
       await page.locator(history).waitFor();
       const item = page.locator(`${history} [data-ai="task"]`).first();
       await expect.poll(() => item.textContent()).toBe('Current conversation');
@@ -192,19 +192,19 @@ describe('the assistant sheet on a K5', () => {
       expect(await page.locator(`${history} .ai-history__title`).first().textContent()).toMatch(
         /^\d{4}年\d{1,2}月$/,
       );
-      await item.click();
+      await item.tap();
       await page.locator(history).waitFor({ state: 'detached' });
       await expect.poll(() => stateOf(page)).toBe('completed');
 
       // Clearing asks first: dismissed, nothing goes; confirmed, a new conversation.
-      await ai(page, 'history').click();
-      await page.locator(`${history} [data-ai="clear"]`).click();
+      await ai(page, 'history').tap();
+      await page.locator(`${history} [data-ai="clear"]`).tap();
       const confirm = page.locator('.nav-entry[data-route="AiHistoryConfirm"]');
       await confirm.locator('[data-ai="confirm"]').waitFor();
-      await confirm.locator('.nav-barrier').click({ position: { x: 10, y: 10 } });
+      await confirm.locator('.nav-barrier').tap({ position: { x: 10, y: 10 } });
       await confirm.waitFor({ state: 'detached' });
-      await page.locator(`${history} [data-ai="clear"]`).click();
-      await confirm.locator('[data-ai="confirm-ok"]').click();
+      await page.locator(`${history} [data-ai="clear"]`).tap();
+      await confirm.locator('[data-ai="confirm-ok"]').tap();
       await page.locator(history).waitFor({ state: 'detached' });
       await expect.poll(() => stateOf(page)).toBe('init');
       expect(app.consoleErrors.filter((e) => !e.includes('Failed to load'))).toEqual([]);

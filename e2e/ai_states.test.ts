@@ -40,7 +40,7 @@ describe('the assistant sheet on a K7: closing by a drag, a pause and a failed s
       await logInThroughPage(page, user.email, user.password);
       const home = await onK7Home(page);
       const open = async () => {
-        await home.locator('[data-button="ai"]').click();
+        await home.locator('[data-button="ai"]').tap();
         await page.locator(SHEET).waitFor();
         await expect.poll(() => panelHeight(page)).toBeGreaterThan(0);
       };
@@ -61,7 +61,7 @@ describe('the assistant sheet on a K7: closing by a drag, a pause and a failed s
       await sendFirstRequest(page, 'surf twang');
       await page.clock.runFor(5000);
       await expect.poll(() => resultCards(page).count()).toBe(2);
-      await ai(page, 'send').click();
+      await ai(page, 'send').tap();
       // The pause's polls start only once its own answer is in, which may come after any one
       // step of the clock: keep stepping until a poll has read the pause.
       await expect
@@ -84,19 +84,19 @@ describe('the assistant sheet on a K7: closing by a drag, a pause and a failed s
 
       // A new conversation whose first stage fails: a low panel, no progress line, no input
       // bar; the title's new-conversation control still acts.
-      await ai(page, 'create').click();
+      await ai(page, 'create').tap();
       await expect.poll(() => sheetState(page)).toBe('init');
-      await ai(page, 'input-frame').click();
+      await ai(page, 'input-frame').tap();
       await expect.poll(() => sheetState(page)).toBe('created');
       await aiControl({ account: user.email, device: 'vantor2', failNextStage: 'failed' });
       await typeInto(ai(page, 'field'), 'broken request');
-      await ai(page, 'send').click();
+      await ai(page, 'send').tap();
       await expect.poll(() => sheetState(page)).toBe('finished');
       await expect.poll(() => panelHeight(page)).toBe(267);
       expect(await ai(page, 'progress').count()).toBe(0);
       expect(await ai(page, 'field').count()).toBe(0);
       expect(await resultCards(page).count()).toBe(0);
-      await ai(page, 'create').click();
+      await ai(page, 'create').tap();
       await expect.poll(() => sheetState(page)).toBe('init');
       expect(app.consoleErrors.filter((e) => !e.includes('Failed to load'))).toEqual([]);
     } finally {

@@ -23,10 +23,10 @@ describe('the page’s content security policy', () => {
       await logInThroughPage(page, user.email, user.password);
       const home = await onK7Home(page);
       await unitPageKnown(page);
-      await home.locator('.k7-home__logo').click();
-      await page.locator('[data-item="drawerClouds"]').click();
+      await home.locator('.k7-home__logo').tap();
+      await page.locator('[data-item="drawerClouds"]').tap();
       await expect.poll(() => topRoute(page)).toBe('/k7CloudSelect');
-      await page.locator('[data-card="presets"]').click();
+      await page.locator('[data-card="presets"]').tap();
       const cards = page.locator('.k7-cloud-user-page .k7-cloud-item');
       await cards.first().waitFor();
       expect(await cards.count()).toBe(20);

@@ -1,24 +1,16 @@
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { closeBrowser, openApp, topRoute } from './support/app';
+import { closeBrowser, openApp, openUnlinked, topRoute } from './support/app';
 
 afterAll(closeBrowser);
-
-type SimWindow = { __vantorSim: { toNamed(name: string): void } };
 
 describe('development gallery', () => {
   it('shows every picture of the tables, none of them broken', async () => {
     const app = await openApp({ settled: true });
     try {
       const { page } = app;
-      await page.waitForFunction(
-        () =>
-          (window as unknown as Partial<SimWindow>).__vantorSim?.toNamed !== undefined &&
-          document.querySelector('.vantor-main-page') !== null,
-      );
-      await page.evaluate(() =>
-        (window as unknown as SimWindow).__vantorSim.toNamed('/devGallery'),
-      );
+      await page.locator('.vantor-main-page').waitFor();
+      await openUnlinked(page, '/devGallery');
       await page.locator('[data-testid="dev-gallery"]').waitFor();
       expect(await topRoute(page)).toBe('/devGallery');
 

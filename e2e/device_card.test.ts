@@ -61,17 +61,22 @@ const text = (root: Locator, value: string) => root.locator(`[data-text="${value
 /** From the family list to the unit's card ready on the portable page. */
 async function connectOnPortable(page: Page, model: 'K5' | 'K7', cardIndex: number) {
   await onFamilyList(page);
-  await page.locator('.vantor-main-page__slot[data-route="/portable"]').click();
+  await page.locator('.vantor-main-page__slot[data-route="/portable"]').tap();
   const series = page.locator('.series-page[data-series="/portable"]');
   await series.waitFor();
-  if (cardIndex > 0) {
-    await series
-      .locator('.series-page__cards')
-      .evaluate((v, i) => v.scrollTo({ left: v.clientWidth * i }), cardIndex);
+  for (let i = 0; i < cardIndex; i++) {
+    // A finger's swipe to the next card, once the last one has come to rest.
+    const cards = await atRest(series.locator('.series-page__cards'));
+    const y = cards.y + cards.height / 2;
+    await touchPath(
+      page,
+      line({ x: cards.x + cards.width * 0.8, y }, { x: cards.x + cards.width * 0.1, y }),
+    );
+    await atRest(series.locator('.device-card-slot').nth(i + 1));
   }
   const card = series.locator(`.main-device-cab[data-model="${model}"]`);
   expect(await card.getAttribute('data-ready')).toBe('false');
-  await card.locator('.main-device-cab__search').click();
+  await card.locator('.main-device-cab__search').tap();
   const found = series.locator('.main-ble-search-list__found');
   await found.first().waitFor();
   // Each simulated unit advertises a name of its own; the list shows it without the prefix.
@@ -81,7 +86,7 @@ async function connectOnPortable(page: Page, model: 'K5' | 'K7', cardIndex: numb
   );
 
   await watchRing(page);
-  await found.first().click();
+  await found.first().tap();
   await card.locator('.main-device-cab__hint').waitFor({ timeout: 20_000 });
   expect(await card.getAttribute('data-ready')).toBe('true');
   await expect.poll(() => ringMax(page)).toBe(100);
@@ -121,7 +126,7 @@ describe('from the scan to the unit home', () => {
         const photo = card.locator('.main-device-cab__photo > div');
 
         const before = checks();
-        await photo.click();
+        await photo.tap();
         await expect.poll(() => topRoute(page)).toBe(home);
         expect(checks()).toBe(before + 1);
         expect(await stored(page, 'useDeviceHistorySeries')).toBe('/portable');
@@ -135,8 +140,8 @@ describe('from the scan to the unit home', () => {
         // Both home pages keep the back key; their Home button leaves.
         const leaveHome = () =>
           home === '/k5home'
-            ? page.locator('.k5-home-page .k5-home-bar__home').click()
-            : page.locator('.k7-home [data-button="home"]').click();
+            ? page.locator('.k5-home-page .k5-home-bar__home').tap()
+            : page.locator('.k7-home [data-button="home"]').tap();
 
         // The second time the stored answer decides.
         await leaveHome();
@@ -144,7 +149,7 @@ describe('from the scan to the unit home', () => {
         await page.evaluate(() =>
           localStorage.removeItem('CapacitorStorage.useDeviceHistorySeries'),
         );
-        await photo.click();
+        await photo.tap();
         await expect.poll(() => topRoute(page)).toBe(home);
         expect(checks()).toBe(before + 1);
         expect(await routeStack(page)).toEqual(['/main', '/portable', home]);
@@ -162,20 +167,20 @@ describe('from the scan to the unit home', () => {
         expect(await openAmount(mine)).toBe(0);
 
         // Let it go: the row asks, then the unit disconnects and stays remembered.
-        await mine.locator('.main-ble-search-list__row').click();
-        await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+        await mine.locator('.main-ble-search-list__row').tap();
+        await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
         await text(mine, 'Not connected').waitFor({ timeout: 10_000 });
         await expect.poll(() => card.getAttribute('data-ready')).toBe('false');
         await page.locator('.nav-overlay').waitFor({ state: 'detached', timeout: 10_000 });
 
         await swipeLeft(page, mine);
         await expect.poll(() => openAmount(mine)).toBeGreaterThan(0);
-        await mine.locator('.main-ble-search-list__delete').click();
+        await mine.locator('.main-ble-search-list__delete').tap();
         const dialog = page.locator('.k7-confirm-dialog');
         expect(await dialog.locator('.k7-dialog-content').textContent()).toBe(
           'Are you sure to delete it?',
         );
-        await dialog.locator('.k7-dialog-cancel').click();
+        await dialog.locator('.k7-dialog-cancel').tap();
         await expect.poll(() => openAmount(mine)).toBe(0);
         expect(await mine.count()).toBe(1);
         // A cell that has just closed takes no swipe until it has settled.
@@ -183,8 +188,8 @@ describe('from the scan to the unit home', () => {
 
         await swipeLeft(page, mine);
         await expect.poll(() => openAmount(mine)).toBeGreaterThan(0);
-        await mine.locator('.main-ble-search-list__delete').click();
-        await dialog.locator('.k7-dialog-done').click();
+        await mine.locator('.main-ble-search-list__delete').tap();
+        await dialog.locator('.k7-dialog-done').tap();
         await expect.poll(() => mine.count()).toBe(0);
         expect(await stored(page, 'bleDeviceConnectHistory')).toBe('[]');
         expect(await text(series, 'My device').count()).toBe(0);
@@ -209,9 +214,9 @@ describe('from the scan to the unit home', () => {
       await watchToasts(page);
       const before = checks();
       const photo = card.locator('.main-device-cab__photo > div');
-      await photo.click();
+      await photo.tap();
       await expect.poll(() => toasts(page)).toEqual(['请更新应用。']);
-      await photo.click();
+      await photo.tap();
       await expect.poll(() => toasts(page)).toEqual(['请更新应用。', '请更新应用。']);
       expect(checks()).toBe(before + 1);
       expect(await topRoute(page)).toBe('/portable');
@@ -238,7 +243,7 @@ describe('the device details', () => {
           .getAttribute('data-text');
         expect(serial).toMatch(new RegExp(`^ID: ${model}[0-9A-F]{12}$`));
 
-        await card.locator('.main-device-cab__detail').click();
+        await card.locator('.main-device-cab__detail').tap();
         const detail = page.locator('.series-detail-page');
         await detail.waitFor();
         const rows = await detail
@@ -261,16 +266,16 @@ describe('the device details', () => {
         expect(asked).toBeGreaterThan(0);
 
         // The second time the cached description opens the page without asking again.
-        await detail.locator('.series-detail-page__close').click();
+        await detail.locator('.series-detail-page__close').tap();
         await detail.waitFor({ state: 'detached' });
-        await card.locator('.main-device-cab__detail').click();
+        await card.locator('.main-device-cab__detail').tap();
         await detail.waitFor();
         expect(asks()).toBe(asked);
-        await detail.locator('.series-detail-page__close').click();
+        await detail.locator('.series-detail-page__close').tap();
         await detail.waitFor({ state: 'detached' });
 
         if (model === 'K5') {
-          await card.locator('.main-device-cab__change').click();
+          await card.locator('.main-device-cab__change').tap();
           const sheet = page.locator('.k5-firmware-list-view');
           await sheet.waitFor();
           await expect.poll(() => sheet.locator('.k5-firmware-list-view__row').count()).toBe(3);

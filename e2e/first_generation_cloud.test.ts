@@ -5,10 +5,18 @@ import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 import { type CloudStandIn, startCloudStandIn } from '../sim/cloud/server';
 
 import { logInThroughPage, waitForTop } from './support/account';
-import { type AppHandle, closeBrowser, openApp, toNamed, topRoute, typeInto } from './support/app';
+import {
+  type AppHandle,
+  closeBrowser,
+  openApp,
+  openUnlinked,
+  topRoute,
+  typeInto,
+} from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { connectOnPortable, simUnit } from './support/units';
 import { pressBack, settled, tapSettled } from './support/settle';
+import { swipeIntoView } from './support/touch';
 
 afterAll(closeBrowser);
 
@@ -53,14 +61,14 @@ const dotColour = (scope: Locator, i: number) =>
   dot(scope, i).evaluate((e) => getComputedStyle(e).backgroundColor);
 
 async function openCloud(): Promise<Locator> {
-  await toNamed(page, '/cloud');
+  await openUnlinked(page, '/cloud');
   const cloudPage = page.locator('.cloud-page');
   await expect.poll(() => cards(cloudPage).count()).toBe(10);
   return cloudPage;
 }
 
 async function back(): Promise<void> {
-  await page.locator('.first-base-page__back').last().click();
+  await page.locator('.first-base-page__back').last().tap();
 }
 
 // The backup page and its leave question; `page` is there once the app is open.
@@ -79,16 +87,16 @@ const answered = (index: number) =>
   );
 const startRestore = async () => {
   const backup = backupOf();
-  await toNamed(page, '/backup');
+  await openUnlinked(page, '/backup');
   await backup.locator('.first-backup-tile[data-tile="restore"][data-enabled="true"]').waitFor();
   // Slow answers keep the restore running while the question is answered.
   await page.evaluate(() =>
     (window as unknown as K5SimWindow).__vantorSim.k5('K5').unit.faults.delayNextReplies(100, 60),
   );
   const before = (await received(221)).length;
-  await backup.locator('.first-backup-tile[data-tile="restore"]').click();
-  await page.locator('.confirm-dialog__confirm').click();
-  await page.locator('.confirm-dialog__confirm').click();
+  await backup.locator('.first-backup-tile[data-tile="restore"]').tap();
+  await page.locator('.confirm-dialog__confirm').tap();
+  await page.locator('.confirm-dialog__confirm').tap();
   await expect.poll(() => backup.getAttribute('data-state')).toBe('2');
   await expect.poll(async () => (await received(221)).length - before).toBeGreaterThan(2);
   return before;
@@ -100,7 +108,7 @@ const restored = async () =>
 
 describe('first-generation cloud pages without a unit', () => {
   it('logged out, "/userCloud" shows the default avatar and no name', async () => {
-    await toNamed(page, '/userCloud');
+    await openUnlinked(page, '/userCloud');
     const user = page.locator('.user-cloud-page');
     await user.waitFor();
     const avatar = user.locator('.first-user-header__avatar img[data-asset]').first();
@@ -113,7 +121,7 @@ describe('first-generation cloud pages without a unit', () => {
 
   it('a try chip and a card only warn', async () => {
     const cloudPage = await openCloud();
-    await cards(cloudPage).first().locator('.first-preset-card__try').click();
+    await cards(cloudPage).first().locator('.first-preset-card__try').tap();
     await expect.poll(() => toasts(page)).toContain(NO_UNIT);
     expect(await dotColour(cloudPage, 0)).not.toBe(GREEN);
     await tapSettled(cards(cloudPage).nth(1));
@@ -130,35 +138,35 @@ describe('first-generation cloud pages on a simulated K5', () => {
   it('"/cloud" pages on by scroll, the switches reload, an empty class shows No Data', async () => {
     const cloudPage = await openCloud();
     expect(lastList()).toMatchObject({ page: '1', num: '10', cid: '1', device: '1' });
-    await cards(cloudPage).last().scrollIntoViewIfNeeded();
+    await swipeIntoView(cards(cloudPage).nth((await cards(cloudPage).count()) - 1));
     await expect.poll(() => cards(cloudPage).count()).toBe(20);
     expect(lastList()).toMatchObject({ page: '2' });
 
-    await cloudPage.page().locator('.first-cloud-action--order').click();
+    await cloudPage.page().locator('.first-cloud-action--order').tap();
     await expect.poll(() => lastList()).toMatchObject({ page: '1', order: '1' });
     await expect.poll(() => cards(cloudPage).count()).toBe(10);
-    await page.locator('.first-cloud-action--artist').click();
+    await page.locator('.first-cloud-action--artist').tap();
     await expect.poll(() => lastList()).toMatchObject({ page: '1', order: '1', artist: '1' });
-    await page.locator('.first-cloud-action--artist').click();
-    await page.locator('.first-cloud-action--order').click();
+    await page.locator('.first-cloud-action--artist').tap();
+    await page.locator('.first-cloud-action--order').tap();
     await expect.poll(() => lastList()).toMatchObject({ page: '1', order: '0', artist: '0' });
 
     const tabs = cloudPage.locator('.first-cloud-tab');
     expect(await tabs.allTextContents()).toEqual(['Clean', 'Crunch', 'Lead', 'Ambient', 'Bass']);
-    await tabs.nth(3).click();
+    await tabs.nth(3).tap();
     await cloudPage.locator('.first-cloud-empty').getByText('No Data').waitFor();
     expect(await cards(cloudPage).count()).toBe(0);
-    await tabs.nth(1).click();
+    await tabs.nth(1).tap();
     await expect.poll(() => cards(cloudPage).count()).toBe(3);
   });
 
   it('the try chip turns green; a card opens its details, which a tap beside them closes', async () => {
     const cloudPage = page.locator('.cloud-page');
-    await cards(cloudPage).first().locator('.first-preset-card__try').click();
+    await cards(cloudPage).first().locator('.first-preset-card__try').tap();
     await expect.poll(() => dotColour(cloudPage, 0)).toBe(GREEN);
 
     // "Crunch 26": six modules, two of them off.
-    await cards(cloudPage).first().click();
+    await cards(cloudPage).first().tap();
     await waitForTop(page, '/download');
     const card = page.locator('.first-download-card');
     expect(await card.locator('.first-download-card__title').textContent()).toBe('Crunch 26');
@@ -169,15 +177,15 @@ describe('first-generation cloud pages on a simulated K5', () => {
     await expect
       .poll(() => card.locator('.first-download-card__class').textContent())
       .toBe('Crunch');
-    await card.click();
+    await card.tap();
     expect(await topRoute(page)).toBe('/download');
-    await page.locator('.download-page').click({ position: { x: 10, y: 20 } });
+    await page.locator('.download-page').tap({ position: { x: 10, y: 20 } });
     await waitForTop(page, '/cloud');
   });
 
   it('search, submit and back keep the chip green', async () => {
     const cloudPage = page.locator('.cloud-page');
-    await page.locator('.first-cloud-action--search').click();
+    await page.locator('.first-cloud-action--search').tap();
     await waitForTop(page, '/search');
     const search = page.locator('.search-page');
     await search.locator('.first-cloud-empty').waitFor();
@@ -195,17 +203,17 @@ describe('first-generation cloud pages on a simulated K5', () => {
   });
 
   it('"/userCloud" switches tabs and opens "/backup"', async () => {
-    await toNamed(page, '/userCloud');
+    await openUnlinked(page, '/userCloud');
     const user = page.locator('.user-cloud-page');
     expect(await user.locator('.first-user-header__name').textContent()).toBe('Player One');
     await user.locator('.first-cloud-empty').waitFor();
     expect(cloud.lastRequest('m/GetUserDownload')?.fields).toEqual({ device: '1' });
-    await user.locator('.first-user-tab').nth(1).click();
+    await user.locator('.first-user-tab').nth(1).tap();
     await expect.poll(() => cards(user).count()).toBe(12);
     expect(await user.getAttribute('data-tab')).toBe('1');
-    await user.locator('.first-user-tab').nth(0).click();
+    await user.locator('.first-user-tab').nth(0).tap();
     await expect.poll(() => cards(user).count()).toBe(0);
-    await user.locator('.first-user-header__backup').click();
+    await user.locator('.first-user-header__backup').tap();
     await waitForTop(page, '/backup');
   });
 
@@ -217,8 +225,8 @@ describe('first-generation cloud pages on a simulated K5', () => {
       .toBe('Back up at：2024-05-30');
     expect(await tile('restore').getAttribute('data-enabled')).toBe('true');
 
-    await tile('backup').click();
-    await page.locator('.confirm-dialog__confirm').click();
+    await tile('backup').tap();
+    await page.locator('.confirm-dialog__confirm').tap();
     await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain('Backup succeeds');
     const today = new Date().toISOString().slice(0, 10);
     await expect
@@ -228,14 +236,14 @@ describe('first-generation cloud pages on a simulated K5', () => {
     const address = String(cloud.lastRequest('m/UpdateUserBack')?.fields.file);
 
     // Declining the second question leaves everything as it was.
-    await tile('restore').click();
-    await page.locator('.confirm-dialog__confirm').click();
+    await tile('restore').tap();
+    await page.locator('.confirm-dialog__confirm').tap();
     await tapSettled(page.locator('.confirm-dialog__cancel'));
     expect(await backup.getAttribute('data-state')).toBe('0');
 
-    await tile('restore').click();
-    await page.locator('.confirm-dialog__confirm').click();
-    await page.locator('.confirm-dialog__confirm').click();
+    await tile('restore').tap();
+    await page.locator('.confirm-dialog__confirm').tap();
+    await page.locator('.confirm-dialog__confirm').tap();
     await expect.poll(() => backup.getAttribute('data-state')).toBe('2');
     // The page shows the restore before it fetches the image, so wait for the fetch.
     await expect.poll(() => cloud.requestsTo(address.slice(cloud.url.length)).length).toBe(1);
@@ -259,7 +267,7 @@ describe('first-generation cloud pages on a simulated K5', () => {
     await expect
       .poll(async () => (await question.textContent())?.replace(/\u200b/g, ''))
       .toContain('Exiting now will cause operation interruption. Are you sure?');
-    await question.locator('.confirm-dialog__cancel').click();
+    await question.locator('.confirm-dialog__cancel').tap();
     expect(await topRoute(page)).toBe('/backup');
     await expect.poll(restored, { timeout: 20_000 }).toBe(restoredBefore + 1);
     expect((await received(221)).length - before).toBe(60);
@@ -273,7 +281,7 @@ describe('first-generation cloud pages on a simulated K5', () => {
     before = await startRestore();
     await pressBack(page);
     await question.waitFor();
-    await question.locator('.confirm-dialog__confirm').click();
+    await question.locator('.confirm-dialog__confirm').tap();
     await waitForTop(page, '/portable');
     const chunks = await received(221);
     // Once the answer to the last chunk has reached the app, any chunk it set going is written.
@@ -301,30 +309,27 @@ describe('first-generation cloud pages on a simulated K5', () => {
   });
 
   it('"/upload" refuses a blank name, drops Chinese and tells that it cannot upload', async () => {
-    await toNamed(page, '/upload');
+    await openUnlinked(page, '/upload');
     const upload = page.locator('.upload-page');
     const name = upload.locator('.first-upload-name input');
     await typeInto(name, '   ');
-    await upload.locator('.first-upload-done').click();
+    await upload.locator('.first-upload-done').tap();
     await expect.poll(() => toasts(page)).toContain('Enter a name');
     await typeInto(name, '');
     await name.pressSequentially('Lead');
-    await name.evaluate((e) => {
-      const input = e as HTMLInputElement;
-      input.setRangeText('清音', input.value.length, input.value.length, 'end');
-      input.dispatchEvent(new Event('input', { bubbles: true }));
-    });
+    // What a Chinese keyboard hands the field once a word is chosen.
+    await page.keyboard.insertText('清音');
     await name.pressSequentially(' 1');
     expect(await name.inputValue()).toBe('Lead 1');
     await expect.poll(() => upload.locator('.first-upload-class-row').textContent()).toBe('Clean');
-    await upload.locator('.first-upload-class-row').click();
-    await page.locator('.first-upload-class').nth(2).click();
+    await upload.locator('.first-upload-class-row').tap();
+    await page.locator('.first-upload-class').nth(2).tap();
     expect(await upload.locator('.first-upload-class-row').textContent()).toBe('Lead');
     // A valid name: the dialog says this unit cannot upload, and keeps what was typed.
-    await upload.locator('.first-upload-done').click();
+    await upload.locator('.first-upload-done').tap();
     await expect.poll(() => toasts(page)).toContain('Uploading is not available for this unit');
     expect(await name.inputValue()).toBe('Lead 1');
-    await upload.locator('.first-upload-cancel').click();
+    await upload.locator('.first-upload-cancel').tap();
     await waitForTop(page, '/portable');
   });
 });

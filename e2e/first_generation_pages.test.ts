@@ -8,7 +8,7 @@ import {
   openApp,
   openAppOn,
   routeStack,
-  toNamed,
+  openUnlinked,
   topRoute,
 } from './support/app';
 import { newAccount } from './support/cloud';
@@ -27,12 +27,12 @@ async function staysOn(page: Page, route: string): Promise<void> {
 }
 
 async function openHome(page: Page): Promise<void> {
-  await toNamed(page, '/home');
+  await openUnlinked(page, '/home');
   await page.locator('.home-page').waitFor();
 }
 
 async function openDrawer(page: Page): Promise<void> {
-  await page.click('.home-page__logo');
+  await page.tap('.home-page__logo');
   await page.locator('.home-page__drawer[data-open]').waitFor();
 }
 
@@ -53,7 +53,7 @@ describe('first-generation home page without a unit', () => {
     await openHome(page);
     await openDrawer(page);
     await text(page, '.home-drawer__header', 'Click to log in').waitFor();
-    await page.click('.home-drawer__header');
+    await page.tap('.home-drawer__header');
     await waitForTop(page, '/login');
     await page.goBack();
     await waitForTop(page, '/home');
@@ -73,19 +73,19 @@ describe('first-generation home page without a unit', () => {
       expect(await item.locator('[data-text]').evaluate((e) => getComputedStyle(e).color)).toBe(
         'rgb(119, 119, 119)',
       );
-      await item.click();
+      await item.tap();
       await staysOn(page, '/home');
     }
-    await page.click('.home-drawer [data-item="setting"]');
+    await page.tap('.home-drawer [data-item="setting"]');
     await waitForTop(page, '/setting');
     await page.goBack();
     await waitForTop(page, '/home');
-    await page.click('.home-page__scrim', { position: { x: 340, y: 300 } });
+    await page.tap('.home-page__scrim', { position: { x: 340, y: 300 } });
     await page.locator('.home-page__drawer[data-open]').waitFor({ state: 'detached' });
   });
 
   it('help marks the logo and the tone-lab tab, then closes', async () => {
-    await page.click('.home-page__help');
+    await page.tap('.home-page__help');
     await page.locator('.first-help-dialog').waitFor();
     const keys = await page.$$eval('.first-help-dialog__marker', (list) =>
       list.map((m) => (m as HTMLElement).dataset.helpMarker),
@@ -102,7 +102,7 @@ describe('first-generation home page without a unit', () => {
       expect(box.x, key).toBeGreaterThanOrEqual(0);
       expect(box.x + box.width, key).toBeLessThanOrEqual(375);
     }
-    await page.click('.first-help-dialog__close');
+    await page.tap('.first-help-dialog__close');
     await page.locator('.first-help-dialog').waitFor({ state: 'detached' });
     expect(await routeStack(page)).toEqual(['/main', '/home']);
   });
@@ -122,9 +122,9 @@ describe('first-generation pages on a simulated K5', () => {
   it('the tone-lab tab puts the unit into quick mode, the next tab takes it out', async () => {
     await openHome(page);
     const tab = (i: number) => page.locator('.home-tab').nth(i);
-    await tab(1).click();
+    await tab(1).tap();
     await expect.poll(() => quickModes(page)).toEqual([[223, 1]]);
-    await tab(2).click();
+    await tab(2).tap();
     await expect
       .poll(() => quickModes(page))
       .toEqual([
@@ -135,7 +135,7 @@ describe('first-generation pages on a simulated K5', () => {
   });
 
   it('boot load: back asks; cancel keeps the link, confirm lets the unit go and the page with it', async () => {
-    await toNamed(page, '/bootLoad');
+    await openUnlinked(page, '/bootLoad');
     await page.locator('.boot-load-page').waitFor();
     await page.goBack();
     await text(
@@ -143,13 +143,13 @@ describe('first-generation pages on a simulated K5', () => {
       '.confirm-dialog',
       'Quit during loading firmware may caused unexpected issue, are you sure to quit?',
     ).waitFor();
-    await page.click('.confirm-dialog__cancel');
+    await page.tap('.confirm-dialog__cancel');
     await page.locator('.confirm-dialog').waitFor({ state: 'detached' });
     await staysOn(page, '/bootLoad');
     expect((await simUnit(page, 'K5')).isConnected).toBe(true);
 
     await page.goBack();
-    await page.click('.confirm-dialog__confirm');
+    await page.tap('.confirm-dialog__confirm');
     await page.locator('.boot-load-page').waitFor({ state: 'detached' });
     expect(await topRoute(page)).toBe('/home');
     await expect.poll(async () => (await simUnit(page, 'K5')).isConnected).toBe(false);
@@ -164,14 +164,14 @@ describe('first-generation pages on a simulated K5', () => {
   });
 
   it('update: no package, so back leaves at once; while updating, back asks and confirm forgets the unit', async () => {
-    await toNamed(page, '/update');
+    await openUnlinked(page, '/update');
     await text(page, '.update-page', 'Currently the latest version').waitFor();
     expect(await page.locator('.update-page__button').count()).toBe(0);
-    await page.click('.first-base-page__back');
+    await page.tap('.first-base-page__back');
     await waitForTop(page, '/home');
     expect(await page.locator('.confirm-dialog').count()).toBe(0);
 
-    await toNamed(page, '/update');
+    await openUnlinked(page, '/update');
     await page.locator('.update-page').waitFor();
     await page.evaluate(() =>
       (
@@ -179,14 +179,14 @@ describe('first-generation pages on a simulated K5', () => {
       ).__vantorSim.firstGenerationUpdating(),
     );
     await text(page, '.update-page', 'updating...').waitFor();
-    await page.click('.first-base-page__back');
+    await page.tap('.first-base-page__back');
     await text(page, '.confirm-dialog', 'Firmware updating, are you sure to quit?').waitFor();
-    await page.click('.confirm-dialog__cancel');
+    await page.tap('.confirm-dialog__cancel');
     await staysOn(page, '/update');
     expect((await simUnit(page, 'K5')).isConnected).toBe(true);
 
-    await page.click('.first-base-page__back');
-    await page.click('.confirm-dialog__confirm');
+    await page.tap('.first-base-page__back');
+    await page.tap('.confirm-dialog__confirm');
     await waitForTop(page, '/home');
     await expect.poll(async () => (await simUnit(page, 'K5')).isConnected).toBe(false);
     expect(await storedValue(page, 'bleDeviceMac')).toBe(null);

@@ -7,12 +7,13 @@ import {
   atRest,
   closeBrowser,
   openApp,
-  toNamed,
+  openUnlinked,
   topRoute,
   typeInto,
 } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { connectOnPortable, simUnit } from './support/units';
+import { finger } from './support/touch';
 
 afterAll(closeBrowser);
 
@@ -35,18 +36,18 @@ const markers = () =>
   );
 
 async function openHelp(): Promise<void> {
-  await page.click('.first-base-page__help');
+  await page.tap('.first-base-page__help');
   await page.locator('.first-help-dialog').waitFor();
 }
 
 async function closeHelp(): Promise<void> {
-  await page.click('.first-help-dialog__close');
+  await page.tap('.first-help-dialog__close');
   await page.locator('.first-help-dialog').waitFor({ state: 'detached' });
 }
 
 describe('first-generation settings before a unit connects', () => {
   it('hides the others card', async () => {
-    await toNamed(page, '/setting');
+    await openUnlinked(page, '/setting');
     await page.locator('.setting-page').waitFor();
     await page.locator('.setting-input-gain').waitFor();
     expect(await page.locator('.setting-others').count()).toBe(0);
@@ -58,14 +59,14 @@ describe('first-generation settings before a unit connects', () => {
 describe('first-generation tools on a simulated K5', () => {
   beforeAll(async () => {
     await connectOnPortable(page, 'K5');
-    await toNamed(page, '/home');
+    await openUnlinked(page, '/home');
     await page.locator('.home-page').waitFor();
   });
 
   it('the drawer opens the tools on the Metronome; the unit is asked for drum sync and looper once', async () => {
-    await page.click('.home-page__logo');
+    await page.tap('.home-page__logo');
     await page.locator('.home-page__drawer[data-open]').waitFor();
-    await page.click('.home-drawer [data-item="tools"]');
+    await page.tap('.home-drawer [data-item="tools"]');
     await waitForTop(page, '/tools');
     expect(await attr('.tools-page', 'data-tab')).toBe('0');
     await expect.poll(() => sent(203)).toEqual([[203]]);
@@ -73,69 +74,70 @@ describe('first-generation tools on a simulated K5', () => {
   });
 
   it('tabs switch and light, and a swipe leaves the panel where it is', async () => {
-    await page.locator('.tools-tab').nth(1).click();
+    await page.locator('.tools-tab').nth(1).tap();
     expect(await attr('.tools-page', 'data-tab')).toBe('1');
     expect(await attr('.tools-tab [data-tab="1"]', 'data-selected')).toBe('true');
     expect(await attr('.tools-tab [data-tab="0"]', 'data-selected')).toBe('false');
     const panel = (await page.locator('.tools-panel').boundingBox())!;
     const y = panel.y + 40;
-    await page.mouse.move(panel.x + panel.width - 20, y);
-    await page.mouse.down();
-    await page.mouse.move(panel.x + 20, y, { steps: 8 });
-    await page.mouse.up();
+    const swipe = finger(page);
+    await swipe.move(panel.x + panel.width - 20, y);
+    await swipe.down();
+    await swipe.move(panel.x + 20, y, { steps: 8 });
+    await swipe.up();
     expect(await attr('.tools-page', 'data-tab')).toBe('1');
-    await page.locator('.tools-tab').nth(0).click();
+    await page.locator('.tools-tab').nth(0).tap();
     expect(await attr('.tools-page', 'data-tab')).toBe('0');
   });
 
   it('the tempo stops at 40 and 260; play shows pause on touch-down; the wheels choose pattern and volume', async () => {
     const view = '.metronome-view';
     expect(await attr(`${view} .tempo-view__left [data-enabled]`, 'data-enabled')).toBe('false');
-    await page.click(`${view} .tempo-view__left`);
+    await page.tap(`${view} .tempo-view__left`);
     expect(await attr(`${view} .tempo-view__display`, 'data-bpm')).toBe('40');
-    await page.click(`${view} .tempo-view__right`);
+    await page.tap(`${view} .tempo-view__right`);
     expect(await attr(`${view} .tempo-view__display`, 'data-bpm')).toBe('41');
     expect(await attr(`${view} .tempo-view__left [data-enabled]`, 'data-enabled')).toBe('true');
     // More taps than the range holds: the tempo stops at 260.
-    await page.evaluate((sel) => {
-      for (let i = 0; i < 230; i++) document.querySelector<HTMLElement>(sel)!.click();
-    }, `${view} .tempo-view__right`);
+    const right = page.locator(`${view} .tempo-view__right`);
+    for (let i = 0; i < 230; i++) await right.tap();
     await expect.poll(() => attr(`${view} .tempo-view__display`, 'data-bpm')).toBe('260');
     expect(await attr(`${view} .tempo-view__right [data-enabled]`, 'data-enabled')).toBe('false');
 
     const play = (await page.locator(`${view} .tempo-view__play`).boundingBox())!;
-    await page.mouse.move(play.x + play.width / 2, play.y + play.height / 2);
-    await page.mouse.down();
+    const press = finger(page);
+    await press.move(play.x + play.width / 2, play.y + play.height / 2);
+    await press.down();
     expect(await attr(`${view} .tempo-view__play`, 'data-playing')).toBe('true');
     expect(
       await page.locator(`${view} .tempo-view__play [data-asset]`).getAttribute('data-asset'),
     ).toBe('assets/images/drum_pause.png');
-    await page.mouse.up();
+    await press.up();
 
-    await page.click(`${view} .tempo-view__pattern`);
-    await page.locator('.select-list ion-picker-column-option[data-index="3"]').click();
+    await page.tap(`${view} .tempo-view__pattern`);
+    await page.locator('.select-list ion-picker-column-option[data-index="3"]').tap();
     await expect
       .poll(() =>
         page.locator(`${view} .tempo-view__pattern [data-text]`).getAttribute('data-text'),
       )
       .toBe('Metro 4/4');
     expect(await page.locator('.select-list__done').count()).toBe(0);
-    await page.mouse.click(187, 100);
+    await page.touchscreen.tap(187, 100);
     await page.locator('.select-list').waitFor({ state: 'detached' });
 
-    await page.click(`${view} .tempo-view__vol`);
-    await page.locator('.select-list ion-picker-column-option[data-index="5"]').click();
+    await page.tap(`${view} .tempo-view__vol`);
+    await page.locator('.select-list ion-picker-column-option[data-index="5"]').tap();
     await expect.poll(() => attr(`${view} .tempo-view__vol [data-vol]`, 'data-vol')).toBe('5');
-    await page.mouse.click(187, 100);
+    await page.touchscreen.tap(187, 100);
     await page.locator('.select-list').waitFor({ state: 'detached' });
   });
 
   it('the sync switch sends on, then off', async () => {
-    await page.locator('.tools-tab').nth(1).click();
-    await page.click('.drum-view .sync-switch__right');
+    await page.locator('.tools-tab').nth(1).tap();
+    await page.tap('.drum-view .sync-switch__right');
     await expect.poll(() => sent(201)).toEqual([[201, 1]]);
     expect(await attr('.drum-view .sync-switch', 'data-sync')).toBe('true');
-    await page.click('.drum-view .sync-switch__left');
+    await page.tap('.drum-view .sync-switch__left');
     await expect
       .poll(() => sent(201))
       .toEqual([
@@ -145,7 +147,7 @@ describe('first-generation tools on a simulated K5', () => {
   });
 
   it('the looper shows its length, and help marks its six controls', async () => {
-    await page.locator('.tools-tab').nth(3).click();
+    await page.locator('.tools-tab').nth(3).tap();
     expect(await attr('.looper-view__time', 'data-time')).toBe('0.0s /80.0s');
     await openHelp();
     expect(await markers()).toEqual([
@@ -160,15 +162,15 @@ describe('first-generation tools on a simulated K5', () => {
   });
 
   it('the tuner’s reference steps from 435 to 445 Hz and stops', async () => {
-    await page.locator('.tools-tab').nth(2).click();
+    await page.locator('.tools-tab').nth(2).tap();
     const hz = () => attr('.tuner-view__hz', 'data-hz');
     expect(await hz()).toBe('435');
-    await page.click('.tuner-view__down');
+    await page.tap('.tuner-view__down');
     expect(await hz()).toBe('435');
-    for (let i = 0; i < 11; i++) await page.click('.tuner-view__up');
+    for (let i = 0; i < 11; i++) await page.tap('.tuner-view__up');
     expect(await hz()).toBe('445');
     expect(await attr('.tuner-view__up [data-enabled]', 'data-enabled')).toBe('false');
-    await page.click('.tuner-view__down');
+    await page.tap('.tuner-view__down');
     expect(await hz()).toBe('444');
     await page.goBack();
     await waitForTop(page, '/home');
@@ -177,7 +179,7 @@ describe('first-generation tools on a simulated K5', () => {
 
 describe('first-generation settings with the unit', () => {
   beforeAll(async () => {
-    await toNamed(page, '/setting');
+    await openUnlinked(page, '/setting');
     await page.locator('.setting-others').waitFor();
     await watchToasts(page);
   });
@@ -195,15 +197,15 @@ describe('first-generation settings with the unit', () => {
   });
 
   it('an empty name keeps the sheet open with a toast', async () => {
-    await page.click('.setting-others__rename');
+    await page.tap('.setting-others__rename');
     const input = page.locator('.first-rename-sheet__input');
     await input.waitFor();
     expect(await input.inputValue()).toBe((await unitName()).slice(2));
     await typeInto(input, '');
-    await page.click('.first-rename-sheet__ok');
+    await page.tap('.first-rename-sheet__ok');
     await expect.poll(() => toasts(page)).toContain('Bluetooth name cannot be empty.');
     expect(await page.locator('.first-rename-sheet').count()).toBe(1);
-    await page.click('.first-rename-sheet__cancel');
+    await page.tap('.first-rename-sheet__cancel');
     await page.locator('.first-rename-sheet').waitFor({ state: 'detached' });
   });
 
@@ -283,7 +285,7 @@ describe('pictures in a window of pixel ratio 1', () => {
       expect(onSeries.length).toBeGreaterThan(0);
       for (const n of onSeries) expect(n.shown, n.src).toBeCloseTo(n.drawn, 0);
 
-      await toNamed(p, '/tools');
+      await openUnlinked(p, '/tools');
       const tabs = p.locator('.tools-tab');
       await atRest(tabs.first());
       expect(await tabs.count()).toBe(4);

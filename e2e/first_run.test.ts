@@ -3,15 +3,16 @@ import { afterAll, describe, expect, inject, it } from 'vitest';
 
 import { field } from './support/account';
 import {
+  atRest,
   closeBrowser,
   openApp,
   readSecret,
   routeStack,
-  toNamed,
   writeSecret,
   typeInto,
 } from './support/app';
 import { ownRequests } from './support/cloud';
+import { fromK7Drawer, line, onK7Home, touchPath } from './support/k7';
 import { settled } from './support/settle';
 
 afterAll(closeBrowser);
@@ -41,11 +42,11 @@ describe('first run', () => {
     try {
       const { page } = app;
       await page.locator('.first-dialog').waitFor();
-      await page.locator('.first-dialog__notUse').click();
+      await page.locator('.first-dialog__notUse').tap();
       await page.locator('.app-closed-view').waitFor();
       expect(await stored(page, 'first_show')).toBeNull();
       // The closed app takes no taps.
-      await page.mouse.click(300, 500);
+      await page.touchscreen.tap(300, 500);
       await page.reload();
       await page.locator('.first-dialog').waitFor();
       expect(await page.locator('.app-closed-view').count()).toBe(0);
@@ -58,15 +59,15 @@ describe('first run', () => {
     const app = await openApp();
     try {
       const { page } = app;
-      await page.locator('.first-dialog__agree').click();
+      await page.locator('.first-dialog__agree').tap();
       expect(await stored(page, 'first_show')).toBe('true');
       const help = page.locator('.ble-help-page');
       await help.waitFor();
       // A see-through page: the family list stays on screen beneath.
       expect(await page.locator('.vantor-main-page').isVisible()).toBe(true);
-      await page.locator('.ble-help-page__tick').click();
+      await page.locator('.ble-help-page__tick').tap();
       expect(await stored(page, 'showBleHelp')).toBe('false');
-      await page.locator('.ble-help-page__close').click();
+      await page.locator('.ble-help-page__close').tap();
       await help.waitFor({ state: 'detached' });
 
       await page.reload();
@@ -106,7 +107,7 @@ describe('first run', () => {
         ['/stomp', ['R3']],
         ['/multi', ['W7', 'W9']],
       ] as const) {
-        await page.locator(`.vantor-main-page__slot[data-route="${route}"]`).click();
+        await page.locator(`.vantor-main-page__slot[data-route="${route}"]`).tap();
         const series = page.locator(`.series-page[data-series="${route}"]`);
         await series.waitFor();
         expect(
@@ -121,12 +122,16 @@ describe('first run', () => {
         expect(await dots()).toEqual(models.map((_, i) => String(i === 0)));
         expect(await series.locator('.device-list-slot').getAttribute('data-series')).toBe(route);
         if (models.length > 1) {
-          await series
-            .locator('.series-page__cards')
-            .evaluate((v) => v.scrollTo({ left: v.clientWidth }));
+          // A finger's swipe to the next card.
+          const cards = await atRest(series.locator('.series-page__cards'));
+          const y = cards.y + cards.height / 2;
+          await touchPath(
+            page,
+            line({ x: cards.x + cards.width * 0.8, y }, { x: cards.x + cards.width * 0.1, y }),
+          );
           await expect.poll(dots).toEqual(['false', 'true']);
         }
-        await series.locator('.series-page__back').click();
+        await series.locator('.series-page__back').tap();
         await series.waitFor({ state: 'detached' });
         expect(await routeStack(page)).toEqual(['/main']);
       }
@@ -139,20 +144,22 @@ describe('first run', () => {
     const app = await openApp({ settled: true });
     try {
       const { page } = app;
-      await onFamilyList(page);
-      await toNamed(page, '/k7Kelo');
-      await expect.poll(() => routeStack(page)).toEqual(['/main', '/login']);
+      await onK7Home(page);
+      const home = await routeStack(page);
+      // The cloud entry of the drawer opens the guarded "/k7CloudSelect".
+      await fromK7Drawer(page, 'drawerClouds');
+      await expect.poll(() => routeStack(page)).toEqual([...home, '/login']);
       await page.goBack();
-      await expect.poll(() => routeStack(page)).toEqual(['/main']);
+      await expect.poll(() => routeStack(page)).toEqual(home);
 
-      await toNamed(page, '/k5PresetList');
+      await fromK7Drawer(page, 'drawerClouds');
       await page.locator('.login-page').waitFor();
       await typeInto(field(page, '.login-page', 'account'), 'player@vantor.test');
       await typeInto(field(page, '.login-page', 'password'), 'secret123');
-      await page.locator('.login-page .privacy-policy-view__tick').click();
-      await page.locator('.login-page .main-account-btn').click();
+      await page.locator('.login-page .privacy-policy-view__tick').tap();
+      await page.locator('.login-page .main-account-btn').tap();
       await page.locator('.login-page').waitFor({ state: 'detached' });
-      expect(await routeStack(page)).toEqual(['/main']);
+      expect(await routeStack(page)).toEqual(home);
     } finally {
       await app.close();
     }
@@ -167,14 +174,14 @@ describe('first run', () => {
       const app = await openApp({ store: { languageIndex } });
       try {
         const { page } = app;
-        await page.locator('.first-dialog__link').nth(link).click();
+        await page.locator('.first-dialog__link').nth(link).tap();
         const frame = page.locator('.web-view-page iframe');
         await frame.waitFor();
         expect(await frame.getAttribute('src')).toContain(query);
         await expect
           .poll(() => page.frameLocator('.web-view-page iframe').locator('h1').innerText())
           .toBe(heading);
-        await page.locator('.web-view-page__back').click();
+        await page.locator('.web-view-page__back').tap();
         await frame.waitFor({ state: 'detached' });
         expect(await page.locator('.first-dialog').isVisible()).toBe(true);
       } finally {
@@ -209,9 +216,11 @@ describe('first run', () => {
       const info = JSON.parse(JSON.parse((await stored(page, 'user_info'))!));
       expect(info.account).toBe('kept-name');
       expect(info.token).toBeUndefined();
-      // Logged in, a guarded route opens itself (one that needs no unit connected).
-      await toNamed(page, '/k7CloudSelect');
-      await expect.poll(() => routeStack(page)).toEqual(['/main', '/k7CloudSelect']);
+      // Logged in, a guarded route opens itself.
+      await onK7Home(page);
+      const home = await routeStack(page);
+      await fromK7Drawer(page, 'drawerClouds');
+      await expect.poll(() => routeStack(page)).toEqual([...home, '/k7CloudSelect']);
     } finally {
       await app.close();
     }

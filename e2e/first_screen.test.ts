@@ -44,20 +44,20 @@ describe('the family list loads before what it leads to', () => {
         await watchToasts(page);
 
         // The list's other way out still opens, and the back key comes back to the list.
-        await page.locator(other.tap).click();
+        await page.locator(other.tap).tap();
         await expect.poll(() => topRoute(page)).toBe(other.route);
         await page.goBack();
         await expect.poll(() => topRoute(page)).toBe('/main');
 
         // The page whose chunk is out of reach: the message, and the list stays.
-        await page.locator(open.tap).click();
+        await page.locator(open.tap).tap();
         await expect.poll(() => toasts(page)).toContain(OPEN_FAILED);
         await page.locator('.nav-overlay').waitFor({ state: 'detached' });
         expect(await topRoute(page)).toBe('/main');
 
         // Back on the network, the next tap opens it.
         await app.context.unrouteAll();
-        await page.locator(open.tap).click();
+        await page.locator(open.tap).tap();
         await expect.poll(() => topRoute(page)).toBe(open.route);
       } finally {
         await app.close();

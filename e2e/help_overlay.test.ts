@@ -40,7 +40,7 @@ interface Box {
   width: number;
 }
 
-const select = (id: string) => page.click(`[data-dev-help="${id}"]`);
+const select = (id: string) => page.tap(`[data-dev-help="${id}"]`);
 
 async function openOverlay(which: 'help-home' | 'help-setting'): Promise<void> {
   await select(which);
@@ -74,7 +74,7 @@ function targets(): Promise<Record<string, Box>> {
 const marker = (key: string) => page.locator(`.help-marker:has([data-help-marker="${key}"])`);
 
 async function closeOverlay(): Promise<void> {
-  await page.click('.help-dialog-close');
+  await page.tap('.help-dialog-close');
   await page.locator('.help-dialog').waitFor({ state: 'detached' });
 }
 
@@ -116,7 +116,7 @@ describe('help overlay on the stand-in page', () => {
     await select('bass');
     await openOverlay('help-home');
     const before = await markers();
-    await marker('keyEffectFx').click();
+    await marker('keyEffectFx').tap();
     const text = page.locator('.help-page .help-page-text[data-help-key="keyEffectFx"]');
     await text.waitFor();
     await expect.poll(() => text.locator('[data-help-item]').evaluateAll((l) => l.length)).toBe(12);
@@ -132,7 +132,7 @@ describe('help overlay on the stand-in page', () => {
       'Help',
     );
 
-    await page.click('.help-page .base-page-back');
+    await page.tap('.help-page .base-page-back');
     await page.locator('.help-page').waitFor({ state: 'detached' });
     expect(await markers()).toEqual(before);
     await closeOverlay();
@@ -168,7 +168,7 @@ describe('help overlay on the stand-in page', () => {
     expect(auto.y).toBeCloseTo(at.keySettingOutPutAuto.y - 20, 0);
 
     // The R3 goes to sleep; the topic says so.
-    await marker('keySettingSleep').click();
+    await marker('keySettingSleep').tap();
     const text = page.locator('.help-page-text[data-help-key="keySettingSleep"]');
     await text.waitFor();
     expect(await text.textContent()).toContain('before it goes to sleep');

@@ -4,9 +4,9 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp, toNamed, topRoute } from './support/app';
+import { closeBrowser, openApp, topRoute } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
-import { openK5Home, sentToUnit } from './support/k5r3';
+import { openK5Backup, openK5Home, sentToUnit } from './support/k5r3';
 
 afterAll(closeBrowser);
 
@@ -40,7 +40,7 @@ async function onBackupPage(page: Page) {
   await logInThroughPage(page, SEED_ACCOUNTS.player.email, SEED_ACCOUNTS.player.password);
   await openK5Home(page, 'K5');
   await watchToasts(page);
-  await toNamed(page, '/k5Backup');
+  await openK5Backup(page);
   return page.locator('.k5-backup-page');
 }
 
@@ -59,8 +59,8 @@ describe('the K5 backup page', () => {
       await page.evaluate(() =>
         (window as unknown as SimWindow).__vantorSim.k5('K5').unit.faults.delayNextReplies(40, 60),
       );
-      await backup.locator('[data-card="backup"]').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await backup.locator('[data-card="backup"]').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await backup.locator('.k7-backup-progress[data-visible]').waitFor();
       // While the backup runs the restore tile is off, and drawn so.
       const tileOpacity = (card: string) =>
@@ -76,9 +76,9 @@ describe('the K5 backup page', () => {
 
       // The restore asks twice; the spinner stays through the disconnect and the reconnection.
       const startUps = (await sentToUnit(page, 'K5', 0)).length;
-      await backup.locator('[data-card="restore"]').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await backup.locator('[data-card="restore"]').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await expect
         .poll(() => toasts(page), { timeout: 15_000 })
         .toContain('Restore successfully, please wait for reconnection.');
@@ -94,22 +94,22 @@ describe('the K5 backup page', () => {
       await page.evaluate(() => {
         (window as unknown as SimWindow).__vantorSim.k5('K5').memory.fault = 'skipIndex';
       });
-      await backup.locator('[data-card="backup"]').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await backup.locator('[data-card="backup"]').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await expect
         .poll(() => backup.locator('[data-card="backup"] .k7-backup-card-label').textContent())
         .toBe('1%');
-      await backup.locator('.base-page-back').click();
+      await backup.locator('.base-page-back').tap();
       const question = page.locator('.k7-confirm-dialog');
       await expect
         .poll(() => question.textContent())
         .toContain('Exiting now will cause operation interruption');
-      await question.locator('.k7-dialog-cancel').click();
+      await question.locator('.k7-dialog-cancel').tap();
       expect(await topRoute(page)).toBe('/k5Backup');
       await page.goBack();
       await question.waitFor();
-      await question.locator('.k7-dialog-done').click();
-      await expect.poll(() => topRoute(page)).toBe('/k5home');
+      await question.locator('.k7-dialog-done').tap();
+      await expect.poll(() => topRoute(page)).toBe('/k5CloudMine');
       expect(app.consoleErrors).toEqual([]);
     } finally {
       await app.close();
@@ -126,13 +126,13 @@ describe('the K5 backup page', () => {
       await page.evaluate(() =>
         (window as unknown as SimWindow).__vantorSim.k5('K5').unit.faults.delayNextReplies(100, 60),
       );
-      await backup.locator('[data-card="restore"]').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await backup.locator('[data-card="restore"]').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await expect
         .poll(() => backup.locator('[data-card="restore"] .k7-backup-card-label').textContent())
         .toMatch(/^\d+%$/);
-      await backup.locator('.base-page-back').click();
+      await backup.locator('.base-page-back').tap();
       const question = page.locator('.k7-confirm-dialog');
       await expect
         .poll(() => question.textContent())

@@ -24,6 +24,7 @@ import {
 } from './support/cloud';
 import { line, touchPath } from './support/k7';
 import { openK5Home, sentToUnit } from './support/k5r3';
+import { swipeIntoView } from './support/touch';
 
 afterAll(closeBrowser);
 
@@ -54,8 +55,8 @@ async function withList(body: (page: Page, list: Locator) => Promise<void>) {
     await logInThroughPage(page, user.email, user.password);
     await openK5Home(page, 'K5');
     await watchToasts(page);
-    await page.locator(`${home} .k5-home-page__logo`).click();
-    await page.locator(`${home} .k5-drawer__item:has([data-entry="clouds"])`).click();
+    await page.locator(`${home} .k5-home-page__logo`).tap();
+    await page.locator(`${home} .k5-drawer__item:has([data-entry="clouds"])`).tap();
     await expect.poll(() => topRoute(page)).toBe('/k5PresetList');
     const list = page.locator('.k5-preset-list-page');
     await list.locator('.k5-cloud-item').first().waitFor();
@@ -69,7 +70,7 @@ async function withList(body: (page: Page, list: Locator) => Promise<void>) {
 
 /** Opens the drawer, taps `action` in it and waits for it to close again. */
 async function inDrawer(page: Page, list: Locator, action: (drawer: Locator) => Promise<void>) {
-  await list.locator('.k5-cloud-filter-button').click();
+  await list.locator('.k5-cloud-filter-button').tap();
   const drawer = list.locator('.base-page-drawer[data-open]');
   await atRest(drawer.locator('aside'));
   await action(drawer);
@@ -105,26 +106,26 @@ describe('K5 shared presets', () => {
         list.locator('.k5-cloud-search-button'),
         list.locator('.k5-cloud-filter-button'),
       ]);
-      await list.locator('.cloud-class-tab').nth(2).click();
+      await list.locator('.cloud-class-tab').nth(2).tap();
       await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(3);
-      await list.locator('.cloud-class-tab').nth(0).click();
+      await list.locator('.cloud-class-tab').nth(0).tap();
       await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(20);
 
       // VIP on and off again: its row shows the state.
       await inDrawer(page, list, (d) =>
-        d.locator('[data-section="vip"] .kelo-filter-toggle').click(),
+        d.locator('[data-section="vip"] .kelo-filter-toggle').tap(),
       );
       await expect.poll(() => lastList()).toMatchObject({ artist: '1', page: '1' });
-      await list.locator('.k5-cloud-filter-button').click();
+      await list.locator('.k5-cloud-filter-button').tap();
       await atRest(list.locator('[data-section="vip"] .is-selected'));
-      await list.locator('[data-section="vip"] .kelo-filter-toggle').click();
+      await list.locator('[data-section="vip"] .kelo-filter-toggle').tap();
       await expect.poll(() => lastList()).toMatchObject({ artist: '0' });
       await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(20);
 
       // Recommended keeps the list where it was scrolled; a new order shows a new list at its top.
       await markList(list, 150);
       await inDrawer(page, list, (d) =>
-        d.locator('[data-section="recommended"] .kelo-filter-toggle').click(),
+        d.locator('[data-section="recommended"] .kelo-filter-toggle').tap(),
       );
       await expect.poll(() => lastList()).toMatchObject({ is_recommended: '1' });
       await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(7);
@@ -132,18 +133,18 @@ describe('K5 shared presets', () => {
       expect(kept.marked).toBe(true);
       expect(kept.top).toBeGreaterThan(0);
       await inDrawer(page, list, async (d) => {
-        await d.locator('.filter-item-header').click();
-        await d.locator('.filter-item-option').nth(1).click();
+        await d.locator('.filter-item-header').tap();
+        await d.locator('.filter-item-option').nth(1).tap();
       });
       await expect.poll(() => lastList()).toMatchObject({ order: '2', is_recommended: '1' });
       await expect.poll(async () => (await listLook(list)).marked).toBe(false);
       expect((await listLook(list)).top).toBe(0);
       await inDrawer(page, list, async (d) => {
-        await d.locator('.filter-item-header').click();
-        await d.locator('.filter-item-option').nth(0).click();
+        await d.locator('.filter-item-header').tap();
+        await d.locator('.filter-item-option').nth(0).tap();
       });
       await inDrawer(page, list, (d) =>
-        d.locator('[data-section="recommended"] .kelo-filter-toggle').click(),
+        d.locator('[data-section="recommended"] .kelo-filter-toggle').tap(),
       );
       await expect.poll(() => lastList()).toMatchObject({ order: '0', is_recommended: '0' });
       await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(20);
@@ -154,15 +155,16 @@ describe('K5 shared presets', () => {
       await touchPath(page, line({ x: 180, y: box.y + 20 }, { x: 180, y: box.y + 300 }, 20));
       await expect.poll(async () => (await asked(LIST)).length).toBe(before + 1);
       expect(await lastList()).toMatchObject({ page: '1' });
-      await list.locator('.k5-cloud-item').last().scrollIntoViewIfNeeded();
+      const items = list.locator('.k5-cloud-item');
+      await swipeIntoView(items.nth((await items.count()) - 1));
       await expect.poll(() => list.locator('.k5-cloud-item').count()).toBe(25);
       expect(await lastList()).toMatchObject({ page: '2' });
 
       // For firmware "V1.2" on a unit of V1.0.3: greyed, and both actions refused.
       const grey = card(list, FIRST + 6);
       expect(await grey.getAttribute('data-grey')).toBe('true');
-      await grey.locator('.cloud-card-try').click();
-      await grey.locator('.cloud-card-download').click();
+      await grey.locator('.cloud-card-try').tap();
+      await grey.locator('.cloud-card-download').tap();
       const tip = 'Please upgrade the firmware to the latest version!';
       await expect.poll(() => toasts(page)).toEqual([tip, tip]);
       expect(await topRoute(page)).toBe('/k5PresetList');
@@ -175,18 +177,18 @@ describe('K5 shared presets', () => {
       const icon = () => tone.locator('.cloud-card-try [data-asset]').getAttribute('data-asset');
       expect(await icon()).toMatch(/k7_cloud_pause\.png$/);
       await watchRing(page);
-      await tone.locator('.cloud-card-try').click();
+      await tone.locator('.cloud-card-try').tap();
       await expect.poll(() => tone.getAttribute('data-trying')).toBe('true');
       expect(await icon()).toMatch(/k7_cloud_try\.png$/);
       await expect.poll(() => toasts(page)).toEqual(['Loading succeeds']);
       expect((await ringSeen(page)).some((v) => v > 0 && v < 100)).toBe(true);
       const restores = (await sentToUnit(page, 'K5', 152)).length;
-      await tone.locator('.cloud-card-try').click();
+      await tone.locator('.cloud-card-try').tap();
       await expect.poll(() => tone.getAttribute('data-trying')).toBeNull();
       await expect.poll(async () => (await sentToUnit(page, 'K5', 152)).length).toBe(restores + 1);
 
       // Search: the empty picture first, then results; a try there shows on the list.
-      await list.locator('.k5-cloud-search-button').click();
+      await list.locator('.k5-cloud-search-button').tap();
       const search = page.locator('.k5-preset-search-page');
       await search.locator('.kelo-search-empty').waitFor();
       const field = search.locator('input');
@@ -194,9 +196,9 @@ describe('K5 shared presets', () => {
       await field.press('Enter');
       await expect.poll(() => search.locator('.k5-cloud-item').count()).toBe(9);
       const found = card(search, FIRST + 4);
-      await found.locator('.cloud-card-try').click();
+      await found.locator('.cloud-card-try').tap();
       await expect.poll(() => found.getAttribute('data-trying')).toBe('true');
-      await search.locator('.base-page-back').click();
+      await search.locator('.base-page-back').tap();
       await expect.poll(() => card(list, FIRST + 4).getAttribute('data-trying')).toBe('true');
 
       // An author's presets, under the author's name.
@@ -205,15 +207,15 @@ describe('K5 shared presets', () => {
         .locator('.cloud-card-author [data-text]')
         .first()
         .getAttribute('data-text');
-      await first.locator('.cloud-card-author').click();
+      await first.locator('.cloud-card-author').tap();
       const author = page.locator('.k5-cloud-author-page');
       await author.locator('.k5-cloud-item').first().waitFor();
       expect(await author.locator('.base-page-title').getAttribute('data-text')).toBe(name);
       expect((await asked('m/GetUserPresetByUid')).at(-1)!.fields.author_id).toBe('1');
-      await author.locator('.base-page-back').click();
+      await author.locator('.base-page-back').tap();
 
       const before = (await sentToUnit(page, 'K5', 152)).length;
-      await list.locator('.base-page-back').click();
+      await list.locator('.base-page-back').tap();
       await expect.poll(() => topRoute(page)).toBe('/k5home');
       await expect.poll(async () => (await sentToUnit(page, 'K5', 152)).length).toBe(before + 1);
     });
@@ -221,7 +223,7 @@ describe('K5 shared presets', () => {
 
   it('shows the details and downloads into the slot chosen in the save dialog', async () => {
     await withList(async (page, list) => {
-      await card(list, FIRST).locator('.cloud-card-download').click();
+      await card(list, FIRST).locator('.cloud-card-download').tap();
       const details = page.locator('.k5-detail-route');
       await details.waitFor();
       // The electric preset 0 has the EQ second in its chain of eight.
@@ -229,14 +231,14 @@ describe('K5 shared presets', () => {
       expect(await details.locator('.cloud-detail-title').getAttribute('data-text')).toBe(
         'Clean 01',
       );
-      await details.locator('.cloud-detail-bar').click();
+      await details.locator('.cloud-detail-bar').tap();
       const dialog = page.locator('.k5-save-page');
       await dialog.waitFor();
       expect(await dialog.locator('input').inputValue()).toBe('Clean 01');
       await typeInto(dialog.locator('input'), 'Cloud Keeper');
-      await dialog.locator('.k5-save-selector').click();
-      await page.locator('.k5-save-slot[data-slot="7"]').click();
-      await dialog.locator('.k7-dialog-done').click();
+      await dialog.locator('.k5-save-selector').tap();
+      await page.locator('.k5-save-slot[data-slot="7"]').tap();
+      await dialog.locator('.k7-dialog-done').tap();
       await details.waitFor({ state: 'detached' });
       expect(await topRoute(page)).toBe('/k5PresetList');
       await expect.poll(() => unitPresetName(page, 7)).toBe('Cloud Keeper');

@@ -1,10 +1,11 @@
 import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
-import { atRest, closeBrowser, openApp, pressAndHold, typeInto } from './support/app';
+import { atRest, closeBrowser, openApp, typeInto } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { type K5Model, openK5Home, sentToUnit } from './support/k5r3';
 import { settled } from './support/settle';
+import { finger, holdFinger } from './support/touch';
 
 afterAll(closeBrowser);
 
@@ -49,9 +50,9 @@ async function dragCard(page: Page, from: number, to: number): Promise<void> {
   const a = (await card(page, from).boundingBox())!;
   const b = (await card(page, to).boundingBox())!;
   // A reorder starts only after a long press of half a second.
-  await pressAndHold(page, a.x + a.width / 2, a.y + a.height / 2, 600);
-  await page.mouse.move(b.x + b.width * 0.9, b.y + b.height / 2, { steps: 6 });
-  await page.mouse.up();
+  const f = await holdFinger(page, a.x + a.width / 2, a.y + a.height / 2, 600);
+  await f.move(b.x + b.width * 0.9, b.y + b.height / 2, { steps: 6 });
+  await f.up();
 }
 
 /** Drags the first slider of the editor from its left end to three quarters. */
@@ -59,11 +60,12 @@ async function dragFirstKnob(page: Page): Promise<void> {
   const bar = page.locator(`${effect} .k5-seek-item`).first().locator('.k5-seek-bar');
   const b = (await bar.boundingBox())!;
   const y = b.y + b.height / 2;
-  await page.mouse.move(b.x + 2, y);
-  await page.mouse.down();
-  await page.mouse.move(b.x + 6, y);
-  await page.mouse.move(b.x + b.width * 0.75, y, { steps: 6 });
-  await page.mouse.up();
+  const f = finger(page);
+  await f.move(b.x + 2, y);
+  await f.down();
+  await f.move(b.x + 6, y);
+  await f.move(b.x + b.width * 0.75, y, { steps: 6 });
+  await f.up();
 }
 
 /**
@@ -77,11 +79,11 @@ async function saveThroughDialog(
   slot: number,
   chosen: number,
 ) {
-  await page.locator(opener).click();
+  await page.locator(opener).tap();
   const dialog = page.locator('.k5-save-page');
   await dialog.waitFor();
   await typeInto(dialog.locator('input'), name);
-  await dialog.locator('.k5-save-selector').click();
+  await dialog.locator('.k5-save-selector').tap();
   const list = page.locator('.k5-save-slots');
   await atRest(list);
   expect(await list.locator('[aria-selected="true"]').getAttribute('data-slot')).toBe(
@@ -93,8 +95,8 @@ async function saveThroughDialog(
     return row.top >= box.top && row.bottom <= Math.min(box.bottom, window.innerHeight);
   }, chosen);
   expect(shownWhole).toBe(true);
-  await page.locator(`.k5-save-slot[data-slot="${slot}"]`).click();
-  await dialog.locator('.k7-dialog-done').click();
+  await page.locator(`.k5-save-slot[data-slot="${slot}"]`).tap();
+  await dialog.locator('.k7-dialog-done').tap();
   await dialog.waitFor({ state: 'detached' });
 }
 
@@ -104,9 +106,9 @@ describe('the K5/R3 effect page', () => {
     try {
       const { page } = app;
       // The picker changes the unit's preset and the bar.
-      await page.locator(`${effect} .k5-preset-bar-open`).click();
+      await page.locator(`${effect} .k5-preset-bar-open`).tap();
       // A slot far down the list, so that the save dialog has to bring it into view.
-      await page.locator('.k5-preset-row[data-preset="34"]').click();
+      await page.locator('.k5-preset-row[data-preset="34"]').tap();
       await expect.poll(() => sentToUnit(page, 'K5', 152)).toEqual([[152, 34]]);
       await expect
         .poll(() => page.locator(`${effect} .k5-preset-bar-name`).textContent())
@@ -118,10 +120,10 @@ describe('the K5/R3 effect page', () => {
       const order = (await unit(page, 'K5')).current.order;
       const block = order[1] - 1;
       const before = (await unit(page, 'K5')).current.blocks[block][0];
-      await card(page, 1).click();
+      await card(page, 1).tap();
       await expect.poll(() => card(page, 1).getAttribute('data-selected')).toBe('true');
       expect((await unit(page, 'K5')).current.blocks[block][0]).toBe(before);
-      await card(page, 1).click();
+      await card(page, 1).tap();
       await expect
         .poll(async () => (await unit(page, 'K5')).current.blocks[block][0])
         .toBe(1 - before);
@@ -140,10 +142,10 @@ describe('the K5/R3 effect page', () => {
       await expect
         .poll(async () => (await unit(page, 'K5')).current.blocks[block][2])
         .not.toBe(knobBefore);
-      await page.locator(`${effect} .k5-current-mode`).click();
+      await page.locator(`${effect} .k5-current-mode`).tap();
       const row = page.locator(`${effect} .k5-model-row[data-current="false"]`).first();
       const model = Number(await row.getAttribute('data-model'));
-      await row.click();
+      await row.tap();
       await expect.poll(async () => (await unit(page, 'K5')).current.blocks[block][1]).toBe(model);
       await expect
         .poll(() =>
@@ -184,24 +186,24 @@ describe('the K5/R3 effect page', () => {
       // Electric modules 1 drive, 2 amp, 3 cabinet: find their cards in the chain.
       const ampAt = chain.indexOf(2);
       const cabAt = chain.indexOf(3);
-      await card(page, ampAt).click();
-      await page.locator(`${effect} .k5-current-mode`).click();
+      await card(page, ampAt).tap();
+      await page.locator(`${effect} .k5-current-mode`).tap();
       const qcp = page.locator(`${effect} .k5-model-row[data-model="101"]`);
       expect(await qcp.textContent()).toContain('Amp 2');
       expect(await page.locator(`${effect} .k5-model-row[data-model="105"]`).isDisabled()).toBe(
         true,
       );
-      await qcp.click();
+      await qcp.tap();
       await expect.poll(async () => (await unit(page, 'R3')).current.blocks[1][1]).toBe(101);
       expect(await page.locator(`${effect} .k5-current-mode-model`).textContent()).toBe('Amp 2');
 
-      await card(page, cabAt).click();
+      await card(page, cabAt).tap();
       expect(await page.locator(`${effect} .k5-current-mode`).count()).toBe(0);
       const qir = page.locator(`${effect} .k5-model-row[data-model="100"]`);
       expect(await qir.textContent()).toContain('Room 1');
-      await qir.click();
+      await qir.tap();
       await expect.poll(async () => (await unit(page, 'R3')).current.blocks[2][1]).toBe(100);
-      await page.locator(`${effect} .k5-own-file`).click();
+      await page.locator(`${effect} .k5-own-file`).tap();
       await expect.poll(async () => (await unit(page, 'R3')).current.blocks[2][1]).toBe(120);
     } finally {
       await app.close();
@@ -213,12 +215,12 @@ describe('the K5/R3 effect page', () => {
     try {
       const { page } = app;
       const chain = (await unit(page, 'K5')).current.order;
-      await card(page, chain.indexOf(2)).click();
-      await page.locator(`${effect} .k5-current-mode`).click();
-      await page.locator(`${effect} .k5-body-group[data-group="4"]`).click();
+      await card(page, chain.indexOf(2)).tap();
+      await page.locator(`${effect} .k5-current-mode`).tap();
+      await page.locator(`${effect} .k5-body-group[data-group="4"]`).tap();
       const models = page.locator(`${effect} .k5-body-model`);
       expect(await models.count()).toBe(6);
-      await page.locator(`${effect} .k5-body-model[data-model="63"]`).click();
+      await page.locator(`${effect} .k5-body-model[data-model="63"]`).tap();
       await expect.poll(async () => (await unit(page, 'K5')).current.blocks[1][1]).toBe(63);
       expect(
         await page.locator(`${effect} .k5-body-group[data-group="4"]`).getAttribute('data-current'),
@@ -234,20 +236,20 @@ describe('the K5/R3 quick-tone library', () => {
     const app = await open('K5', 'k5');
     try {
       const { page } = app;
-      await page.locator(`${home} .k5-home-page__tab`).nth(1).click();
+      await page.locator(`${home} .k5-home-page__tab`).nth(1).tap();
       const library = `${home} .k5-library-page`;
-      await page.locator(`${library} .k5-expansion-header`).nth(1).click();
-      await page.locator(`${library} .k5-library-tone`, { hasText: 'Neo Soul' }).click();
+      await page.locator(`${library} .k5-expansion-header`).nth(1).tap();
+      await page.locator(`${library} .k5-library-tone`, { hasText: 'Neo Soul' }).tap();
       await expect.poll(() => sentToUnit(page, 'K5', 197)).toEqual([[197, 8]]);
       expect(await page.locator(`${library} .k5-library-bar-name`).textContent()).toBe('Neo Soul');
 
       // A blank name is refused and the dialog stays.
-      await page.locator(`${library} .k5-library-save`).click();
+      await page.locator(`${library} .k5-library-save`).tap();
       const dialog = page.locator('.k5-save-page');
       await typeInto(dialog.locator('input'), '   ');
-      await dialog.locator('.k7-dialog-done').click();
+      await dialog.locator('.k7-dialog-done').tap();
       await expect.poll(() => toasts(page)).toContain('Enter a name');
-      await dialog.locator('.k7-dialog-cancel').click();
+      await dialog.locator('.k7-dialog-cancel').tap();
       await dialog.waitFor({ state: 'detached' });
       expect(await sentToUnit(page, 'K5', 153)).toEqual([]);
 

@@ -15,32 +15,33 @@ import {
   unitState,
 } from './support/k5r3';
 import { pressBack, settled } from './support/settle';
+import { finger } from './support/touch';
 
 afterAll(closeBrowser);
 
 const home = '.nav-entry[data-route="/k5home"] .k5-home-page';
 const tab = (page: Page, i: number) => page.locator(`${home} .k5-home-page__tab`).nth(i);
 const bar = (page: Page, part: string) => page.locator(`${home} .k5-home-bar__${part}`);
-const confirmDone = (page: Page) => page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+const confirmDone = (page: Page) => page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
 
 const stored = (page: Page, key: string) =>
   page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
 
 /** Opens the drawer from the logo, taps an entry and answers the route that opened. */
 async function throughDrawer(page: Page, entry: string): Promise<string | null> {
-  await page.locator(`${home} .k5-home-page__logo`).click();
+  await page.locator(`${home} .k5-home-page__logo`).tap();
   await page.locator(`${home} .base-page-drawer[data-open]`).waitFor();
   const target =
     entry === 'header' ? '.k5-drawer__header' : `.k5-drawer__item:has([data-entry="${entry}"])`;
   const before = (await routeStack(page)).length;
-  await page.locator(`${home} ${target}`).click();
+  await page.locator(`${home} ${target}`).tap();
   await expect.poll(async () => (await routeStack(page)).length).toBe(before + 1);
   const opened = await topRoute(page);
   // The drawer stays open behind the page; back closes that page only.
   await page.goBack();
   await expect.poll(() => topRoute(page)).toBe('/k5home');
   expect(await page.locator(`${home} .base-page-drawer[data-open]`).count()).toBe(1);
-  await page.locator(`${home} .base-page-drawer-scrim`).click({ position: { x: 360, y: 300 } });
+  await page.locator(`${home} .base-page-drawer-scrim`).tap({ position: { x: 360, y: 300 } });
   await page.locator(`${home} .base-page-drawer:not([data-open])`).waitFor();
   return opened;
 }
@@ -52,11 +53,12 @@ async function dragFader(page: Page, channel: number, toFraction: number): Promi
   );
   const b = await atRest(fader);
   const x = b.x + b.width / 2;
-  await page.mouse.move(x, b.y + b.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(x, b.y + b.height / 2 + 3);
-  await page.mouse.move(x, b.y + b.height * toFraction, { steps: 5 });
-  await page.mouse.up();
+  const f = finger(page);
+  await f.move(x, b.y + b.height / 2);
+  await f.down();
+  await f.move(x, b.y + b.height / 2 + 3);
+  await f.move(x, b.y + b.height * toFraction, { steps: 5 });
+  await f.up();
 }
 
 const levelText = (page: Page, channel: number) =>
@@ -72,11 +74,11 @@ describe('the K5/R3 home screen', () => {
       await openK5Home(page, 'K5');
 
       // The library tab opens the unit's quick-tone mode; leaving it closes it.
-      await tab(page, 1).click();
+      await tab(page, 1).tap();
       await expect.poll(() => sentToUnit(page, 'K5', 223)).toEqual([[223, 1]]);
       expect((await unitState(page, 'K5')).quickMode).toBe(true);
-      await tab(page, 2).click();
-      await tab(page, 2).click();
+      await tab(page, 2).tap();
+      await tab(page, 2).tap();
       await expect
         .poll(() => sentToUnit(page, 'K5', 223))
         .toEqual([
@@ -101,9 +103,9 @@ describe('the K5/R3 home screen', () => {
       // The footswitch pairs, then asks before it unpairs.
       const fst = bar(page, 'fst').locator('[data-fst]');
       expect(await fst.getAttribute('data-fst')).toBe('unConnect');
-      await bar(page, 'fst').click();
+      await bar(page, 'fst').tap();
       await expect.poll(() => fst.getAttribute('data-fst')).toBe('connected');
-      await bar(page, 'fst').click();
+      await bar(page, 'fst').tap();
       await confirmDone(page);
       await expect.poll(() => fst.getAttribute('data-fst')).toBe('unConnect');
       // The page shows the unpaired state at once; the unpair goes out three times, half a
@@ -138,7 +140,7 @@ describe('the K5/R3 home screen', () => {
 
       // Bluetooth asks, leaves to the series page and forgets the unit.
       expect(await stored(page, 'bleDeviceMac')).not.toBeNull();
-      await bar(page, 'bluetooth').click();
+      await bar(page, 'bluetooth').tap();
       await confirmDone(page);
       await expect.poll(() => topPage(page)).toBe('/portable');
       await expect.poll(() => stored(page, 'bleDeviceMac')).toBeNull();
@@ -158,7 +160,7 @@ describe('the K5/R3 home screen', () => {
       await logInThroughPage(page, user.email, user.password);
       await openK5Home(page, 'R3');
 
-      await bar(page, 'fst').click();
+      await bar(page, 'fst').tap();
       await expect.poll(() => topRoute(page)).toBe('/k5Fst');
       expect(await sentToUnit(page, 'R3', 188)).toEqual([]);
       await page.goBack();
@@ -177,8 +179,8 @@ describe('the K5/R3 home screen', () => {
         user.nickname,
       );
 
-      await page.locator(`${home} .k5-home-page__logo`).click();
-      await page.locator(`${home} .k5-drawer__item:has([data-entry="upload"])`).click();
+      await page.locator(`${home} .k5-home-page__logo`).tap();
+      await page.locator(`${home} .k5-drawer__item:has([data-entry="upload"])`).tap();
       await page.locator('[data-page="K5UploadPage"]').waitFor();
     } finally {
       await app.close();
@@ -192,7 +194,7 @@ describe('the K5/R3 home screen', () => {
       await openK5Home(page, 'W7');
       expect(await bar(page, 'fst').count()).toBe(0);
       expect(await bar(page, 'bluetooth').locator('[data-connected="true"]').count()).toBe(1);
-      await bar(page, 'home').click();
+      await bar(page, 'home').tap();
       await expect.poll(() => topRoute(page)).toBe('/multi');
       expect(
         await page.locator('.main-device-cab[data-model="W7"]').getAttribute('data-ready'),
@@ -211,15 +213,15 @@ describe('the K5/R3 home screen', () => {
       const tip = page.locator('.base-amp-help');
       await tip.waitFor();
       expect(await tip.locator('[data-asset$="bassAmpHelp_en.png"]').count()).toBe(1);
-      await tip.locator('.base-amp-help__tick').click();
+      await tip.locator('.base-amp-help__tick').tap();
       await expect.poll(() => stored(page, 'show_bass_amp_help_K5')).toBe('false');
-      await tip.locator('.base-amp-help__tick').click();
+      await tip.locator('.base-amp-help__tick').tap();
       await expect.poll(() => stored(page, 'show_bass_amp_help_K5')).toBeNull();
-      await tip.locator('.base-amp-help__tick').click();
-      await tip.locator('.base-amp-help__close').click();
+      await tip.locator('.base-amp-help__tick').tap();
+      await tip.locator('.base-amp-help__close').tap();
       await tip.waitFor({ state: 'detached' });
 
-      await bar(page, 'bluetooth').click();
+      await bar(page, 'bluetooth').tap();
       await confirmDone(page);
       await expect.poll(() => topPage(page)).toBe('/portable');
       await connectOnSeries(page, model);

@@ -3,6 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { atRest, closeBrowser, openApp, typeInto } from './support/app';
 import { openK5Home, sentToUnit } from './support/k5r3';
+import { finger } from './support/touch';
 
 afterAll(closeBrowser);
 
@@ -25,9 +26,9 @@ const simName = (page: Page) =>
   page.evaluate(() => (window as unknown as SimWindow).__vantorSim.k5('K5').unit.name);
 
 async function openSettings(page: Page): Promise<void> {
-  await page.locator(`${home} .k5-home-page__logo`).click();
+  await page.locator(`${home} .k5-home-page__logo`).tap();
   await page.locator(`${home} .base-page-drawer[data-open]`).waitFor();
-  await page.locator(`${home} .k5-drawer__item:has([data-entry="setting"])`).click();
+  await page.locator(`${home} .k5-drawer__item:has([data-entry="setting"])`).tap();
   await page.locator(settingPage).waitFor();
 }
 
@@ -37,11 +38,12 @@ async function dragSlider(page: Page, band: string, fraction: number): Promise<v
   await expect.poll(async () => (await bar.boundingBox())!.x).toBeLessThan(40);
   const b = (await bar.boundingBox())!;
   const y = b.y + b.height / 2;
-  await page.mouse.move(b.x + b.width / 2, y);
-  await page.mouse.down();
-  await page.mouse.move(b.x + b.width / 2 + 4, y);
-  await page.mouse.move(b.x + b.width * fraction, y, { steps: 6 });
-  await page.mouse.up();
+  const f = finger(page);
+  await f.move(b.x + b.width / 2, y);
+  await f.down();
+  await f.move(b.x + b.width / 2 + 4, y);
+  await f.move(b.x + b.width * fraction, y, { steps: 6 });
+  await f.up();
 }
 
 describe('the K5/R3 settings page', () => {
@@ -50,20 +52,20 @@ describe('the K5/R3 settings page', () => {
     try {
       const { page } = app;
       await openK5Home(page, 'K5');
-      await page.locator('.base-amp-help .base-amp-help__close').click();
+      await page.locator('.base-amp-help .base-amp-help__close').tap();
       await page.locator('.base-amp-help').waitFor({ state: 'detached' });
       await openSettings(page);
       const p = page.locator(settingPage);
 
       // The sim starts with outputModelSwitch 1 and eqBypass 0.
-      await p.locator('.k5-setting__switch[data-name="outputModelSwitch"]').click();
+      await p.locator('.k5-setting__switch[data-name="outputModelSwitch"]').tap();
       await expect.poll(async () => (await simSettings(page))[13]).toBe(0);
-      await p.locator('.k5-setting__switch[data-name="eqBypass"]').click();
+      await p.locator('.k5-setting__switch[data-name="eqBypass"]').tap();
       await expect.poll(async () => (await simSettings(page))[10]).toBe(1);
 
       const chips = p.locator('.k5-setting__chip');
       expect(await chips.count()).toBe(3);
-      await chips.nth(2).click();
+      await chips.nth(2).tap();
       await expect.poll(async () => (await simSettings(page))[9]).toBe(2);
       expect(await chips.nth(2).getAttribute('data-chosen')).not.toBeNull();
 
@@ -81,18 +83,18 @@ describe('the K5/R3 settings page', () => {
 
       // 2 minutes is not in the list; choose 10 and Done.
       const sleep = p.locator('.k5-setting__row[data-name="sleep"]');
-      await sleep.click();
-      await page.locator('.select-list ion-picker-column-option[data-index="2"]').click();
+      await sleep.tap();
+      await page.locator('.select-list ion-picker-column-option[data-index="2"]').tap();
       // Done takes the option under the centre line once the wheel has come to rest.
       await atRest(
         page.locator('.select-list ion-picker-column-option[data-index="2"].option-active'),
       );
-      await page.locator('.select-list__done').click();
+      await page.locator('.select-list__done').tap();
       await expect.poll(async () => (await simSettings(page))[11]).toBe(10);
       await expect.poll(() => sleep.locator('.k5-setting__value').textContent()).toBe('10 Min');
 
       // Rename: the field holds the name less its prefix; the unit returns under the new one.
-      await p.locator('.k5-setting__row[data-name="rename"]').click();
+      await p.locator('.k5-setting__row[data-name="rename"]').tap();
       const input = page.locator('.k7-input-dialog input');
       const oldName = await simName(page);
       expect(await input.inputValue()).toBe(oldName.replace('K5', ''));
@@ -107,8 +109,8 @@ describe('the K5/R3 settings page', () => {
         .waitFor({ state: 'detached', timeout: 20_000 });
 
       // The reset restores the factory values, and the start-up shows them.
-      await p.locator('.k5-setting__row[data-name="reset"]').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await p.locator('.k5-setting__row[data-name="reset"]').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await expect.poll(async () => (await simSettings(page))[11]).toBe(2);
       await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });
       await expect.poll(() => sleep.locator('.k5-setting__value').textContent()).toBe('2 Min');
@@ -127,7 +129,7 @@ describe('the K5/R3 settings page', () => {
       expect(await p.locator('.k5-setting__chip').count()).toBe(0);
       await p
         .locator('.k5-setting__heading .k5-setting__switch[data-name="outputModelSwitch"]')
-        .click();
+        .tap();
       await expect.poll(async () => (await simSettings(page))[13]).toBe(0);
     } finally {
       await app.close();

@@ -35,25 +35,25 @@ describe('the K5 card firmware slots', () => {
     try {
       const { page } = app;
       await page.locator('.nav-entry[data-route="/main"] .vantor-main-page').waitFor();
-      await page.locator('.vantor-main-page__slot[data-route="/portable"]').click();
+      await page.locator('.vantor-main-page__slot[data-route="/portable"]').tap();
       await connectOnSeries(page, 'K5');
       const card = page.locator('.series-page .main-device-cab[data-model="K5"]');
 
-      await card.locator('.main-device-cab__detail').click();
+      await card.locator('.main-device-cab__detail').tap();
       const detail = page.locator('.series-detail-page');
       await detail.waitFor();
       await detail
         .locator(
           '.k5-detail-firmware-view__entry[data-code="2"] .k5-detail-firmware-view__download',
         )
-        .click();
-      await page.locator('.select-list ion-picker-column-option[data-index="2"]').click();
+        .tap();
+      await page.locator('.select-list ion-picker-column-option[data-index="2"]').tap();
       await atRest(
         page.locator('.select-list ion-picker-column-option[data-index="2"].option-active'),
       );
-      await page.locator('.select-list__done').click();
+      await page.locator('.select-list__done').tap();
       // Slot C holds the acoustic application: overwrite it.
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await expect
         .poll(async () => (await sim(page)).sent242, { timeout: 20_000 })
         .toEqual([[242, 1, 2, 2]]);
@@ -74,17 +74,17 @@ describe('the K5 card firmware slots', () => {
       await page
         .locator('.nav-overlay .common-loading-page')
         .waitFor({ state: 'detached', timeout: 30_000 });
-      if (await detail.count()) await detail.locator('.series-detail-page__close').click();
+      if (await detail.count()) await detail.locator('.series-detail-page__close').tap();
 
       await card.locator('.main-device-cab__hint').waitFor({ timeout: 30_000 });
-      await card.locator('.main-device-cab__change').click();
+      await card.locator('.main-device-cab__change').tap();
       const sheet = page.locator('.k5-firmware-list-view');
       await expect.poll(() => sheet.locator('.k5-firmware-list-view__row').count()).toBe(3);
       expect(
         await sheet.locator('.k5-firmware-list-view__row[data-current]').getAttribute('data-slot'),
       ).toBe('0');
-      await sheet.locator('.k5-firmware-list-view__row[data-slot="2"] > div').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await sheet.locator('.k5-firmware-list-view__row[data-slot="2"] > div').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await expect.poll(async () => (await sim(page)).currentSlot).toBe(2);
       await expect
         .poll(

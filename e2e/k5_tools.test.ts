@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { atRest, closeBrowser, openApp } from './support/app';
 import { openK5Home, sentToUnit, topPage } from './support/k5r3';
 import { line, touchPath } from './support/k7';
+import { finger } from './support/touch';
 
 afterAll(closeBrowser);
 
@@ -40,11 +41,12 @@ async function turnKnob(page: Page, fromDeg: number, toDeg: number): Promise<voi
   const r = b.width * 0.4;
   const at = (deg: number) =>
     [cx + r * Math.cos((deg * Math.PI) / 180), cy + r * Math.sin((deg * Math.PI) / 180)] as const;
-  await page.mouse.move(...at(fromDeg));
-  await page.mouse.down();
+  const f = finger(page);
+  await f.move(...at(fromDeg));
+  await f.down();
   const dir = toDeg > fromDeg ? 1 : -1;
-  for (let d = fromDeg; d !== toDeg; d += dir) await page.mouse.move(...at(d + dir));
-  await page.mouse.up();
+  for (let d = fromDeg; d !== toDeg; d += dir) await f.move(...at(d + dir));
+  await f.up();
 }
 
 /** Waits until the tuner shows `position` with its centre bar painted green. */
@@ -80,27 +82,27 @@ describe('the K5/R3 tools page', () => {
       await expect.poll(() => tempo(page)).toBeGreaterThan(start + 2);
       const turned = await tempo(page);
       expect(turned).toBeLessThanOrEqual(start + 5);
-      await page.locator(`${tools} .k5-tools-drum-view`).click();
+      await page.locator(`${tools} .k5-tools-drum-view`).tap();
       await expect.poll(async () => (await sentToUnit(page, 'K5', 212)).length).toBe(1);
       await expect.poll(() => tempo(page)).toBe(100);
 
       // The volume wheel hands its value to the unit at once; the style wheel shows the styles.
-      await page.locator(`${tools} .k5-drum-page__volume`).click();
-      await page.locator('.select-list ion-picker-column-option[data-index="5"]').click();
+      await page.locator(`${tools} .k5-drum-page__volume`).tap();
+      await page.locator('.select-list ion-picker-column-option[data-index="5"]').tap();
       await expect.poll(async () => (await sentToUnit(page, 'K5', 186)).at(-1)?.[7]).toBe(5);
-      await page.mouse.click(187, 40);
+      await page.touchscreen.tap(187, 40);
       await page.locator('.select-list').waitFor({ state: 'detached' });
-      await page.locator(`${tools} .k5-drum-page__style`).click();
-      await page.locator('.select-list ion-picker-column-option[data-index="2"]').click();
+      await page.locator(`${tools} .k5-drum-page__style`).tap();
+      await page.locator('.select-list ion-picker-column-option[data-index="2"]').tap();
       await expect.poll(async () => (await sentToUnit(page, 'K5', 186)).at(-1)?.[3]).toBe(2);
-      await page.mouse.click(187, 40);
+      await page.touchscreen.tap(187, 40);
       await page.locator('.select-list').waitFor({ state: 'detached' });
 
-      await page.locator(`${tools} .k5-drum-page__play`).click();
+      await page.locator(`${tools} .k5-drum-page__play`).tap();
       await page.locator(`${tools} [data-playing] [data-asset$="drum_pause.png"]`).waitFor();
 
       // Metronome: the unit is told the kind.
-      await tab(page, 0).click();
+      await tab(page, 0).tap();
       await expect.poll(async () => (await sentToUnit(page, 'K5', 186)).at(-1)?.[2]).toBe(1);
 
       // The unit's tuner moves the page to the tuner, whose bars follow the stream.
@@ -109,29 +111,29 @@ describe('the K5/R3 tools page', () => {
       await centreBarGreen(page);
       const hz = page.locator(`${tools} .k5-tuner-page__hz-text`);
       const before = await hz.textContent();
-      await page.locator(`${tools} .k5-tuner-page__hz-up`).click();
+      await page.locator(`${tools} .k5-tuner-page__hz-up`).tap();
       await expect.poll(() => hz.textContent()).not.toBe(before);
       await onUnit(page, 'tunerOff');
       await expect.poll(() => currentTab(page)).toBe('0');
 
       // The looper records, plays, stops and clears, counting as it goes.
-      await tab(page, 3).click();
+      await tab(page, 3).tap();
       await expect.poll(async () => (await sentToUnit(page, 'K5', 216)).length).toBeGreaterThan(0);
       const looper = `${tools} .k5-looper-page`;
       const shown = () => page.locator(`${looper} .k5-looper-page__current`).textContent();
       const seconds = async () => parseFloat((await shown()) ?? '0');
-      await page.locator(`${looper} .k5-looper-page__record`).click();
+      await page.locator(`${looper} .k5-looper-page__record`).tap();
       await expect.poll(() => page.locator(looper).getAttribute('data-state')).toBe('1');
       // A second of recording, so that the unit's answer to Play, which starts the loop from
       // its beginning, is told apart by the count starting again below a second.
       await expect.poll(seconds, { timeout: 4000 }).toBeGreaterThanOrEqual(1);
-      await page.locator(`${looper} .k5-looper-page__play`).click();
+      await page.locator(`${looper} .k5-looper-page__play`).tap();
       await expect.poll(() => page.locator(looper).getAttribute('data-state')).toBe('2');
       await expect.poll(shown, { timeout: 3000 }).toMatch(/^0\.[2-9]s$/);
-      await page.locator(`${looper} .k5-looper-page__stop`).click();
+      await page.locator(`${looper} .k5-looper-page__stop`).tap();
       await expect.poll(() => page.locator(looper).getAttribute('data-state')).toBe('4');
       await expect.poll(shown).toBe('0.0s');
-      await page.locator(`${looper} .k5-looper-page__clear`).click();
+      await page.locator(`${looper} .k5-looper-page__clear`).tap();
       await expect.poll(() => page.locator(looper).getAttribute('data-state')).toBe('5');
       // The page shows a state before its message has reached the unit.
       await expect

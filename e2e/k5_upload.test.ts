@@ -50,8 +50,8 @@ describe('the K5 upload dialog', () => {
       );
       await openK5Home(page, 'K5');
       await watchToasts(page);
-      await page.locator(`${home} .k5-home-page__logo`).click();
-      await page.locator(`${home} .k5-drawer__item:has([data-entry="upload"])`).click();
+      await page.locator(`${home} .k5-home-page__logo`).tap();
+      await page.locator(`${home} .k5-drawer__item:has([data-entry="upload"])`).tap();
       const dialog = page.locator('.k5-upload-page');
       await dialog.waitFor();
       // The drawer stays open under the dialog, and the dialog's fields take the keys.
@@ -61,7 +61,7 @@ describe('the K5 upload dialog', () => {
 
       // A blank name is refused.
       await typeInto(name, '   ');
-      await dialog.locator('.k7-dialog-done').click();
+      await dialog.locator('.k7-dialog-done').tap();
       await expect.poll(() => toasts(page)).toContain('Enter a name');
 
       await typeInto(name, 'Gig 演出 Tone');
@@ -69,17 +69,17 @@ describe('the K5 upload dialog', () => {
       await typeInto(dialog.locator('textarea'), '  Warm and round  ');
       const classRow = dialog.locator('.k5-upload-class-row');
       const first = await classRow.textContent();
-      await classRow.click();
+      await classRow.tap();
       const classes = page.locator('.k5-upload-classes .k5-upload-class');
       // Crunch: the preset joins the shared list, in a class no browsing test counts.
-      await classes.nth(1).click();
+      await classes.nth(1).tap();
       await expect.poll(() => classes.count()).toBe(0);
       expect(await classRow.textContent()).not.toBe(first);
 
       await watchRing(page);
       // The time itself: Ok takes no second tap within a second of the last.
       await page.waitForTimeout(1_000);
-      await dialog.locator('.k7-dialog-done').click();
+      await dialog.locator('.k7-dialog-done').tap();
       await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain('Upload succeeds');
       await dialog.waitFor({ state: 'detached' });
       const ring = await ringSeen(page);

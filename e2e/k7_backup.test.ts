@@ -4,7 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp, toNamed, topRoute } from './support/app';
+import { closeBrowser, openApp, openUnlinked, topRoute } from './support/app';
 import { ownRequests, toasts, watchToasts } from './support/cloud';
 import { onK7Home, simReceived, unitPageKnown } from './support/k7';
 
@@ -44,7 +44,7 @@ describe('the K7 backup page', () => {
       await onK7Home(page);
       await unitPageKnown(page);
       await watchToasts(page);
-      await toNamed(page, '/k7Backup');
+      await openUnlinked(page, '/k7Backup');
       const backup = page.locator('.k7-backup-page');
       await expect
         .poll(() => backup.locator('.k7-backup-date').getAttribute('data-date'))
@@ -57,8 +57,8 @@ describe('the K7 backup page', () => {
         (window as unknown as SimWindow).__vantorSim.k7('K7').unit.faults.delayNextReplies(300, 4);
       });
       const uploads = (await mine('m/UploadUserBackFile')).length;
-      await backup.locator('[data-card="backup"]').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await backup.locator('[data-card="backup"]').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await expect.poll(() => toasts(page), { timeout: 10_000 }).toContain('Backup succeeds');
       expect((await bars(page)).some((v) => v > 0)).toBe(true);
       expect(await mine('m/UploadUserBackFile')).toHaveLength(uploads + 1);
@@ -67,9 +67,9 @@ describe('the K7 backup page', () => {
 
       // The restore asks twice, sends the frames back and restarts the unit.
       const restarts = (await simReceived(page, 1)).length;
-      await backup.locator('[data-card="restore"]').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await backup.locator('[data-card="restore"]').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await expect
         .poll(() => toasts(page))
         .toContain('Restore successfully, please wait for reconnection.');
@@ -81,21 +81,21 @@ describe('the K7 backup page', () => {
       await page.evaluate(() => {
         (window as unknown as SimWindow).__vantorSim.k7('K7').state.backupFault = 'wrongFrame';
       });
-      await backup.locator('[data-card="backup"]').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await backup.locator('[data-card="backup"]').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await expect
         .poll(() => backup.locator('[data-card="backup"] .k7-backup-card-label').textContent())
         .toBe('0%');
-      await backup.locator('.base-page-back').click();
+      await backup.locator('.base-page-back').tap();
       const question = page.locator('.k7-confirm-dialog');
       await expect
         .poll(() => question.textContent())
         .toContain('Exiting now will cause operation interruption');
-      await question.locator('.k7-dialog-cancel').click();
+      await question.locator('.k7-dialog-cancel').tap();
       expect(await topRoute(page)).toBe('/k7Backup');
       await page.goBack();
       await question.waitFor();
-      await question.locator('.k7-dialog-done').click();
+      await question.locator('.k7-dialog-done').tap();
       await expect.poll(() => topRoute(page)).toBe('/k7home');
       expect(app.consoleErrors).toEqual([]);
     } finally {

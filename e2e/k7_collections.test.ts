@@ -4,10 +4,20 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 
 import { logInThroughPage } from './support/account';
-import { atRest, closeBrowser, openApp, toNamed, topRoute, typeInto } from './support/app';
+import { atRest, closeBrowser, openApp, topRoute, typeInto } from './support/app';
 import { newAccount, ownRequests, type SimRequest, toasts, watchToasts } from './support/cloud';
-import { line, onK7Home, simK7, swipe, touchPath, unitPageKnown } from './support/k7';
+import {
+  line,
+  onK7Home,
+  openK7Collections,
+  openK7Mine,
+  simK7,
+  swipe,
+  touchPath,
+  unitPageKnown,
+} from './support/k7';
 import { tapSettled } from './support/settle';
+import { swipeIntoView } from './support/touch';
 
 afterAll(closeBrowser);
 
@@ -37,8 +47,8 @@ async function withK7(
 async function openDrawerItem(page: Page, home: Locator, item: string) {
   const menu = page.locator('ion-menu.k7-home__menu');
   if (!(await menu.evaluate((m) => (m as HTMLIonMenuElement).isOpen())))
-    await home.locator('.k7-home__logo').click();
-  await page.locator(`[data-item="${item}"]`).click();
+    await home.locator('.k7-home__logo').tap();
+  await page.locator(`[data-item="${item}"]`).tap();
 }
 
 const card = (scope: Locator, id: number) => scope.locator(`.k7-cloud-item[data-id="${id}"]`);
@@ -70,13 +80,13 @@ describe('collect sheet', () => {
     await withK7(async (page, home, sent) => {
       await openDrawerItem(page, home, 'drawerClouds');
       await expect.poll(() => topRoute(page)).toBe('/k7CloudSelect');
-      await page.locator('[data-card="presets"]').click();
+      await page.locator('[data-card="presets"]').tap();
       const browser = page.locator('.k7-cloud-user-page');
       await card(browser, 1001).waitFor();
       const added = () => sent('m/TqAddPresetToCollection');
 
       // No collection yet: only the "+" box, and Done is dimmed and does nothing.
-      await card(browser, 1001).locator('.k7-cloud-item-collect').click();
+      await card(browser, 1001).locator('.k7-cloud-item-collect').tap();
       const sheet = page.locator('.k7-collect-sheet');
       await sheet.locator('.k7-collect-box--plus').waitFor();
       expect(await sheet.locator('.k7-collect-box--slot').count()).toBe(0);
@@ -86,18 +96,18 @@ describe('collect sheet', () => {
       expect(await sheet.count()).toBe(1);
 
       // A blank name is refused; a real one, with slot 0C, collects there.
-      await sheet.locator('.k7-collect-box--plus').click();
+      await sheet.locator('.k7-collect-box--plus').tap();
       const dialog = page.locator('.k7-create-collection');
       await typeInto(dialog.locator('input'), '  ');
-      await dialog.locator('.k7-dialog-done').click();
+      await dialog.locator('.k7-dialog-done').tap();
       await expect.poll(() => toasts(page)).toContain('Enter a name');
       await typeInto(dialog.locator('input'), 'Stage');
-      await dialog.locator('.k7-create-collection__slot').click();
-      await page.locator('.k7-collect-slot-row').nth(2).click();
+      await dialog.locator('.k7-create-collection__slot').tap();
+      await page.locator('.k7-collect-slot-row').nth(2).tap();
       await expect
         .poll(() => dialog.locator('.k7-download-position-text').textContent())
         .toBe('0C PRESET');
-      await dialog.locator('.k7-dialog-done').click();
+      await dialog.locator('.k7-dialog-done').tap();
       await sheet.waitFor({ state: 'detached' });
       await expect.poll(async () => (await added()).length).toBe(1);
       const [first] = await added();
@@ -106,23 +116,23 @@ describe('collect sheet', () => {
       await expect.poll(() => card(browser, 1001).getAttribute('data-collected')).not.toBeNull();
 
       // Into the existing collection, slot 0B; the occupied 0C shows its entry.
-      await card(browser, 1003).locator('.k7-cloud-item-collect').click();
+      await card(browser, 1003).locator('.k7-cloud-item-collect').tap();
       await sheet.locator('.k7-collect-box--folder').waitFor();
       expect(await done.locator('[data-inactive]').count()).toBe(0);
       // Both lists open where their rows show whole, though the boxes sit low on the screen.
-      await sheet.locator('.k7-collect-box--folder').click();
+      await sheet.locator('.k7-collect-box--folder').tap();
       const folders = page.locator('.k7-collect-folder-list');
       expect(await wholeRows(folders)).toEqual([0, 1]);
       await tapWhole(folders, 1);
       await folders.waitFor({ state: 'detached' });
-      await sheet.locator('.k7-collect-box--slot').click();
+      await sheet.locator('.k7-collect-box--slot').tap();
       await expect
         .poll(() => page.locator('.k7-collect-slot-row').nth(2).textContent())
         .toContain('Clean 01');
       const slots = page.locator('.k7-collect-slot-list');
       expect((await wholeRows(slots)).length).toBeGreaterThanOrEqual(3);
       await tapWhole(slots, 1);
-      await done.click();
+      await done.tap();
       await sheet.waitFor({ state: 'detached' });
       await expect.poll(async () => (await added()).length).toBe(2);
       expect((await added())[1]!.fields).toMatchObject({
@@ -132,7 +142,7 @@ describe('collect sheet', () => {
       });
 
       // Uncollect.
-      await card(browser, 1003).locator('.k7-cloud-item-collect').click();
+      await card(browser, 1003).locator('.k7-cloud-item-collect').tap();
       await expect.poll(() => card(browser, 1003).getAttribute('data-collected')).toBeNull();
       expect(await sent('m/TqCancelCollectPreset')).toHaveLength(1);
     });
@@ -142,13 +152,13 @@ describe('collect sheet', () => {
 describe('collections', () => {
   it('creates, renames and deletes collections', async () => {
     await withK7(async (page) => {
-      await toNamed(page, '/k7MyCollections');
+      await openK7Collections(page);
       const list = page.locator('.k7-collection-page');
       await atRest(list.locator('.k7-collection-empty'));
       for (const name of ['Stage', 'Live']) {
-        await list.locator('.k7-collection-add').click();
+        await list.locator('.k7-collection-add').tap();
         await typeInto(page.locator('.k7-input-dialog input'), name);
-        await page.locator('.k7-input-dialog .k7-dialog-done').click();
+        await page.locator('.k7-input-dialog .k7-dialog-done').tap();
         await list.locator('.k7-collection-row__name', { hasText: name }).waitFor();
       }
       const names = () => list.locator('.k7-collection-row__name').allTextContents();
@@ -156,26 +166,26 @@ describe('collections', () => {
 
       await (
         await swipe(page, list.locator('.k7-collection-cell').first(), '.k7-collection-edit')
-      ).click();
+      ).tap();
       const field = page.locator('.k7-input-dialog input');
       expect(await field.inputValue()).toBe('Stage');
       await typeInto(field, 'Stage 2');
-      await page.locator('.k7-input-dialog .k7-dialog-done').click();
+      await page.locator('.k7-input-dialog .k7-dialog-done').tap();
       await expect.poll(names).toEqual(['Stage 2', 'Live']);
 
       await (
         await swipe(page, list.locator('.k7-collection-cell').nth(1), '.k7-collection-delete')
-      ).click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      ).tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await expect.poll(names).toEqual(['Stage 2']);
     });
   });
 
   it('reorders, deletes and downloads the entries of a collection', async () => {
     await withK7(async (page) => {
-      await toNamed(page, '/k7MyCollections');
+      await openK7Collections(page);
       const list = page.locator('.k7-collection-page');
-      await list.locator('.k7-collection-row', { hasText: 'Gig set' }).click();
+      await list.locator('.k7-collection-row', { hasText: 'Gig set' }).tap();
       await expect.poll(() => topRoute(page)).toBe('/k7CollectionsPresetList');
       const slots = page.locator('.k7-collection-preset-page');
       const slot = (label: string) => slots.locator(`.k7-collection-slot[data-label="${label}"]`);
@@ -198,15 +208,15 @@ describe('collections', () => {
         stepMs: 30,
       });
       await expect.poll(order).toEqual(['-', '17', '31', '-', '-', '25']);
-      await slots.locator('.base-page-back').click();
+      await slots.locator('.base-page-back').tap();
       await slots.waitFor({ state: 'detached' });
-      await list.locator('.k7-collection-row', { hasText: 'Gig set' }).click();
+      await list.locator('.k7-collection-row', { hasText: 'Gig set' }).tap();
       await slot('0C').locator('.k7-collection-slot__name', { hasText: 'Clean 01' }).waitFor();
       expect(await order()).toEqual(['-', '17', '31', '-', '-', '25']);
       await atRest(slot('0C'));
 
-      await (await swipe(page, slot('0B'), '.k7-collection-slot-delete')).click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await (await swipe(page, slot('0B'), '.k7-collection-slot-delete')).tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await expect.poll(order).toEqual(['-', '-', '31', '-', '-', '25']);
 
       // An empty slot's download button is not drawn and takes a tap without a word.
@@ -215,16 +225,16 @@ describe('collections', () => {
       await empty.tap();
       // Clean 10 needs newer firmware than the unit has: only the toast.
       expect(await slot('1B').getAttribute('data-grey')).not.toBeNull();
-      await slot('1B').locator('.k7-collection-slot__download').click();
+      await slot('1B').locator('.k7-collection-slot__download').tap();
       await expect
         .poll(() => toasts(page))
         .toContain('Please upgrade the firmware to the latest version!');
       expect(await page.locator('.k7-download-dialog').count()).toBe(0);
-      await slot('0C').locator('.k7-collection-slot__download').click();
+      await slot('0C').locator('.k7-collection-slot__download').tap();
       const dialog = page.locator('.k7-download-dialog');
       await dialog.waitFor();
       expect(await dialog.locator('input').inputValue()).toBe('Clean 01');
-      await dialog.locator('.k7-dialog-done').click();
+      await dialog.locator('.k7-dialog-done').tap();
       await expect
         .poll(async () => (await simK7(page)).presets.some((p) => p.name === 'Clean 01'), {
           timeout: 15_000,
@@ -237,7 +247,7 @@ describe('collections', () => {
 describe('account page', () => {
   it('shows the user and the uploads; a dismissed question sends nothing, a confirmed one deletes', async () => {
     await withK7(async (page, _home, sent) => {
-      await toNamed(page, '/k7CloudMine');
+      await openK7Mine(page);
       const mine = page.locator('.k7-mine-page');
       await atRest(mine.locator('.k7-mine-item').first());
       expect(await mine.locator('.k7-mine__name').textContent()).toBe('Player One');
@@ -251,26 +261,26 @@ describe('account page', () => {
 
       // The oldest upload, which no other browser test lists.
       const last = mine.locator('.k7-mine-item[data-id="1037"]');
-      await last.scrollIntoViewIfNeeded();
-      await (await swipe(page, last, '.k7-mine-item-delete')).click();
+      await swipeIntoView(last);
+      await (await swipe(page, last, '.k7-mine-item-delete')).tap();
       await tapSettled(page.locator('.k7-confirm-dialog .k7-dialog-cancel'));
       expect(await deletes()).toEqual([]);
-      await (await swipe(page, last, '.k7-mine-item-delete')).click();
+      await (await swipe(page, last, '.k7-mine-item-delete')).tap();
       expect(await page.locator('.k7-confirm-dialog .k7-dialog-title').textContent()).toBe(
         'Warning',
       );
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await last.waitFor({ state: 'detached' });
       expect((await deletes()).map((r) => r.fields)).toEqual([{ device: '10', id: '1037' }]);
 
-      await mine.locator('.k7-mine__collections').click();
+      await mine.locator('.k7-mine__collections').tap();
       await expect.poll(() => topRoute(page)).toBe('/k7MyCollections');
     }, true);
   });
 
   it('a user without uploads sees the empty list', async () => {
     await withK7(async (page) => {
-      await toNamed(page, '/k7CloudMine');
+      await openK7Mine(page);
       const mine = page.locator('.k7-mine-page');
       await mine.locator('.k7-mine__empty').waitFor();
       expect(await mine.locator('.k7-mine__works').textContent()).toBe('My Works');

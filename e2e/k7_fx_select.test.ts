@@ -44,12 +44,12 @@ describe('the effect-model picker', () => {
     await withHome(async (page, home) => {
       const tiles = home.locator('.k7-chain__tile:not(.k7-chain__add)');
       await expect.poll(() => tiles.count()).toBe(3);
-      await home.locator('.k7-chain__add').click();
+      await home.locator('.k7-chain__add').tap();
       await expect.poll(() => topRoute(page)).toBe('/k7FxModeSelect');
       expect(await selectedTab(page)).toBe('10');
       expect(await pickerPage(page).locator('.k7-fx-row[data-selected="true"]').count()).toBe(0);
       await expect.poll(() => row(page, 3).getAttribute('data-enabled')).toBe('true');
-      await row(page, 3).click();
+      await row(page, 3).tap();
       await expect.poll(() => topRoute(page)).toBe('/k7home');
       await expect.poll(() => tiles.count()).toBe(4);
       const added = (await simK7(page)).presets[0].blocks[3];
@@ -59,15 +59,15 @@ describe('the effect-model picker', () => {
       await simFxTypeMasks(page, new Array(11).fill(0));
       await simChangeRecord(page, { 0: 5 });
       await expect.poll(() => tiles.count()).toBe(4);
-      await tiles.nth(2).click();
+      await tiles.nth(2).tap();
       await expect.poll(() => home.locator('.k7-card__name').textContent()).toBe('Own Cab');
-      await home.locator('.k7-card__model').click();
+      await home.locator('.k7-card__model').tap();
       await expect.poll(() => topRoute(page)).toBe('/k7FxModeSelect');
       expect(await selectedTab(page)).toBe('3');
       await expect.poll(() => row(page, 200).getAttribute('data-selected')).toBe('true');
       await expect.poll(() => row(page, 200).isVisible()).toBe(true);
       // No type is available: the drive tab's rows stay inert.
-      await pickerPage(page).locator('.k7-fx-tab[data-type="1"]').click();
+      await pickerPage(page).locator('.k7-fx-tab[data-type="1"]').tap();
       expect(await row(page, 0).getAttribute('data-enabled')).toBe('false');
       await tapSettled(row(page, 0));
       expect(await topRoute(page)).toBe('/k7FxModeSelect');
@@ -80,17 +80,17 @@ describe('the effect-model picker', () => {
       await simChangeRecord(page, { 0: 5 });
       const tiles = home.locator('.k7-chain__tile:not(.k7-chain__add)');
       await expect.poll(() => tiles.count()).toBe(4);
-      await tiles.nth(2).click();
-      await home.locator('.k7-card__model').click();
+      await tiles.nth(2).tap();
+      await home.locator('.k7-card__model').tap();
       await expect.poll(() => topRoute(page)).toBe('/k7FxModeSelect');
       const slot = row(page, 101);
       expect(await slot.locator('.k7-fx-row__name').textContent()).toBe('Empty');
 
       const importFrom = async (source: string, file?: { name: string; size: number }) => {
-        await slot.locator('.k7-fx-row__import').click();
+        await slot.locator('.k7-fx-row__import').tap();
         const sheetRow = page.locator(`.k7-import-sheet__row[data-source="${source}"]`);
-        if (!file) return sheetRow.click();
-        const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheetRow.click()]);
+        if (!file) return sheetRow.tap();
+        const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheetRow.tap()]);
         await chooser.setFiles({
           name: file.name,
           mimeType: 'application/octet-stream',

@@ -52,18 +52,18 @@ describe('the K7 home screen', () => {
       expect(await topRoute(page)).toBe('/k7home');
 
       // Footswitch: pair, lit on the unit's report; a second tap asks, then unpairs.
-      await button(home, 'fst').click();
+      await button(home, 'fst').tap();
       await expect.poll(() => colour(label(home, 'fst'))).toBe(BLUE);
       expect((await simK7(page)).footswitchPaired).toBe(true);
-      await button(home, 'fst').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await button(home, 'fst').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await expect.poll(() => colour(label(home, 'fst'))).toBe(WHITE);
       expect((await simK7(page)).footswitchPaired).toBe(false);
 
       // Drawer: the logo opens it; logged out, the header leads to the login.
-      await home.locator('.k7-home__logo').click();
+      await home.locator('.k7-home__logo').tap();
       await expect.poll(() => drawerOpen(page)).toBe(true);
-      await home.locator('.k7-drawer__login').click();
+      await home.locator('.k7-drawer__login').tap();
       await expect.poll(() => topRoute(page)).toBe('/login');
       await page.goBack();
       await expect.poll(() => topRoute(page)).toBe('/k7home');
@@ -73,13 +73,13 @@ describe('the K7 home screen', () => {
         ['drawerTools', '/K7ToolsPage'],
         ['drawerClouds', '/login'],
       ]) {
-        await home.locator(`[data-item="${item}"]`).click();
+        await home.locator(`[data-item="${item}"]`).tap();
         await expect.poll(() => topRoute(page)).toBe(route);
         await page.goBack();
         await expect.poll(() => topRoute(page)).toBe('/k7home');
       }
       expect(await drawerOpen(page)).toBe(true);
-      await home.locator('[data-item="drawerTools"]').click();
+      await home.locator('[data-item="drawerTools"]').tap();
       await expect.poll(() => topRoute(page)).toBe('/K7ToolsPage');
       // The unit going to its home screen brings the app there and closes the drawer.
       await simReportPage(page, 4);
@@ -93,9 +93,9 @@ describe('the K7 home screen', () => {
       const tiles = home.locator('.k7-chain__tile:not(.k7-chain__add)');
       const tile = (i: number) => tiles.nth(i);
       await expect.poll(() => tiles.count()).toBe(3);
-      await tile(1).click();
+      await tile(1).tap();
       await expect.poll(() => tile(1).getAttribute('data-selected')).toBe('true');
-      await tile(1).click();
+      await tile(1).tap();
       await expect.poll(() => tile(1).getAttribute('data-on')).toBe('false');
       expect(
         await tile(1)
@@ -126,11 +126,11 @@ describe('the K7 home screen', () => {
       expect((await simK7(page)).presets[0].blocks.map((b) => b.type)).toEqual([2, 1]);
 
       // The picker marks the current preset; a tap switches the unit and the name bar.
-      await home.locator('.k7-name-bar__name').click();
+      await home.locator('.k7-name-bar__name').tap();
       const rows = page.locator('.k7-preset-row');
       await expect.poll(() => rows.count()).toBe(8);
       expect(await rows.nth(0).getAttribute('data-current')).toBe('true');
-      await rows.nth(6).click();
+      await rows.nth(6).tap();
       await expect.poll(() => topRoute(page)).toBe('/k7home');
       await expect.poll(async () => (await simK7(page)).currentPreset).toBe(7);
       await expect.poll(() => home.locator('.k7-name-bar__text').textContent()).toBe('Preset 7');
@@ -138,8 +138,8 @@ describe('the K7 home screen', () => {
       expect(await home.locator('.k7-chain__add').count()).toBe(0);
 
       // 19 blocks leave room to add.
-      await home.locator('.k7-name-bar__name').click();
-      await page.locator('.k7-preset-row').nth(5).click();
+      await home.locator('.k7-name-bar__name').tap();
+      await page.locator('.k7-preset-row').nth(5).tap();
       await expect.poll(() => tiles.count()).toBe(19);
       expect(await home.locator('.k7-chain__add').count()).toBe(1);
     });
@@ -147,27 +147,27 @@ describe('the K7 home screen', () => {
 
   it('saves under a typed name and position; the library plays and saves quick tones', async () => {
     await withHome('K7', async (page, home) => {
-      await home.locator('.k7-name-bar__save').click();
+      await home.locator('.k7-name-bar__save').tap();
       const dialog = page.locator('.k7-save-dialog');
       const input = dialog.locator('input');
       expect(await input.inputValue()).toBe('Preset 1');
       await typeInto(input, '');
-      await dialog.locator('.k7-save-dialog__ok').click();
+      await dialog.locator('.k7-save-dialog__ok').tap();
       await expect.poll(() => toasts(page)).toEqual(['Enter a name']);
-      await input.click();
+      await input.tap();
       await page.keyboard.type('Lead雨 tone with twenty+');
       expect(await input.inputValue()).toBe('Lead tone with twent');
-      await dialog.locator('.k7-save-dialog__position').click();
-      await page.locator('.k7-save-positions__row').nth(2).click();
+      await dialog.locator('.k7-save-dialog__position').tap();
+      await page.locator('.k7-save-positions__row').nth(2).tap();
       await expect.poll(() => dialog.locator('[data-position]').textContent()).toBe('0C Preset 3');
-      await dialog.locator('.k7-save-dialog__ok').click();
+      await dialog.locator('.k7-save-dialog__ok').tap();
       await expect
         .poll(async () => (await simK7(page)).presets[2].name)
         .toBe('Lead tone with twent');
       await expect
         .poll(() => home.locator('.k7-name-bar__text').textContent())
         .toBe('Lead tone with twent');
-      await home.locator('.k7-name-bar__name').click();
+      await home.locator('.k7-name-bar__name').tap();
       await expect
         .poll(() =>
           page.locator('.k7-preset-row').nth(2).locator('.k7-preset-row__name').textContent(),
@@ -177,20 +177,20 @@ describe('the K7 home screen', () => {
       await expect.poll(() => topRoute(page)).toBe('/k7home');
 
       // Library: a tone plays on the unit and enables SAVE with its name.
-      await home.locator('.k7-home__tab').nth(1).click();
+      await home.locator('.k7-home__tab').nth(1).tap();
       const save = home.locator('.k7-library__save');
       expect(await save.getAttribute('data-enabled')).toBe('false');
-      await home.locator('.k7-library__tab[data-tab="1"]').click();
-      await home.locator('[data-genre="toneSlapBassTone"]').click();
-      await home.locator('[data-tone="Slap 3"]').click();
+      await home.locator('.k7-library__tab[data-tab="1"]').tap();
+      await home.locator('[data-genre="toneSlapBassTone"]').tap();
+      await home.locator('[data-tone="Slap 3"]').tap();
       await expect.poll(async () => (await simK7(page)).quickTone).toBe(52);
       expect(await save.getAttribute('data-enabled')).toBe('true');
-      await save.click();
+      await save.tap();
       expect(await page.locator('.k7-save-dialog input').inputValue()).toBe('Slap 3');
-      await page.locator('.k7-save-dialog__cancel').click();
+      await page.locator('.k7-save-dialog__cancel').tap();
       // Leaving the tab gives the unit its preset back.
       const loads = (await simReceived(page, 33)).length;
-      await home.locator('.k7-home__tab').nth(0).click();
+      await home.locator('.k7-home__tab').nth(0).tap();
       await expect.poll(async () => (await simReceived(page, 33)).length).toBe(loads + 1);
       expect((await simReceived(page, 33)).at(-1)).toEqual([33, 3]);
     });
@@ -199,14 +199,14 @@ describe('the K7 home screen', () => {
   it('W9: its logo; Home leaves the unit connected; the Bluetooth question disconnects', async () => {
     await withHome('W9', async (page, home) => {
       expect(await home.locator('[data-logo]').getAttribute('data-logo')).toBe('w9');
-      await button(home, 'home').click();
+      await button(home, 'home').tap();
       await expect.poll(() => topRoute(page)).toBe('/multi');
       const card = page.locator('.main-device-cab[data-model="W9"]');
       expect(await card.getAttribute('data-ready')).toBe('true');
-      await card.locator('.main-device-cab__photo > div').click();
+      await card.locator('.main-device-cab__photo > div').tap();
       await expect.poll(() => topRoute(page)).toBe('/k7home');
-      await button(home, 'ble').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await button(home, 'ble').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await expect
         .poll(async () => (await routeStack(page)).filter(Boolean), { timeout: 10_000 })
         .toEqual(['/main', '/multi']);

@@ -5,12 +5,12 @@ import {
   type AppHandle,
   closeBrowser,
   openAppOn,
-  pressAndHold,
   routeStack,
   toNamed,
   typeInto,
 } from './support/app';
 import { pressBack } from './support/settle';
+import { finger, holdFinger, swipeIntoView } from './support/touch';
 
 let app: AppHandle;
 let page: Page;
@@ -29,7 +29,7 @@ const answers = () => page.locator('[data-kit=answers] li').allTextContents();
 const lastAnswer = async () => (await answers()).at(-1);
 const dialog = () => page.locator('.nav-dialog .k7-dialog');
 const open = async (kit: string) => {
-  await page.click(`[data-kit=${kit}]`);
+  await page.tap(`[data-kit=${kit}]`);
   await dialog().waitFor();
 };
 const closed = () => dialog().waitFor({ state: 'detached' });
@@ -46,9 +46,9 @@ describe('confirm dialogs', () => {
     { kit: 'light', how: 'barrier', answer: 'none' },
   ])('$kit answers $answer on $how', async ({ kit, how, answer }) => {
     await open(kit);
-    if (how === 'confirm') await dialog().locator('.k7-dialog-done').click();
-    if (how === 'cancel') await dialog().locator('.k7-dialog-cancel').click();
-    if (how === 'barrier') await page.mouse.click(10, 10);
+    if (how === 'confirm') await dialog().locator('.k7-dialog-done').tap();
+    if (how === 'cancel') await dialog().locator('.k7-dialog-cancel').tap();
+    if (how === 'barrier') await page.touchscreen.tap(10, 10);
     if (how === 'back') await page.goBack();
     await closed();
     expect(await lastAnswer()).toBe(`${kit}:${answer}`);
@@ -70,7 +70,7 @@ describe('confirm dialogs', () => {
       doneColor: 'rgb(255, 133, 56)',
       cancel: 'Cancel',
     });
-    await dialog().locator('.k7-dialog-cancel').click();
+    await dialog().locator('.k7-dialog-cancel').tap();
     await closed();
 
     await open('light');
@@ -86,7 +86,7 @@ describe('confirm dialogs', () => {
       done: 'Done',
       cancelColor: 'rgb(153, 153, 153)',
     });
-    await dialog().locator('.k7-dialog-cancel').click();
+    await dialog().locator('.k7-dialog-cancel').tap();
     await closed();
   });
 
@@ -96,7 +96,7 @@ describe('confirm dialogs', () => {
     const card = (await dialog().boundingBox())!;
     const done = (await dialog().locator('.k7-dialog-done').boundingBox())!;
     expect(done.width).toBeCloseTo(card.width, 0);
-    await dialog().locator('.k7-dialog-done').click();
+    await dialog().locator('.k7-dialog-done').tap();
     await closed();
     expect(await lastAnswer()).toBe('confirmOnly:true');
   });
@@ -107,27 +107,27 @@ describe('name entry', () => {
     await open('input');
     expect(await field().inputValue()).toBe('Lead');
     expect(await field().getAttribute('placeholder')).toBe('Enter the name');
-    await field().click();
+    await field().tap();
     await page.keyboard.press('End');
     await page.keyboard.type(' é中🎸，x');
     expect(await field().inputValue()).toBe('Lead x');
     await page.keyboard.type('0123456789ABCDEFGHIJ');
     expect(await field().inputValue()).toBe('Lead x0123456789ABCD');
-    await dialog().locator('.k7-dialog-done').click();
+    await dialog().locator('.k7-dialog-done').tap();
     await closed();
     expect(await lastAnswer()).toBe('input:"Lead x0123456789ABCD"');
   });
 
   it('with an empty field shows the toast and stays open; the clear button empties it', async () => {
     await open('input');
-    await dialog().locator('.k7-input-clear').click();
+    await dialog().locator('.k7-input-clear').tap();
     expect(await field().inputValue()).toBe('');
     expect(await dialog().locator('.k7-input-clear').count()).toBe(0);
-    await dialog().locator('.k7-dialog-done').click();
+    await dialog().locator('.k7-dialog-done').tap();
     await expect.poll(() => page.locator('.toast-box').innerText()).toBe('Enter a name');
     expect(await dialog().count()).toBe(1);
     await typeInto(field(), '  ');
-    await dialog().locator('.k7-dialog-done').click();
+    await dialog().locator('.k7-dialog-done').tap();
     await closed();
     expect(await lastAnswer()).toBe('input:"  "');
   });
@@ -137,8 +137,8 @@ describe('name entry', () => {
     { how: 'barrier', answer: 'none' },
   ])('answers $answer on $how', async ({ how, answer }) => {
     await open('input');
-    if (how === 'cancel') await dialog().locator('.k7-dialog-cancel').click();
-    else await page.mouse.click(10, 10);
+    if (how === 'cancel') await dialog().locator('.k7-dialog-cancel').tap();
+    else await page.touchscreen.tap(10, 10);
     await closed();
     expect(await lastAnswer()).toBe(`input:${answer}`);
   });
@@ -146,22 +146,22 @@ describe('name entry', () => {
   it('takes another limit, and a blank empty-toast lets an empty text through', async () => {
     await open('input10');
     expect(await dialog().locator('.k7-dialog-title').count()).toBe(0);
-    await field().click();
+    await field().tap();
     await page.keyboard.type('abcdefghijkl');
     expect(await field().inputValue()).toBe('abcdefghij');
     await page.keyboard.press('Escape');
-    await dialog().locator('.k7-dialog-done').click();
+    await dialog().locator('.k7-dialog-done').tap();
     await closed();
 
     await open('inputBlankToast');
-    await dialog().locator('.k7-dialog-done').click();
+    await dialog().locator('.k7-dialog-done').tap();
     await closed();
     expect(await lastAnswer()).toBe('inputBlankToast:""');
   });
 
   it("with the caller's formatters keeps only codes 0 to 255, the cursor where it was", async () => {
     await open('inputOwnFormatters');
-    await field().click();
+    await field().tap();
     await page.keyboard.type('ÿĀz中');
     expect(await field().inputValue()).toBe('ÿz');
     await page.keyboard.press('Home');
@@ -172,7 +172,7 @@ describe('name entry', () => {
     await page.keyboard.type('Ā');
     await page.keyboard.type('!');
     expect(await field().inputValue()).toBe('aÿz!');
-    await dialog().locator('.k7-dialog-done').click();
+    await dialog().locator('.k7-dialog-done').tap();
     await closed();
     expect(await lastAnswer()).toBe('inputOwnFormatters:"aÿz!"');
   });
@@ -189,29 +189,35 @@ async function reportsOf(name: string): Promise<number[]> {
 
 async function box(kit: string) {
   const el = page.locator(`[data-kit=${kit}] > div`);
-  await el.scrollIntoViewIfNeeded();
+  await swipeIntoView(el);
   return (await el.boundingBox())!;
 }
+
+/** How far a finger goes before a slider takes it as a drag (pixels). */
+const TOUCH_SLOP = 18;
 
 const held = (kit: string) =>
   page.locator(`[data-kit=${kit}] > div`).getAttribute('data-value').then(Number);
 
 describe('sliders', () => {
   it('knob slider: follows the finger between its ends, a tap changes nothing', async () => {
+    const f = finger(page);
     const b = await box('knob');
     const y = b.y + b.height / 2;
     const before = (await reportsOf('knob')).length;
-    await page.mouse.click(b.x + b.width - 10, y);
+    await page.touchscreen.tap(b.x + b.width - 10, y);
     expect((await reportsOf('knob')).length).toBe(before);
 
-    await page.mouse.move(b.x + b.width / 2, y);
-    await page.mouse.down();
-    await page.mouse.move(b.x + b.width / 2 + 3, y);
+    await f.move(b.x + b.width / 2, y);
+    await f.down();
+    // A finger starts the drag past its slop; then the knob goes where the finger is.
+    await f.move(b.x + b.width / 2 + TOUCH_SLOP + 2, y);
+    await f.move(b.x + b.width / 2 + 3, y);
     expect(await held('knob')).toBe(30);
-    await page.mouse.move(b.x + b.width + 40, y, { steps: 4 });
+    await f.move(b.x + b.width + 40, y, { steps: 4 });
     expect(await held('knob')).toBe(55);
-    await page.mouse.move(b.x - 40, y, { steps: 4 });
-    await page.mouse.up();
+    await f.move(b.x - 40, y, { steps: 4 });
+    await f.up();
     expect(await held('knob')).toBe(5);
     expect((await reportsOf('knob')).slice(before)).toContain(55);
     expect((await reportsOf('knob')).at(-1)).toBe(5);
@@ -219,57 +225,60 @@ describe('sliders', () => {
   });
 
   it('knob slider: after a hold, steps one per 1/150 of the width', async () => {
+    const f = finger(page);
     const b = await box('knob');
     const y = b.y + b.height / 2;
     const x = b.x + b.width / 2;
     const start = await held('knob');
     // Half a second still switches the slider to fine steps.
-    await pressAndHold(page, x, y, 700);
-    // Two pixels start the drag; each further pixel adds to the travel.
+    const fine = await holdFinger(page, x, y, 700);
+    // Past the slop the drag starts; each further pixel adds to the travel.
     let delta = 0;
     let steps = 0;
-    for (let i = 1; i <= 14; i++) {
-      await page.mouse.move(x + i, y);
-      if (i <= 2) continue;
+    for (let i = 1; i <= TOUCH_SLOP + 13; i++) {
+      await fine.move(x + i, y);
+      if (i <= TOUCH_SLOP + 1) continue;
       delta += 1;
       if (delta > b.width / 150) {
         steps++;
         delta = 0;
       }
     }
-    await page.mouse.up();
+    await fine.up();
     expect(await held('knob')).toBe(start + steps);
     expect(steps).toBeGreaterThan(2);
     // The next drag follows the finger again.
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(b.x + b.width, y, { steps: 3 });
-    await page.mouse.up();
+    await f.move(x, y);
+    await f.down();
+    await f.move(b.x + b.width, y, { steps: 3 });
+    await f.up();
     expect(await held('knob')).toBe(55);
   });
 
   it('pan slider: 0 at the left end, 100 at the right', async () => {
+    const f = finger(page);
     const b = await box('pan');
     const y = b.y + b.height / 2;
-    await page.mouse.move(b.x + b.width / 2, y);
-    await page.mouse.down();
-    await page.mouse.move(b.x, y, { steps: 4 });
+    await f.move(b.x + b.width / 2, y);
+    await f.down();
+    await f.move(b.x, y, { steps: 4 });
     expect(await held('pan')).toBe(0);
-    await page.mouse.move(b.x + b.width, y, { steps: 6 });
-    await page.mouse.up();
+    await f.move(b.x + b.width, y, { steps: 6 });
+    await f.up();
     expect(await held('pan')).toBe(100);
     expect((await reportsOf('pan')).at(-1)).toBe(100);
   });
 
   it('level fader: 72 at the top, 0 at the bottom, and it still moves while muted', async () => {
+    const f = finger(page);
     const b = await box('level');
     const x = b.x + b.width / 2;
-    await page.mouse.move(x, b.y + b.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(x, b.y, { steps: 4 });
+    await f.move(x, b.y + b.height / 2);
+    await f.down();
+    await f.move(x, b.y, { steps: 4 });
     expect(await held('level')).toBe(72);
-    await page.mouse.move(x, b.y + b.height, { steps: 6 });
-    await page.mouse.up();
+    await f.move(x, b.y + b.height, { steps: 6 });
+    await f.up();
     expect(await held('level')).toBe(0);
 
     const fill = () =>
@@ -277,20 +286,20 @@ describe('sliders', () => {
         .locator('[data-kit=level] .k7-mixer-fill')
         .evaluate((e) => getComputedStyle(e).backgroundColor);
     expect(await fill()).toBe('rgb(49, 223, 26)');
-    await page.click('[data-kit=mute]');
+    await page.tap('[data-kit=mute]');
     expect(await fill()).toBe('rgb(124, 124, 126)');
-    await page.mouse.move(x, b.y + b.height - 2);
-    await page.mouse.down();
-    await page.mouse.move(x, b.y, { steps: 6 });
-    await page.mouse.up();
+    await f.move(x, b.y + b.height - 2);
+    await f.down();
+    await f.move(x, b.y, { steps: 6 });
+    await f.up();
     expect(await held('level')).toBe(72);
-    await page.click('[data-kit=mute]');
+    await page.tap('[data-kit=mute]');
   });
 });
 
 describe('transfer page', () => {
   it('runs its dot over the page beneath, ignores back, and closes when the unit is lost', async () => {
-    await page.click('[data-kit=transfer]');
+    await page.tap('[data-kit=transfer]');
     await page.waitForSelector('.k7-transfer-page');
     expect((await routeStack(page)).at(-1)).toBe('/k7Transfer');
     expect(await page.locator('.dev-k7-kit').isVisible()).toBe(true);
@@ -318,6 +327,7 @@ describe('transfer page', () => {
   });
 
   it('opened by its route with no unit connected, closes on the first frame', async () => {
+    // The app opens this page itself when the unit shows its transfer screen; no player does.
     await toNamed(page, '/k7Transfer');
     await expect.poll(() => routeStack(page).then((s) => s.at(-1))).toBe('/devK7Kit');
   });

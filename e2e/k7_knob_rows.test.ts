@@ -32,27 +32,27 @@ describe('the knob rows of the effect tab', () => {
 
       // The unit's tempo is 120: a quarter note is 500 ms, and back.
       const sync = row('fxTime').locator('.k7-knob-row__sync');
-      await sync.click();
+      await sync.tap();
       await expect.poll(() => value('fxTime')).toBe('500ms');
       await expect.poll(async () => (await block(page, 0))[4]).toBe(500);
       expect(await sync.getAttribute('data-synced')).toBe('false');
-      await sync.click();
+      await sync.tap();
       await expect.poll(() => value('fxTime')).toBe('1/4');
       await expect.poll(async () => (await block(page, 0))[4]).toBe(0x800a);
 
       // The modulation's rate sits on a note value.
-      await tiles.nth(1).click();
+      await tiles.nth(1).tap();
       await expect.poll(() => value('fxRate')).toBe('1/32');
 
       // The parametric EQ: four open bands, then the three loose rows.
-      await tiles.nth(2).click();
+      await tiles.nth(2).tap();
       const bands = home.locator('.k7-eq-band');
       await expect.poll(() => bands.count()).toBe(4);
       expect(await home.locator('.k7-knob-row').count()).toBe(15);
-      await bands.nth(0).locator('.library-tile__header').click();
+      await bands.nth(0).locator('.library-tile__header').tap();
       await expect.poll(() => home.locator('.k7-knob-row').count()).toBe(12);
       expect(await bands.nth(0).locator('.library-tile').getAttribute('data-open')).toBe('false');
-      await bands.nth(0).locator('.library-tile__header').click();
+      await bands.nth(0).locator('.library-tile__header').tap();
       await expect.poll(() => home.locator('.k7-knob-row').count()).toBe(15);
       expect(app.consoleErrors).toEqual([]);
     } finally {

@@ -18,7 +18,7 @@ async function withMixer(body: (page: Page, mixer: Locator) => Promise<void>) {
   const app = await openApp({ settled: true });
   try {
     const home = await onK7Home(app.page);
-    await home.locator('.k7-home__tab').nth(2).click();
+    await home.locator('.k7-home__tab').nth(2).tap();
     const mixer = home.locator('.k7-mixer');
     await mixer.waitFor();
     await body(app.page, mixer);
@@ -58,7 +58,7 @@ describe('the K7 mixer', () => {
       await expect.poll(() => record(page, 29)).toBe(level);
 
       const mute = mixer.locator('.k7-mixer__mute[data-channel="1"]');
-      await mute.click();
+      await mute.tap();
       await expect.poll(() => mute.getAttribute('data-muted')).toBe('true');
       await expect.poll(() => record(page, 28)).toBe(1);
 
@@ -83,17 +83,17 @@ describe('the K7 mixer', () => {
       expect(await fill()).toBe('rgb(124, 124, 126)');
 
       // Linked, the left fader moves the right one too.
-      await master.locator('.k7-mixer__link').click();
+      await master.locator('.k7-mixer__link').tap();
       await expect.poll(() => record(page, 35)).toBe(1);
       await dragAcross(page, master.locator('.k7-mixer-seek-bar').first(), 0.5, 0.8, 'y');
       await expect.poll(async () => (await record(page, 36)) !== 64).toBe(true);
       expect(await record(page, 37)).toBe(await record(page, 36));
 
-      await mode('stereo').locator('> *').click();
+      await mode('stereo').locator('> *').tap();
       await expect.poll(() => record(page, 38)).toBe(1);
       expect(await mode('mono').getAttribute('data-active')).toBe('false');
       await expect.poll(fill).toBe('rgb(49, 223, 26)');
-      await side.click();
+      await side.tap();
       await expect.poll(() => record(page, 87)).toBe(1);
       // A stereo mode of 2 from the unit highlights neither.
       await simChangeRecord(page, { 38: 2 });
@@ -105,7 +105,7 @@ describe('the K7 mixer', () => {
       await swipe(page, mixer, false);
       await expect.poll(() => activePage(mixer)).toBe(0);
       await expect.poll(() => pan.getAttribute('data-enabled')).toBe('true');
-      await pan.click();
+      await pan.tap();
       const pop = page.locator('.k7-mixer__pan-pop');
       await pop.waitFor();
       await dragAcross(page, pop.locator('.k7-seek-bar'), 0.5, 0.9);
@@ -120,17 +120,17 @@ describe('the K7 mixer', () => {
 
   it('EFX opens the vocal page: tabs switch and toggle, sliders write the record', async () => {
     await withMixer(async (page, mixer) => {
-      await mixer.locator('.k7-mixer__efx').click();
+      await mixer.locator('.k7-mixer__efx').tap();
       await expect.poll(() => topRoute(page)).toBe('/k7efx');
       const efx = page.locator('.k7-efx');
       const tab = (i: number) => efx.locator(`.k7-efx__tab [data-tab="${i}"]`);
       const shown = (i: number) => efx.locator(`.k7-efx__page[data-page="${i}"]`).isVisible();
       expect(await tab(1).getAttribute('data-on')).toBe('false');
-      await tab(1).click();
+      await tab(1).tap();
       await expect.poll(() => shown(1)).toBe(true);
       expect(await shown(0)).toBe(false);
       expect(await record(page, 58)).toBe(0);
-      await tab(1).click();
+      await tab(1).tap();
       await expect.poll(() => record(page, 58)).toBe(1);
       expect(await tab(1).getAttribute('data-on')).toBe('true');
 

@@ -4,6 +4,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { atRest, closeBrowser, openApp, topRoute, typeInto } from './support/app';
 import { onK7Home, simReceived } from './support/k7';
 import { openToolsFromDrawer, simTools } from './support/k7_tools';
+import { swipeIntoView } from './support/touch';
 
 afterAll(closeBrowser);
 
@@ -61,11 +62,11 @@ describe('the K7 tools at 375 × 667', () => {
       expect((await simTools(page)).drumPlayState).not.toBe(1);
       expect(await pointing(page, tools.locator('.k7-drum__play-icon'))).toBe('right');
 
-      await tools.locator('.k7-tools__tab--1').click();
+      await tools.locator('.k7-tools__tab--1').tap();
       const up = tools.locator('.k7-tuner__up');
       await up.waitFor();
       // Both arrows at full strength: the reference off its lowest step.
-      if ((await simTools(page)).globalRecord[43] === 0) await up.click();
+      if ((await simTools(page)).globalRecord[43] === 0) await up.tap();
       await expect.poll(async () => (await simTools(page)).globalRecord[43]).toBeGreaterThan(0);
       expect(await pointing(page, up)).toBe('up');
       expect(await pointing(page, tools.locator('.k7-tuner__down'))).toBe('down');
@@ -75,16 +76,16 @@ describe('the K7 tools at 375 × 667', () => {
   it('the looper save dialog lists the songs on a panel of their own, and takes a tap', async () => {
     await withHome(async (page, home) => {
       const tools = await openToolsFromDrawer(page, home);
-      await tools.locator('.k7-tools__tab--2').click();
+      await tools.locator('.k7-tools__tab--2').tap();
       const looper = tools.locator('.k7-looper');
-      await tools.locator('.k7-looper__record').click();
+      await tools.locator('.k7-looper__record').tap();
       await expect.poll(() => looper.getAttribute('data-state')).toBe('1');
-      await tools.locator('.k7-looper__record').click();
+      await tools.locator('.k7-looper__record').tap();
       await expect.poll(() => looper.getAttribute('data-state')).toBe('2');
-      await tools.locator('.k7-looper__pause').click();
+      await tools.locator('.k7-looper__pause').tap();
       await expect.poll(() => looper.getAttribute('data-state')).toBe('4');
-      await tools.locator('.k7-looper__song').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await tools.locator('.k7-looper__song').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       const save = page.locator('.k7-looper-save');
       await save.waitFor();
       await typeInto(save.locator('input'), 'Third Take');
@@ -102,7 +103,7 @@ describe('the K7 tools at 375 × 667', () => {
       expect(background).toMatch(/^rgb\(/);
 
       const third = list.locator('.k7-looper-save__song').nth(2);
-      await third.scrollIntoViewIfNeeded();
+      await swipeIntoView(third);
       const label = (await third.textContent())!;
       expect(label).toMatch(/^03 /);
       await third.tap();
@@ -110,7 +111,7 @@ describe('the K7 tools at 375 × 667', () => {
       await expect
         .poll(() => save.locator('.k7-looper-save__song-row').textContent())
         .toBe(label.slice(3));
-      await save.locator('.k7-dialog-done').click();
+      await save.locator('.k7-dialog-done').tap();
       await expect.poll(async () => (await simTools(page)).songs[2].name).toBe('Third Take');
     });
   });
@@ -118,7 +119,7 @@ describe('the K7 tools at 375 × 667', () => {
   it('a tap above the tempo-sync sheet closes it and puts the unit back on page 0, once', async () => {
     await withHome(async (page, home) => {
       const leaves = async () => (await simReceived(page, 65)).filter((m) => m[1] === 0).length;
-      await home.locator('[data-button="tempo"]').click();
+      await home.locator('[data-button="tempo"]').tap();
       const sheet = page.locator('.k7-tempo-sync');
       await expect.poll(async () => (await simTools(page)).appPage).toBe(6);
       const before = await leaves();

@@ -42,10 +42,10 @@ describe('the K7 drum', () => {
       const bpm = tools.locator('.k7-drum__bpm');
       const start = Number(await bpm.textContent());
 
-      await tools.locator('.k7-drum__arrow--plus').click();
+      await tools.locator('.k7-drum__arrow--plus').tap();
       await expect.poll(async () => bpmOf(await record(page))).toBe(start + 1);
-      await tools.locator('.k7-drum__arrow--minus').click();
-      await tools.locator('.k7-drum__arrow--minus').click();
+      await tools.locator('.k7-drum__arrow--minus').tap();
+      await tools.locator('.k7-drum__arrow--minus').tap();
       await expect.poll(async () => bpmOf(await record(page))).toBe(start - 1);
 
       // A turn clockwise around the knob steps the BPM up, notch by notch.
@@ -71,16 +71,16 @@ describe('the K7 drum', () => {
       await expect.poll(async () => Number(await bpm.textContent())).toBe(tapped);
 
       const play = tools.locator('.k7-drum__play-icon');
-      await tools.locator('.k7-drum__play').click();
+      await tools.locator('.k7-drum__play').tap();
       await expect.poll(() => play.getAttribute('data-playing')).toBe('true');
       await expect.poll(async () => (await simTools(page)).drumPlayState).toBe(1);
-      await tools.locator('.k7-drum__play').click();
+      await tools.locator('.k7-drum__play').tap();
       await expect.poll(() => play.getAttribute('data-playing')).toBe('false');
       await expect.poll(async () => (await simTools(page)).drumPlayState).toBe(0);
 
       // The pattern wheel chooses as it turns.
-      await tools.locator('.k7-drum__pattern').click();
-      await page.locator('.select-list ion-picker-column-option[data-index="2"]').click();
+      await tools.locator('.k7-drum__pattern').tap();
+      await page.locator('.select-list ion-picker-column-option[data-index="2"]').tap();
       await expect.poll(async () => (await record(page))[42]).toBe(2);
       await expect.poll(() => tools.locator('.k7-drum__pattern').textContent()).toContain('03');
       await page.goBack();
@@ -88,7 +88,7 @@ describe('the K7 drum', () => {
 
       // The volume pop-over: a drag up the bar raises byte 39.
       const before = (await record(page))[39];
-      await tools.locator('.k7-drum__vol').click();
+      await tools.locator('.k7-drum__vol').tap();
       const bar = page.locator('.k7-drum__vol-panel .k7-tools-vol-bar');
       await bar.waitFor();
       const b = (await bar.boundingBox())!;
@@ -177,11 +177,11 @@ describe('the K7 tuner', () => {
       await expect.poll(() => gauge.getAttribute('data-note')).toBe('C♯');
 
       const ref = (await record(page, model))[43];
-      await tools.locator('.k7-tuner__up').click();
+      await tools.locator('.k7-tuner__up').tap();
       await expect.poll(async () => (await record(page, model))[43]).toBe(ref + 1);
       expect(await tools.locator('.k7-tuner__reference').textContent()).toBe(`${431 + ref}  Hz`);
       const mute = (await record(page, model))[44];
-      await tools.locator('.k7-tuner__mute').click();
+      await tools.locator('.k7-tuner__mute').tap();
       await expect.poll(async () => (await record(page, model))[44]).toBe(mute === 2 ? 1 : 2);
 
       // The unit leaving its tuner closes the page it opened.
@@ -189,7 +189,7 @@ describe('the K7 tuner', () => {
       await expect.poll(() => topRoute(page)).toBe('/k7home');
       await simReportPage(page, 2, model);
       await expect.poll(() => topRoute(page)).toBe('/K7ToolsPage');
-      await page.locator('.nav-entry[data-route="/K7ToolsPage"] .base-page-back').click();
+      await page.locator('.nav-entry[data-route="/K7ToolsPage"] .base-page-back').tap();
       await expect.poll(() => topRoute(page)).toBe('/k7home');
       await expect.poll(() => appPage(page, model)).toBe(0);
     });
@@ -200,11 +200,11 @@ describe('the K7 looper', () => {
   it('drives the looper, saves a recording, and runs the song list', async () => {
     await withHome('K7', async (page, home) => {
       const tools = await openToolsFromDrawer(page, home);
-      await tools.locator('.k7-tools__tab--2').click();
+      await tools.locator('.k7-tools__tab--2').tap();
       await expect.poll(() => appPage(page)).toBe(3);
       const looper = tools.locator('.k7-looper');
 
-      await tools.locator('.k7-looper__record').click();
+      await tools.locator('.k7-looper__record').tap();
       await expect.poll(() => looper.getAttribute('data-state')).toBe('1');
       await expect
         .poll(async () =>
@@ -216,32 +216,32 @@ describe('the K7 looper', () => {
           Number.parseFloat((await tools.locator('.k7-looper__total').textContent())!),
         )
         .toBeGreaterThan(0.3);
-      await tools.locator('.k7-looper__record').click();
+      await tools.locator('.k7-looper__record').tap();
       await expect.poll(() => looper.getAttribute('data-state')).toBe('2');
       await expect
         .poll(async () =>
           Number(await tools.locator('.k7-looper__ring').getAttribute('data-progress')),
         )
         .toBeGreaterThan(0);
-      await tools.locator('.k7-looper__pause').click();
+      await tools.locator('.k7-looper__pause').tap();
       await expect.poll(() => looper.getAttribute('data-state')).toBe('4');
 
       // Record state 3: the song list first offers to save the recording.
-      await tools.locator('.k7-looper__song').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await tools.locator('.k7-looper__song').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       const save = page.locator('.k7-looper-save');
       await save.waitFor();
       await typeInto(save.locator('input'), 'Take Five');
-      await save.locator('.k7-dialog-done').click();
+      await save.locator('.k7-dialog-done').tap();
       await expect.poll(async () => (await simTools(page)).songs[0].name).toBe('Take Five');
       await expect.poll(() => tools.locator('.k7-looper__song').textContent()).toBe('Take Five');
       await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });
 
       // The song list: choose song 2.
-      await tools.locator('.k7-looper__song').click();
+      await tools.locator('.k7-looper__song').tap();
       await expect.poll(() => topRoute(page)).toBe('/k7ToolsRecord');
       const list = page.locator('.nav-entry[data-route="/k7ToolsRecord"] .k7-record');
-      await list.locator('[data-song="2"] .k7-record__row').click();
+      await list.locator('[data-song="2"] .k7-record__row').tap();
       await expect.poll(() => topRoute(page)).toBe('/K7ToolsPage');
       await expect.poll(async () => (await record(page))[47]).toBe(2);
       await expect.poll(() => tools.locator('.k7-looper__song').textContent()).toBe('Riff');
@@ -251,8 +251,8 @@ describe('the K7 looper', () => {
   it('renames, deletes after the question, and reorders songs on the unit', async () => {
     await withHome('K7', async (page, home) => {
       const tools = await openToolsFromDrawer(page, home);
-      await tools.locator('.k7-tools__tab--2').click();
-      await tools.locator('.k7-looper__song').click();
+      await tools.locator('.k7-tools__tab--2').tap();
+      await tools.locator('.k7-looper__song').tap();
       await expect.poll(() => topRoute(page)).toBe('/k7ToolsRecord');
       const list = page.locator('.nav-entry[data-route="/k7ToolsRecord"] .k7-record');
       await list.locator('[data-song="1"] .k7-record__sync').waitFor();
@@ -269,17 +269,17 @@ describe('the K7 looper', () => {
         return cell;
       };
       let cell = await openActions(2);
-      await cell.locator('.k7-record__edit').click();
+      await cell.locator('.k7-record__edit').tap();
       await typeInto(page.locator('.k7-input-dialog input'), 'Groove');
-      await page.locator('.k7-input-dialog .k7-dialog-done').click();
+      await page.locator('.k7-input-dialog .k7-dialog-done').tap();
       await expect.poll(async () => (await simTools(page)).songs[1].name).toBe('Groove');
       await expect
         .poll(() => list.locator('[data-song="2"] .k7-record__name').textContent())
         .toBe('Groove');
 
       cell = await openActions(4);
-      await cell.locator('.k7-record__delete').click();
-      await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+      await cell.locator('.k7-record__delete').tap();
+      await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
       await expect.poll(async () => (await simTools(page)).songs[3].hasData).toBe(false);
 
       // Song 1 (the current one) dragged below song 2.
@@ -305,13 +305,13 @@ describe('the K7 looper', () => {
 describe('the tempo-sync sheet', () => {
   it('opens from the home tempo button and closes on the unit and on a lost link', async () => {
     await withHome('K7', async (page, home) => {
-      await home.locator('[data-button="tempo"]').click();
+      await home.locator('[data-button="tempo"]').tap();
       const sheet = page.locator('.k7-tempo-sync');
       await sheet.waitFor();
       await expect.poll(() => appPage(page)).toBe(6);
       const bpm = sheet.locator('.k7-tempo__bpm');
       const start = Number(await bpm.textContent());
-      await sheet.locator('.k7-tempo__plus').click();
+      await sheet.locator('.k7-tempo__plus').tap();
       await expect.poll(async () => (await simTools(page)).tempoSyncBpm).toBe(start + 1);
 
       const tap = (await sheet.locator('.k7-tempo__tap').boundingBox())!;
@@ -322,7 +322,7 @@ describe('the tempo-sync sheet', () => {
       expect(tapped).toBeLessThanOrEqual(120);
       await expect.poll(async () => Number(await bpm.textContent())).toBe(tapped);
 
-      await sheet.locator('.k7-tempo__mode--1').click();
+      await sheet.locator('.k7-tempo__mode--1').tap();
       await expect.poll(async () => (await record(page))[97]).toBe(1);
       await expect
         .poll(() => sheet.locator('.k7-tempo__modes').getAttribute('data-mode'))
@@ -331,7 +331,7 @@ describe('the tempo-sync sheet', () => {
       await simReportPage(page, 4);
       await sheet.waitFor({ state: 'detached' });
 
-      await home.locator('[data-button="tempo"]').click();
+      await home.locator('[data-button="tempo"]').tap();
       await sheet.waitFor();
       await page.goBack();
       await sheet.waitFor({ state: 'detached' });

@@ -3,10 +3,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type CloudStandIn, startCloudStandIn } from '../sim/cloud/server';
 import { logInThroughPage } from './support/account';
-import { atRest, closeBrowser, openApp, toNamed, topRoute } from './support/app';
+import { atRest, closeBrowser, openApp, topRoute } from './support/app';
 import { newAccount, seedWorks } from './support/cloud';
-import { line, onK7Home, touchPath } from './support/k7';
-import { openK5Home } from './support/k5r3';
+import { line, onK7Home, openK7Mine, touchPath } from './support/k7';
+import { openK5Home, openK5Mine } from './support/k5r3';
 import { squashedRows } from './support/lists';
 
 afterAll(closeBrowser);
@@ -87,9 +87,9 @@ const LISTS: LongList[] = [
     works: K5_ELECTRIC,
     open: async (page) => {
       await openK5Home(page, 'K5');
-      await toNamed(page, '/k5CloudMine');
+      await openK5Mine(page);
       const mine = page.locator('.k5-mine-page');
-      await mine.locator('.k5-mine__tab[data-tab="1"]').click();
+      await mine.locator('.k5-mine__tab[data-tab="1"]').tap();
       return mine.locator('.k5-mine__list');
     },
     card: '.k7-mine-item',
@@ -106,7 +106,7 @@ const LISTS: LongList[] = [
     works: K7,
     open: async (page) => {
       await onK7Home(page, 'K7');
-      await toNamed(page, '/k7CloudMine');
+      await openK7Mine(page);
       return page.locator('.k7-mine-page .k7-mine__list');
     },
     card: '.k7-mine-item',
@@ -122,11 +122,11 @@ const LISTS: LongList[] = [
     name: 'R3 capture download, file slots',
     open: async (page) => {
       await openK5Home(page, 'R3');
-      await page.locator(`${K5_HOME} .k5-home-page__logo`).click();
-      await page.locator(`${K5_HOME} .k5-drawer__item:has([data-entry="clouds"])`).click();
-      await page.locator('[data-card="kelo"]').click();
-      await page.locator('.kelo-page .kelo-card .kelo-download').first().click();
-      await page.locator('.kelo-download-page .kelo-selector').click();
+      await page.locator(`${K5_HOME} .k5-home-page__logo`).tap();
+      await page.locator(`${K5_HOME} .k5-drawer__item:has([data-entry="clouds"])`).tap();
+      await page.locator('[data-card="kelo"]').tap();
+      await page.locator('.kelo-page .kelo-card .kelo-download').first().tap();
+      await page.locator('.kelo-download-page .kelo-selector').tap();
       return page.locator('.kelo-slots');
     },
     card: '.kelo-slot',

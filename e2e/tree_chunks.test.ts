@@ -28,11 +28,11 @@ const portable = (page: Page) => page.locator('.series-page[data-series="/portab
  */
 async function connectK5(page: Page, askFirst: boolean): Promise<void> {
   const card = portable(page).locator('.main-device-cab[data-model="K5"]');
-  await card.locator('.main-device-cab__search').click();
+  await card.locator('.main-device-cab__search').tap();
   const found = portable(page).locator('.main-ble-search-list__found').first();
   await expect.poll(() => found.evaluate((e) => e.hasAttribute('data-earlier-scan'))).toBe(false);
-  await found.click();
-  if (askFirst) await page.locator('.k7-confirm-dialog .k7-dialog-done').click();
+  await found.tap();
+  if (askFirst) await page.locator('.k7-confirm-dialog .k7-dialog-done').tap();
   await card.locator('.main-device-cab__hint').waitFor({ timeout: 20_000 });
   await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });
   await enterK5Home(page, 'K5');
@@ -57,7 +57,7 @@ describe('the device trees load as chunks of their own', () => {
       expect(await loaded(page, 'k7_tree')).toBe(true);
       expect(await loaded(page, 'k5r3_tree')).toBe(false);
 
-      await page.locator('.k7-home [data-button="home"]').click();
+      await page.locator('.k7-home [data-button="home"]').tap();
       await expect.poll(() => topRoute(page)).toBe('/portable');
       // The kit's icons are drawn: the back arrow has its shape, in the text's colour.
       const arrow = portable(page).locator('ion-icon svg').first();
@@ -78,12 +78,12 @@ describe('the device trees load as chunks of their own', () => {
       const page = await onFamilyList(app);
       await page.route('**/assets/k7_tree-*.js', (route) => route.abort());
       await watchToasts(page);
-      await page.locator('.vantor-main-page__slot[data-route="/portable"]').click();
+      await page.locator('.vantor-main-page__slot[data-route="/portable"]').tap();
       const k7 = portable(page).locator('.main-device-cab[data-model="K7"]');
-      await k7.locator('.main-device-cab__search').click();
+      await k7.locator('.main-device-cab__search').tap();
       const found = portable(page).locator('.main-ble-search-list__found').first();
       await found.evaluate((e) => e.setAttribute('data-earlier-scan', ''));
-      await found.click();
+      await found.tap();
 
       await expect
         .poll(() => toasts(page))

@@ -1,9 +1,7 @@
 import type { Page } from 'playwright-core';
 
-import { openApp, typeInto } from './app';
+import { openApp, topRoute, typeInto } from './app';
 import { type TestAccount, watchToasts } from './cloud';
-
-type SimWindow = { __vantorSim: { toNamed(name: string): void } };
 
 /** The route on top of the stack is `name`. */
 export async function waitForTop(page: Page, name: string): Promise<void> {
@@ -13,13 +11,38 @@ export async function waitForTop(page: Page, name: string): Promise<void> {
   }, name);
 }
 
-/** From the family list, opens `name` and starts recording toasts. */
-export async function openRoute(page: Page, name: string): Promise<void> {
-  await page.locator('.nav-entry[data-route="/main"] .vantor-main-page').waitFor();
-  await page.evaluate((n) => (window as unknown as SimWindow).__vantorSim.toNamed(n), name);
-  await waitForTop(page, name);
+/**
+ * Opens `name` as a player does, from the family list or a page on the way (the account centre,
+ * the login page), and starts recording toasts: the account centre by the avatar, the login
+ * page from the logged-out centre, the phone login from there.
+ */
+export async function openRoute(page: Page, name: AccountRoute): Promise<void> {
+  const way = ACCOUNT_STACK[name];
+  await page.locator('.nav-entry[data-route="/main"] .vantor-main-page').waitFor({
+    state: 'attached',
+  });
+  let top = await topRoute(page);
+  const from = way.indexOf(top ?? '');
+  if (from < 0) throw new Error(`openRoute: no way to "${name}" from "${top}"`);
+  for (const next of way.slice(from + 1)) {
+    if (top === '/main') await page.locator('.vantor-main-page__avatar').tap();
+    if (top === '/mainAccount') {
+      await page.locator('.main-account-page .main-account-user--out').tap();
+    }
+    if (top === '/login') await page.locator('.login-page .login-phone-enter').tap();
+    await waitForTop(page, next);
+    top = next;
+  }
   await watchToasts(page);
 }
+
+/** The account pages `openRoute` reaches, and the stack each leaves. */
+export type AccountRoute = '/mainAccount' | '/login' | '/loginByPhone';
+export const ACCOUNT_STACK: Record<AccountRoute, string[]> = {
+  '/mainAccount': ['/main', '/mainAccount'],
+  '/login': ['/main', '/mainAccount', '/login'],
+  '/loginByPhone': ['/main', '/mainAccount', '/login', '/loginByPhone'],
+};
 
 /** The input of an account-page field, by its name, inside `scope`. */
 export const field = (page: Page, scope: string, name: string) =>
@@ -29,7 +52,10 @@ export const field = (page: Page, scope: string, name: string) =>
 export const textOf = (page: Page, selector: string) =>
   page.locator(selector).first().getAttribute('data-text');
 
-/** Logs in on "/login" and waits until the page has closed. */
+/**
+ * From the family list: the account centre, its login page, the login, and back to the family
+ * list once the login page has closed.
+ */
 export async function logInThroughPage(page: Page, account: string, password: string) {
   await openRoute(page, '/login');
   await typeInto(field(page, '.login-page', 'account'), account);
@@ -40,6 +66,9 @@ export async function logInThroughPage(page: Page, account: string, password: st
   await page.locator('.login-page .privacy-policy-view__tick[aria-pressed="true"]').waitFor();
   await page.locator('.login-page .main-account-btn').tap();
   await page.locator('.login-page').waitFor({ state: 'detached' });
+  await waitForTop(page, '/mainAccount');
+  await page.locator('.main-account-page .base-light-page-back').tap();
+  await waitForTop(page, '/main');
 }
 
 /** On a fresh app past the first run, logs `user` in, opens the account centre and runs `body`. */

@@ -49,10 +49,10 @@ export async function aiControl(control: AiControl): Promise<number> {
 
 /** From the welcome screen: the field, a request, and the send; waits for the generation. */
 export async function sendFirstRequest(page: Page, request: string): Promise<void> {
-  await ai(page, 'input-frame').click();
+  await ai(page, 'input-frame').tap();
   await expect.poll(() => sheetState(page)).toBe('created');
   await typeInto(ai(page, 'field'), request);
-  await ai(page, 'send').click();
+  await ai(page, 'send').tap();
   await expect.poll(() => sheetState(page)).toBe('generating');
 }
 

@@ -8,6 +8,7 @@ import {
 import { expect, inject, onTestFinished } from 'vitest';
 
 import { CHROMIUM_ARGS, chromiumPath } from './chromium';
+import { closeTraced, startTracing } from './evidence';
 
 let browser: Browser | undefined;
 
@@ -105,9 +106,13 @@ export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
   );
   for (const glob of options.failing ?? []) await context.route(glob, (route) => route.abort());
   const page = await context.newPage();
+  const traced = await startTracing(context, page);
   const consoleErrors: string[] = [];
   const policyViolations: string[] = [];
+  // A closed app stays open, offline, until its test's evidence is kept: it logs no more.
+  let closed = false;
   page.on('console', (m) => {
+    if (closed) return;
     if (m.type() === 'error') consoleErrors.push(`${m.text()} (${m.location().url})`);
     if (POLICY_VIOLATION.test(m.text())) policyViolations.push(m.text());
   });
@@ -126,6 +131,7 @@ export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
     // opened outside a test (a hook): checked when it closes
   }
   page.on('pageerror', (e) => {
+    if (closed) return;
     consoleErrors.push(e.message);
     console.error('page error:', e.message);
   });
@@ -136,7 +142,8 @@ export async function openApp(options: AppOptions = {}): Promise<AppHandle> {
     consoleErrors,
     policyViolations,
     close: async () => {
-      await context.close();
+      closed = true;
+      await closeTraced(traced);
       checkPolicy();
     },
   };
@@ -161,7 +168,10 @@ export async function routeStack(page: Page): Promise<string[]> {
   );
 }
 
-/** Opens a named route through the simulation hook, as a deep link would, with `args`. */
+/**
+ * Opens a named route through the simulation hook, as a deep link would, with `args`. A test
+ * reaches a page as a player does; the pages no page leads to go through `openUnlinked`.
+ */
 export async function toNamed(page: Page, name: string, args?: unknown): Promise<void> {
   type Hook = { __vantorSim: { toNamed(n: string, a?: unknown): void } };
   await page.evaluate(([n, a]) => (window as unknown as Hook).__vantorSim.toNamed(n as string, a), [
@@ -170,7 +180,38 @@ export async function toNamed(page: Page, name: string, args?: unknown): Promise
   ] as const);
 }
 
-/** Opens the app past the first run, waits for the family list, then opens `route`. */
+/**
+ * The pages no page of the app leads to: the first-generation tree, the K7 backup page and the
+ * development pages. A player never sees them; a test opens them as a deep link would.
+ */
+export const UNLINKED_ROUTES: ReadonlySet<string> = new Set([
+  '/initLoad',
+  '/bootLoad',
+  '/download',
+  '/upload',
+  '/home',
+  '/update',
+  '/setting',
+  '/tools',
+  '/cloud',
+  '/userCloud',
+  '/backup',
+  '/search',
+  '/k7Backup',
+  '/devGallery',
+  '/devK7Kit',
+  '/devHelp',
+]);
+
+/** The one way onto a page no page leads to (`UNLINKED_ROUTES`); refuses any other. */
+export async function openUnlinked(page: Page, name: string, args?: unknown): Promise<void> {
+  if (!UNLINKED_ROUTES.has(name)) {
+    throw new Error(`openUnlinked: a player reaches "${name}" through the app; go that way`);
+  }
+  await toNamed(page, name, args);
+}
+
+/** Opens the app past the first run, waits for the family list, then opens unlinked `route`. */
 export async function openAppOn(route: string, selector: string): Promise<AppHandle> {
   const app = await openApp({ settled: true });
   await app.page.waitForFunction(() =>
@@ -178,7 +219,7 @@ export async function openAppOn(route: string, selector: string): Promise<AppHan
       (e) => (e as HTMLElement).dataset.route === '/main',
     ),
   );
-  await toNamed(app.page, route);
+  await openUnlinked(app.page, route);
   await app.page.waitForSelector(selector);
   await atRest(app.page.locator(selector).first());
   return app;
@@ -280,7 +321,8 @@ export function readSecret(page: Page, key: string): Promise<string | null> {
 
 /**
  * The mouse pressed at (x, y) and held for `holdMs`, then left down for the caller to move:
- * the hold is the gesture itself (a long press, the switch to fine steps).
+ * the hold is the gesture itself (a long press, the switch to fine steps). A finger is what a
+ * player holds: `holdFinger` (./touch).
  */
 export async function pressAndHold(page: Page, x: number, y: number, holdMs: number) {
   await page.mouse.move(x, y);

@@ -277,23 +277,23 @@ export async function expectReadableKeloDialog(dialog: Locator): Promise<void> {
 
 /** Opens the capture library's drawer and chooses entry `option` of the section named. */
 export async function chooseInKeloDrawer(library: Locator, section: string, option: number) {
-  await library.locator('.kelo-filter-button').click();
+  await library.locator('.kelo-filter-button').tap();
   await atRest(library.locator('.base-page-drawer[data-open] > aside'));
   const chips = library.locator(`.base-page-drawer[data-open] [data-section="${section}"]`);
-  await chips.locator('.filter-item-header').click();
-  await chips.locator('.filter-item-option').nth(option).click();
+  await chips.locator('.filter-item-header').tap();
+  await chips.locator('.filter-item-option').nth(option).tap();
   await expect.poll(() => library.locator('.base-page-drawer[data-open]').count()).toBe(0);
 }
 
 /** The sections the capture library's drawer shows now, top to bottom; the drawer closes again. */
 export async function keloDrawerSections(library: Locator): Promise<string[]> {
-  await library.locator('.kelo-filter-button').click();
+  await library.locator('.kelo-filter-button').tap();
   const drawer = library.locator('.base-page-drawer[data-open]');
   await drawer.waitFor();
   const names = await drawer
     .locator('[data-section]')
     .evaluateAll((all) => all.map((e) => (e as HTMLElement).dataset.section!));
-  await library.locator('.base-page-drawer-scrim').click({ position: { x: 20, y: 300 } });
+  await library.locator('.base-page-drawer-scrim').tap({ position: { x: 20, y: 300 } });
   await expect.poll(() => library.locator('.base-page-drawer[data-open]').count()).toBe(0);
   return names;
 }

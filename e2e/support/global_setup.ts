@@ -3,6 +3,8 @@ import type { AddressInfo } from 'node:net';
 import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 
+import { clearEvidence, evidenceFolders } from './evidence';
+
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
@@ -15,6 +17,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   // E2E_DIST lets a developer test a build of their own beside someone else's run.
   const outDir = process.env.E2E_DIST ?? 'dist-e2e';
   if (!existsSync(`${outDir}/index.html`)) throw new Error('run `npm run build:e2e` first');
+  clearEvidence();
   const server = await preview({
     mode: 'e2e',
     logLevel: 'error',
@@ -30,6 +33,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('cloudUrl', `http://127.0.0.1:${cloud.port}/`);
 
   return async () => {
+    const kept = evidenceFolders();
+    if (kept.length > 0) {
+      console.error(
+        [
+          `Failed browser tests left a screenshot and a Playwright trace (${kept.length}):`,
+          ...kept.map((dir) => `  ${dir}`),
+          'Open a trace with: npx playwright-core show-trace <folder>/trace.zip',
+        ].join('\n'),
+      );
+    }
     await cloud.close();
     await new Promise<void>((resolve) => server.httpServer.close(() => resolve()));
   };

@@ -2,6 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 
 import { atRest, topRoute } from './app';
+import { swipeIntoView } from './touch';
 
 export type K7Model = 'K7' | 'W9';
 
@@ -18,23 +19,52 @@ export async function onK7Home(page: Page, model: K7Model = 'K7'): Promise<Locat
     ),
   );
   const route = SERIES[model];
-  await page.locator(`.vantor-main-page__slot[data-route="${route}"]`).click();
+  await page.locator(`.vantor-main-page__slot[data-route="${route}"]`).tap();
   const series = page.locator(`.series-page[data-series="${route}"]`);
   await series.waitFor();
   const card = series.locator(`.main-device-cab[data-model="${model}"]`);
-  await card.locator('.main-device-cab__search').click();
+  await card.locator('.main-device-cab__search').tap();
   const found = series.locator('.main-ble-search-list__found');
   await found.first().waitFor();
-  await found.first().click();
+  await found.first().tap();
   await card.locator('.main-device-cab__hint').waitFor({ timeout: 20_000 });
   await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });
   await answerCompatibilityHere(page);
-  await card.locator('.main-device-cab__photo > div').click();
+  await card.locator('.main-device-cab__photo > div').tap();
   await expect.poll(() => topRoute(page)).toBe('/k7home');
   const home = page.locator('.nav-entry[data-route="/k7home"] .k7-home');
   await atRest(home);
   await unitPageKnown(page, model);
   return home;
+}
+
+/** The entries of the home screen's drawer; "header" is the account header. */
+export type K7DrawerEntry =
+  'header' | 'drawerUpload' | 'drawerClouds' | 'drawerSetting' | 'drawerTools';
+
+/**
+ * On the K7 home screen: opens the side drawer by the logo (unless it is still open, as when a
+ * page opened from it has closed) and taps `entry`.
+ */
+export async function fromK7Drawer(page: Page, entry: K7DrawerEntry): Promise<void> {
+  const home = page.locator('.nav-entry[data-route="/k7home"] .k7-home');
+  if ((await home.locator('.k7-home__menu.show-menu').count()) === 0) {
+    await home.locator('.k7-home__logo').tap();
+  }
+  await home.locator(entry === 'header' ? '.k7-drawer__header' : `[data-item="${entry}"]`).tap();
+}
+
+/** On the K7 home screen, logged in: my cloud from the drawer's header. */
+export async function openK7Mine(page: Page): Promise<void> {
+  await fromK7Drawer(page, 'header');
+  await expect.poll(() => topRoute(page)).toBe('/k7CloudMine');
+}
+
+/** On the K7 home screen, logged in: my collections, from my cloud. */
+export async function openK7Collections(page: Page): Promise<void> {
+  await openK7Mine(page);
+  await page.locator('.k7-mine-page .k7-mine__collections').tap();
+  await expect.poll(() => topRoute(page)).toBe('/k7MyCollections');
 }
 
 export interface SimK7Snapshot {
@@ -227,7 +257,7 @@ export async function unitPageKnown(page: Page, model: K7Model = 'K7'): Promise<
 export async function swipe(page: Page, cell: Locator, action: string): Promise<Locator> {
   const button = cell.locator(action);
   for (let attempt = 0; attempt < 3; attempt++) {
-    await cell.scrollIntoViewIfNeeded();
+    await swipeIntoView(cell);
     // A cell still closing from its last answer takes a swipe as its own: start from rest.
     await atRest(cell.locator('ion-item').first());
     const box = await atRest(cell);

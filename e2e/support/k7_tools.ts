@@ -9,8 +9,8 @@ export const TOOLS = '.nav-entry[data-route="/K7ToolsPage"] .k7-tools';
 
 /** Opens the tools page from the home screen's drawer, as a player does. */
 export async function openToolsFromDrawer(page: Page, home: Locator): Promise<Locator> {
-  await home.locator('.k7-home__logo').click();
-  await home.locator('[data-item="drawerTools"]').click();
+  await home.locator('.k7-home__logo').tap();
+  await home.locator('[data-item="drawerTools"]').tap();
   await expect.poll(() => topRoute(page)).toBe('/K7ToolsPage');
   const tools = page.locator(TOOLS);
   await tools.waitFor();

@@ -18,9 +18,9 @@ export async function settled(page: Page): Promise<void> {
   });
 }
 
-/** Taps `target` (a click, as the page sees it) and waits until the app has handled it. */
+/** Taps `target` and waits until the app has handled it. */
 export async function tapSettled(target: Locator): Promise<void> {
-  await target.click();
+  await target.tap();
   await settled(target.page());
 }
 

@@ -19,14 +19,14 @@ export function simUnit(
 
 /** From the family list, connects the simulated unit of `model` on the portable page. */
 export async function connectOnPortable(page: Page, model: 'K5' | 'K7'): Promise<void> {
-  await page.locator('.vantor-main-page__slot[data-route="/portable"]').click();
+  await page.locator('.vantor-main-page__slot[data-route="/portable"]').tap();
   const series = page.locator('.series-page[data-series="/portable"]');
   await series.waitFor();
   const card = series.locator(`.main-device-cab[data-model="${model}"]`);
-  await card.locator('.main-device-cab__search').click();
+  await card.locator('.main-device-cab__search').tap();
   const found = series.locator('.main-ble-search-list__found');
   await found.first().waitFor();
-  await found.first().click();
+  await found.first().tap();
   await card.locator('.main-device-cab__hint').waitFor({ timeout: 20_000 });
   await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });
 }
