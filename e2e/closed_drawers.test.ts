@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { logInThroughPage } from './support/account';
-import { atRest, closeBrowser, openApp, toNamed, topRoute } from './support/app';
+import { atRest, closeBrowser, openApp, openUnlinked, topRoute } from './support/app';
 import { newAccount } from './support/cloud';
 import { onK7Home, unitPageKnown } from './support/k7';
 import { openK5Home } from './support/k5r3';
@@ -99,7 +99,7 @@ describe('a closed drawer does not slide its page', () => {
     const app = await openApp({ settled: true });
     try {
       await expect.poll(() => topRoute(app.page)).toBe('/main');
-      await toNamed(app.page, '/home');
+      await openUnlinked(app.page, '/home');
       const home = app.page.locator('.home-page');
       await reachIntoClosedDrawer(home, '.home-page__drawer:not([data-open])');
       expect(app.consoleErrors).toEqual([]);

@@ -3,7 +3,7 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { startCloudStandIn } from '../sim/cloud/server';
 
 import { waitForTop } from './support/account';
-import { closeBrowser, openApp, toNamed, typeInto } from './support/app';
+import { closeBrowser, openApp, openUnlinked, typeInto } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
 import { nextAnswer } from './support/settle';
 
@@ -18,7 +18,7 @@ describe('the first-generation search', () => {
       const { page } = app;
       await waitForTop(page, '/main');
       await watchToasts(page);
-      await toNamed(page, '/search', -1);
+      await openUnlinked(page, '/search', -1);
       const search = page.locator('.search-page');
       const field = search.locator('input');
       const cards = search.locator('.first-preset-card');
