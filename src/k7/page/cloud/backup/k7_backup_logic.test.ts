@@ -104,7 +104,8 @@ describe('the K7 backup page', () => {
       [1, 0, 3, 0, 1, 2, 3],
       [2, 0, 2, 0, 4, 5],
     ]);
-    expect(b.percents.filter((p) => p >= 0)).toEqual([50]);
+    // 0 from the tap on, through the download.
+    expect(b.percents.filter((p) => p >= 0)).toEqual([0, 50]);
     await settle(() => expect(b.sent(1)).toHaveLength(asked + 1));
     await settle(() => expect(b.sim.state.backupFrames).toEqual(two));
   });
@@ -125,7 +126,7 @@ describe('the K7 backup page', () => {
     await b.logic.clickRestore();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(b.sent(165)).toHaveLength(1);
-    expect(b.logic.progress).toBe(-1);
+    expect(b.logic.progress).toBe(0);
     expect(b.logic.backupEnabled).toBe(false);
   });
 

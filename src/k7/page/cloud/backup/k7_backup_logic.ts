@@ -64,7 +64,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
   // --- backup ---
 
   clickBackup(): void {
-    this._reset('backup');
+    if (!this._reset('backup')) return;
     this.restoreEnabled = false;
     this.params.helper.receiveBackupData(0);
     this.update();
@@ -125,8 +125,10 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
   // --- restore ---
 
   async clickRestore(): Promise<void> {
-    this._reset('restore');
+    if (!this._reset('restore')) return;
     this.backupEnabled = false;
+    // The download is the restore's first step: its card shows it runs and takes no tap.
+    this.progress = 0;
     this.update();
     const files = K7FileUtils.instance;
     let bytes: number[];
@@ -179,8 +181,9 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
 
   // --- common ---
 
-  private _reset(transfer: Transfer): void {
-    this.transfer.start();
+  /** Starts `transfer` from nothing; false, and nothing changes, while one runs. */
+  private _reset(transfer: Transfer): boolean {
+    if (!this.transfer.tryStart()) return false;
     this._transfer = transfer;
     this.frames = [];
     this.frameLengths = [];
@@ -195,6 +198,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
       if (transfer === 'backup') this.restoreEnabled = couldRestore;
       this.update();
     });
+    return true;
   }
 
   private _leave(): void {
