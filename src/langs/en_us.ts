@@ -512,6 +512,8 @@ export const enUS: Readonly<Record<string, string>> = {
   bleCheckConnectDevice: 'Please connect to Bluetooth device.',
   bleTransferInterrupted: 'The device was disconnected. The operation did not finish.',
   bleStartupIncomplete: "Not all of the unit's settings arrived. Connecting again…",
+  bleStartupGaveUp:
+    "The unit's settings could not be read, so the unit was disconnected. Please connect it again.",
   bleNameEmptyTips: 'Bluetooth name cannot be empty.',
   bleHelpContent1:
     "Can't find your unit? Make sure Bluetooth and location services are on, the unit is switched on and it is close to your phone.",
@@ -815,6 +817,7 @@ export const enUS: Readonly<Record<string, string>> = {
   restoreSuccess: 'Restore successfully, please wait for reconnection.',
   restoreUnconfirmed: 'The device did not confirm the restore. The backup may not have been taken.',
   backupSuccess: 'Backup succeeds',
+  backupFailed: 'Backup failed',
   loginExpired: 'Your login has expired. Please log in again.',
   actionSuccess: 'Succeed',
   collectSuccess: 'Succeed',

@@ -83,7 +83,7 @@ describe('a backup', () => {
     const b = await backupPage();
     t.cloud.addFault({ path: 'm/UploadUserBackFile', kind: 'code', code: 1000, data: '' });
     b.logic.startBackup();
-    await settle(() => expect(Toast.history).toEqual([tr('loadFailed')]));
+    await settle(() => expect(Toast.history).toEqual([tr('backupFailed')]));
     await vi.advanceTimersByTimeAsync(500);
     expect(t.cloud.requestsTo('m/UpdateUserBack')).toEqual([]);
     expect([b.logic.backupTime, b.logic.state]).toEqual(['2024-05-30', 0]);

@@ -102,7 +102,7 @@ describe('backing the K5 up', () => {
     const b = await backupPage();
     t.cloud.addFault({ path: 'm/UploadUserBackFile', kind: 'code', code: 1000, data: '' });
     b.logic.clickBackup();
-    await settle(() => expect(Toast.history).toEqual([tr('loadFailed')]));
+    await settle(() => expect(Toast.history).toEqual([tr('backupFailed')]));
     await vi.advanceTimersByTimeAsync(1_000);
     expect(t.cloud.requestsTo('m/UpdateUserBack')).toEqual([]);
     expect(b.logic.backupDate).toBe('2024-05-30');
@@ -237,7 +237,7 @@ describe('restoring the K5', () => {
     const b = await backupPage();
     t.cloud.addFault({ path: 'm/UploadUserBackFile', kind: 'code', code: 1000, data: '' });
     b.logic.clickBackup();
-    await settle(() => expect(Toast.history).toEqual([tr('loadFailed')]));
+    await settle(() => expect(Toast.history).toEqual([tr('backupFailed')]));
     const asked = t.cloud.requests.length;
     await b.logic.clickRestore();
     await vi.advanceTimersByTimeAsync(100);

@@ -147,6 +147,7 @@ describe('the K7 backup page', () => {
         t.cloud.addFault({ path: 'm/UploadUserBackFile', kind: 'code', code: 1000, data: '' });
         b.logic.clickBackup();
       },
+      'backupFailed',
     ],
     [
       'a memory of 0 frames',
@@ -154,6 +155,7 @@ describe('the K7 backup page', () => {
         b.sim.state.backupFault = 'noFrames';
         b.logic.clickBackup();
       },
+      'backupFailed',
     ],
     [
       'a declared length unlike the data',
@@ -161,6 +163,7 @@ describe('the K7 backup page', () => {
         b.sim.state.backupFault = 'falseLength';
         b.logic.clickBackup();
       },
+      'backupFailed',
     ],
     [
       'a broken backup file',
@@ -168,6 +171,7 @@ describe('the K7 backup page', () => {
         b.logic.backupUrl = `${t.cloud.url}files/${K7_BACKUP_FILES.broken}`;
         void b.logic.clickRestore();
       },
+      'loadFailed',
     ],
     [
       'a backup file the cloud lacks',
@@ -175,11 +179,12 @@ describe('the K7 backup page', () => {
         b.logic.backupUrl = `${t.cloud.url}files/none.pack`;
         void b.logic.clickRestore();
       },
+      'loadFailed',
     ],
-  ])('%s ends with "loadFailed", both cards enabled', async (_case, start) => {
+  ])('%s ends with one message, both cards enabled', async (_case, start, key) => {
     const b = await backupPage();
     start(b);
-    await settle(() => expect(Toast.history).toEqual([tr('loadFailed')]));
+    await settle(() => expect(Toast.history).toEqual([tr(key)]));
     expect([b.logic.backupEnabled, b.logic.restoreEnabled, b.logic.progress]).toEqual([
       true,
       true,

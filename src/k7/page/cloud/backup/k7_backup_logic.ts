@@ -75,7 +75,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
     if (this.frameIndex === 0) {
       const n = u16(p, 0);
       // Asking for frame 1 of none would ask for what does not exist.
-      if (n === 0) return this._failed('the unit reports a memory of 0 frames');
+      if (n === 0) return this._failed('the unit reports a memory of 0 frames', 'backupFailed');
       this.frameCount = n;
       this.frames = Array.from({ length: n }, () => []);
       this.frameLengths = new Array<number>(n).fill(0);
@@ -95,7 +95,10 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
     const data = p.slice(4);
     // A frame cut by a false length would restore a different memory.
     if (length !== data.length)
-      return this._failed(`backup frame ${i} declares ${length} bytes, holds ${data.length}`);
+      return this._failed(
+        `backup frame ${i} declares ${length} bytes, holds ${data.length}`,
+        'backupFailed',
+      );
     this.progress = percentDone(i, this.frameCount);
     this.frames[i - 1] = data;
     this.frameLengths[i - 1] = length;
@@ -110,7 +113,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
   async receiveBackupComplete(): Promise<void> {
     this._ended();
     const pack = writeFramePack(this.frames, this.frameLengths);
-    if (!pack) return this._failed('the frames read make no pack');
+    if (!pack) return this._failed('the frames read make no pack', 'backupFailed');
     const stored = await CloudBackupStep.store(
       this.repository,
       this.configController.deviceId,
@@ -216,10 +219,10 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
     this.progress = -1;
   }
 
-  private _failed(why: string): void {
+  private _failed(why: string, message = 'loadFailed'): void {
     console.warn(`k7: backup page: ${why}`);
     this._ended();
-    Toast.show(tr('loadFailed'));
+    Toast.show(tr(message));
     this.update();
   }
 }
