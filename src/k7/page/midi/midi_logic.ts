@@ -65,7 +65,7 @@ export class MidiLogic extends Controller {
     this.learnState = LearnState.learning;
     this.update();
     this._learning.start();
-    void this.showLearnDialog(this).then(() => this._learning.end());
+    void this.showLearnDialog(this);
     this._learn();
   }
 
@@ -92,6 +92,12 @@ export class MidiLogic extends Controller {
       this.learnMessage = tr('midiLearnFail');
     }
     this.update();
+  }
+
+  /** The learn dialog closed, however it closed. */
+  dialogClosed(): void {
+    this.dialogId = undefined;
+    this._learning.end();
   }
 
   save(): void {
