@@ -21,7 +21,7 @@ async function slowDownload(page: Page, file: string): Promise<void> {
   await fetch(`${inject('cloudUrl')}__sim/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: `files/${file}`, kind: 'late', delayMs: 3000, token, times: 1 }),
+    body: JSON.stringify({ path: `files/${file}`, kind: 'late', delayMs: 8000, token, times: 1 }),
   });
 }
 
@@ -38,8 +38,9 @@ async function tapAgainWhileDownloading(page: Page, backup: Locator): Promise<vo
   await expect.poll(() => label.textContent()).toBe('0%');
   await tapSettled(backup.locator('[data-card="restore"]'));
   await tapSettled(backup.locator('[data-card="backup"]'));
-  expect(await page.locator('.k7-confirm-dialog').count()).toBe(0);
+  // Still downloading (the stand-in holds the file back for 8 s): both taps came while it ran.
   expect(await label.textContent()).toBe('0%');
+  expect(await page.locator('.k7-confirm-dialog').count()).toBe(0);
 }
 
 describe('a restore runs once', () => {
