@@ -102,6 +102,7 @@ export class MidiLogic extends Controller {
 
   save(): void {
     if (!this.dialogId) return;
+    this._learning.end();
     Nav.remove(this.dialogId);
     this._params.helper.midiSave();
     this.readCodes();
