@@ -3,6 +3,7 @@ import { Toast } from '@/framework/toast';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
 import { sendCloudPreset } from '@/k7/manager/cloud_preset_road';
 import { tr } from '@/langs/translation_service';
+import { LoadingUtil } from '@/page/common_loading/loading_util';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 
 import { hasUnit } from '../cloud_preset_list_logic';
@@ -42,12 +43,17 @@ async function downloadAndSave(
     Toast.show(tr('bleCheckConnectDevice'));
     return false;
   }
+  // The ring from the first step on: the file's download shows that the download runs.
+  void LoadingUtil.showProgress(0);
   const done = await sendCloudPreset(
     controller.repository,
     controller.configController.deviceId,
     id,
   );
-  if (!done) return false;
+  if (!done) {
+    void LoadingUtil.dismiss();
+    return false;
+  }
   controller.params.globalParams.savePresetToPosition(name, position);
   return true;
 }
