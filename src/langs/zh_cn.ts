@@ -470,7 +470,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   bleCheckConnectDevice: '请先连接蓝牙设备',
   bleTransferInterrupted: '设备已断开连接，操作未完成',
   bleStartupIncomplete: '设备设置未能全部读取，正在重新连接…',
-  bleStartupGaveUp: '设备设置未能读取，已断开连接，请重新连接设备。',
+  bleStartupGaveUp: '设备设置未能读取，已断开连接，请重新连接设备',
   bleNameEmptyTips: '蓝牙名称不能为空',
   bleHelpContent1: '搜索不到设备？请确认手机蓝牙和位置服务已开启，设备已开机并靠近手机。',
   bleHelpContent2: '视频帮助内容请点击：',
