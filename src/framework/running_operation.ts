@@ -1,7 +1,8 @@
 /**
  * The life of one operation that questions are asked about ("leave now and interrupt it?"):
  * a question shown with `signal` is withdrawn once the operation ends, so it never outlives
- * it, hides its end message or stands over the next page.
+ * it, hides its end message or stands over the next page. An operation started through
+ * `tryStart` runs once at a time: a second start while it runs is refused.
  */
 export class RunningOperation {
   private _current: AbortController | undefined;
@@ -10,6 +11,16 @@ export class RunningOperation {
   start(): void {
     this.end();
     this._current = new AbortController();
+  }
+
+  /**
+   * Starts a run unless one runs; false, and nothing changes, while one does. Taken first, before
+   * any download or question, so no tap during the first step starts a second one.
+   */
+  tryStart(): boolean {
+    if (this.running) return false;
+    this.start();
+    return true;
   }
 
   /** The run ended, however it ended. */

@@ -512,6 +512,8 @@ export const enUS: Readonly<Record<string, string>> = {
   bleCheckConnectDevice: 'Please connect to Bluetooth device.',
   bleTransferInterrupted: 'The device was disconnected. The operation did not finish.',
   bleStartupIncomplete: "Not all of the unit's settings arrived. Connecting again…",
+  bleStartupGaveUp:
+    "The unit's settings could not be read, so the unit was disconnected. Please connect it again.",
   bleNameEmptyTips: 'Bluetooth name cannot be empty.',
   nameLatinOnlyTips: 'Names take only English letters, digits and some symbols',
   nameCharUnsupportedTips: "Names can't hold emoji or other special characters",
@@ -817,6 +819,7 @@ export const enUS: Readonly<Record<string, string>> = {
   restoreSuccess: 'Restore successfully, please wait for reconnection.',
   restoreUnconfirmed: 'The device did not confirm the restore. The backup may not have been taken.',
   backupSuccess: 'Backup succeeds',
+  backupFailed: 'Backup failed',
   loginExpired: 'Your login has expired. Please log in again.',
   actionSuccess: 'Succeed',
   collectSuccess: 'Succeed',

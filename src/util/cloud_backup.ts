@@ -43,7 +43,7 @@ export const CloudBackupStep = {
    * Writes the backup file (`write` answers its path), uploads it and records it under
    * `code`, and ends with one message either way. An upload that answers no address records
    * nothing, since a record without a file would leave the user a backup that cannot be
-   * restored. Undefined when it failed.
+   * restored, and says the backup failed. Undefined when it failed.
    */
   async store(
     repository: VantorRepository,
@@ -58,7 +58,7 @@ export const CloudBackupStep = {
       return { url: address, date: todayDate() };
     } catch (e) {
       console.warn(`backup not stored: ${e instanceof Error ? e.message : JSON.stringify(e)}`);
-      sayBackupFailed(e);
+      sayBackupFailed(e, 'backupFailed');
       return undefined;
     }
   },

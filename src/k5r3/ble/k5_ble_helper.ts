@@ -2,9 +2,11 @@ import { VantorBle } from '@/ble/vantor_ble';
 import type { BleResultCallback } from '@/ble/pending_replies';
 import { VantorBleHelper } from '@/ble/vantor_ble_helper';
 import { Get } from '@/framework/controller';
+import { Toast } from '@/framework/toast';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { K5FirmwareManager } from '@/k5r3/manager/k5_firmware_manager';
 import { K5FileKind, presetFileSlot } from '@/k5r3/model/k5_file_record';
+import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
 import { k5Ble } from './k5_ble_slot';
@@ -103,12 +105,20 @@ export class K5BleHelper extends VantorBleHelper {
     });
   }
 
-  /** Stores a preset: the whole record (151) when given, else the unit's current preset (153). */
-  saveCurrentPreset(index: number, name: string, data?: readonly number[]): void {
+  /**
+   * Stores a preset: the whole record (151) when given, else the unit's current preset (153).
+   * Answers whether it was sent: without a unit it says so and the lists stay as they are.
+   */
+  saveCurrentPreset(index: number, name: string, data?: readonly number[]): boolean {
+    if (Get.tryFind(VantorBle)?.device === undefined) {
+      Toast.show(tr('bleCheckConnectDevice'));
+      return false;
+    }
     Get.tryFind(K5Params)?.globalState.markSaving();
     this._send(data ? M.savePresetRecord(index, name, data) : M.savePreset(index, name));
     // The unit answers 151 with nothing: what the slot now holds is read back for the lists.
     if (data) this.readStoredPreset(index);
+    return true;
   }
 
   /** Asks for a stored preset as the start-up does and puts the answer into the preset list. */

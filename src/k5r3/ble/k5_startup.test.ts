@@ -255,7 +255,7 @@ describe('a start-up that cannot complete, through the link connection road', ()
   it('a unit that falls short again on the reconnect is let go and forgotten', async () => {
     const { ble, sim } = await failedStartUp((s) => loseAStateMessage(s, 2));
     await vi.advanceTimersByTimeAsync(RECONNECT_WAIT_MS + 5000 + 2 * STARTUP_MS);
-    expect(Toast.history).toEqual([tr('bleStartupIncomplete'), tr('loadFailed')]);
+    expect(Toast.history).toEqual([tr('bleStartupIncomplete'), tr('bleStartupGaveUp')]);
     expect(ble.isConnected).toBe(false);
     expect(sim.unit.isConnected).toBe(false);
     expect(LoadingUtil.overlayShown).toBe(false);

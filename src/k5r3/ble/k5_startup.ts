@@ -177,7 +177,8 @@ export class K5Startup {
     const forgets = forget || (unit !== undefined && unit === this._keptAfterFailure);
     this._keptAfterFailure = forgets ? undefined : unit;
     void LoadingUtil.dismiss(true);
-    Toast.show(tr(forgets ? 'loadFailed' : 'bleStartupIncomplete'));
+    // A forgotten unit is not connected again by the link: the player has to.
+    Toast.show(tr(forgets ? 'bleStartupGaveUp' : 'bleStartupIncomplete'));
     void link?.disconnectDevice({ cleanMac: forgets, showLoading: false });
   }
 }

@@ -1,3 +1,4 @@
+import { LinkWait } from '@/ble/link_wait';
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { GetIds } from '@/global/get_ids';
@@ -66,6 +67,8 @@ const linkRefresh = () => Get.tryFind(VantorBle)?.update();
  */
 export class GlobalState implements Record<GlobalSetting, number | undefined> {
   isSaving = false;
+  /** A save's wait for the record the unit answers it with; a lost link ends it with its message. */
+  readonly saveWait = new LinkWait(() => this._endSaving());
   presetClasses: PresetClassEntity[] = [];
   presetClassMap = new Map<number, PresetClassEntity>();
   presetLabels: string[] = [];
@@ -162,6 +165,7 @@ export class GlobalState implements Record<GlobalSetting, number | undefined> {
     this.currentPreset = preset.copyWith();
     if (this.isSaving && preset.index < this.presetList.length) {
       this.presetList[preset.index] = preset.copyWith();
+      this.saveWait.end();
     }
     if (changed) this.resetCurrentCmd();
     const slot = presetFileSlot(preset.index);
@@ -422,8 +426,18 @@ export class GlobalState implements Record<GlobalSetting, number | undefined> {
   /** Set by a save command; a current-preset record that arrives meanwhile shows in the list. */
   markSaving(): void {
     this.isSaving = true;
+    this.saveWait.start();
     clearTimeout(this._savingTimer);
-    this._savingTimer = setTimeout(() => (this.isSaving = false), SAVING_FLAG_MS);
+    this._savingTimer = setTimeout(() => {
+      this.isSaving = false;
+      this.saveWait.end();
+    }, SAVING_FLAG_MS);
+  }
+
+  private _endSaving(): void {
+    clearTimeout(this._savingTimer);
+    this._savingTimer = undefined;
+    this.isSaving = false;
   }
 
   // ---- record writers --------------------------------------------------------------------

@@ -8,6 +8,7 @@ import { K5FileKind, presetFileSlot } from '@/k5r3/model/k5_file_record';
 import { isRecordOfApplication } from '@/k5r3/model/k5_preset_record';
 import { K5FileUtils } from '@/k5r3/util/k5_file_utils';
 import { tr } from '@/langs/translation_service';
+import { LinkWait } from '@/ble/link_wait';
 import { VantorHttp } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { withoutCloudFileHeader } from '@/util/cloud_file_header';
@@ -242,13 +243,16 @@ export class K5PresetDownloadManager {
     if (!helper) return;
     const onSuccess = this.onSuccess;
     if (!this.isTry) {
-      helper.saveCurrentPreset(this.position, this.name, this.presetData);
-      onSuccess?.();
+      if (helper.saveCurrentPreset(this.position, this.name, this.presetData)) onSuccess?.();
       return;
     }
     const run = this._run;
     const switchedOff = this._switchedOff;
+    // A lost link before the answer ends the try with the link's message.
+    const answer = new LinkWait();
+    answer.start();
     helper.tryToPreset(this.presetData, (ok) => {
+      answer.end();
       if (ok) {
         Toast.show(tr('trySuccess'));
         if (this._isCurrent(run)) onSuccess?.();

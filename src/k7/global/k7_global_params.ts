@@ -1,9 +1,14 @@
+import { LinkWait } from '@/ble/link_wait';
+import { VantorBle } from '@/ble/vantor_ble';
+import { Get } from '@/framework/controller';
+import { Toast } from '@/framework/toast';
 import { GetIds } from '@/global/get_ids';
 import { K7Commands } from '@/k7/ble/k7_commands';
 import { CommonFileModel } from '@/k7/model/common_file_model';
 import { LooperFileModel } from '@/k7/model/looper_file_model';
 import { type LayoutValue, readLayoutInto, readRecord, writeLayout } from '@/k7/util/byte_layout';
 import { decodeK7Name } from '@/k7/util/k7_name_decode';
+import { tr } from '@/langs/translation_service';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
@@ -107,6 +112,8 @@ export class K7GlobalParams implements Record<K7GlobalRecordField, LayoutValue> 
   askDevicePage = true;
   /** 1-based position of the last save request. */
   pendingSavePosition = -1;
+  /** The save's wait for its answer 48: a lost link ends it with the link's one message. */
+  readonly saveWait = new LinkWait(() => (this.pendingSavePosition = -1));
   batteryLevel = 0;
   batteryState = 0;
   presetLabels: string[] = [];
@@ -269,9 +276,18 @@ export class K7GlobalParams implements Record<K7GlobalRecordField, LayoutValue> 
     this.presetClassMap.clear();
   }
 
-  /** Asks the unit to store its current preset; the answer 48 then selects it. */
+  /**
+   * Asks the unit to store its current preset; the answer 48 then selects it. Without a unit it
+   * closes the ring and says so, as nothing would answer.
+   */
   savePresetToPosition(name: string, index: number): void {
+    if (Get.tryFind(VantorBle)?.device === undefined) {
+      void LoadingUtil.dismiss();
+      Toast.show(tr('bleCheckConnectDevice'));
+      return;
+    }
     this.pendingSavePosition = index + 1;
+    this.saveWait.start();
     console.debug(`k7: save preset "${name}" to position ${index + 1}`);
     this._params.helper.savePreset(name, index);
   }

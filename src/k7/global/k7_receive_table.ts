@@ -88,6 +88,7 @@ export const K7_RECEIVE_TABLE: ReadonlyMap<number, K7ReceiveRow> = new Map([
   [
     48,
     row(1, (k, p) => {
+      k.globalParams.saveWait.end();
       if (p[0] === 1) {
         k.globalParams.setCurrentPresetId(k.globalParams.pendingSavePosition);
         return;

@@ -83,7 +83,7 @@ describe('a backup', () => {
     const b = await backupPage();
     t.cloud.addFault({ path: 'm/UploadUserBackFile', kind: 'code', code: 1000, data: '' });
     b.logic.startBackup();
-    await settle(() => expect(Toast.history).toEqual([tr('loadFailed')]));
+    await settle(() => expect(Toast.history).toEqual([tr('backupFailed')]));
     await vi.advanceTimersByTimeAsync(500);
     expect(t.cloud.requestsTo('m/UpdateUserBack')).toEqual([]);
     expect([b.logic.backupTime, b.logic.state]).toEqual(['2024-05-30', 0]);
@@ -140,7 +140,7 @@ describe('a restore', () => {
     expect(Toast.history).toEqual([]);
   });
 
-  it('a wrong index stops it; no answer to chunk 59 fails it after 3 s', async () => {
+  it('a wrong index stops it, and no second restore starts over it; no answer to chunk 59 fails it after 3 s', async () => {
     const sim = createSimK5();
     sim.memory.fault = 'skipIndex';
     const b = await backupPage(undefined, sim);
@@ -149,16 +149,23 @@ describe('a restore', () => {
     // Chunk 2 is answered [222, 3]: nothing more goes out.
     expect(chunks(sim).map(([i]) => i)).toEqual([0, 1, 2]);
     expect([b.logic.state, b.logic.chunkIndex]).toEqual([BackupState.restoring, 3]);
+    await b.logic.startRestore(b.logic.backupUrl);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(chunks(sim).map(([i]) => i)).toEqual([0, 1, 2]);
 
+    // Left, so the stuck restore ends, and opened again.
+    Get.delete(BackupLogic);
+    const logic = Get.put(new BackupLogic());
+    await settle(() => expect(t.cloud.requestsTo('m/getUserBackInfo')).toHaveLength(2));
     sim.memory.fault = 'noLastAnswer';
     sim.unit.received.length = 0;
-    await b.logic.startRestore(b.logic.backupUrl);
+    await logic.startRestore(logic.backupUrl);
     await settle(() => expect(chunks(sim)).toHaveLength(60));
     await vi.advanceTimersByTimeAsync(LAST_ANSWER_WAIT_MS - 200);
-    expect([Toast.history, b.logic.state]).toEqual([[], BackupState.restoring]);
+    expect([Toast.history, logic.state]).toEqual([[], BackupState.restoring]);
     await vi.advanceTimersByTimeAsync(300);
     expect(Toast.history).toEqual([tr('restoreUnconfirmed')]);
-    expect([b.logic.state, b.logic.progress]).toEqual([BackupState.idle, 0]);
+    expect([logic.state, logic.progress]).toEqual([BackupState.idle, 0]);
     await vi.advanceTimersByTimeAsync(RESTORE_END_MS);
     expect(sim.unit.isConnected).toBe(true);
     expect(Toast.history).toHaveLength(1);

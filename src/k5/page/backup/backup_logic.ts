@@ -111,7 +111,8 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
   // --- backup ---
 
   startBackup(): void {
-    if (!this._hasUnit) return;
+    // One at a time, whatever is tapped while the first step (a download included) runs.
+    if (this.transfer.running || !this._hasUnit) return;
     this.transfer.start();
     this.state = BackupState.backingUp;
     this.progress = 0;
@@ -157,7 +158,8 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
   // --- restore ---
 
   async startRestore(url: string): Promise<void> {
-    if (!this._hasUnit) return;
+    // One at a time, whatever is tapped while the first step (a download included) runs.
+    if (this.transfer.running || !this._hasUnit) return;
     this.transfer.start();
     this.progress = 0;
     this.backupData = [];
@@ -212,6 +214,7 @@ export class BackupLogic extends BaseController implements K5MemoryReceiver {
       this._idle();
       return;
     }
+    this._writer?.stop();
     this._writer = writer;
     this.progress = 0;
     writer.start();

@@ -102,7 +102,7 @@ describe('backing the K5 up', () => {
     const b = await backupPage();
     t.cloud.addFault({ path: 'm/UploadUserBackFile', kind: 'code', code: 1000, data: '' });
     b.logic.clickBackup();
-    await settle(() => expect(Toast.history).toEqual([tr('loadFailed')]));
+    await settle(() => expect(Toast.history).toEqual([tr('backupFailed')]));
     await vi.advanceTimersByTimeAsync(1_000);
     expect(t.cloud.requestsTo('m/UpdateUserBack')).toEqual([]);
     expect(b.logic.backupDate).toBe('2024-05-30');
@@ -137,8 +137,9 @@ describe('restoring the K5', () => {
     expect(b.logic.canBackup).toBe(false);
     await settle(() => expect(Toast.history).toEqual([tr('restoreSuccess')]));
     expect(chunks(b.sim)).toEqual(Array.from({ length: 60 }, (_, i) => [i, 258]));
+    // 0 from the tap on, through the download.
     expect(b.percents).toEqual([
-      -1,
+      0,
       ...Array.from({ length: 59 }, (_, i) => Math.floor(((i + 1) * 100) / 59)),
       -1,
     ]);
@@ -153,7 +154,7 @@ describe('restoring the K5', () => {
     await settle(() => expect(sent(b.sim, 0).length).toBeGreaterThan(startUps));
   });
 
-  it('waits for every answer: a repeated one stops it, none to chunk 59 fails it after 3 s', async () => {
+  it('waits for every answer: a repeated one stops it and no second restore starts over it, none to chunk 59 fails it after 3 s', async () => {
     const sim = createSimK5();
     sim.memory.fault = 'repeatIndex';
     const b = await backupPage(undefined, sim);
@@ -161,17 +162,25 @@ describe('restoring the K5', () => {
     await b.logic.clickRestore();
     await vi.advanceTimersByTimeAsync(2_000);
     expect(chunks(sim).map(([i]) => i)).toEqual([0, 1, 2]);
+    await b.logic.clickRestore();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(chunks(sim).map(([i]) => i)).toEqual([0, 1, 2]);
+    expect(t.cloud.requestsTo('files/backup_1_1.bin')).toHaveLength(1);
 
+    // Left, so the stuck restore ends, and opened again.
+    Get.delete(K5BackupLogic);
+    const logic = Get.put(new K5BackupLogic());
+    await settle(() => expect(t.cloud.requestsTo('m/getUserBackInfo')).toHaveLength(2));
     sim.memory.fault = 'noLastAnswer';
     sim.unit.received.length = 0;
-    await b.logic.clickRestore();
+    await logic.clickRestore();
     await settle(() => expect(chunks(sim)).toHaveLength(60));
     await vi.advanceTimersByTimeAsync(LAST_ANSWER_WAIT_MS - 200);
     expect(Toast.history).toEqual([]);
-    expect([b.logic.progress, b.logic.canBackup]).toEqual([100, false]);
+    expect([logic.progress, logic.canBackup]).toEqual([100, false]);
     await vi.advanceTimersByTimeAsync(300);
     expect(Toast.history).toEqual([tr('restoreUnconfirmed')]);
-    expect([b.logic.progress, b.logic.canBackup, b.logic.canRestore]).toEqual([-1, true, true]);
+    expect([logic.progress, logic.canBackup, logic.canRestore]).toEqual([-1, true, true]);
     expect(sim.unit.isConnected).toBe(true);
     expect(LoadingUtil.overlayShown).toBe(false);
   });
@@ -228,7 +237,7 @@ describe('restoring the K5', () => {
     const b = await backupPage();
     t.cloud.addFault({ path: 'm/UploadUserBackFile', kind: 'code', code: 1000, data: '' });
     b.logic.clickBackup();
-    await settle(() => expect(Toast.history).toEqual([tr('loadFailed')]));
+    await settle(() => expect(Toast.history).toEqual([tr('backupFailed')]));
     const asked = t.cloud.requests.length;
     await b.logic.clickRestore();
     await vi.advanceTimersByTimeAsync(100);

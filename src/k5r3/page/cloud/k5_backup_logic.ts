@@ -81,7 +81,7 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
   // --- backup ---
 
   clickBackup(): void {
-    this.transfer.start();
+    if (!this.transfer.tryStart()) return;
     this._writer = undefined;
     const couldRestore = this.canRestore;
     this.canRestore = false;
@@ -126,10 +126,12 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
    * upload failed) the image of that backup, kept in the cache file.
    */
   async clickRestore(): Promise<void> {
-    this.transfer.start();
+    if (!this.transfer.tryStart()) return;
     this._reader = undefined;
     this._writer = undefined;
     this.canBackup = false;
+    // The download is the restore's first step: its tile shows it runs and takes no tap.
+    this.progress = 0;
     this.update();
     const files = K5FileUtils.instance;
     let image: number[];
@@ -186,6 +188,7 @@ export class K5BackupLogic extends K5BaseController implements K5MemoryReceiver 
       this.update();
       return;
     }
+    this._writer?.stop();
     this._writer = writer;
     writer.start();
   }

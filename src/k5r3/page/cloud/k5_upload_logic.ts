@@ -1,6 +1,7 @@
 import { joinLinkTransfers, type LinkTransfer } from '@/ble/link_transfers';
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
+import { RunningOperation } from '@/framework/running_operation';
 import { Toast } from '@/framework/toast';
 import { K5BaseController } from '@/k5r3/base/k5_base_controller';
 import { FileTransferManager } from '@/k5r3/manager/file_transfer_manager';
@@ -50,7 +51,8 @@ export class K5UploadLogic extends K5BaseController {
   hasQir = false;
   /** Counts the uploads, so the answers of one given up are not taken for the next. */
   private _run = 0;
-  private _running = false;
+  /** The upload, from the tap until it is stored or given up: one at a time. */
+  readonly transfer = new RunningOperation();
   private _lastTap = -Infinity;
   private _silence: ReturnType<typeof setTimeout> | undefined;
   /** While a file is read from the unit: a lost link ends the upload, and the link says so. */
@@ -109,8 +111,7 @@ export class K5UploadLogic extends K5BaseController {
       Toast.show(tr('loadFailed'));
       return;
     }
-    if (this._running) return;
-    this._running = true;
+    if (!this.transfer.tryStart()) return;
     this._run++;
     this.qcpRef = '';
     this.qirRef = '';
@@ -181,7 +182,7 @@ export class K5UploadLogic extends K5BaseController {
       this._reading = undefined;
       if (run !== this._run) return;
       this._run++;
-      this._running = false;
+      this.transfer.end();
       clearTimeout(this._silence);
     });
     manager.startToReceive(
@@ -273,7 +274,7 @@ export class K5UploadLogic extends K5BaseController {
       return;
     }
     if (run !== this._run) return;
-    this._running = false;
+    this.transfer.end();
     Toast.show(tr('uploadSuccess'));
     this._close();
   }
@@ -281,7 +282,7 @@ export class K5UploadLogic extends K5BaseController {
   /** Ends the upload: the ring closed, and "loadFailed" unless the HTTP layer has spoken. */
   private _failed(say: boolean): void {
     this._run++;
-    this._running = false;
+    this.transfer.end();
     clearTimeout(this._silence);
     this._stopReading();
     FileTransferManager.instance.stop();

@@ -1,4 +1,5 @@
 import { Get } from '@/framework/controller';
+import { RunningOperation } from '@/framework/running_operation';
 import { Toast } from '@/framework/toast';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
 import { K7Params } from '@/k7/global/k7_params';
@@ -21,10 +22,10 @@ export abstract class CloudPresetListLogic extends K7BaseController {
   /** The cloud preset the unit plays for a try, or null. */
   tryId: number | null = null;
   /** A try's download or transfer runs: further try taps are ignored meanwhile. */
-  private _tryRunning = false;
+  private readonly _try = new RunningOperation();
 
   get tryRunning(): boolean {
-    return this._tryRunning;
+    return this._try.running;
   }
 
   /**
@@ -32,14 +33,14 @@ export abstract class CloudPresetListLogic extends K7BaseController {
    * or undefined when nothing changed (a failure keeps the old one).
    */
   protected async _toggleTry(id: number): Promise<number | null | undefined> {
-    if (this._tryRunning) return undefined;
+    if (this._try.running) return undefined;
     if (this.tryId === id) {
       this.tryId = null;
       this.resetPreset();
       this.update();
       return null;
     }
-    this._tryRunning = true;
+    this._try.start();
     try {
       const done = await sendCloudPreset(this.repository, this.configController.deviceId, id);
       if (!done) return undefined;
@@ -48,7 +49,7 @@ export abstract class CloudPresetListLogic extends K7BaseController {
       this.update();
       return id;
     } finally {
-      this._tryRunning = false;
+      this._try.end();
     }
   }
 

@@ -117,5 +117,5 @@ function K7MidiDialog(props: { logic: MidiLogic }): ReactElement {
 
 export async function showK7MidiDialog(logic: MidiLogic): Promise<void> {
   await showDialog<void>(() => <K7MidiDialog logic={logic} />);
-  logic.dialogId = undefined;
+  logic.dialogClosed();
 }

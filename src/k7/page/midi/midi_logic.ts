@@ -1,3 +1,4 @@
+import { LinkWait } from '@/ble/link_wait';
 import { Controller, Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { K7ConfigController } from '@/k7/global/k7_config_controller';
@@ -24,6 +25,13 @@ export class MidiLogic extends Controller {
   dialogId: string | undefined;
   /** Shows the learn dialog; the page sets it (tests replace it). */
   showLearnDialog: (logic: MidiLogic) => Promise<unknown> = () => Promise.resolve();
+  /**
+   * The learn, from its dialog's opening to its closing: the unit forgets it when the link goes,
+   * so the dialog closes then, with the link's one message, rather than save nothing.
+   */
+  private readonly _learning = new LinkWait(() => {
+    if (this.dialogId) Nav.remove(this.dialogId);
+  });
 
   private get _params(): K7Params {
     return Get.find(K7Params);
@@ -35,6 +43,10 @@ export class MidiLogic extends Controller {
 
   override onReady(): void {
     this.readCodes();
+  }
+
+  override onClose(): void {
+    this._learning.end();
   }
 
   readCodes(): void {
@@ -52,6 +64,7 @@ export class MidiLogic extends Controller {
     this.currentCommand = command;
     this.learnState = LearnState.learning;
     this.update();
+    this._learning.start();
     void this.showLearnDialog(this);
     this._learn();
   }
@@ -81,8 +94,15 @@ export class MidiLogic extends Controller {
     this.update();
   }
 
+  /** The learn dialog closed, however it closed. */
+  dialogClosed(): void {
+    this.dialogId = undefined;
+    this._learning.end();
+  }
+
   save(): void {
     if (!this.dialogId) return;
+    this._learning.end();
     Nav.remove(this.dialogId);
     this._params.helper.midiSave();
     this.readCodes();

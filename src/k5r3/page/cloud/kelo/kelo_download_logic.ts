@@ -1,3 +1,4 @@
+import { RunningOperation } from '@/framework/running_operation';
 import { Toast } from '@/framework/toast';
 import { K5BaseController } from '@/k5r3/base/k5_base_controller';
 import { VantorBle } from '@/ble/vantor_ble';
@@ -45,6 +46,7 @@ export function transferName(name: string): string {
 
 /** The download dialog of a library entry: name, slot, overwrite question, transfer. */
 export class KeloDownloadLogic extends withKeloDownload(K5BaseController) {
+  readonly download = new RunningOperation();
   popupOpen = false;
 
   constructor(
@@ -79,7 +81,17 @@ export class KeloDownloadLogic extends withKeloDownload(K5BaseController) {
     this.update();
   }
 
+  /** One download at a time, from the tap on Confirm through its question and its download. */
   async confirm(): Promise<void> {
+    if (!this.download.tryStart()) return;
+    try {
+      await this._confirm();
+    } finally {
+      this.download.end();
+    }
+  }
+
+  private async _confirm(): Promise<void> {
     if (this.nameController.text === '') {
       Toast.show(tr('uploadTitleEmpty'));
       return;

@@ -1,4 +1,5 @@
 import { Get } from '@/framework/controller';
+import { RunningOperation } from '@/framework/running_operation';
 import { Toast } from '@/framework/toast';
 import { K5BaseController } from '@/k5r3/base/k5_base_controller';
 import { K5PresetDownloadManager } from '@/k5r3/manager/k5_preset_download_manager';
@@ -13,6 +14,8 @@ import { K5PresetListLogic, presetFileArgs } from './k5_preset_list_logic';
 
 /** The details page of one shared preset, and its download into a preset slot of the unit. */
 export class K5DownloadLogic extends K5BaseController {
+  /** The download into a slot, from its start until the preset goes to the unit. */
+  readonly slotDownload = new RunningOperation();
   private _model: CloudPresetModel | undefined;
   /** Closes the details page; set by the page. */
   closePage: () => void = () => {};
@@ -41,8 +44,20 @@ export class K5DownloadLogic extends K5BaseController {
     await this.download(choice.name, choice.position);
   }
 
-  /** Stores the preset at `position` (0..39) under `name`; the page closes once it is sent. */
+  /**
+   * Stores the preset at `position` (0..39) under `name`; the page closes once it is sent. One
+   * at a time: a second while the first downloads does nothing.
+   */
   async download(name: string, position: number): Promise<void> {
+    if (!this.slotDownload.tryStart()) return;
+    try {
+      await this._download(name, position);
+    } finally {
+      this.slotDownload.end();
+    }
+  }
+
+  private async _download(name: string, position: number): Promise<void> {
     // Checked first: a download that cannot reach the unit would still count at the cloud.
     if (!hasUnit()) {
       Toast.show(tr('bleCheckConnectDevice'));

@@ -1,3 +1,4 @@
+import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { K5BaseController } from '@/k5r3/base/k5_base_controller';
@@ -46,9 +47,17 @@ export class K5PresetListLogic extends withPresetBrowsing(K5BaseController) {
   private _tryRun = 0;
   /** The author whose page is open, whose answer alone may fill `authorList`. */
   private _authorId: number | undefined;
+  private _stopLinkWatch: (() => void) | undefined;
 
   override onInit(): void {
     this.classId = this.params.globalState.presetClasses[0]?.id ?? 0;
+    // A unit that went plays no try any more, whether the try had finished or not.
+    this._stopLinkWatch = Get.tryFind(VantorBle)?.addListener(() => {
+      if (this.tryId === null || this.tryId === -1 || hasUnit()) return;
+      this.tryId = -1;
+      this._tryRun++;
+      this.update();
+    });
   }
 
   override onReady(): void {
@@ -56,6 +65,7 @@ export class K5PresetListLogic extends withPresetBrowsing(K5BaseController) {
   }
 
   override onClose(): void {
+    this._stopLinkWatch?.();
     clearTimeout(this._firstLoad);
     this._tryRun++;
     this._authorId = undefined;

@@ -104,7 +104,8 @@ describe('the K7 backup page', () => {
       [1, 0, 3, 0, 1, 2, 3],
       [2, 0, 2, 0, 4, 5],
     ]);
-    expect(b.percents.filter((p) => p >= 0)).toEqual([50]);
+    // 0 from the tap on, through the download.
+    expect(b.percents.filter((p) => p >= 0)).toEqual([0, 50]);
     await settle(() => expect(b.sent(1)).toHaveLength(asked + 1));
     await settle(() => expect(b.sim.state.backupFrames).toEqual(two));
   });
@@ -125,7 +126,7 @@ describe('the K7 backup page', () => {
     await b.logic.clickRestore();
     await vi.advanceTimersByTimeAsync(1_000);
     expect(b.sent(165)).toHaveLength(1);
-    expect(b.logic.progress).toBe(-1);
+    expect(b.logic.progress).toBe(0);
     expect(b.logic.backupEnabled).toBe(false);
   });
 
@@ -146,6 +147,7 @@ describe('the K7 backup page', () => {
         t.cloud.addFault({ path: 'm/UploadUserBackFile', kind: 'code', code: 1000, data: '' });
         b.logic.clickBackup();
       },
+      'backupFailed',
     ],
     [
       'a memory of 0 frames',
@@ -153,6 +155,7 @@ describe('the K7 backup page', () => {
         b.sim.state.backupFault = 'noFrames';
         b.logic.clickBackup();
       },
+      'backupFailed',
     ],
     [
       'a declared length unlike the data',
@@ -160,6 +163,7 @@ describe('the K7 backup page', () => {
         b.sim.state.backupFault = 'falseLength';
         b.logic.clickBackup();
       },
+      'backupFailed',
     ],
     [
       'a broken backup file',
@@ -167,6 +171,7 @@ describe('the K7 backup page', () => {
         b.logic.backupUrl = `${t.cloud.url}files/${K7_BACKUP_FILES.broken}`;
         void b.logic.clickRestore();
       },
+      'loadFailed',
     ],
     [
       'a backup file the cloud lacks',
@@ -174,11 +179,12 @@ describe('the K7 backup page', () => {
         b.logic.backupUrl = `${t.cloud.url}files/none.pack`;
         void b.logic.clickRestore();
       },
+      'loadFailed',
     ],
-  ])('%s ends with "loadFailed", both cards enabled', async (_case, start) => {
+  ])('%s ends with one message, both cards enabled', async (_case, start, key) => {
     const b = await backupPage();
     start(b);
-    await settle(() => expect(Toast.history).toEqual([tr('loadFailed')]));
+    await settle(() => expect(Toast.history).toEqual([tr(key)]));
     expect([b.logic.backupEnabled, b.logic.restoreEnabled, b.logic.progress]).toEqual([
       true,
       true,

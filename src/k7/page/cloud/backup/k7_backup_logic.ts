@@ -64,7 +64,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
   // --- backup ---
 
   clickBackup(): void {
-    this._reset('backup');
+    if (!this._reset('backup')) return;
     this.restoreEnabled = false;
     this.params.helper.receiveBackupData(0);
     this.update();
@@ -75,7 +75,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
     if (this.frameIndex === 0) {
       const n = u16(p, 0);
       // Asking for frame 1 of none would ask for what does not exist.
-      if (n === 0) return this._failed('the unit reports a memory of 0 frames');
+      if (n === 0) return this._failed('the unit reports a memory of 0 frames', 'backupFailed');
       this.frameCount = n;
       this.frames = Array.from({ length: n }, () => []);
       this.frameLengths = new Array<number>(n).fill(0);
@@ -95,7 +95,10 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
     const data = p.slice(4);
     // A frame cut by a false length would restore a different memory.
     if (length !== data.length)
-      return this._failed(`backup frame ${i} declares ${length} bytes, holds ${data.length}`);
+      return this._failed(
+        `backup frame ${i} declares ${length} bytes, holds ${data.length}`,
+        'backupFailed',
+      );
     this.progress = percentDone(i, this.frameCount);
     this.frames[i - 1] = data;
     this.frameLengths[i - 1] = length;
@@ -110,7 +113,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
   async receiveBackupComplete(): Promise<void> {
     this._ended();
     const pack = writeFramePack(this.frames, this.frameLengths);
-    if (!pack) return this._failed('the frames read make no pack');
+    if (!pack) return this._failed('the frames read make no pack', 'backupFailed');
     const stored = await CloudBackupStep.store(
       this.repository,
       this.configController.deviceId,
@@ -125,8 +128,10 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
   // --- restore ---
 
   async clickRestore(): Promise<void> {
-    this._reset('restore');
+    if (!this._reset('restore')) return;
     this.backupEnabled = false;
+    // The download is the restore's first step: its card shows it runs and takes no tap.
+    this.progress = 0;
     this.update();
     const files = K7FileUtils.instance;
     let bytes: number[];
@@ -179,8 +184,9 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
 
   // --- common ---
 
-  private _reset(transfer: Transfer): void {
-    this.transfer.start();
+  /** Starts `transfer` from nothing; false, and nothing changes, while one runs. */
+  private _reset(transfer: Transfer): boolean {
+    if (!this.transfer.tryStart()) return false;
     this._transfer = transfer;
     this.frames = [];
     this.frameLengths = [];
@@ -195,6 +201,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
       if (transfer === 'backup') this.restoreEnabled = couldRestore;
       this.update();
     });
+    return true;
   }
 
   private _leave(): void {
@@ -212,10 +219,10 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
     this.progress = -1;
   }
 
-  private _failed(why: string): void {
+  private _failed(why: string, message = 'loadFailed'): void {
     console.warn(`k7: backup page: ${why}`);
     this._ended();
-    Toast.show(tr('loadFailed'));
+    Toast.show(tr(message));
     this.update();
   }
 }

@@ -60,6 +60,22 @@ describe('downloading a cloud preset into a slot', () => {
     expect(t.cloud.lastRequest('m/downloadPreset')!.fields).toEqual({ device: '10', id: '1001' });
   });
 
+  it('shows the ring from the start; a second download meanwhile sends nothing: one pack, one save', async () => {
+    const d = await details(1001);
+    const before = d.sim.state.presets[6].name;
+    const first = d.logic.downLoadPreset('Warm Lead', 5);
+    // The ring stands from the start, over the file's download.
+    expect(LoadingUtil.overlayShown).toBe(true);
+    expect(await d.logic.downLoadPreset('Second', 6)).toBe(false);
+    await vi.waitFor(() => expect(d.sim.state.presets[5].name).toBe('Warm Lead'), {
+      timeout: 5_000,
+    });
+    expect(await first).toBe(true);
+    expect(d.sim.unit.received.filter((m) => m[0] === 47)).toHaveLength(1);
+    expect(d.sim.state.presets[6].name).toBe(before);
+    expect(t.cloud.requestsTo('m/downloadPreset')).toHaveLength(1);
+  });
+
   it('without a unit asks for one and sends nothing', async () => {
     const d = await details(1001);
     await d.world.ble.disconnectDevice({ cleanMac: true, showLoading: false });

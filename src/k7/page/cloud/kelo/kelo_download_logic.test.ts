@@ -71,6 +71,20 @@ describe('downloading a capture to the unit', () => {
     expect(t.cloud.requestsTo('m/v2/downloadSample')[0].fields).toEqual({ id: String(model.id) });
   });
 
+  it('a second Confirm while the first one downloads sends nothing more', async () => {
+    const model = await entry((r) => r.category === 15 && captureBodyLength(r.id) === 1000);
+    const d = await dialog(model, 3, 2, true);
+    d.logic.nameController.text = 'My Amp';
+    const first = d.logic.confirm();
+    await d.logic.confirm();
+    await first;
+    await vi.waitFor(() => expect(Toast.history).toContain(tr('actionSuccess')), WAIT);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(dataLengths(d.sent(97))).toEqual([6, 400, 400, 200]);
+    expect(t.cloud.requestsTo('m/v2/downloadSample')).toHaveLength(1);
+    expect(Toast.history).toEqual([tr('actionSuccess')]);
+  });
+
   it('a filled slot sends only after "Yes"; 84 bytes are refused; no slots, no send', async () => {
     const model = await entry((r) => r.category === 15);
     const d = await dialog(model, 3, 0);

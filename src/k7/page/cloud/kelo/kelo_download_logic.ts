@@ -1,3 +1,4 @@
+import { RunningOperation } from '@/framework/running_operation';
 import { Toast } from '@/framework/toast';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
 import { FileTransferManager } from '@/k7/manager/file_transfer_manager';
@@ -33,6 +34,7 @@ const baseName = (path: string) => path.slice(path.lastIndexOf('/') + 1);
 
 /** The download dialog of a library entry: name, target, slot, overwrite question, transfer. */
 export class KeloDownloadLogic extends withKeloDownload(K7BaseController) {
+  readonly download = new RunningOperation();
   popupOpen: [boolean, boolean] = [false, false];
   readonly targetLabels: readonly string[] = [tr('keloDownloadDevice'), tr('keloDownloadMobile')];
   target = 0;
@@ -82,7 +84,17 @@ export class KeloDownloadLogic extends withKeloDownload(K7BaseController) {
     return K7FileUtils.instance.localKeloFile(this.nameController.text, keloExtension(this.type));
   }
 
+  /** One download at a time, from the tap on Confirm through its question and its download. */
   async confirm(): Promise<void> {
+    if (!this.download.tryStart()) return;
+    try {
+      await this._confirm();
+    } finally {
+      this.download.end();
+    }
+  }
+
+  private async _confirm(): Promise<void> {
     if (this.nameController.text === '') {
       Toast.show(tr('uploadTitleEmpty'));
       return;

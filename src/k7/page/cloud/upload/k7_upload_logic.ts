@@ -1,3 +1,4 @@
+import { RunningOperation } from '@/framework/running_operation';
 import { Toast } from '@/framework/toast';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
 import { TextEditController } from '@/k7/component/text_edit_controller';
@@ -21,7 +22,8 @@ export class K7UploadLogic extends K7BaseController {
   readonly descriptionController = new TextEditController('');
   classListOpen = false;
   selectedClassIndex = 0;
-  private _running = false;
+  /** The upload, from the tap until it is stored or given up: one at a time. */
+  readonly transfer = new RunningOperation();
 
   constructor(private readonly _close: () => void = () => {}) {
     super();
@@ -50,13 +52,12 @@ export class K7UploadLogic extends K7BaseController {
       Toast.show(tr('loadFailed'));
       return;
     }
-    if (this._running) return;
-    this._running = true;
+    if (!this.transfer.tryStart()) return;
     void LoadingUtil.showProgress(0);
     FileTransferManager.instance.startToReceivePresetData(
       (frame, total) => void this.receiveCallBack(frame, total),
       (key) => {
-        this._running = false;
+        this.transfer.end();
         void LoadingUtil.dismiss();
         // Without a key the link was lost and has said so.
         if (key) Toast.show(tr('loadFailed'));
@@ -71,7 +72,7 @@ export class K7UploadLogic extends K7BaseController {
     try {
       await this._send();
     } finally {
-      this._running = false;
+      this.transfer.end();
     }
   }
 
