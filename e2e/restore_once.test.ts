@@ -5,7 +5,7 @@ import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 import { K7_BACKUP_FILES, K7_BACKUP_FRAMES } from '../sim/cloud/sim_files';
 
 import { logInThroughPage } from './support/account';
-import { closeBrowser, openApp, readSecret, toNamed, topRoute } from './support/app';
+import { closeBrowser, openApp, openUnlinked, readSecret, topRoute } from './support/app';
 import { clearToasts, toasts, watchToasts } from './support/cloud';
 import { openK5Home, sentToUnit } from './support/k5r3';
 import { onK7Home, simReceived, unitPageKnown } from './support/k7';
@@ -93,7 +93,7 @@ describe('a restore runs once', () => {
       await unitPageKnown(page);
       await watchToasts(page);
       // No page of the app leads to the K7 backup page.
-      await toNamed(page, '/k7Backup');
+      await openUnlinked(page, '/k7Backup');
       const backup = page.locator('.k7-backup-page');
       await expect
         .poll(() => backup.locator('.k7-backup-date').getAttribute('data-date'))

@@ -23,9 +23,9 @@ const tables = [
 ] as const;
 
 describe('translation tables', () => {
-  it('lists 780 distinct keys', () => {
-    expect(translationKeys).toHaveLength(780);
-    expect(new Set(translationKeys).size).toBe(780);
+  it('lists 782 distinct keys', () => {
+    expect(translationKeys).toHaveLength(782);
+    expect(new Set(translationKeys).size).toBe(782);
   });
 
   it.each(tables)('%s holds exactly the listed keys, in list order', (_name, table) => {
