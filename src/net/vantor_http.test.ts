@@ -161,7 +161,7 @@ describe.each(['http', 'native'] as const)('through the %s adapter', (adapter) =
         data: { list: [good(1), null, 'P2', good(3)], count: 4 },
       });
       const page = await http().post('m/page', { type: EntityTypes.CloudPresetResultEntity });
-      expect(page?.xList.map((p) => p.id)).toEqual([1, 3]);
+      expect(page?.xList?.map((p) => p.id)).toEqual([1, 3]);
 
       t.cloud.addFault({ path: 'm/list', kind: 'code', code: 1000, data: [good(4), 7, null] });
       const list = await http().post('m/list', { type: listOf(EntityTypes.CloudPresetModel) });
@@ -177,11 +177,11 @@ describe.each(['http', 'native'] as const)('through the %s adapter', (adapter) =
       ['an object where a list is wanted', { id: 1 }, 'list'],
     ] as const)('%s fails as an unreadable answer', async (_, data, wanted) => {
       t.cloud.addFault({ path: 'm/shape', kind: 'code', code: 1000, data });
-      const type =
+      const e = await failure(
         wanted === 'page'
-          ? EntityTypes.CloudPresetResultEntity
-          : listOf(EntityTypes.CloudPresetModel);
-      const e = await failure(http().post('m/shape', { type }));
+          ? http().post('m/shape', { type: EntityTypes.CloudPresetResultEntity })
+          : http().post('m/shape', { type: listOf(EntityTypes.CloudPresetModel) }),
+      );
       expect(e).toBeInstanceOf(CloudAnswerError);
       expect(Toast.history).toEqual(['System or service abnormal']);
     });

@@ -94,7 +94,7 @@ export function QcpItemList(props: {
     <div className="kelo-rows">
       {props.list.map((model, i) => (
         <QcpItemView
-          key={`${model.id ?? ''}_${i}`}
+          key={model.id}
           model={model}
           index={i}
           onDownload={props.onDownload}

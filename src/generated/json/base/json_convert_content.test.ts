@@ -122,7 +122,7 @@ describe('lists and entities', () => {
       { list: [preset(1), null, 7, preset(2)], count: 4 },
       EntityTypes.CloudPresetResultEntity,
     );
-    expect(page?.xList.map((p) => p.id)).toEqual([1, 2]);
+    expect(page?.xList?.map((p) => p.id)).toEqual([1, 2]);
     expect(page?.count).toBe(4);
     expect(lines().filter((l) => l.includes('dropped'))).toEqual([
       '"list"[1] dropped: it is no CloudPresetModel',

@@ -124,9 +124,9 @@ export function K5MinePage(): ReactElement {
             <ListEmpty />
           ) : (
             <div className="kelo-rows k5-mine__list">
-              {logic.dataList.map((p, i) => (
+              {logic.dataList.map((p) => (
                 <CloudMineItemView
-                  key={p.id ?? `i${i}`}
+                  key={p.id}
                   model={p}
                   onDelete={(id) => void logic.delUpload(id)}
                 />

@@ -156,7 +156,7 @@ function SheetBody(props: { close: (choice?: K7CollectionChoice) => void }): Rea
         </TapView>
         {logic.collections.map((c, i) => (
           <TapView
-            key={c.id ?? i}
+            key={c.id}
             className="k7-download-position-row k7-collect-folder-row"
             onTap={() => close({ index: i })}
             useAnimate={false}

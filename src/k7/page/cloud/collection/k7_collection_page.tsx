@@ -131,8 +131,8 @@ export function K7CollectionPage(): ReactElement {
           <div className="k7-collection-empty">{K7Images.listEmpty(unitR(100), unitR(120))}</div>
         ) : (
           <div className="k7-collection-list">
-            {logic.collections.map((c, i) => (
-              <CollectionRow key={c.id ?? `i${i}`} logic={logic} file={c} />
+            {logic.collections.map((c) => (
+              <CollectionRow key={c.id} logic={logic} file={c} />
             ))}
           </div>
         )

@@ -85,9 +85,9 @@ export function K7MinePage(): ReactElement {
             <div className="k7-mine__empty">{K7Images.listEmpty(unitR(100), unitR(120))}</div>
           ) : (
             <div className="k7-mine__list">
-              {logic.uploads.map((p, i) => (
+              {logic.uploads.map((p) => (
                 <CloudMineItemView
-                  key={p.id ?? `i${i}`}
+                  key={p.id}
                   preset={p}
                   onDelete={(id) => void logic.delUpload(id)}
                 />
