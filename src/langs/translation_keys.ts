@@ -730,6 +730,7 @@ export const translationKeys: readonly string[] = [
   'pushToLoad',
   'loading',
   'cloudTry',
+  'cloudNoTitle',
   'mixerParamBluetooth',
   'mixerParamUsb',
   'mixerParamInstrument',

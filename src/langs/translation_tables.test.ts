@@ -23,9 +23,9 @@ const tables = [
 ] as const;
 
 describe('translation tables', () => {
-  it('lists 778 distinct keys', () => {
-    expect(translationKeys).toHaveLength(778);
-    expect(new Set(translationKeys).size).toBe(778);
+  it('lists 779 distinct keys', () => {
+    expect(translationKeys).toHaveLength(779);
+    expect(new Set(translationKeys).size).toBe(779);
   });
 
   it.each(tables)('%s holds exactly the listed keys, in list order', (_name, table) => {
