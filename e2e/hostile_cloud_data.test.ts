@@ -65,7 +65,7 @@ async function openK5Drawer(home: Locator): Promise<void> {
 const ids = (cards: Locator) =>
   cards.evaluateAll((all) => all.map((c) => Number((c as HTMLElement).dataset.id)));
 
-/** Every card's ids are distinct, and each of `chip` stays inside its card and the screen. */
+/** Every card's ids are distinct, and each of `chip` stays on one line inside its card and the screen. */
 async function expectWholeCards(cards: Locator, chip: string): Promise<void> {
   const shown = await ids(cards);
   expect(new Set(shown).size).toBe(shown.length);
@@ -75,7 +75,9 @@ async function expectWholeCards(cards: Locator, chip: string): Promise<void> {
       all.filter((card) => {
         const box = card.getBoundingClientRect();
         const c = card.querySelector(selector)?.getBoundingClientRect();
-        return box.right > width + 0.5 || (c !== undefined && c.right > box.right + 0.5);
+        // One line: a chip that wraps its name would make its card as tall as a page.
+        const tall = c !== undefined && c.height > 40;
+        return box.right > width + 0.5 || (c !== undefined && c.right > box.right + 0.5) || tall;
       }).length,
     { selector: chip, width: SCREEN_WIDTH },
   );

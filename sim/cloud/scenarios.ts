@@ -393,8 +393,8 @@ function seedDefault(state: CloudState): CloudState {
 
 /** What the "hostile" world holds, so that a test can name it. */
 export const HOSTILE = {
-  /** The names of class 1 (the first tab): some 10,000 characters. */
-  longClassName: `Clean${' and bright'.repeat(1000)}`,
+  /** The names of class 1 (the first tab): 10,000 characters without a blank. */
+  longClassName: `Clean${'Bright'.repeat(1666)}`,
   /** The first player's nickname: a right-to-left override before "evil.exe". */
   overriddenNickname: '\u202Eevil.exe',
   /** Of each device's presets (in seeded order): the one every list names twice. */
