@@ -116,6 +116,8 @@ export class JsonConvert {
     if (value !== null && value !== undefined && this._isT(value, type.name)) return value as M;
     const isList = LIST_TYPE.test(type.name);
     if (Array.isArray(value)) {
+      // A service that writes an empty record as an empty list ([] for {}) means no record.
+      if (!isList && value.length === 0) return null;
       if (!isList) throw new TypeError(`a list where a ${type.name} is wanted`);
       return this._getListChildType(value, type);
     }

@@ -138,6 +138,10 @@ describe('lists and entities', () => {
     expect(() => jsonConvert.fromJsonAsT(value, EntityTypes.CloudPresetResultEntity)).toThrow();
   });
 
+  it('an empty list where a record is wanted is no record', () => {
+    expect(jsonConvert.fromJsonAsT([], EntityTypes.BackupEntity)).toBeNull();
+  });
+
   it('an object where a list is wanted throws', () => {
     expect(() => jsonConvert.fromJsonAsT({ a: 1 }, listOf(EntityTypes.KeloItem))).toThrow(
       /no list/,
