@@ -176,6 +176,21 @@ export interface CloudState {
   /** Stored files by name; names not here may still be made by `sim_files`. */
   files: Map<string, Uint8Array>;
   nextId: number;
+  /** Set by the "hostile" world: how its lists of presets come broken. */
+  hostile?: HostileAnswers;
+}
+
+/** How the lists of presets of a hostile world come broken. */
+export interface HostileAnswers {
+  /** Elements that can become no record (no id among them), put after the first row of each. */
+  junkRows: unknown[];
+  /** Presets that each list names twice. */
+  repeatedIds: number[];
+  /**
+   * A later page of the shared list starts with the last row of the page before, as paging by
+   * offset does when a preset is added meanwhile.
+   */
+  pagesOverlap: boolean;
 }
 
 export function nextId(state: CloudState): number {

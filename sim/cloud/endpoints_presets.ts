@@ -55,6 +55,22 @@ export function presetJson(ctx: CloudContext, p: PresetRecord) {
   };
 }
 
+/**
+ * The JSON rows of `records` as a list answers them; a hostile world names some twice and
+ * puts its junk after the first row.
+ */
+function listed(ctx: CloudContext, records: PresetRecord[], json: (p: PresetRecord) => object) {
+  const hostile = ctx.state.hostile;
+  const rows: unknown[] = [];
+  records.forEach((p, i) => {
+    rows.push(json(p));
+    if (!hostile) return;
+    if (hostile.repeatedIds.includes(p.id)) rows.push(json(p));
+    if (i === 0) rows.push(...hostile.junkRows);
+  });
+  return rows;
+}
+
 /** A download record's own id: that of the preset, but for a K5/R3 preset. */
 function downloadRecordId(p: PresetRecord): number {
   return p.device in K5_DEVICE_APPLICATIONS ? p.id + DOWNLOAD_RECORD_OFFSET : p.id;
@@ -110,30 +126,39 @@ export const presetEndpoints: EndpointTable = {
           (artist !== 1 || artists.has(p.authorUid)) &&
           (recommended !== 1 || p.recommended === 1),
       );
-      const rows = sortPresets(matching, order).slice((page - 1) * num, page * num);
-      return { list: rows.map((p) => presetJson(ctx, p)), count: matching.length };
+      const overlap = page > 1 && ctx.state.hostile?.pagesOverlap ? 1 : 0;
+      const rows = sortPresets(matching, order).slice((page - 1) * num - overlap, page * num);
+      return { list: listed(ctx, rows, (p) => presetJson(ctx, p)), count: matching.length };
     },
   },
   'm/GetUserPresetByUid': {
     handle(ctx) {
       const device = int(ctx, 'device');
       const author = int(ctx, 'author_id');
-      return sortPresets(
-        ctx.state.presets.filter((p) => p.device === device && p.authorUid === author),
-        0,
-      ).map((p) => presetJson(ctx, p));
+      return listed(
+        ctx,
+        sortPresets(
+          ctx.state.presets.filter((p) => p.device === device && p.authorUid === author),
+          0,
+        ),
+        (p) => presetJson(ctx, p),
+      );
     },
   },
   'm/searchPreset': {
     handle(ctx) {
       const device = int(ctx, 'device');
       const key = text(ctx, 'key').trim().toLowerCase();
-      return sortPresets(
-        ctx.state.presets.filter(
-          (p) => p.device === device && key !== '' && p.title.toLowerCase().includes(key),
+      return listed(
+        ctx,
+        sortPresets(
+          ctx.state.presets.filter(
+            (p) => p.device === device && key !== '' && p.title.toLowerCase().includes(key),
+          ),
+          0,
         ),
-        0,
-      ).map((p) => presetJson(ctx, p));
+        (p) => presetJson(ctx, p),
+      );
     },
   },
   'm/GetUserUpload': {
@@ -141,10 +166,14 @@ export const presetEndpoints: EndpointTable = {
     handle(ctx) {
       const user = userOf(ctx);
       const device = int(ctx, 'device');
-      return sortPresets(
-        ctx.state.presets.filter((p) => p.device === device && p.authorUid === user.uid),
-        0,
-      ).map((p) => presetJson(ctx, p));
+      return listed(
+        ctx,
+        sortPresets(
+          ctx.state.presets.filter((p) => p.device === device && p.authorUid === user.uid),
+          0,
+        ),
+        (p) => presetJson(ctx, p),
+      );
     },
   },
   'm/GetUserDownload': {
@@ -153,9 +182,11 @@ export const presetEndpoints: EndpointTable = {
       const user = userOf(ctx);
       const device = int(ctx, 'device');
       const ids = ctx.state.userDownloads.get(user.uid) ?? new Set<number>();
-      return ctx.state.presets
-        .filter((p) => p.device === device && ids.has(p.id))
-        .map((p) => ({ ...presetJson(ctx, p), id: downloadRecordId(p) }));
+      return listed(
+        ctx,
+        ctx.state.presets.filter((p) => p.device === device && ids.has(p.id)),
+        (p) => ({ ...presetJson(ctx, p), id: downloadRecordId(p) }),
+      );
     },
   },
   'm/deleteUserUpload': {

@@ -44,12 +44,13 @@ export const SEED_ACCOUNTS = {
   artist: { email: 'artist@vantor.test', password: 'secret123' },
 } as const;
 
-export type ScenarioName = 'default' | 'empty' | 'incompatible' | 'firmwareUpdate';
+export type ScenarioName = 'default' | 'empty' | 'incompatible' | 'firmwareUpdate' | 'hostile';
 export const SCENARIO_NAMES: readonly ScenarioName[] = [
   'default',
   'empty',
   'incompatible',
   'firmwareUpdate',
+  'hostile',
 ];
 
 /** The K5/R3 firmware the server holds by default: what the simulated units run already. */
@@ -390,6 +391,47 @@ function seedDefault(state: CloudState): CloudState {
   return state;
 }
 
+/** What the "hostile" world holds, so that a test can name it. */
+export const HOSTILE = {
+  /** The names of class 1 (the first tab): 10,000 characters without a blank. */
+  longClassName: `Clean${'Bright'.repeat(1666)}`,
+  /** The first player's nickname: a right-to-left override before "evil.exe". */
+  overriddenNickname: '\u202Eevil.exe',
+  /** Of each device's presets (in seeded order): the one every list names twice. */
+  repeatedIndex: 0,
+  /** ... the one counting −5 downloads, and the one counting 10^15. */
+  negativeIndex: 1,
+  hugeIndex: 2,
+  /** ... the one without a title. */
+  untitledIndex: 3,
+  /** After the first row of each list of presets: no record, or one without an id. */
+  junkRows: [null, 7, 'broken', [1001], { tq_title: 'No id', tq_download: 3 }] as unknown[],
+} as const;
+
+/**
+ * The default world with cloud data as it may come: broken elements in every list of
+ * presets, a preset listed twice, pages that overlap, a 10,000-character class name, counts
+ * below 0 and of 10^15, a preset without a title and a nickname with a direction override.
+ */
+function seedHostile(state: CloudState): CloudState {
+  seedDefault(state);
+  const h = HOSTILE;
+  const first = state.presetClasses[0];
+  first.en_name = h.longClassName;
+  first.zh_name = h.longClassName;
+  state.accounts[0].nickname = h.overriddenNickname;
+  const repeated: number[] = [];
+  for (const device of DEVICE_CODES) {
+    const own = state.presets.filter((p) => p.device === device);
+    repeated.push(own[h.repeatedIndex].id);
+    own[h.negativeIndex].downloads = -5;
+    own[h.hugeIndex].downloads = 1e15;
+    own[h.untitledIndex].title = '';
+  }
+  state.hostile = { junkRows: [...h.junkRows], repeatedIds: repeated, pagesOverlap: true };
+  return state;
+}
+
 export function buildScenario(name: ScenarioName | string, now = SCENARIO_NOW_SEC): CloudState {
   switch (name) {
     case 'default':
@@ -410,6 +452,8 @@ export function buildScenario(name: ScenarioName | string, now = SCENARIO_NOW_SE
       for (const release of state.firmware.values()) release.version = NEWER_K5_FIRMWARE;
       return state;
     }
+    case 'hostile':
+      return seedHostile(base(name, now));
     default:
       throw new Error(`unknown scenario "${name}" (known: ${SCENARIO_NAMES.join(', ')})`);
   }

@@ -811,6 +811,7 @@ export const enUS: Readonly<Record<string, string>> = {
   pushToLoad: 'Push to load',
   loading: 'Loading...',
   cloudTry: 'Play',
+  cloudNoTitle: 'Untitled',
   mixerParamBluetooth: 'Bluetooth',
   mixerParamUsb: 'USB',
   mixerParamInstrument: 'Instrument',

@@ -733,6 +733,7 @@ export const translationKeys: readonly string[] = [
   'pushToLoad',
   'loading',
   'cloudTry',
+  'cloudNoTitle',
   'mixerParamBluetooth',
   'mixerParamUsb',
   'mixerParamInstrument',

@@ -23,9 +23,9 @@ const tables = [
 ] as const;
 
 describe('translation tables', () => {
-  it('lists 782 distinct keys', () => {
-    expect(translationKeys).toHaveLength(782);
-    expect(new Set(translationKeys).size).toBe(782);
+  it('lists 783 distinct keys', () => {
+    expect(translationKeys).toHaveLength(783);
+    expect(new Set(translationKeys).size).toBe(783);
   });
 
   it.each(tables)('%s holds exactly the listed keys, in list order', (_name, table) => {

@@ -765,6 +765,7 @@ export const zhCN: Readonly<Record<string, string>> = {
   pushToLoad: '拉动加载',
   loading: '正在加载...',
   cloudTry: '试听',
+  cloudNoTitle: '未命名',
   mixerParamBluetooth: '蓝牙',
   mixerParamUsb: 'USB',
   mixerParamInstrument: '乐器',

@@ -6,7 +6,7 @@ import { CLOUD_FILE_HEADER_LENGTH, seededFile } from '@sim/cloud/sim_files';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { EntityTypes } from '@/generated/json/base/entity_types';
-import { JsonTypes } from '@/generated/json/base/json_type';
+import { JsonTypes, listOf } from '@/generated/json/base/json_type';
 import { StoreKeys } from '@/global/store_keys';
 import { UserController } from '@/global/user_controller';
 import { LoginEntity } from '@/model/login_entity';
@@ -154,13 +154,36 @@ describe.each(['http', 'native'] as const)('through the %s adapter', (adapter) =
       expect(Toast.history).toEqual(['System or service abnormal']);
     });
 
-    it('data that cannot become the entity gives null; a list with a non-object fails', async () => {
-      t.cloud.addFault({ path: 'm/page', kind: 'code', code: 1000, data: { list: {}, count: 1 } });
-      expect(await http().post('m/page', { type: EntityTypes.CloudPresetResultEntity })).toBeNull();
+    it('a list keeps its good records: a null and an element of the wrong type are dropped', async () => {
+      const good = (id: number) => ({ id, tq_title: `P${id}` });
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      t.cloud.addFault({
+        path: 'm/page',
+        kind: 'code',
+        code: 1000,
+        data: { list: [good(1), null, 'P2', good(3)], count: 4 },
+      });
+      const page = await http().post('m/page', { type: EntityTypes.CloudPresetResultEntity });
+      expect(page?.xList?.map((p) => p.id)).toEqual([1, 3]);
 
-      t.cloud.addFault({ path: 'm/classes', kind: 'code', code: 1000, data: [{ id: 1 }, 2] });
+      t.cloud.addFault({ path: 'm/list', kind: 'code', code: 1000, data: [good(4), 7, null] });
+      const list = await http().post('m/list', { type: listOf(EntityTypes.CloudPresetModel) });
+      expect(list?.map((p) => p.id)).toEqual([4]);
+      expect(Toast.history).toEqual([]);
+      expect(warn.mock.calls.filter((c) => String(c[0]).includes('dropped'))).toHaveLength(4);
+      warn.mockRestore();
+    });
+
+    it.each([
+      ['a page whose list is an object', { list: { id: 1 }, count: 1 }, 'page'],
+      ['a list where a page is wanted', [{ id: 1 }], 'page'],
+      ['an object where a list is wanted', { id: 1 }, 'list'],
+    ] as const)('%s fails as an unreadable answer', async (_, data, wanted) => {
+      t.cloud.addFault({ path: 'm/shape', kind: 'code', code: 1000, data });
       const e = await failure(
-        http().post('m/classes', { type: { name: 'List<PresetClassEntity>' } }),
+        wanted === 'page'
+          ? http().post('m/shape', { type: EntityTypes.CloudPresetResultEntity })
+          : http().post('m/shape', { type: listOf(EntityTypes.CloudPresetModel) }),
       );
       expect(e).toBeInstanceOf(CloudAnswerError);
       expect(Toast.history).toEqual(['System or service abnormal']);

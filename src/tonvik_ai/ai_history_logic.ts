@@ -2,6 +2,7 @@ import dayjs, { type Dayjs } from 'dayjs';
 
 import { Controller } from '@/framework/controller';
 import { isJsonMap, type JsonMap } from '@/generated/json/base/json_type';
+import { uniqueRecords } from '@/util/unique_records';
 
 import { AiLogic } from './ai_logic';
 import { TonvikAi } from './tonvik_ai';
@@ -111,7 +112,9 @@ export class AiHistoryLogic extends Controller {
       (data) => {
         if (!this.open) return;
         const tasks = isJsonMap(data) && Array.isArray(data['tasks']) ? data['tasks'] : [];
-        this.groups = groupDates(tasks, this._now(), this._tip);
+        // One row per task: a task the list names twice would be deleted or opened twice.
+        const unique = uniqueRecords(tasks, (t) => (isJsonMap(t) ? t['task_id'] : undefined));
+        this.groups = groupDates(unique, this._now(), this._tip);
         this.update();
       },
       () => undefined,

@@ -207,12 +207,13 @@ export function AiHistoryPage(props: {
           </div>
         </div>
         <div ref={list} className="ai-history__list">
-          {logic.groups.map((group) => (
-            <div key={group.title} data-ai="group">
+          {logic.groups.map((group, g) => (
+            // Titles come from the service's tips, which may repeat.
+            <div key={`${g}:${group.title}`} data-ai="group">
               <div className="ai-history__title">{group.title}</div>
-              {group.tasks.map((task, i) => (
+              {group.tasks.map((task) => (
                 <TaskItem
-                  key={`${String(task['task_id'])}-${i}`}
+                  key={String(task['task_id'])}
                   logic={logic}
                   task={task}
                   title={group.title}

@@ -1,6 +1,7 @@
 import type { Controller } from '@/framework/controller';
 import type { CloudPresetModel, CloudPresetResultEntity } from '@/model/cloud_preset_result_entity';
 import { PAGE_SIZE, type VantorRepository } from '@/net/vantor_repository';
+import { recordId, uniqueRecords } from '@/util/unique_records';
 import { ListChoice, withPaging } from '@/widgets/refresh_controller';
 import { TextEditController } from '@/widgets/text_edit_controller';
 
@@ -78,7 +79,13 @@ export function withPresetBrowsing<TBase extends ControllerClass>(Base: TBase) {
         return;
       }
       if (this.isClosed || !current()) return;
-      this.dataList = this.refreshController.pageLoaded(page, rows, this.dataList, PAGE_SIZE);
+      this.dataList = this.refreshController.pageLoaded(
+        page,
+        rows,
+        this.dataList,
+        PAGE_SIZE,
+        recordId,
+      );
       this._choice.shown = asked;
       this.update();
     }
@@ -143,7 +150,10 @@ export function withPresetBrowsing<TBase extends ControllerClass>(Base: TBase) {
     /** Fills `searchList`; a failure keeps what it held. */
     async search(text: string): Promise<void> {
       try {
-        this.searchList = (await this.repository.searchPreset(this.deviceCode, text)) ?? [];
+        this.searchList = uniqueRecords(
+          (await this.repository.searchPreset(this.deviceCode, text)) ?? [],
+          recordId,
+        );
       } catch {
         return;
       }

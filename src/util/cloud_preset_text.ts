@@ -55,3 +55,36 @@ export function passesDeviceGates(model: CloudPresetModel): boolean {
   }
   return true;
 }
+
+/**
+ * Controls that embed, override or isolate a direction: in a name from the cloud they would
+ * reverse it ("evil.exe" drawn as "exe.live") or what stands after it. Views also isolate names
+ * (`unicode-bidi: isolate`), so that a right-to-left name cannot move its neighbours.
+ */
+const DIRECTION_CONTROLS = /[\u202A-\u202E\u2066-\u2069]/g;
+
+/** A name or title from the cloud as a card shows it. */
+export function cloudName(text: string | null | undefined): string {
+  return (text ?? '').replace(DIRECTION_CONTROLS, '');
+}
+
+/** A record's title, or the placeholder title when it has none. */
+export function cloudTitle(text: string | null | undefined): string {
+  const name = cloudName(text);
+  return name.trim() === '' ? tr('cloudNoTitle') : name;
+}
+
+/** Counts up to this are shown whole. */
+const WHOLE_COUNT_LIMIT = 10_000;
+
+/**
+ * A count from the cloud: never below 0, and from ten thousand on shortened in the app's
+ * language (12.3K, 1.2万), so that no count outgrows its card.
+ */
+export function countText(count: number | null | undefined): string {
+  const n =
+    typeof count === 'number' && Number.isFinite(count) ? Math.max(0, Math.trunc(count)) : 0;
+  if (n < WHOLE_COUNT_LIMIT) return String(n);
+  const locale = LanguageManager.instance.currentIndex === 1 ? 'zh-CN' : 'en-US';
+  return new Intl.NumberFormat(locale, { notation: 'compact', maximumFractionDigits: 1 }).format(n);
+}

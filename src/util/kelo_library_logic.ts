@@ -11,6 +11,7 @@ import {
   type KeloItem,
 } from '@/util/kelo_library';
 import { nameFormatters } from '@/util/name_filters';
+import { recordId, uniqueRecords } from '@/util/unique_records';
 import { ListChoice, withPaging } from '@/widgets/refresh_controller';
 import { TextEditController } from '@/widgets/text_edit_controller';
 
@@ -167,7 +168,7 @@ export function withKeloLibrary<TBase extends ControllerClass>(Base: TBase) {
         return;
       }
       if (this.isClosed || !current()) return;
-      this.items = rc.pageLoaded(page, rows, this.items, PAGE_SIZE);
+      this.items = rc.pageLoaded(page, rows, this.items, PAGE_SIZE, recordId);
       this._choice.shown = asked;
       this.listFailed = false;
       this.update();
@@ -321,7 +322,7 @@ export function withKeloSearch<TBase extends ControllerClass>(Base: TBase) {
         return;
       }
       if (this.isClosed) return;
-      this.results = rows;
+      this.results = uniqueRecords(rows, recordId);
       this.update();
     }
   }

@@ -8,6 +8,7 @@ import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { unitR } from '@/res/design_units';
 import { greyFilterCss } from '@/util/grey_filter';
 import { uploadDate } from '@/util/cloud_date';
+import { cloudName, cloudTitle, countText } from '@/util/cloud_preset_text';
 
 import { showConfirmDialog } from './confirm_dialog';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from './ion_list_kit';
@@ -74,22 +75,22 @@ export function CloudMineItemView(props: CloudMineItemProps): ReactElement {
           className="k7-mine-card"
           style={{ filter: greyFilterCss(grey), backgroundImage: props.background }}
         >
-          <div className="k7-mine-card__title">{preset.tqTitle ?? ''}</div>
+          <div className="k7-mine-card__title">{cloudTitle(preset.tqTitle)}</div>
           <div className="k7-mine-card__tags">
             {preset.isRecommended === 1 && props.recommendIcon}
             {firmware !== '0' && (
-              <span className="k7-mine-chip k7-mine-card__firmware">{firmware}</span>
+              <span className="k7-mine-chip k7-mine-card__firmware">{cloudName(firmware)}</span>
             )}
             <span
               className="k7-mine-chip k7-mine-card__class"
               style={{ background: props.classChip.background }}
             >
-              {props.classChip.name}
+              {cloudName(props.classChip.name)}
             </span>
           </div>
           <div className="k7-mine-card__bottom">
             <span className="k7-mine-card__date">{uploadDate(preset.tqUploadTime)}</span>
-            <span className="k7-mine-card__downloads">{String(preset.tqDownload ?? 0)}</span>
+            <span className="k7-mine-card__downloads">{countText(preset.tqDownload)}</span>
             <TapView className="k7-mine-card__details" onTap={details}>
               {props.detailsIcon}
             </TapView>

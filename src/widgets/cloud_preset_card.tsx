@@ -6,7 +6,15 @@ import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { assetCssUrl } from '@/res/asset_image';
 import { unitF, unitR } from '@/res/design_units';
 import { VantorImage } from '@/res/vantor_image';
-import { firmwareOf, passesDeviceGates, uploadDate, withOpacity } from '@/util/cloud_preset_text';
+import {
+  cloudName,
+  cloudTitle,
+  countText,
+  firmwareOf,
+  passesDeviceGates,
+  uploadDate,
+  withOpacity,
+} from '@/util/cloud_preset_text';
 import { greyFilterCss } from '@/util/grey_filter';
 import { VersionUtil } from '@/util/version_util';
 import { TapView } from '@/widgets/tap_view';
@@ -65,7 +73,7 @@ export function CloudPresetCard(props: CloudPresetCardProps): ReactElement {
         </TapView>
         <TQText
           className="cloud-card-title"
-          text={model.tqTitle ?? ''}
+          text={cloudTitle(model.tqTitle)}
           size={16}
           fontWeight="bold"
           maxLines={1}
@@ -76,14 +84,14 @@ export function CloudPresetCard(props: CloudPresetCardProps): ReactElement {
       <div className="cloud-card-tags">
         {model.isRecommended === 1 && props.recommendBadge}
         {firmware !== '0' && (
-          <span className="cloud-card-chip cloud-card-firmware">{firmware}</span>
+          <span className="cloud-card-chip cloud-card-firmware">{cloudName(firmware)}</span>
         )}
         {classChip && (
           <span
             className="cloud-card-chip cloud-card-class"
             style={{ background: withOpacity(classChip.color, 0.2) }}
           >
-            {classChip.name}
+            {cloudName(classChip.name)}
           </span>
         )}
       </div>
@@ -95,7 +103,13 @@ export function CloudPresetCard(props: CloudPresetCardProps): ReactElement {
             isVip: model.isArtists === 1,
           })}
           <div className="cloud-card-author-text">
-            <TQText text={model.tqAuthorName ?? ''} size={11} maxLines={1} overflow="ellipsis" />
+            <TQText
+              className="cloud-card-author-name"
+              text={cloudName(model.tqAuthorName)}
+              size={11}
+              maxLines={1}
+              overflow="ellipsis"
+            />
             <TQText
               className="cloud-card-date"
               text={uploadDate(model.tqUploadTime)}
@@ -105,7 +119,7 @@ export function CloudPresetCard(props: CloudPresetCardProps): ReactElement {
           </div>
         </TapView>
         <span className="cloud-card-downloads" style={{ fontSize: unitF(12) }}>
-          {model.tqDownload ?? 0}
+          {countText(model.tqDownload)}
         </span>
         <TapView
           className="cloud-card-download"

@@ -8,7 +8,13 @@ import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
 import { unitR } from '@/res/design_units';
 import { VantorImage } from '@/res/vantor_image';
-import { presetClassName, uploadDate, withOpacity } from '@/util/cloud_preset_text';
+import {
+  cloudName,
+  cloudTitle,
+  presetClassName,
+  uploadDate,
+  withOpacity,
+} from '@/util/cloud_preset_text';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 
@@ -55,7 +61,12 @@ export function CloudPresetDetail(props: {
   return (
     <div className="cloud-detail-page">
       <div className="cloud-detail-content">
-        <TQText className="cloud-detail-title" text={m.tqTitle ?? ''} size={20} fontWeight="bold" />
+        <TQText
+          className="cloud-detail-title"
+          text={cloudTitle(m.tqTitle)}
+          size={20}
+          fontWeight="bold"
+        />
         <div className="cloud-detail-chain">{props.chain}</div>
         <TQText
           className="cloud-detail-desc"
@@ -71,7 +82,7 @@ export function CloudPresetDetail(props: {
             className="cloud-detail-class"
             style={{ color: cls.color, background: withOpacity(cls.color, 0.2) }}
           >
-            {cls.name}
+            {cloudName(cls.name)}
           </span>
         </div>
         <div className="cloud-detail-author">
@@ -80,8 +91,15 @@ export function CloudPresetDetail(props: {
             url: m.tqAuthorImg,
             isVip: m.isArtists === 1,
           })}
-          <div>
-            <TQText text={m.tqAuthorName ?? ''} size={15} color="#CCCCCC" />
+          <div className="cloud-detail-author-text">
+            <TQText
+              className="cloud-detail-author-name"
+              text={cloudName(m.tqAuthorName)}
+              size={15}
+              color="#CCCCCC"
+              maxLines={1}
+              overflow="ellipsis"
+            />
             <TQText text={uploadDate(m.tqUploadTime)} size={14} color="#CCCCCC" />
           </div>
         </div>

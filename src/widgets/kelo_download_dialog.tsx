@@ -11,6 +11,7 @@ import { CommonInputView } from '@/widgets/common_input_view';
 import { DialogButtons } from '@/widgets/dialog_buttons';
 import { KeloAuthorRow, KeloTagRow } from '@/widgets/qcp_item_view';
 import type { TextEditController } from '@/widgets/text_edit_controller';
+import { cloudTitle } from '@/util/cloud_preset_text';
 
 /** The download dialog of a library entry: the entry, the name field, the tree's choice rows. */
 export function KeloDownloadDialog(props: {
@@ -28,7 +29,7 @@ export function KeloDownloadDialog(props: {
     <div className="k7-dialog k7-dialog-dark kelo-download-page" role="dialog">
       <div className="k7-dialog-title">{tr('k7CloudDownloadTitle')}</div>
       <div className="kelo-download-entry">
-        <div className="kelo-download-name">{model.sTitle ?? ''}</div>
+        <div className="kelo-download-name">{cloudTitle(model.sTitle)}</div>
         <KeloTagRow
           recommended={model.sIsRecommended === 1}
           text={props.typeName}

@@ -4,6 +4,7 @@ import { assetCssUrl, assetImage } from '@/res/asset_image';
 import { unitR } from '@/res/design_units';
 import { CloudImagePaths } from '@/res/cloud_images';
 import { VantorImage } from '@/res/vantor_image';
+import { cloudName, cloudTitle, countText } from '@/util/cloud_preset_text';
 import { keloDate, keloTag, rowNumber, type KeloItem } from '@/util/kelo_library';
 import { TapView } from '@/widgets/tap_view';
 
@@ -17,7 +18,7 @@ export function KeloAuthorRow({ model }: { model: KeloItem }): ReactElement {
         url: model.sAuthorAvatar,
       })}
       <div className="kelo-author-text">
-        <div className="kelo-author-name">{model.sAuthor ?? ''}</div>
+        <div className="kelo-author-name">{cloudName(model.sAuthor)}</div>
         <div className="kelo-date">{keloDate(model.sTime)}</div>
       </div>
     </div>
@@ -42,7 +43,7 @@ export function KeloTagRow(props: {
             background: `color-mix(in srgb, ${props.color} 20%, transparent)`,
           }}
         >
-          {props.text}
+          {cloudName(props.text)}
         </span>
       )}
     </div>
@@ -67,7 +68,7 @@ export function QcpItemView(props: {
     >
       <div className="kelo-card-title">
         <span className="kelo-card-number">{rowNumber(props.index)}</span>
-        <span className="kelo-card-name">{model.sTitle ?? ''}</span>
+        <span className="kelo-card-name">{cloudTitle(model.sTitle)}</span>
       </div>
       <KeloTagRow
         recommended={model.sIsRecommended === 1}
@@ -76,7 +77,7 @@ export function QcpItemView(props: {
       />
       <div className="kelo-card-bottom">
         <KeloAuthorRow model={model} />
-        <span className="kelo-count">{model.sDownloadCount ?? 0}</span>
+        <span className="kelo-count">{countText(model.sDownloadCount)}</span>
         <TapView className="kelo-download" onTap={() => props.onDownload(model)}>
           {assetImage(CloudImagePaths.cloudDown, { width: unitR(28), height: unitR(28) })}
         </TapView>
@@ -93,12 +94,7 @@ export function QcpItemList(props: {
   return (
     <div className="kelo-rows">
       {props.list.map((model, i) => (
-        <QcpItemView
-          key={`${model.id ?? ''}_${i}`}
-          model={model}
-          index={i}
-          onDownload={props.onDownload}
-        />
+        <QcpItemView key={model.id} model={model} index={i} onDownload={props.onDownload} />
       ))}
     </div>
   );

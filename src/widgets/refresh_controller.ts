@@ -1,4 +1,5 @@
 import type { Controller } from '@/framework/controller';
+import { uniqueRecords } from '@/util/unique_records';
 
 /** Where a pull-to-refresh header stands. */
 export type RefreshHeaderState = 'idle' | 'completed' | 'failed';
@@ -51,17 +52,26 @@ export class RefreshController {
 
   /**
    * The list after page `page` came back with `rows`: page 1 replaces it, a later page is
-   * appended, and a page shorter than `pageSize` ends the offer of more.
+   * appended, and a page shorter than `pageSize` ends the offer of more. With `idOf`, a row
+   * without an id, or whose id the list shows already (a page that repeats rows of the one
+   * before, as paging by offset does when a row is added meanwhile), is left out.
    */
-  pageLoaded<T>(page: number, rows: T[], list: readonly T[], pageSize: number): T[] {
+  pageLoaded<T>(
+    page: number,
+    rows: T[],
+    list: readonly T[],
+    pageSize: number,
+    idOf?: (row: T) => unknown,
+  ): T[] {
+    const fresh = idOf ? uniqueRecords(rows, idOf, page === 1 ? [] : list) : rows;
     if (page === 1) {
       this.resetRefresh();
       this.refreshCompleted();
-      return rows;
+      return fresh;
     }
     if (rows.length === pageSize) this.loadComplete();
     else this.loadNoData();
-    return [...list, ...rows];
+    return [...list, ...fresh];
   }
 
   get hasMore(): boolean {

@@ -1,3 +1,5 @@
+import './refresh_list.css';
+
 import {
   IonContent,
   IonInfiniteScroll,
@@ -21,7 +23,7 @@ export interface RefreshListProps {
 /** A scrolling list with pull-to-refresh at its top and load-more at its end. */
 export function RefreshList(props: RefreshListProps): ReactNode {
   return (
-    <IonContent className={props.className} scrollY>
+    <IonContent className={`refresh-list ${props.className ?? ''}`} scrollY>
       <IonRefresher
         slot="fixed"
         onIonRefresh={(e) => void props.onRefresh().finally(() => e.detail.complete())}

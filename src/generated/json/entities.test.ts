@@ -193,10 +193,17 @@ describe('account and device entities', () => {
     expect(back.infoList.map((i) => i.color)).toEqual(['Black', '黑色']);
   });
 
-  it('device: an "infoList" that is not a list fails a direct read, gives no entity through the envelope', () => {
+  it('device: an "infoList" that is not a list fails the read; one that is no record is dropped', () => {
     expect(() => VantorDeviceEntity.fromJson({ infoList: {} })).toThrow();
-    expect(() => VantorDeviceEntity.fromJson({ infoList: [1] })).toThrow();
-    expect(jsonConvert.fromJsonAsT({ infoList: {} }, { name: 'VantorDeviceEntity' })).toBeNull();
+    expect(() =>
+      jsonConvert.fromJsonAsT({ infoList: {} }, { name: 'VantorDeviceEntity' }),
+    ).toThrow();
+    expect(jsonConvert.convert({ infoList: {} }, { name: 'VantorDeviceEntity' })).toBeNull();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    expect(VantorDeviceEntity.fromJson({ infoList: [1, { color: 'Red' }] }).infoList).toHaveLength(
+      1,
+    );
+    warn.mockRestore();
   });
 });
 

@@ -44,8 +44,9 @@ export function WebViewPage({ url }: { url: string }): ReactNode {
           className="web-view-page__frame"
           src={url}
           title=""
-          // Scripts run, but in a sandbox: no same-origin access, no navigating the app away.
-          sandbox="allow-scripts allow-forms allow-popups allow-popups-to-escape-sandbox"
+          // Scripts run, but in a sandbox: no same-origin access, no navigating the app away, and a
+          // popup it opens is sandboxed as it is.
+          sandbox="allow-scripts allow-forms allow-popups"
           referrerPolicy="no-referrer"
         />
       )}

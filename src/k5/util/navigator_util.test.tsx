@@ -71,11 +71,11 @@ describe('web pages', () => {
     expect(Nav.top?.transition).toBe('rightToLeftWithFade');
     const frame = view.container.querySelector('iframe')!;
     expect(frame.getAttribute('src')).toBe(url);
-    // Scripts run, but with no same-origin access to the app and no top navigation.
+    // Scripts run, but with no same-origin access to the app and no top navigation; its popups
+    // stay in the sandbox.
     expect(frame.getAttribute('sandbox')!.split(' ').sort()).toEqual([
       'allow-forms',
       'allow-popups',
-      'allow-popups-to-escape-sandbox',
       'allow-scripts',
     ]);
     act(() => fireEvent.click(view.getByLabelText('back')));

@@ -15,6 +15,7 @@ import { readPresetRecord, writePresetRecord } from '@/k5r3/model/k5_preset_reco
 import type { PresetModel } from '@/k5r3/model/preset_model';
 import { followToolSwitch } from '@/k5r3/util/k5_navigation';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
+import { recordId, uniqueRecords } from '@/util/unique_records';
 
 import type { BootInfo } from './boot_info';
 import { k5DrumSlot, k5LooperSlot } from './k5_page_slots';
@@ -412,7 +413,8 @@ export class GlobalState implements Record<GlobalSetting, number | undefined> {
   }
 
   setPresetClasses(classes: PresetClassEntity[] | undefined | null): void {
-    const list = classes ?? [];
+    // One tab per class: a class the cloud lists twice would be drawn twice under one key.
+    const list = uniqueRecords(classes ?? [], recordId);
     for (const c of list) c.nameList.push(c.enName ?? '', c.zhName ?? '');
     this.presetClasses = list;
     for (const c of list) if (c.id !== undefined) this.presetClassMap.set(c.id, c);

@@ -11,6 +11,7 @@ import { decodeK7Name } from '@/k7/util/k7_name_decode';
 import { tr } from '@/langs/translation_service';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { recordId, uniqueRecords } from '@/util/unique_records';
 
 import { K7_GLOBAL_RECORD, type K7GlobalRecordField } from './k7_global_record';
 import {
@@ -265,7 +266,8 @@ export class K7GlobalParams implements Record<K7GlobalRecordField, LayoutValue> 
   }
 
   setPresetClasses(classes: PresetClassEntity[] | undefined): void {
-    const list = classes ?? [];
+    // One tab per class: a class the cloud lists twice would be drawn twice under one key.
+    const list = uniqueRecords(classes ?? [], recordId);
     for (const c of list) c.nameList.push(c.enName ?? '', c.zhName ?? '');
     this.presetClasses = list;
     for (const c of list) if (c.id !== undefined) this.presetClassMap.set(c.id, c);

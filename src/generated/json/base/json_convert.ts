@@ -1,8 +1,10 @@
 /**
  * Turns decoded JSON into the type a caller names. Conversion is lenient: a
- * single value that does not convert gives null and a console line, never an exception. Only
- * lists whose elements are not objects, and entity readers run directly on list elements,
- * throw to their caller.
+ * single value that does not convert gives null and a console line, never an exception. In a
+ * list of records, an element that cannot become its record is dropped with a console line, so
+ * one broken record hides only itself. An answer of the wrong shape as a whole (a list where a
+ * record is wanted, a record that cannot be read, anything but a list where a list is wanted)
+ * throws from `fromJsonAsT`, so the call fails as unreadable rather than looking empty.
  */
 import { isJsonMap, type JsonMap, type JsonType } from './json_type';
 
@@ -26,6 +28,7 @@ export function bindEntityCollection(make: () => EntityCollection): void {
   makeCollection = make;
 }
 
+const LIST_TYPE = /^List<.+>$/;
 const INT_TEXT = /^[+-]?\d+$/;
 const DECIMAL_TEXT = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 const ISO_DATE_TIME =
@@ -38,6 +41,12 @@ function textOf(value: unknown): string {
     return JSON.stringify(value);
   }
   return String(value);
+}
+
+/** A value's text, cut for a console line. */
+function brief(value: unknown): string {
+  const text = textOf(value);
+  return text.length > 200 ? `${text.slice(0, 200)}…` : text;
 }
 
 function parseDecimal(text: string): number | null {
@@ -99,17 +108,24 @@ export class JsonConvert {
   }
 
   /**
-   * The envelope's entry: a list becomes a list of entities (an element that is not an object
-   * throws), anything else goes through `convert`.
+   * The envelope's entry. A list becomes a list of records, less the elements that cannot
+   * become one; a record must be read whole. Throws when the value's shape is not the wanted
+   * one; plain values go through `convert`.
    */
   fromJsonAsT<M>(value: unknown, type: JsonType<M>): M | null {
     if (value !== null && value !== undefined && this._isT(value, type.name)) return value as M;
+    const isList = LIST_TYPE.test(type.name);
     if (Array.isArray(value)) {
-      const maps = value.map((element, i) => {
-        if (!isJsonMap(element)) throw new TypeError(`element ${i} of the list is not an object`);
-        return { ...element };
-      });
-      return this._getListChildType(maps, type);
+      // A service that writes an empty record as an empty list ([] for {}) means no record.
+      if (!isList && value.length === 0) return null;
+      if (!isList) throw new TypeError(`a list where a ${type.name} is wanted`);
+      return this._getListChildType(value, type);
+    }
+    if (isList) throw new TypeError(`${brief(value)} is no list, wanted ${type.name}`);
+    const reader = this.convertFuncMap.get(type.name);
+    if (reader && value !== null && value !== undefined) {
+      if (!isJsonMap(value)) throw new TypeError(`${brief(value)} is no ${type.name}`);
+      return reader({ ...value }) as M;
     }
     return jsonConvert.convert(value, type);
   }
@@ -161,12 +177,25 @@ export class JsonConvert {
     throw new Error(`${name} unimplemented,you can try running the app again`);
   }
 
-  /** A list of maps read by the first registered entity E for which List<E> is the wanted type. */
-  _getListChildType<M>(maps: JsonMap[], type: JsonType<M>): M | null {
+  /**
+   * A list read by the first registered entity E for which List<E> is the wanted type. An
+   * element that is no object, or whose reader fails, is dropped with a console line naming it.
+   */
+  _getListChildType<M>(list: readonly unknown[], type: JsonType<M>): M | null {
     for (const name of this.convertFuncMap.names) {
       if (type.name === `List<${name}>`) {
         const reader = this.convertFuncMap.get(name)!;
-        return maps.map((m) => reader(m)) as M;
+        const out: object[] = [];
+        list.forEach((element, i) => {
+          try {
+            if (!isJsonMap(element)) throw new TypeError('it is no object');
+            out.push(reader({ ...element }));
+          } catch (e) {
+            const reason = e instanceof Error ? e.message : String(e);
+            console.warn(`${type.name}: element ${i} dropped (${reason}): ${brief(element)}`);
+          }
+        });
+        return out as M;
       }
     }
     console.warn(`${type.name} not found`);

@@ -87,49 +87,83 @@ describe('plain values', () => {
 
 describe('lists and entities', () => {
   const preset = (id: number) => ({ id, tq_title: `P${id}` });
+  const presets = listOf(EntityTypes.CloudPresetModel);
 
-  it('a list of objects gives entities in order; a non-object element throws', () => {
-    const list = jsonConvert.fromJsonAsT(
-      [preset(1), preset(2), preset(3)],
-      listOf(EntityTypes.CloudPresetModel),
-    );
+  it('a list of objects gives entities in order', () => {
+    const list = jsonConvert.fromJsonAsT([preset(1), preset(2), preset(3)], presets);
     expect(list?.map((p) => p.id)).toEqual([1, 2, 3]);
-    expect(() =>
-      jsonConvert.fromJsonAsT([preset(1), 5], listOf(EntityTypes.CloudPresetModel)),
-    ).toThrow();
+    expect(lines()).toEqual([]);
+  });
+
+  it.each([
+    ['a null', null],
+    ['a number', 5],
+    ['a text', 'P9'],
+    ['a list', [preset(9)]],
+  ])('%s among records is dropped with a line naming it; the good ones stay', (_, bad) => {
+    const list = jsonConvert.fromJsonAsT([preset(1), bad, preset(2)], presets);
+    expect(list?.map((p) => p.id)).toEqual([1, 2]);
+    expect(lines()).toHaveLength(1);
+    expect(lines()[0]).toMatch(/^List<CloudPresetModel>: element 1 dropped/);
+  });
+
+  it('a record whose reader fails is dropped from its list, the others kept', () => {
+    const classes = [
+      { id: 1, zh_name: '清音', en_name: 'Clean', style: '#112233' },
+      { id: 2, zh_name: '失真', en_name: 'Drive', style: '#445566', nameList: 'Drive' },
+    ];
+    const list = jsonConvert.fromJsonAsT(classes, listOf(EntityTypes.PresetClassEntity));
+    expect(list?.map((c) => c.id)).toEqual([1]);
+    expect(lines()[0]).toContain('"nameList" is not a list');
+  });
+
+  it('a page keeps the good rows of its list', () => {
+    const page = jsonConvert.fromJsonAsT(
+      { list: [preset(1), null, 7, preset(2)], count: 4 },
+      EntityTypes.CloudPresetResultEntity,
+    );
+    expect(page?.xList?.map((p) => p.id)).toEqual([1, 2]);
+    expect(page?.count).toBe(4);
+    expect(lines().filter((l) => l.includes('dropped'))).toEqual([
+      '"list"[1] dropped: it is no CloudPresetModel',
+      '"list"[2] dropped: it is no CloudPresetModel',
+    ]);
+  });
+
+  it.each([
+    ['a page whose "list" is an object', { list: { id: 1 }, count: 1 }],
+    ['a list where a page is wanted', [{ list: [], count: 0 }]],
+    ['a number where a page is wanted', 3],
+  ])('%s: the answer as a whole throws', (_, value) => {
+    expect(() => jsonConvert.fromJsonAsT(value, EntityTypes.CloudPresetResultEntity)).toThrow();
+  });
+
+  it('an empty list where a record is wanted is no record', () => {
+    expect(jsonConvert.fromJsonAsT([], EntityTypes.BackupEntity)).toBeNull();
+  });
+
+  it('an object where a list is wanted throws', () => {
+    expect(() => jsonConvert.fromJsonAsT({ a: 1 }, listOf(EntityTypes.KeloItem))).toThrow(
+      /no list/,
+    );
+  });
+
+  it('nested in a record, a page that cannot be read stays lenient: null and a line', () => {
+    expect(jsonConvert.convert({ list: { id: 1 }, count: 1 }, EntityTypes.KeloEntity)).toBeNull();
+    expect(lines()[0]).toMatch(/^asT<KeloEntity> /);
+  });
+
+  it('a list of plain values still fails on an element that gives nothing', () => {
+    const classes = [{ id: 1, nameList: ['Clean', { a: 1 }, 'x'] }];
+    // An object has a text form, so this one reads; a null in a plain list does not.
+    expect(jsonConvert.fromJsonAsT(classes, listOf(EntityTypes.PresetClassEntity))).toHaveLength(1);
+    const broken = [{ id: 1, nameList: ['Clean', null] }];
+    expect(jsonConvert.fromJsonAsT(broken, listOf(EntityTypes.PresetClassEntity))).toEqual([]);
   });
 
   it('a list of an unregistered type is "not found"', () => {
     expect(jsonConvert.fromJsonAsT([{}], listOf(jsonType<unknown>('Widget')))).toBeNull();
     expect(lines()).toEqual(['List<Widget> not found']);
-  });
-
-  it('a list wanted where the answer is an object gives null', () => {
-    expect(jsonConvert.fromJsonAsT({ a: 1 }, listOf(EntityTypes.KeloItem))).toBeNull();
-    expect(lines()[0]).toMatch(/^asT<List<KeloItem>> /);
-  });
-
-  it('a page whose "list" is an object gives no page and a line', () => {
-    const page = jsonConvert.fromJsonAsT(
-      { list: { id: 1 }, count: 1 },
-      EntityTypes.CloudPresetResultEntity,
-    );
-    expect(page).toBeNull();
-    expect(lines()[0]).toMatch(/^asT<CloudPresetResultEntity> /);
-  });
-
-  it('one class with a "nameList" that is not a list fails the whole list', () => {
-    const classes = [
-      { id: 1, zh_name: '清音', en_name: 'Clean', style: '#112233' },
-      { id: 2, zh_name: '失真', en_name: 'Drive', style: '#445566', nameList: 'Drive' },
-    ];
-    expect(() => jsonConvert.fromJsonAsT(classes, listOf(EntityTypes.PresetClassEntity))).toThrow();
-  });
-
-  it('an element of a list field that gives nothing fails the nested reader, swallowed', () => {
-    const page = jsonConvert.convert({ list: [{ id: 1 }, 7], count: 2 }, EntityTypes.KeloEntity);
-    expect(page).toBeNull();
-    expect(lines()).toHaveLength(2); // the element, then the page
   });
 
   it('an entity already made passes through unchanged', () => {

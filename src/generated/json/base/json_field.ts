@@ -31,7 +31,9 @@ export function listField<E>(
 
 /**
  * Fills `entity` from `json`. A single value that does not convert leaves its field as it was;
- * a list field that is not a list, or holds an element that does not convert, throws.
+ * a list field that is not a list throws. In a list of records, an element that does not
+ * convert is dropped with a console line; in a list of plain values, where places may count,
+ * it throws.
  */
 export function readFields<E extends object>(
   entity: E,
@@ -44,11 +46,15 @@ export function readFields<E extends object>(
     if (spec.list) {
       if (raw === undefined || raw === null) continue;
       if (!Array.isArray(raw)) throw new TypeError(`"${spec.key}" is not a list`);
-      target[spec.field] = raw.map((element, i) => {
+      const records = jsonConvert.convertFuncMap.containsKey(spec.type.name);
+      const values: unknown[] = [];
+      raw.forEach((element, i) => {
         const v = jsonConvert.convert(element, spec.type);
-        if (v === null) throw new TypeError(`"${spec.key}"[${i}] is not a ${spec.type.name}`);
-        return v;
+        if (v !== null) values.push(v);
+        else if (!records) throw new TypeError(`"${spec.key}"[${i}] is not a ${spec.type.name}`);
+        else console.warn(`"${spec.key}"[${i}] dropped: it is no ${spec.type.name}`);
       });
+      target[spec.field] = values;
       continue;
     }
     const v = jsonConvert.convert(raw, spec.type);

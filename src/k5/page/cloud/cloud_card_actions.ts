@@ -6,6 +6,7 @@ import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
 import type { VantorRepository } from '@/net/vantor_repository';
 import { hasUnit } from '@/util/cloud_preset_text';
+import { recordId, uniqueRecords } from '@/util/unique_records';
 
 /** No preset is being tried. */
 export const NO_TRY = -1;
@@ -46,7 +47,10 @@ export async function presetClasses(
   repository: VantorRepository,
 ): Promise<PresetClassEntity[] | undefined> {
   try {
-    return (await repository.getPresetClass(FIRST_GENERATION_DEVICE_CODE)) ?? [];
+    return uniqueRecords(
+      (await repository.getPresetClass(FIRST_GENERATION_DEVICE_CODE)) ?? [],
+      recordId,
+    );
   } catch {
     return undefined;
   }

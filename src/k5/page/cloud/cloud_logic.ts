@@ -4,6 +4,7 @@ import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
 import { BaseController } from '@/net/base_controller';
 import { VantorRepository } from '@/net/vantor_repository';
+import { recordId } from '@/util/unique_records';
 import { ListChoice, RefreshController } from '@/widgets/refresh_controller';
 
 import { NO_TRY, presetClasses, tapTry } from './cloud_card_actions';
@@ -99,7 +100,13 @@ export class CloudLogic extends BaseController {
       return;
     }
     if (!current() || this.isClosed) return;
-    this.presetList = this.refreshController.pageLoaded(page, rows, this.presetList, this.pageSize);
+    this.presetList = this.refreshController.pageLoaded(
+      page,
+      rows,
+      this.presetList,
+      this.pageSize,
+      recordId,
+    );
     this._choice.shown = asked;
     if (rows.length < this.pageSize) this.refreshController.loadNoData();
     this.update();

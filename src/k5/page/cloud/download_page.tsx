@@ -8,6 +8,7 @@ import type { FxModel } from '@/k5/model/fx_model';
 import { tr } from '@/langs/translation_service';
 import { assetImage } from '@/res/asset_image';
 import { StringExt } from '@/ext/string_ext';
+import { cloudTitle } from '@/util/cloud_preset_text';
 
 import { DownloadLogic } from './download_logic';
 
@@ -39,7 +40,7 @@ export function DownloadPage(): ReactNode {
   return (
     <div className="download-page" onClick={() => closeOwnRoute(entryId)}>
       <div className="first-download-card" onClick={(e) => e.stopPropagation()}>
-        <div className="first-download-card__title">{preset.tqTitle ?? ''}</div>
+        <div className="first-download-card__title">{cloudTitle(preset.tqTitle)}</div>
         <div className="first-download-strip">
           {logic.fxList.map((m, i) => fxItemView(m, logic.switchList[i] === 1, i))}
         </div>

@@ -4,6 +4,7 @@ import { tr } from '@/langs/translation_service';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { PImages } from '@/res/p_images';
 import { uploadDate } from '@/util/cloud_date';
+import { cloudName, cloudTitle, countText } from '@/util/cloud_preset_text';
 import { TapView } from '@/widgets/tap_view';
 
 const TRYING = '#6DEB2A';
@@ -49,15 +50,15 @@ export function PresetCard(props: PresetCardProps): ReactNode {
         )}
       </div>
       <div className="first-preset-card__middle">
-        <div className="first-preset-card__title">{model.tqTitle ?? ''}</div>
-        <div className="first-preset-card__author">{model.tqAuthorName ?? ''}</div>
+        <div className="first-preset-card__title">{cloudTitle(model.tqTitle)}</div>
+        <div className="first-preset-card__author">{cloudName(model.tqAuthorName)}</div>
         <div className="first-preset-card__meta">
           <span className="first-preset-card__date" data-date={date}>
             {date}
           </span>
           <span className="first-preset-card__count">
             {PImages.cloudsItemDownload}
-            {model.tqDownload ?? 0}
+            {countText(model.tqDownload)}
           </span>
         </div>
       </div>

@@ -31,9 +31,9 @@ export function PresetCards(props: {
 }): ReactNode {
   return (
     <div className="first-cloud-cards">
-      {props.list.map((p, i) => (
+      {props.list.map((p) => (
         <PresetCard
-          key={`${p.id ?? 'x'}_${i}`}
+          key={p.id}
           model={p}
           color={props.color}
           tryId={props.tryId}

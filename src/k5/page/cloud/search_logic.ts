@@ -3,6 +3,7 @@ import { FIRST_GENERATION_DEVICE_CODE } from '@/k5/manager/device_manager';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { BaseController } from '@/net/base_controller';
 import { VantorRepository } from '@/net/vantor_repository';
+import { recordId, uniqueRecords } from '@/util/unique_records';
 import { TextEditController } from '@/widgets/text_edit_controller';
 
 import { NO_TRY, tapTry } from './cloud_card_actions';
@@ -39,7 +40,7 @@ export class SearchLogic extends BaseController {
       return;
     }
     if (round !== this._round || this.isClosed) return;
-    this.presetList = list;
+    this.presetList = uniqueRecords(list, recordId);
     this._shownKey = key;
     this.update();
   }

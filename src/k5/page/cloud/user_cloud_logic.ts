@@ -5,6 +5,7 @@ import { FIRST_GENERATION_DEVICE_CODE } from '@/k5/manager/device_manager';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { BaseController } from '@/net/base_controller';
 import { VantorRepository } from '@/net/vantor_repository';
+import { recordId, uniqueRecords } from '@/util/unique_records';
 
 /** The user's own presets in this tree: the downloads (tab 0) and the uploads (tab 1). */
 export class UserCloudLogic extends BaseController {
@@ -41,7 +42,7 @@ export class UserCloudLogic extends BaseController {
       return;
     }
     if (round !== this._round || this.isClosed) return;
-    this.presetList = list;
+    this.presetList = uniqueRecords(list, recordId);
     this.update();
   }
 }

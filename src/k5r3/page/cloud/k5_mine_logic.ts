@@ -1,6 +1,7 @@
 import { K5BaseController } from '@/k5r3/base/k5_base_controller';
 import { tr } from '@/langs/translation_service';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
+import { recordId, uniqueRecords } from '@/util/unique_records';
 
 /** Downloads, then works. */
 export const MINE_TABS = { downloads: 0, works: 1 } as const;
@@ -36,7 +37,7 @@ export class K5MineLogic extends K5BaseController {
       return;
     }
     if (tab !== this.tabIndex) return;
-    this.dataList = list ?? [];
+    this.dataList = uniqueRecords(list ?? [], recordId);
     this._listTab = tab;
     this.update();
   }

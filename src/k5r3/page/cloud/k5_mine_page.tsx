@@ -20,7 +20,7 @@ import { assetCssUrl, assetImage } from '@/res/asset_image';
 import { unitR } from '@/res/design_units';
 import { VantorImage } from '@/res/vantor_image';
 import { RouteUtil } from '@/routes/route_util';
-import { firmwareOf, withOpacity } from '@/util/cloud_preset_text';
+import { cloudName, firmwareOf, withOpacity } from '@/util/cloud_preset_text';
 import { VersionUtil } from '@/util/version_util';
 import { CloudMineItemView as MineCard } from '@/widgets/cloud_mine_item_view';
 import { IonIcon } from '@/widgets/ion_kit';
@@ -116,7 +116,7 @@ export function K5MinePage(): ReactElement {
               url: user?.img,
               isVip: isArtistOf(user, code),
             })}
-            <span className="k5-mine__name">{user?.username ?? ''}</span>
+            <span className="k5-mine__name">{cloudName(user?.username)}</span>
             {K5Ble.to.modelPrefix === 'K5' && <BackupEntry />}
           </div>
           <TabBar logic={logic} />
@@ -124,9 +124,9 @@ export function K5MinePage(): ReactElement {
             <ListEmpty />
           ) : (
             <div className="kelo-rows k5-mine__list">
-              {logic.dataList.map((p, i) => (
+              {logic.dataList.map((p) => (
                 <CloudMineItemView
-                  key={p.id ?? `i${i}`}
+                  key={p.id}
                   model={p}
                   onDelete={(id) => void logic.delUpload(id)}
                 />

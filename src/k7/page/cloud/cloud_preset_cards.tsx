@@ -16,9 +16,9 @@ export interface CloudPresetCardsProps {
 export function CloudPresetCards(props: CloudPresetCardsProps): ReactElement {
   return (
     <div className="k7-cloud-cards">
-      {props.list.map((r, i) => (
+      {props.list.map((r) => (
         <CloudItemView
-          key={`${r.id ?? 'x'}_${i}`}
+          key={r.id}
           model={r}
           isTrying={props.tryId !== null && props.tryId === (r.id ?? 0)}
           onTry={props.onTry}

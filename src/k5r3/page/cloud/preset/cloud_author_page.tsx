@@ -6,6 +6,7 @@ import { BasePage } from '@/base/base_page';
 import { useController } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
+import { cloudName } from '@/util/cloud_preset_text';
 
 import { CloudItemList, ListEmpty } from './cloud_item_view';
 import { K5PresetListLogic } from './k5_preset_list_logic';
@@ -45,7 +46,7 @@ export function openCloudAuthorPage(logic: K5PresetListLogic, preset: CloudPrese
   const { result } = Nav.push({
     kind: 'page',
     name: 'CloudAuthorPage',
-    node: <CloudAuthorPage title={preset.tqAuthorName ?? ''} />,
+    node: <CloudAuthorPage title={cloudName(preset.tqAuthorName)} />,
   });
   void result.then(() => logic.authorClosed());
   if (authorId === undefined) return;

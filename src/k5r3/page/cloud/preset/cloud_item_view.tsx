@@ -55,9 +55,9 @@ export function CloudItemList(props: {
 }): ReactElement {
   return (
     <div className="kelo-rows">
-      {props.list.map((preset, i) => (
+      {props.list.map((preset) => (
         <CloudItemView
-          key={`${preset.id ?? 'x'}_${i}`}
+          key={preset.id}
           model={preset}
           isTrying={props.tryId !== null && props.tryId === (preset.id ?? 0)}
           onTry={() => props.onTry(preset)}

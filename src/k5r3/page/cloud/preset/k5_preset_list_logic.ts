@@ -10,6 +10,7 @@ import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { VantorHttp } from '@/net/vantor_http';
 import { withPresetBrowsing } from '@/util/cloud_preset_browsing';
 import { hasUnit } from '@/util/cloud_preset_text';
+import { recordId, uniqueRecords } from '@/util/unique_records';
 
 import { fetchPresetFile, OTHER_APPLICATION } from './cloud_preset_file';
 
@@ -103,7 +104,7 @@ export class K5PresetListLogic extends withPresetBrowsing(K5BaseController) {
     }
     // An answer for an earlier author, or for a page already closed, would show the wrong presets.
     if (this.isClosed || this._authorId !== authorId) return;
-    this.authorList = list;
+    this.authorList = uniqueRecords(list, recordId);
     this.update();
   }
 

@@ -1,4 +1,5 @@
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
+import { recordId, uniqueRecords } from '@/util/unique_records';
 
 import { CloudPresetListLogic } from '../cloud_preset_list_logic';
 
@@ -32,9 +33,11 @@ export class CloudAuthorLogic extends CloudPresetListLogic {
 
   async load(): Promise<void> {
     try {
-      this.presetList =
+      this.presetList = uniqueRecords(
         (await this.repository.getUserPresetByUid(this.configController.deviceId, this.authorId)) ??
-        [];
+          [],
+        recordId,
+      );
     } catch {
       return;
     }

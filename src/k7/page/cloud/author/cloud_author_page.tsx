@@ -8,6 +8,7 @@ import { Nav } from '@/framework/navigation';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { K7Images } from '@/k7/res/k7_images';
 import { unitH, unitW } from '@/res/design_units';
+import { cloudName } from '@/util/cloud_preset_text';
 
 import { CloudPresetCards } from '../cloud_preset_cards';
 
@@ -45,7 +46,7 @@ export function openAuthor(
   onTryChanged: (id: number | null) => void,
 ): void {
   const args: CloudAuthorArgs = {
-    title: record.tqAuthorName,
+    title: cloudName(record.tqAuthorName),
     id: record.tqAuthorId,
     tryId,
     onTryChanged,

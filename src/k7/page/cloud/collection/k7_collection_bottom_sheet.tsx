@@ -15,6 +15,7 @@ import { K7Images } from '@/k7/res/k7_images';
 import { tr } from '@/langs/translation_service';
 import { pop } from '@/util/pop';
 import { TapView } from '@/widgets/tap_view';
+import { cloudName } from '@/util/cloud_preset_text';
 
 import {
   CREATE_SLOT_ICON_ID,
@@ -156,12 +157,12 @@ function SheetBody(props: { close: (choice?: K7CollectionChoice) => void }): Rea
         </TapView>
         {logic.collections.map((c, i) => (
           <TapView
-            key={c.id ?? i}
+            key={c.id}
             className="k7-download-position-row k7-collect-folder-row"
             onTap={() => close({ index: i })}
             useAnimate={false}
           >
-            <span className="k7-download-position-name">{c.collectionName ?? ''}</span>
+            <span className="k7-download-position-name">{cloudName(c.collectionName)}</span>
           </TapView>
         ))}
       </div>
@@ -205,7 +206,7 @@ function SheetBody(props: { close: (choice?: K7CollectionChoice) => void }): Rea
               useAnimate={false}
             >
               {K7Images.fileImage(30)}
-              <span className="k7-collect-box__text">{chosen.collectionName ?? ''}</span>
+              <span className="k7-collect-box__text">{cloudName(chosen.collectionName)}</span>
               <FolderChevron logic={logic} />
             </TapView>
           </div>

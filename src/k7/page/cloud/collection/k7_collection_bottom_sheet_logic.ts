@@ -4,6 +4,7 @@ import { TextEditController } from '@/k7/component/text_edit_controller';
 import type { CollectionFileEntity } from '@/k7/model/collection_file_entity';
 import type { CollectionPresetEntity } from '@/k7/model/collection_preset_entity';
 import { tr } from '@/langs/translation_service';
+import { recordId, uniqueRecords } from '@/util/unique_records';
 
 import { collectionNameFormatters, EMPTY_SLOT_NAME, placeEntries } from './collection_slots';
 import type { K7CollectionChoice } from './show_collection_dialog';
@@ -60,7 +61,7 @@ export class K7CollectionBottomSheetLogic extends K7BaseController {
       return;
     }
     if (this.isClosed) return;
-    this.collections = list ?? [];
+    this.collections = uniqueRecords(list ?? [], recordId);
     this.update();
     if (this.hasCollections) await this.changeFilePosition(this.selectedCollectionIndex);
   }

@@ -1,6 +1,7 @@
 import { K7BaseController } from '@/k7/base/k7_base_controller';
 import type { CollectionFileEntity } from '@/k7/model/collection_file_entity';
 import type { CollectionPresetEntity } from '@/k7/model/collection_preset_entity';
+import { recordId, uniqueRecords } from '@/util/unique_records';
 import { VersionUtil } from '@/util/version_util';
 
 import { downloadCloudPresetToPosition } from '../download/k7_download_logic';
@@ -34,7 +35,7 @@ export class K7CollectionLogic extends K7BaseController {
       return;
     }
     if (this.isClosed) return;
-    this.collections = list ?? [];
+    this.collections = uniqueRecords(list ?? [], recordId);
     this.update();
   }
 

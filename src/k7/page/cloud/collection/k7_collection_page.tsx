@@ -20,6 +20,7 @@ import { IonReorder, IonReorderGroup, type ItemReorderEventDetail } from '@/widg
 import { TapView } from '@/widgets/tap_view';
 
 import { uploadDate } from '@/util/cloud_preset_text';
+import { cloudName } from '@/util/cloud_preset_text';
 
 import { collectionNameFormatters, EMPTY_SLOT_NAME, reorderTarget } from './collection_slots';
 import {
@@ -80,7 +81,7 @@ function CollectionRow(props: {
         >
           {K7Images.fileImage(unitR(58))}
           <div className="k7-collection-row__text">
-            <div className="k7-collection-row__name">{file.collectionName ?? ''}</div>
+            <div className="k7-collection-row__name">{cloudName(file.collectionName)}</div>
             <div className="k7-collection-row__date">{uploadDate(file.time)}</div>
           </div>
           <IonIcon icon={chevronForward} />
@@ -131,8 +132,8 @@ export function K7CollectionPage(): ReactElement {
           <div className="k7-collection-empty">{K7Images.listEmpty(unitR(100), unitR(120))}</div>
         ) : (
           <div className="k7-collection-list">
-            {logic.collections.map((c, i) => (
-              <CollectionRow key={c.id ?? `i${i}`} logic={logic} file={c} />
+            {logic.collections.map((c) => (
+              <CollectionRow key={c.id} logic={logic} file={c} />
             ))}
           </div>
         )
@@ -180,7 +181,7 @@ function SlotRow(props: {
       <IonItem lines="none" style={ITEM_STYLE}>
         <div className="k7-collection-slot__row">
           <span className="k7-collection-slot__name" style={{ color }}>
-            {`${label}  ${entry?.presetName ?? EMPTY_SLOT_NAME}`}
+            {`${label}  ${entry ? cloudName(entry.presetName) : EMPTY_SLOT_NAME}`}
           </span>
           <span className="k7-collection-slot__firmware" style={{ color }}>
             {firmware}
@@ -230,7 +231,7 @@ export function K7CollectionPresetPage(): ReactElement {
     <BasePage
       className="k7-collection-preset-page"
       backgroundColor="#303136"
-      pageTitle={logic.file.collectionName ?? ''}
+      pageTitle={cloudName(logic.file.collectionName)}
       contentView={
         <div className="k7-collection-slots">
           <IonReorderGroup disabled={false} onIonItemReorder={onReorder}>

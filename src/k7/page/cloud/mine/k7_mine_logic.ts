@@ -1,5 +1,6 @@
 import { K7BaseController } from '@/k7/base/k7_base_controller';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
+import { recordId, uniqueRecords } from '@/util/unique_records';
 
 /** How long after the page is ready the uploads load. */
 export const MINE_LOAD_DELAY_MS = 200;
@@ -25,7 +26,7 @@ export class K7MineLogic extends K7BaseController {
       return;
     }
     if (this.isClosed) return;
-    this.uploads = list ?? [];
+    this.uploads = uniqueRecords(list ?? [], recordId);
     this.update();
   }
 

@@ -15,7 +15,7 @@ import { tr } from '@/langs/translation_service';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { unitR } from '@/res/design_units';
 import { VantorImage } from '@/res/vantor_image';
-import { firmwareOf, presetClassLook, withOpacity } from '@/util/cloud_preset_text';
+import { cloudName, firmwareOf, presetClassLook, withOpacity } from '@/util/cloud_preset_text';
 import { VersionUtil } from '@/util/version_util';
 import { CloudMineItemView as MineCard } from '@/widgets/cloud_mine_item_view';
 import { TapView } from '@/widgets/tap_view';
@@ -72,7 +72,7 @@ export function K7MinePage(): ReactElement {
               url: user?.img,
               isVip: user?.isArtists === 1,
             })}
-            <span className="k7-mine__name">{user?.username ?? ''}</span>
+            <span className="k7-mine__name">{cloudName(user?.username)}</span>
             <TapView
               className="k7-mine__collections"
               onTap={() => void Nav.toNamed('/k7MyCollections')}
@@ -85,9 +85,9 @@ export function K7MinePage(): ReactElement {
             <div className="k7-mine__empty">{K7Images.listEmpty(unitR(100), unitR(120))}</div>
           ) : (
             <div className="k7-mine__list">
-              {logic.uploads.map((p, i) => (
+              {logic.uploads.map((p) => (
                 <CloudMineItemView
-                  key={p.id ?? `i${i}`}
+                  key={p.id}
                   preset={p}
                   onDelete={(id) => void logic.delUpload(id)}
                 />
