@@ -6,7 +6,7 @@ import { Controller } from '@/framework/controller';
 import { useEntryId, usePageController } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
 import { StoreKeys } from '@/global/store_keys';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { webView } from '@/platform/web_view';
 import { unitH, unitR, unitW } from '@/res/design_units';
 import { PImages } from '@/res/p_images';
@@ -132,7 +132,7 @@ export function BleHelpPage(): ReactNode {
 
 function videoButton(
   site: keyof typeof BLE_HELP_VIDEO_URLS,
-  key: string,
+  key: TranslationKey,
   gap: number,
   logo: ReactNode,
 ): ReactNode {

@@ -9,7 +9,7 @@ import { Toast } from '@/framework/toast';
 import { StoreKeys } from '@/global/store_keys';
 import { K7Ble } from '@/k7/ble/k7_ble';
 import { connectSimK7, k7World } from '@/k7/ble/k7_test_support';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
 import { BootInfo, getBegin2End } from './boot_info';
@@ -265,7 +265,7 @@ describe('a start-up that cannot finish ends cleanly', () => {
   async function expectCleanEnd(
     world: ReturnType<typeof k7World>,
     unitConnected: () => boolean,
-    key: string,
+    key: TranslationKey,
   ) {
     expect(LoadingUtil.overlayShown).toBe(false);
     expect(Toast.history).toContain(tr(key));

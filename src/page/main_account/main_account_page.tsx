@@ -9,7 +9,7 @@ import { UserController } from '@/global/user_controller';
 import { FirstDialog } from '@/k5/dialog/first_dialog';
 import { BLE_HELP_VIDEO_URLS } from '@/k5/page/ble_help_page';
 import { NavigatorUtil } from '@/k5/util/navigator_util';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { LanguageManager } from '@/manager/language_manager';
 import { showAccountActionSheet } from '@/page/login/account_action_sheet';
 import { imagePicker, type ImageSource } from '@/platform/image_picker';
@@ -186,7 +186,7 @@ function videoButton(label: string, site: keyof typeof BLE_HELP_VIDEO_URLS): Rea
 }
 
 function agreementLine(): ReactNode {
-  const link = (key: string, open: () => void, name: string) => (
+  const link = (key: TranslationKey, open: () => void, name: string) => (
     <span role="link" data-link={name} onClick={open} style={{ color: '#2196F3' }}>
       {tr(key)}
     </span>

@@ -4,7 +4,7 @@ import { type ReactNode, useRef } from 'react';
 
 import { showBottomSheet } from '@/framework/navigation';
 import { formatInputEdit, TextEditController, useTextEdit } from '@/widgets/text_edit_controller';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
 import { useKeyboardInset } from '@/util/keyboard_inset';
 import { denyUnprintableFormatter, NAME_MAX_LENGTH } from '@/util/name_filters';
@@ -26,7 +26,7 @@ function RenameSheet(props: {
   const controller = controllerRef.current;
   const value = useTextEdit(controller);
   const keyboard = useKeyboardInset();
-  const textButton = (key: string, color: string, onTap: () => void) => (
+  const textButton = (key: TranslationKey, color: string, onTap: () => void) => (
     <TapView className={`rename-sheet__${key}`} onTap={onTap} style={{ padding: unitW(15) }}>
       <TQText text={tr(key)} size={18} fontWeight={600} color={color} />
     </TapView>

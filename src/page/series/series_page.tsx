@@ -6,7 +6,7 @@ import type { ClassOf } from '@/framework/controller';
 import { GetBuilder } from '@/framework/get_builder';
 import { useEntryId, usePageController } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { unitF, unitW } from '@/res/design_units';
 
 import type { DeviceCardConfig } from './series_cards';
@@ -19,7 +19,7 @@ export interface SeriesPageSpec<L extends SeriesLogic> {
   route: string;
   logicType: ClassOf<L>;
   createLogic: () => L;
-  titleKey: string;
+  titleKey: TranslationKey;
   /** The cards in page order, made anew at every build. */
   cards: () => DeviceCardConfig[];
   /** Shares of the height: cards, then list. */

@@ -7,11 +7,12 @@ import { storage } from '@/global/storage';
 import { StoreKeys } from '@/global/store_keys';
 import { UserController } from '@/global/user_controller';
 import { deviceServices } from '@/platform/device_services';
+import type { TranslationKey } from '@/langs/translation_service';
 
 /** One family of units on the list. */
 export interface FamilyEntry {
   /** Translation key of the family name. */
-  nameKey: string;
+  nameKey: TranslationKey;
   /** The family's model prefixes, shown as they are. */
   containDevices: string;
   image: string;

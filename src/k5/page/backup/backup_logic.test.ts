@@ -168,7 +168,7 @@ describe('a restore', () => {
     ['an image of 2,048 bytes', '13800000000', undefined, 'keloImportFileError'],
     ['a foreign host', 'artist@vantor.test', BACKUP_FOREIGN_URL, 'loadFailed'],
     ['a file the service lacks', undefined, 'files/none.bin', 'loadFailed'],
-  ])('%s is refused before chunk 0', async (_case, account, url, toast) => {
+  ] as const)('%s is refused before chunk 0', async (_case, account, url, toast) => {
     const b = await backupPage(account);
     const address = url?.startsWith('files/') ? `${t.cloud.url}${url}` : url;
     const own = t.cloud.state.backups.get('2:1')!.file;

@@ -5,6 +5,7 @@ import { FIRST_GENERATION_DEVICE_CODE } from '@/k5/manager/device_manager';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { BaseController } from '@/net/base_controller';
 import { VantorRepository } from '@/net/vantor_repository';
+import type { TranslationKey } from '@/langs/translation_service';
 
 /** The user's own presets in this tree: the downloads (tab 0) and the uploads (tab 1). */
 export class UserCloudLogic extends BaseController {
@@ -13,7 +14,7 @@ export class UserCloudLogic extends BaseController {
   readonly userController = Get.find(UserController);
   tabIndex = 0;
   presetList: CloudPresetModel[] = [];
-  readonly tabKeys: readonly string[] = ['accountDownloads', 'accountWorks'];
+  readonly tabKeys: readonly TranslationKey[] = ['accountDownloads', 'accountWorks'];
   /** Counts loads: an answer to an earlier one, of this tab or the other, is dropped. */
   private _round = 0;
 

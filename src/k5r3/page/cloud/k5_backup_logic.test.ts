@@ -185,7 +185,7 @@ describe('restoring the K5', () => {
       ['loadFailed'],
     ],
     ['a foreign host', 'artist@vantor.test', () => {}, ['loadFailed']],
-  ])(
+  ] as const)(
     '%s sends no chunk, frees both tiles and says why once',
     async (_case, account, change, toasts) => {
       const b = await backupPage(account);

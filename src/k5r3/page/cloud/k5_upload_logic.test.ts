@@ -211,17 +211,20 @@ describe('an upload that cannot go on', () => {
       },
       'loadFailed',
     ],
-  ])('%s: its message, the ring closed, nothing created', async (_case, start, message) => {
-    const d = await uploadDialog(createSimK5(), (sim) => models(sim, 100, 3));
-    await vi.advanceTimersByTimeAsync(0);
-    start(d);
-    await settle(() => expect(Toast.history).toEqual([tr(message)]));
-    await vi.advanceTimersByTimeAsync(UPLOAD_FRAME_TIMEOUT_MS + 1_000);
-    expect(Toast.history).toEqual([tr(message)]);
-    expect(LoadingUtil.overlayShown).toBe(false);
-    expect(t.cloud.requestsTo('m/UploadPreset')).toEqual([]);
-    expect(d.close).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s: its message, the ring closed, nothing created',
+    async (_case, start, message) => {
+      const d = await uploadDialog(createSimK5(), (sim) => models(sim, 100, 3));
+      await vi.advanceTimersByTimeAsync(0);
+      start(d);
+      await settle(() => expect(Toast.history).toEqual([tr(message)]));
+      await vi.advanceTimersByTimeAsync(UPLOAD_FRAME_TIMEOUT_MS + 1_000);
+      expect(Toast.history).toEqual([tr(message)]);
+      expect(LoadingUtil.overlayShown).toBe(false);
+      expect(t.cloud.requestsTo('m/UploadPreset')).toEqual([]);
+      expect(d.close).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     // frame number → what the unit announces wrongly for the capture's frames

@@ -91,7 +91,7 @@ describe('downloading a capture into a slot', () => {
     ['83 bytes: refused, nothing sent', 'Short File', [], 'keloImportFileError'],
     ['over the cap: never fetched whole, nothing sent', 'Too Large', [], 'loadFailed'],
     ['a foreign http host: never fetched', 'Foreign Host', [], undefined],
-  ])('%s', async (_what, title, frames, toast) => {
+  ] as const)('%s', async (_what, title, frames, toast) => {
     const model = await entry((r) => r.title === title);
     const d = await dialog(model, 5);
     await d.logic.confirm();

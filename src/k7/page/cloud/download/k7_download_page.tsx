@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { BasePage } from '@/base/base_page';
 import { usePageController, useRouteArgs } from '@/framework/hooks';
 import { K7Images } from '@/k7/res/k7_images';
-import { tr } from '@/langs/translation_service';
+import { tr, trName } from '@/langs/translation_service';
 import { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { unitR, unitW } from '@/res/design_units';
 
@@ -38,8 +38,8 @@ function FxRow(props: {
         <div className="k7-download-fx-dot" />
       </div>
       <div className="k7-download-fx-box" style={{ color }}>
-        <span className="k7-download-fx-type">{tr(look.name)}</span>
-        <span className="k7-download-fx-label">{tr(props.entry.labelKey)}</span>
+        <span className="k7-download-fx-type">{trName(look.name)}</span>
+        <span className="k7-download-fx-label">{trName(props.entry.labelKey)}</span>
       </div>
     </div>
   );

@@ -96,7 +96,7 @@ describe("uploading the unit's preset", () => {
   it.each([
     ['a blank title', '   ', 'uploadTitleEmpty'],
     ['no preset classes', 'Tone', 'loadFailed'],
-  ])('refuses %s before reading anything', async (_case, title, key) => {
+  ] as const)('refuses %s before reading anything', async (_case, title, key) => {
     const u = await uploadWorld();
     if (key === 'loadFailed') u.params.globalParams.cleanPresetClasses();
     u.logic.titleController.text = title;
