@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -98,10 +99,43 @@ const noImportLoop = {
   },
 };
 
-export default tseslint.config(
+/**
+ * The rules that need the types, over the app, the simulators, the benchmarks and the scripts.
+ * A promise is never dropped unseen: `void` where dropping it is meant, else handled or awaited.
+ * Of typescript-eslint's type-checked set these are left out: `require-await` (an async function
+ * may stand in for an async interface), `unbound-method` (methods handed on are arrow fields or
+ * bound), the `no-unsafe-*` family (JSON and simulator messages are `any` at their edge and
+ * checked where read), `only-throw-error` (the HTTP layer throws its answer envelope and a log-in
+ * sentinel on purpose) and the style rules (`no-unnecessary-type-assertion`,
+ * `restrict-template-expressions`, `no-base-to-string`, `prefer-promise-reject-errors`,
+ * `no-redundant-type-constituents`). Unit tests are left out too: `act()` answers a thenable
+ * even for a synchronous callback, and a test often fires and then looks.
+ */
+const typeChecked = {
+  files: ['**/*.{ts,tsx}'],
+  ignores: testFiles,
+  languageOptions: {
+    parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+  },
+  rules: {
+    '@typescript-eslint/no-floating-promises': 'error',
+    '@typescript-eslint/no-misused-promises': 'error',
+    '@typescript-eslint/await-thenable': 'error',
+    '@typescript-eslint/no-array-delete': 'error',
+    '@typescript-eslint/no-duplicate-type-constituents': 'error',
+    '@typescript-eslint/no-for-in-array': 'error',
+    '@typescript-eslint/no-implied-eval': 'error',
+    '@typescript-eslint/no-unsafe-enum-comparison': 'error',
+    '@typescript-eslint/no-unsafe-unary-minus': 'error',
+    '@typescript-eslint/restrict-plus-operands': 'error',
+  },
+};
+
+export default defineConfig(
   { ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'node_modules', 'android', 'coverage', 'public'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  tseslint.configs.recommended,
+  typeChecked,
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },

@@ -111,7 +111,7 @@ export function ConnectedItem({
         <TapView
           className="main-ble-search-list__row"
           data-connected={connected}
-          onTap={() => VantorBle.to.connectDeviceByMac(entry.mac)}
+          onTap={() => void VantorBle.to.connectDeviceByMac(entry.mac)}
           style={rowStyle}
         >
           <Dot on={connected} />
@@ -152,7 +152,7 @@ export function UnConnectedItem({
     <TapView
       className="main-ble-search-list__row main-ble-search-list__found"
       data-mac={device.id}
-      onTap={() => VantorBle.to.connectDevice(device)}
+      onTap={() => void VantorBle.to.connectDevice(device)}
       style={rowStyle}
     >
       <Dot on={false} />

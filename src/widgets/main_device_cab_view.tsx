@@ -68,7 +68,7 @@ export function getDeviceInfo(source: DetailSource, entity: VantorDeviceEntity |
     return;
   }
   const ble = VantorBle.to;
-  ble.getDeviceInfoBySn((fetched: VantorDeviceEntity) => {
+  void ble.getDeviceInfoBySn((fetched: VantorDeviceEntity) => {
     toDeviceDetail(source, fetched);
     ble.update();
   });
@@ -168,7 +168,7 @@ export function MainDeviceCabView(props: MainDeviceCabViewProps): ReactNode {
       </div>
       <TapView
         className="main-device-cab__search"
-        onTap={scanning ? undefined : () => VantorBle.to.scan(modelPrefix)}
+        onTap={scanning ? undefined : () => void VantorBle.to.scan(modelPrefix)}
         style={{
           minWidth: unitW(150),
           height: unitH(40),

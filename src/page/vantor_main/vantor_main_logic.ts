@@ -99,7 +99,7 @@ export class VantorMainLogic extends Controller {
 
   /** Opens a family's series page; coming back stops any scan and forgets what it found. */
   openFamily(entry: FamilyEntry): void {
-    void Nav.toNamed(entry.route)?.then(() => withLinkIfBound((link) => link.stopScan()));
+    void Nav.toNamed(entry.route)?.then(() => withLinkIfBound((link) => void link.stopScan()));
   }
 
   /**

@@ -31,14 +31,15 @@ export class K5HomeLogic extends K5BaseController {
     state.cleanPresetClasses();
     // The classes and the tip do not wait for each other. Sending a request costs as much
     // script as drawing half the page: it waits until the page and its chain and knobs are up.
-    this._cancelClasses = whenIdle(() =>
-      this.repository.getPresetClass(product).then(
-        (classes) => state.setPresetClasses(classes ?? []),
-        () => {}, // announced by the cloud layer; the list stays empty
-      ),
+    this._cancelClasses = whenIdle(
+      () =>
+        void this.repository.getPresetClass(product).then(
+          (classes) => state.setPresetClasses(classes ?? []),
+          () => {}, // announced by the cloud layer; the list stays empty
+        ),
     );
     if (firmware.type === K5FirmwareType.bass && !bassAmpHelpKey().has()) {
-      openBaseAmpHelp();
+      void openBaseAmpHelp();
     }
   }
 

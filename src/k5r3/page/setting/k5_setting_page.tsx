@@ -228,7 +228,7 @@ function Content(props: { logic: K5SettingLogic }): ReactNode {
         name="update"
         title={tr('settingVersionUpdate')}
         onTap={() => {
-          if (Get.tryFind(VantorBle)?.isConnected) RouteUtil.toK5Update();
+          if (Get.tryFind(VantorBle)?.isConnected) void RouteUtil.toK5Update();
           else Toast.show(tr('bleCheckConnectDevice'));
         }}
       />

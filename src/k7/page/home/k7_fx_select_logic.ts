@@ -290,7 +290,7 @@ export class K7FxSelectLogic extends Controller {
 
   sendCallBack(_kind: number, _slot: number, frame: number, count: number, isLast: boolean): void {
     if (isLast) void LoadingUtil.dismiss();
-    else LoadingUtil.showProgress(percentDone(frame + 1, count));
+    else void LoadingUtil.showProgress(percentDone(frame + 1, count));
   }
 }
 
