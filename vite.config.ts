@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 
 import { contentSecurityPolicy } from './scripts/content_security_policy.js';
 
@@ -142,6 +142,22 @@ export const DEV_CLOUD_PORT = envPort('CLOUD_PORT', 5181);
 // The dev app reaches the stand-in wherever it runs (.env.development reads this).
 process.env.CLOUD_PORT = String(DEV_CLOUD_PORT);
 
+/**
+ * What the app and its unit tests share: the import aliases and the build-time constants
+ * (`__VANTOR_SIM__` puts the simulated units and the stand-in cloud in).
+ */
+export function sharedConfig(useSim: boolean) {
+  return {
+    resolve: {
+      alias: { '@': `${root}src`, '@sim': `${root}sim` },
+    },
+    define: {
+      __VANTOR_SIM__: JSON.stringify(useSim),
+      __APP_VERSION__: JSON.stringify(appVersion),
+    },
+  } satisfies UserConfig;
+}
+
 export default defineConfig(({ command, mode }) => {
   // The simulated units and the stand-in cloud go into the dev server and the browser-test
   // build only; a production build never contains them.
@@ -160,13 +176,7 @@ export default defineConfig(({ command, mode }) => {
       compileStartChunksEagerly(),
       ...(command === 'serve' ? [cloudStandIn(DEV_CLOUD_PORT)] : []),
     ],
-    resolve: {
-      alias: { '@': `${root}src`, '@sim': `${root}sim` },
-    },
-    define: {
-      __VANTOR_SIM__: JSON.stringify(useSim),
-      __APP_VERSION__: JSON.stringify(appVersion),
-    },
+    ...sharedConfig(useSim),
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       // What the size check reads: each chunk and its static imports. The check's gzip budget,

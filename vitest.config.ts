@@ -1,11 +1,10 @@
-import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-const root = fileURLToPath(new URL('.', import.meta.url));
+import { sharedConfig } from './vite.config';
 
 export default defineConfig({
-  resolve: { alias: { '@': `${root}src`, '@sim': `${root}sim` } },
-  define: { __VANTOR_SIM__: 'true', __APP_VERSION__: JSON.stringify('1.0.0') },
+  // The unit tests run the app with the simulated units, as the dev server does.
+  ...sharedConfig(true),
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'sim/**/*.test.{ts,tsx}'],
     environment: 'node',
