@@ -100,25 +100,31 @@ const noImportLoop = {
 };
 
 /**
- * The rules that need the types, over the app, the simulators, the benchmarks and the scripts.
- * A promise is never dropped unseen: `void` where dropping it is meant, else handled or awaited.
- * Of typescript-eslint's type-checked set these are left out: `require-await` (an async function
- * may stand in for an async interface), `unbound-method` (methods handed on are arrow fields or
+ * The rules that need the types. A promise is never dropped unseen: `void` where dropping it is
+ * meant (a synchronous `act()` answers a thenable too), else handled or awaited. Of
+ * typescript-eslint's type-checked set these are left out: `require-await` (an async function may
+ * stand in for an async interface), `unbound-method` (methods handed on are arrow fields or
  * bound), the `no-unsafe-*` family (JSON and simulator messages are `any` at their edge and
  * checked where read), `only-throw-error` (the HTTP layer throws its answer envelope and a log-in
  * sentinel on purpose) and the style rules (`no-unnecessary-type-assertion`,
  * `restrict-template-expressions`, `no-base-to-string`, `prefer-promise-reject-errors`,
- * `no-redundant-type-constituents`). Unit tests are left out too: `act()` answers a thenable
- * even for a synchronous callback, and a test often fires and then looks.
+ * `no-redundant-type-constituents`).
  */
 const typeChecked = {
   files: ['**/*.{ts,tsx}'],
-  ignores: testFiles,
   languageOptions: {
     parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
   },
   rules: {
-    '@typescript-eslint/no-floating-promises': 'error',
+    '@typescript-eslint/no-floating-promises': [
+      'error',
+      {
+        allowForKnownSafeCalls: [
+          { from: 'package', package: 'react', name: 'act' },
+          { from: 'package', package: '@testing-library/react', name: 'act' },
+        ],
+      },
+    ],
     '@typescript-eslint/no-misused-promises': 'error',
     '@typescript-eslint/await-thenable': 'error',
     '@typescript-eslint/no-array-delete': 'error',

@@ -22,8 +22,8 @@ describe('link frame', () => {
     expect(frame).toHaveLength(0x1234 + 6);
   });
 
-  it('agrees with the unit side on any payload', () => {
-    fc.assert(
+  it('agrees with the unit side on any payload', async () => {
+    await fc.assert(
       fc.property(fc.uint8Array({ minLength: 1, maxLength: 600 }), (payload) => {
         expect(packFrame(payload)).toEqual(simFrame(payload));
       }),

@@ -38,7 +38,7 @@ async function live(choice?: K5SaveChoice) {
 describe('the K5/R3 assistant hooks', () => {
   it('a try sends both files without their 84-byte header, then the record', async () => {
     const k = await live();
-    k.hooks.tryPreset(presetUrl(BOTH), k.onSuccess);
+    void k.hooks.tryPreset(presetUrl(BOTH), k.onSuccess);
     await vi.waitFor(() => expect(k.onSuccess).toHaveBeenCalledOnce(), WAIT);
     const record = aiFile(`ai/vantorr3_${BOTH}.bin`).slice(0, 256);
     expect(sent(k.sim, 156).at(-1)).toEqual([156, ...new Array(21).fill(0), ...record.slice(21)]);
@@ -52,8 +52,8 @@ describe('the K5/R3 assistant hooks', () => {
 
   it('a preset file without the trailer is neither tried nor saved', async () => {
     const k = await live({ name: 'AI', position: 3 });
-    k.hooks.tryPreset(presetUrl(NO_TRAILER), k.onSuccess);
-    k.hooks.downloadPreset(presetUrl(NO_TRAILER), 'AI', k.onSuccess);
+    void k.hooks.tryPreset(presetUrl(NO_TRAILER), k.onSuccess);
+    void k.hooks.downloadPreset(presetUrl(NO_TRAILER), 'AI', k.onSuccess);
     await vi.waitFor(
       () => expect(t.cloud.requestsTo(`files/ai/vantorr3_${NO_TRAILER}.bin`)).toHaveLength(2),
       WAIT,
@@ -83,7 +83,7 @@ describe('the K5/R3 assistant hooks', () => {
 
   it('a save stores the preset at the chosen position with its capture in that slot', async () => {
     const k = await live({ name: 'AI Crunch', position: 7 });
-    k.hooks.downloadPreset(presetUrl(CAPTURE), 'AI Tone', k.onSuccess);
+    void k.hooks.downloadPreset(presetUrl(CAPTURE), 'AI Tone', k.onSuccess);
     await vi.waitFor(() => expect(k.onSuccess).toHaveBeenCalledOnce(), WAIT);
     await vi.advanceTimersByTimeAsync(100);
     expect(k.sim.state.fileAt(2, 18)?.data).toEqual(
@@ -98,7 +98,7 @@ describe('the K5/R3 assistant hooks', () => {
 
   it('a save asks the save dialog of the tree, opened with the preset name', async () => {
     const k = await live();
-    new K5AiConfig().downloadPreset(presetUrl(CAPTURE), 'AI Tone', k.onSuccess);
+    void new K5AiConfig().downloadPreset(presetUrl(CAPTURE), 'AI Tone', k.onSuccess);
     await vi.waitFor(() => expect(Nav.top?.kind).toBe('dialog'), WAIT);
     Nav.remove(Nav.top!.id, { name: 'AI Lead', position: 2 });
     await vi.waitFor(() => expect(k.onSuccess).toHaveBeenCalledOnce(), WAIT);
@@ -109,7 +109,7 @@ describe('the K5/R3 assistant hooks', () => {
 
   it('a save left without a choice fetches nothing', async () => {
     const k = await live(undefined);
-    k.hooks.downloadPreset(presetUrl(CAPTURE), 'AI Tone', k.onSuccess);
+    void k.hooks.downloadPreset(presetUrl(CAPTURE), 'AI Tone', k.onSuccess);
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.cloud.requestsTo(`files/ai/vantorr3_${CAPTURE}.bin`)).toEqual([]);
     expect(k.onSuccess).not.toHaveBeenCalled();
