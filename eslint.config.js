@@ -137,6 +137,29 @@ const typeChecked = {
   },
 };
 
+/**
+ * Imports in three groups with a blank line between them, each sorted by path: packages (Node's
+ * own among them), then the app's and the simulators' by alias (`@/`, `@sim/`), then relative.
+ */
+const importOrder = {
+  files: ['**/*.{ts,tsx,js,mjs}'],
+  plugins: { 'import-x': importX },
+  rules: {
+    'import-x/order': [
+      'error',
+      {
+        groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+        pathGroups: [
+          { pattern: '@/**', group: 'internal' },
+          { pattern: '@sim/**', group: 'internal' },
+        ],
+        'newlines-between': 'always',
+        alphabetize: { order: 'asc', caseInsensitive: true },
+      },
+    ],
+  },
+};
+
 export default defineConfig(
   { ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'node_modules', 'android', 'coverage', 'public'] },
   js.configs.recommended,
@@ -172,6 +195,7 @@ export default defineConfig(
   },
   ...boundaries,
   noImportLoop,
+  importOrder,
   {
     files: [
       'src/widgets/ion_kit.ts',

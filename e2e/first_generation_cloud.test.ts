@@ -3,12 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 import { type CloudStandIn, startCloudStandIn } from '../sim/cloud/server';
-
 import { logInThroughPage, waitForTop } from './support/account';
 import { type AppHandle, closeBrowser, openApp, toNamed, topRoute, typeInto } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
-import { connectOnPortable, simUnit } from './support/units';
 import { pressBack, settled, tapSettled } from './support/settle';
+import { connectOnPortable, simUnit } from './support/units';
 
 afterAll(closeBrowser);
 

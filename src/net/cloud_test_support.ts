@@ -4,12 +4,11 @@
  */
 import { afterAll, beforeAll, beforeEach, vi, type MockInstance } from 'vitest';
 
-import { startCloudStandIn, type CloudStandIn } from '@sim/cloud/server';
-import { STAND_IN_APP_KEY, type ScenarioName } from '@sim/cloud/scenarios';
-
 import { Get } from '@/framework/controller';
 import { UserController } from '@/global/user_controller';
 import { loginEntityFromJson, type LoginEntity } from '@/model/login_entity';
+import { STAND_IN_APP_KEY, type ScenarioName } from '@sim/cloud/scenarios';
+import { startCloudStandIn, type CloudStandIn } from '@sim/cloud/server';
 
 import { makeNetConfig, type NetConfig } from './net_config';
 import { VantorHttp } from './vantor_http';

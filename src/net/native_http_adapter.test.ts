@@ -1,13 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { seededFile } from '@sim/cloud/sim_files';
-
 import { Get } from '@/framework/controller';
 import { EntityTypes } from '@/generated/json/base/entity_types';
 import { UserController } from '@/global/user_controller';
 import { nativeHttpPort } from '@/platform/native_http';
 import { NodeNativeHttp } from '@/platform/node_native_http';
 import { tempFiles } from '@/platform/temp_files';
+import { seededFile } from '@sim/cloud/sim_files';
 
 import { withCloudStandIn } from './cloud_test_support';
 import { makeNetConfig } from './net_config';

@@ -1,8 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { startCloudStandIn } from '@sim/cloud/server';
-import { CLOUD_FILE_HEADER_LENGTH, seededFile } from '@sim/cloud/sim_files';
-
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { EntityTypes } from '@/generated/json/base/entity_types';
@@ -14,6 +11,8 @@ import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { nativeHttpPort } from '@/platform/native_http';
 import { NodeNativeHttp } from '@/platform/node_native_http';
 import { tempFiles } from '@/platform/temp_files';
+import { startCloudStandIn } from '@sim/cloud/server';
+import { CLOUD_FILE_HEADER_LENGTH, seededFile } from '@sim/cloud/sim_files';
 
 import { logInAs, withCloudStandIn } from './cloud_test_support';
 import { FilePart } from './file_part';

@@ -6,8 +6,8 @@ import { Toast } from '@/framework/toast';
 import { tr } from '@/langs/translation_service';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { unitR } from '@/res/design_units';
-import { greyFilterCss } from '@/util/grey_filter';
 import { uploadDate } from '@/util/cloud_date';
+import { greyFilterCss } from '@/util/grey_filter';
 
 import { showConfirmDialog } from './confirm_dialog';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from './ion_list_kit';

@@ -1,13 +1,5 @@
 import './main_ble_search_List_view.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
-import {
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonSpinner,
-} from '@/widgets/ion_list_kit';
 import { chevronForward, trash } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 
@@ -20,10 +12,18 @@ import {
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { useUpdates } from '@/framework/hooks';
-import { showLightConfirmDialog } from '@/widgets/confirm_dialog';
 import { tr } from '@/langs/translation_service';
 import type { BleDevice } from '@/platform/ble_central';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
+import { showLightConfirmDialog } from '@/widgets/confirm_dialog';
+import { IonIcon } from '@/widgets/ion_kit';
+import {
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonSpinner,
+} from '@/widgets/ion_list_kit';
 
 import { TapView } from './tap_view';
 import { TQText } from './texts';

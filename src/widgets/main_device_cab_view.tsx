@@ -5,11 +5,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { useUpdates } from '@/framework/hooks';
-import { showLightConfirmDialog } from '@/widgets/confirm_dialog';
 import { tr } from '@/langs/translation_service';
 import type { VantorDeviceEntity } from '@/model/vantor_device_entity';
 import { AssetImage } from '@/res/asset_image';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
+import { showLightConfirmDialog } from '@/widgets/confirm_dialog';
 
 import { FstState } from './fst_state';
 import { FstView } from './fst_view';

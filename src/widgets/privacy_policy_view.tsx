@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
@@ -6,6 +5,7 @@ import { NavigatorUtil } from '@/k5/util/navigator_util';
 import { WebPageUrls } from '@/k5/util/web_page_urls';
 import { tr, type TranslationKey } from '@/langs/translation_service';
 import { unitF, unitR, unitW } from '@/res/design_units';
+import { IonIcon } from '@/widgets/ion_kit';
 
 export interface PrivacyPolicyViewProps {
   /** Called with the new tick state at each tap on the tick. */

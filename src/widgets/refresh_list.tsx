@@ -1,3 +1,5 @@
+import type { ReactNode } from 'react';
+
 import {
   IonContent,
   IonInfiniteScroll,
@@ -5,7 +7,6 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from './ion_refresh';
-import type { ReactNode } from 'react';
 
 export interface RefreshListProps {
   /** Pull-down: reload from the first page. */

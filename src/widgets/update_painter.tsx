@@ -1,9 +1,10 @@
-import type { TranslationKey } from '@/langs/translation_service';
 /**
  * The firmware update ring, the tip of each update state and the update button's colour,
  * shared by the update pages of both K5 trees.
  */
 import type { ReactNode } from 'react';
+
+import type { TranslationKey } from '@/langs/translation_service';
 
 import { CanvasView } from './canvas_view';
 

@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { checkbox, close, squareOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
@@ -12,6 +11,7 @@ import { unitH, unitR, unitW } from '@/res/design_units';
 import { PImages } from '@/res/p_images';
 import { TextSize } from '@/res/text_size';
 import { hGap, vGap } from '@/util/gaps';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 

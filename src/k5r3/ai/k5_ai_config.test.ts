@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { aiCaptureFileId, aiIrFileId, seededAiFile } from '@sim/cloud/endpoints_ai';
-import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
-
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { tr } from '@/langs/translation_service';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
+import { aiCaptureFileId, aiIrFileId, seededAiFile } from '@sim/cloud/endpoints_ai';
+import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { K5AiConfig, type K5SaveChoice } from './k5_ai_config';
 

@@ -11,9 +11,9 @@ import { tr } from '@/langs/translation_service';
 import { VantorHttp } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { withoutCloudFileHeader } from '@/util/cloud_file_header';
+import { percentDone } from '@/util/percent';
 
 import { FileTransferManager, MAX_FILE_BYTES } from './file_transfer_manager';
-import { percentDone } from '@/util/percent';
 
 export interface K5TryOptions {
   isAi?: boolean;

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { K7_PACK_FILES, K7_PACK_PRESET } from '@sim/cloud/sim_files';
-import { createSimK7 } from '@sim/k7/sim_k7_unit';
-
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { connectSimK7, k7World } from '@/k7/ble/k7_test_support';
@@ -11,6 +8,8 @@ import { tr } from '@/langs/translation_service';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { tempFiles } from '@/platform/temp_files';
+import { K7_PACK_FILES, K7_PACK_PRESET } from '@sim/cloud/sim_files';
+import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
 import { K7AiConfig } from './k7_ai_config';
 

@@ -1,6 +1,6 @@
 import type { BleResultCallback } from '@/ble/pending_replies';
-import type { CmdData } from '@/ble/vantor_ble_helper';
 import { VantorBle } from '@/ble/vantor_ble';
+import type { CmdData } from '@/ble/vantor_ble_helper';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { K7Commands, type K7Request } from '@/k7/ble/k7_commands';

@@ -6,9 +6,9 @@ import { K7Params } from '@/k7/global/k7_params';
 import { K7FileUtils } from '@/k7/util/k7_file_utils';
 import { readFramePack } from '@/k7/util/k7_frame_pack';
 import { tr, type TranslationKey } from '@/langs/translation_service';
+import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { unitCodesOnly } from '@/util/name_filters';
 import { receivedFrameProblem } from '@/util/received_file_frame';
-import { LoadingUtil } from '@/page/common_loading/loading_util';
 
 /** Data bytes per frame of a file transfer. */
 export const FILE_FRAME_BYTES = 400;

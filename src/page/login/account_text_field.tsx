@@ -1,12 +1,12 @@
 import './account_text_field.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
-import { type TextEditController, useFormattedField } from '@/widgets/text_edit_controller';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
 import { removeCodeUnits, type TextInputFormatter } from '@/util/text_input_formatter';
+import { IonIcon } from '@/widgets/ion_kit';
+import { type TextEditController, useFormattedField } from '@/widgets/text_edit_controller';
 
 import { useFittedHint } from './use_fitted_hint';
 

@@ -1,7 +1,7 @@
 import { Toast } from '@/framework/toast';
 import { AccountPageLogic } from '@/k5/base/account_page_logic';
-import { TextEditController } from '@/widgets/text_edit_controller';
 import { tr, type TranslationKey } from '@/langs/translation_service';
+import { TextEditController } from '@/widgets/text_edit_controller';
 
 import { CodeCountdown, type CountdownTimers } from './code_countdown';
 

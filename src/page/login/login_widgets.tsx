@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -8,6 +7,7 @@ import { Nav } from '@/framework/navigation';
 import { tr, type TranslationKey } from '@/langs/translation_service';
 import { unitH, unitR, unitW } from '@/res/design_units';
 import { vGap } from '@/util/gaps';
+import { IonIcon } from '@/widgets/ion_kit';
 import { MainAccountBtn } from '@/widgets/main_account_btn';
 import { PrivacyPolicyView } from '@/widgets/privacy_policy_view';
 import { TapView } from '@/widgets/tap_view';

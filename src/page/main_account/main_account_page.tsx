@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useEffect, useReducer } from 'react';
 
@@ -20,6 +19,7 @@ import { PColors } from '@/res/p_colors';
 import { PImagePaths, PImages } from '@/res/p_images';
 import { VantorImage } from '@/res/vantor_image';
 import { hGap, vGap } from '@/util/gaps';
+import { IonIcon } from '@/widgets/ion_kit';
 import { MainAccountBtn } from '@/widgets/main_account_btn';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';

@@ -1,15 +1,15 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { closeCircle } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 
 import { showBottomSheet } from '@/framework/navigation';
-import { formatInputEdit, TextEditController, useTextEdit } from '@/widgets/text_edit_controller';
 import { tr, type TranslationKey } from '@/langs/translation_service';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
 import { useKeyboardInset } from '@/util/keyboard_inset';
 import { denyUnprintableFormatter, NAME_MAX_LENGTH } from '@/util/name_filters';
 import { lengthLimitFormatter, textValue } from '@/util/text_input_formatter';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
+import { formatInputEdit, TextEditController, useTextEdit } from '@/widgets/text_edit_controller';
 import { TQText } from '@/widgets/texts';
 
 /** The rename field's rules, in this order: at most 20 characters, then the nickname set. */

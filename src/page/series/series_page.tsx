@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -8,6 +7,7 @@ import { useEntryId, usePageController } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
 import { tr, type TranslationKey } from '@/langs/translation_service';
 import { unitF, unitW } from '@/res/design_units';
+import { IonIcon } from '@/widgets/ion_kit';
 
 import type { DeviceCardConfig } from './series_cards';
 import type { SeriesLogic } from './series_logic';

@@ -6,8 +6,8 @@ import { cloudClient, withLinkIfBound } from '@/global/late_binding';
 import { storage } from '@/global/storage';
 import { StoreKeys } from '@/global/store_keys';
 import { UserController } from '@/global/user_controller';
-import { deviceServices } from '@/platform/device_services';
 import type { TranslationKey } from '@/langs/translation_service';
+import { deviceServices } from '@/platform/device_services';
 
 /** One family of units on the list. */
 export interface FamilyEntry {

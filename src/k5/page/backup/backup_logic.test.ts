@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { K5_BACKUP_BYTES } from '@sim/cloud/sim_files';
-import { BACKUP_FOREIGN_URL } from '@sim/cloud/scenarios';
-import { simMemoryImage } from '@sim/k5r3/sim_k5_memory';
-import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
@@ -16,6 +11,10 @@ import { withCloudStandIn } from '@/net/cloud_test_support';
 import { BACKUP_CLOUD_FAULTS } from '@/test/backup_cloud_faults';
 import { backupPageWorld, settle } from '@/test/k5_memory_world';
 import { LAST_ANSWER_WAIT_MS } from '@/util/k5_memory_transfer';
+import { BACKUP_FOREIGN_URL } from '@sim/cloud/scenarios';
+import { K5_BACKUP_BYTES } from '@sim/cloud/sim_files';
+import { simMemoryImage } from '@sim/k5r3/sim_k5_memory';
+import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { BackupLogic, BackupState, RESTORE_END_MS } from './backup_logic';
 

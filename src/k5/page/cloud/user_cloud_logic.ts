@@ -2,10 +2,10 @@ import { Get } from '@/framework/controller';
 import { UserController } from '@/global/user_controller';
 import { ParamsController } from '@/k5/global/params_controller';
 import { FIRST_GENERATION_DEVICE_CODE } from '@/k5/manager/device_manager';
+import type { TranslationKey } from '@/langs/translation_service';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { BaseController } from '@/net/base_controller';
 import { VantorRepository } from '@/net/vantor_repository';
-import type { TranslationKey } from '@/langs/translation_service';
 
 /** The user's own presets in this tree: the downloads (tab 0) and the uploads (tab 1). */
 export class UserCloudLogic extends BaseController {

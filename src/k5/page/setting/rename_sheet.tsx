@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { closeCircle } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
@@ -9,6 +8,7 @@ import { unitF, unitH, unitR, unitW } from '@/res/design_units';
 import { TextSize } from '@/res/text_size';
 import { useKeyboardInset } from '@/util/keyboard_inset';
 import { applyFormatters, textValue, type TextEditValue } from '@/util/text_input_formatter';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 

@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -13,6 +12,7 @@ import { unitH, unitR, unitW } from '@/res/design_units';
 import { TextSize } from '@/res/text_size';
 import { vGap } from '@/util/gaps';
 import { showSelectList } from '@/util/select_list';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 

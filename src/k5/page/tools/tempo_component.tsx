@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { chevronBack, chevronForward, volumeHigh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -10,6 +9,7 @@ import { PImages } from '@/res/p_images';
 import { TextSize } from '@/res/text_size';
 import { hGap, vGap } from '@/util/gaps';
 import { showSelectList } from '@/util/select_list';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 

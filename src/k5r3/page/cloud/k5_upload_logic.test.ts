@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
-
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
@@ -11,6 +9,7 @@ import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 import { VantorRepository } from '@/net/vantor_repository';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { CommonLoadingState, VantorLoading } from '@/page/common_loading/vantor_loading';
+import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { K5UploadLogic, UPLOAD_FRAME_TIMEOUT_MS } from './k5_upload_logic';
 

@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
@@ -9,10 +8,12 @@ import { K5Params } from '@/k5r3/global/k5_params';
 import { K5Images } from '@/k5r3/res/k5_images';
 import { HorizontalSeekBar } from '@/k5r3/widgets/horizontal_seek_bar';
 import { LibraryExpansionTile } from '@/k5r3/widgets/library_expansion_tile';
-import type { CommonFileModel } from '@/model/common_file_model';
 import { tr, trName } from '@/langs/translation_service';
+import type { CommonFileModel } from '@/model/common_file_model';
 import { designUnitPx, unitW } from '@/res/design_units';
+import { IonIcon } from '@/widgets/ion_kit';
 
+import { editing, type Editing, knobDoubleTapped, knobMoved, modelName } from './k5_effect_actions';
 import {
   ampListOffset,
   BODY_ROW,
@@ -25,7 +26,6 @@ import {
   plainListOffset,
   rowNumber,
 } from './k5_effect_layout';
-import { editing, type Editing, knobDoubleTapped, knobMoved, modelName } from './k5_effect_actions';
 import { K5EffectIds, type K5EffectLogic } from './k5_effect_logic';
 
 const PICKUP_GROUP_KEYS = [

@@ -2,8 +2,8 @@ import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { whenIdle } from '@/framework/frame_timing';
 import { StoreKeys } from '@/global/store_keys';
-import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5BaseController } from '@/k5r3/base/k5_base_controller';
+import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5FirmwareType } from '@/k5r3/model/k5_firmware_model';
 import { K5LibraryLogic } from '@/k5r3/page/library/k5_library_logic';
 

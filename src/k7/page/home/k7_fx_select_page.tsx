@@ -5,9 +5,9 @@ import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from 'reac
 import { BasePage } from '@/base/base_page';
 import { useEntryId, usePageController, useRouteArgs } from '@/framework/hooks';
 import { Nav, showBottomSheet } from '@/framework/navigation';
-import { FILE_SLOT_ID, OWN_FILE_ID } from '@/k7/global/fx_state';
 import { LibraryExpansionTile } from '@/k7/component/library_expansion_tile';
 import { TopBorderContainer } from '@/k7/component/top_border_container';
+import { FILE_SLOT_ID, OWN_FILE_ID } from '@/k7/global/fx_state';
 import type { K7FxItemModel } from '@/k7/model/k7_fx_models';
 import { K7Images } from '@/k7/res/k7_images';
 import { tr, trName } from '@/langs/translation_service';

@@ -12,9 +12,9 @@ import { assetImage } from '@/res/asset_image';
 import { unitR, unitW } from '@/res/design_units';
 import { CloudPresetDetail } from '@/widgets/cloud_preset_views';
 
-import { k5PresetClass } from './k5_preset_class';
 import { K5DownloadLogic } from './k5_download_logic';
 import type { K5FxPreviewRow } from './k5_fx_preview';
+import { k5PresetClass } from './k5_preset_class';
 
 function fxItemView(
   logic: K5DownloadLogic,

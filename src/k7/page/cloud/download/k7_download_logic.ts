@@ -6,7 +6,6 @@ import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 
 import { hasUnit } from '../cloud_preset_list_logic';
 import { readFxPreview, type K7FxPreviewEntry } from '../upload/k7_fx_preview';
-
 import { K7DownloadDialogPage } from './k7_download_dialog_page';
 
 /**

@@ -8,11 +8,10 @@ import { K7Images } from '@/k7/res/k7_images';
 import { tr, trName } from '@/langs/translation_service';
 import { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { unitR, unitW } from '@/res/design_units';
-
 import { presetClassLook } from '@/util/cloud_preset_text';
 import { CloudPresetDetail } from '@/widgets/cloud_preset_views';
-import type { K7FxPreviewEntry } from '../upload/k7_fx_preview';
 
+import type { K7FxPreviewEntry } from '../upload/k7_fx_preview';
 import { K7DownloadLogic } from './k7_download_logic';
 
 function FxRow(props: {

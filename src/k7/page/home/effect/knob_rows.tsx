@@ -3,9 +3,9 @@ import './knob_rows.css';
 import type { ReactElement } from 'react';
 
 import { GetBuilder } from '@/framework/get_builder';
-import { fxKnobRowId } from '@/k7/global/k7_preset_params';
 import { HorizontalSeekBar } from '@/k7/component/horizontal_seek_bar';
 import { LibraryExpansionTile } from '@/k7/component/library_expansion_tile';
+import { fxKnobRowId } from '@/k7/global/k7_preset_params';
 import type { K7FxParamsModel } from '@/k7/model/k7_fx_models';
 import { K7Images } from '@/k7/res/k7_images';
 import { tr, trName } from '@/langs/translation_service';
