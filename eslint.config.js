@@ -1,4 +1,5 @@
 import js from '@eslint/js';
+import { defineConfig } from 'eslint/config';
 import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import importX from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -98,10 +99,72 @@ const noImportLoop = {
   },
 };
 
-export default tseslint.config(
+/**
+ * The rules that need the types. A promise is never dropped unseen: `void` where dropping it is
+ * meant (a synchronous `act()` answers a thenable too), else handled or awaited. Of
+ * typescript-eslint's type-checked set these are left out: `require-await` (an async function may
+ * stand in for an async interface), `unbound-method` (methods handed on are arrow fields or
+ * bound), the `no-unsafe-*` family (JSON and simulator messages are `any` at their edge and
+ * checked where read), `only-throw-error` (the HTTP layer throws its answer envelope and a log-in
+ * sentinel on purpose) and the style rules (`no-unnecessary-type-assertion`,
+ * `restrict-template-expressions`, `no-base-to-string`, `prefer-promise-reject-errors`,
+ * `no-redundant-type-constituents`).
+ */
+const typeChecked = {
+  files: ['**/*.{ts,tsx}'],
+  languageOptions: {
+    parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+  },
+  rules: {
+    '@typescript-eslint/no-floating-promises': [
+      'error',
+      {
+        allowForKnownSafeCalls: [
+          { from: 'package', package: 'react', name: 'act' },
+          { from: 'package', package: '@testing-library/react', name: 'act' },
+        ],
+      },
+    ],
+    '@typescript-eslint/no-misused-promises': 'error',
+    '@typescript-eslint/await-thenable': 'error',
+    '@typescript-eslint/no-array-delete': 'error',
+    '@typescript-eslint/no-duplicate-type-constituents': 'error',
+    '@typescript-eslint/no-for-in-array': 'error',
+    '@typescript-eslint/no-implied-eval': 'error',
+    '@typescript-eslint/no-unsafe-enum-comparison': 'error',
+    '@typescript-eslint/no-unsafe-unary-minus': 'error',
+    '@typescript-eslint/restrict-plus-operands': 'error',
+  },
+};
+
+/**
+ * Imports in three groups with a blank line between them, each sorted by path: packages (Node's
+ * own among them), then the app's and the simulators' by alias (`@/`, `@sim/`), then relative.
+ */
+const importOrder = {
+  files: ['**/*.{ts,tsx,js,mjs}'],
+  plugins: { 'import-x': importX },
+  rules: {
+    'import-x/order': [
+      'error',
+      {
+        groups: [['builtin', 'external'], 'internal', ['parent', 'sibling', 'index']],
+        pathGroups: [
+          { pattern: '@/**', group: 'internal' },
+          { pattern: '@sim/**', group: 'internal' },
+        ],
+        'newlines-between': 'always',
+        alphabetize: { order: 'asc', caseInsensitive: true },
+      },
+    ],
+  },
+};
+
+export default defineConfig(
   { ignores: ['dist', 'dist-e2e', 'dist-e2e-*', 'node_modules', 'android', 'coverage', 'public'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  tseslint.configs.recommended,
+  typeChecked,
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -132,6 +195,7 @@ export default tseslint.config(
   },
   ...boundaries,
   noImportLoop,
+  importOrder,
   {
     files: [
       'src/widgets/ion_kit.ts',

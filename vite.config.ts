@@ -1,9 +1,9 @@
 import react from '@vitejs/plugin-react';
-import { fileURLToPath } from 'node:url';
 import { readFileSync } from 'node:fs';
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import { defineConfig, loadEnv, type Plugin, type UserConfig } from 'vite';
 
 import { MIN_WEB_VIEW_VERSION } from './capacitor.config';
 import { contentSecurityPolicy } from './scripts/content_security_policy.js';
@@ -143,6 +143,22 @@ export const DEV_CLOUD_PORT = envPort('CLOUD_PORT', 5181);
 // The dev app reaches the stand-in wherever it runs (.env.development reads this).
 process.env.CLOUD_PORT = String(DEV_CLOUD_PORT);
 
+/**
+ * What the app and its unit tests share: the import aliases and the build-time constants
+ * (`__VANTOR_SIM__` puts the simulated units and the stand-in cloud in).
+ */
+export function sharedConfig(useSim: boolean) {
+  return {
+    resolve: {
+      alias: { '@': `${root}src`, '@sim': `${root}sim` },
+    },
+    define: {
+      __VANTOR_SIM__: JSON.stringify(useSim),
+      __APP_VERSION__: JSON.stringify(appVersion),
+    },
+  } satisfies UserConfig;
+}
+
 export default defineConfig(({ command, mode }) => {
   // The simulated units and the stand-in cloud go into the dev server and the browser-test
   // build only; a production build never contains them.
@@ -161,13 +177,7 @@ export default defineConfig(({ command, mode }) => {
       compileStartChunksEagerly(),
       ...(command === 'serve' ? [cloudStandIn(DEV_CLOUD_PORT)] : []),
     ],
-    resolve: {
-      alias: { '@': `${root}src`, '@sim': `${root}sim` },
-    },
-    define: {
-      __VANTOR_SIM__: JSON.stringify(useSim),
-      __APP_VERSION__: JSON.stringify(appVersion),
-    },
+    ...sharedConfig(useSim),
     build: {
       outDir: mode === 'e2e' ? 'dist-e2e' : 'dist',
       // The phone's web view, whose oldest version the app admits (capacitor.config.ts).

@@ -1,5 +1,6 @@
-import type { BleDispatcher } from '@/ble/ble_dispatcher';
 import type { SimUnit } from '@sim/ble/sim_unit';
+
+import type { BleDispatcher } from '@/ble/ble_dispatcher';
 
 import type { Bench } from './bench_types';
 import { bestOf, startUp } from './startup_timing';

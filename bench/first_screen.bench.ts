@@ -9,13 +9,11 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
-
 import { type Browser, chromium, type Page } from 'playwright-core';
 import { build, preview, type PreviewServer } from 'vite';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startCloudStandIn } from '../sim/cloud/server';
-
 import type { Bench, BenchResult } from './bench_types';
 import { simRowName } from './sim_row_name';
 

@@ -10,13 +10,11 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-
 import { type CDPSession, chromium, type Locator, type Page } from 'playwright-core';
 import { build, preview } from 'vite';
 
 import { CHROMIUM_ARGS, chromiumPath } from '../e2e/support/chromium';
 import { startCloudStandIn } from '../sim/cloud/server';
-
 import type { Bench, BenchResult } from './bench_types';
 import { simRowName } from './sim_row_name';
 

@@ -3,10 +3,10 @@
  * imports them), and one start-up timed from the tree's success hook to "initialised" over the
  * simulated central, with the tree's console lines silenced so they are not measured.
  */
+import type { SimUnit } from '@sim/ble/sim_unit';
 import { register } from 'node:module';
 
 import type { BleDispatcher } from '@/ble/ble_dispatcher';
-import type { SimUnit } from '@sim/ble/sim_unit';
 
 const CSS_AS_EMPTY = `export async function load(url, context, next) {
   if (url.endsWith('.css')) return { format: 'module', source: '', shortCircuit: true };

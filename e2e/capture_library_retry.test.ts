@@ -4,8 +4,8 @@ import { afterAll, describe, expect, inject, it } from 'vitest';
 import { logInThroughPage } from './support/account';
 import { atRest, closeBrowser, openApp, readSecret, topRoute } from './support/app';
 import { newAccount, ownRequests, type SimRequest, toasts, watchToasts } from './support/cloud';
-import { line, onK7Home, touchPath, unitPageKnown } from './support/k7';
 import { openK5Home } from './support/k5r3';
+import { line, onK7Home, touchPath, unitPageKnown } from './support/k7';
 
 afterAll(closeBrowser);
 

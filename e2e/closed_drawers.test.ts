@@ -4,8 +4,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 import { logInThroughPage } from './support/account';
 import { atRest, closeBrowser, openApp, openUnlinked, topRoute } from './support/app';
 import { newAccount } from './support/cloud';
-import { onK7Home, unitPageKnown } from './support/k7';
 import { openK5Home } from './support/k5r3';
+import { onK7Home, unitPageKnown } from './support/k7';
 import { settled } from './support/settle';
 
 afterAll(closeBrowser);

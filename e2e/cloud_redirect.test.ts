@@ -3,7 +3,6 @@ import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { startCloudStandIn, type CloudStandIn } from '../sim/cloud/server';
-
 import { closeBrowser, openApp, writeSecret } from './support/app';
 
 afterAll(closeBrowser);

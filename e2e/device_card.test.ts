@@ -2,11 +2,10 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type CloudStandIn, startCloudStandIn } from '../sim/cloud/server';
-
-import { toasts, watchToasts } from './support/cloud';
 import { atRest, closeBrowser, openApp, routeStack, topRoute } from './support/app';
-import { settled } from './support/settle';
+import { toasts, watchToasts } from './support/cloud';
 import { line, touchPath } from './support/k7';
+import { settled } from './support/settle';
 
 afterAll(closeBrowser);
 

@@ -3,7 +3,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 import { type CloudStandIn, startCloudStandIn } from '../sim/cloud/server';
-
 import { logInThroughPage, waitForTop } from './support/account';
 import {
   type AppHandle,
@@ -14,9 +13,9 @@ import {
   typeInto,
 } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
-import { connectOnPortable, simUnit } from './support/units';
 import { pressBack, settled, tapSettled } from './support/settle';
 import { swipeIntoView } from './support/touch';
+import { connectOnPortable, simUnit } from './support/units';
 
 afterAll(closeBrowser);
 

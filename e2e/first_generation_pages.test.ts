@@ -12,8 +12,8 @@ import {
   topRoute,
 } from './support/app';
 import { newAccount } from './support/cloud';
-import { connectOnPortable, simUnit, storedValue } from './support/units';
 import { pressBack, settled } from './support/settle';
+import { connectOnPortable, simUnit, storedValue } from './support/units';
 
 afterAll(closeBrowser);
 

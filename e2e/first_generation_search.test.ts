@@ -1,7 +1,6 @@
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { startCloudStandIn } from '../sim/cloud/server';
-
 import { waitForTop } from './support/account';
 import { closeBrowser, openApp, openUnlinked, typeInto } from './support/app';
 import { toasts, watchToasts } from './support/cloud';

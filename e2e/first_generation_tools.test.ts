@@ -12,8 +12,8 @@ import {
   typeInto,
 } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
-import { connectOnPortable, simUnit } from './support/units';
 import { finger } from './support/touch';
+import { connectOnPortable, simUnit } from './support/units';
 
 afterAll(closeBrowser);
 

@@ -3,12 +3,11 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { HOSTILE, K5_FIRST_PRESET_ID, SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 import { type CloudStandIn, startCloudStandIn } from '../sim/cloud/server';
-
 import { logInThroughPage } from './support/account';
 import { atRest, closeBrowser, openApp, topRoute } from './support/app';
 import { clearToasts, toasts, watchToasts } from './support/cloud';
-import { onK7Home, swipe, unitPageKnown } from './support/k7';
 import { openK5Home } from './support/k5r3';
+import { onK7Home, swipe, unitPageKnown } from './support/k7';
 import { pressBack } from './support/settle';
 
 afterAll(closeBrowser);

@@ -2,7 +2,6 @@ import type { Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
-
 import { logInThroughPage } from './support/account';
 import { closeBrowser, openApp, topRoute } from './support/app';
 import { toasts, watchToasts } from './support/cloud';

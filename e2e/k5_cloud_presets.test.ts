@@ -2,7 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { K5_FIRST_PRESET_ID } from '../sim/cloud/scenarios';
-
 import { logInThroughPage } from './support/account';
 import {
   atRest,
@@ -22,8 +21,8 @@ import {
   watchRing,
   watchToasts,
 } from './support/cloud';
-import { line, touchPath } from './support/k7';
 import { openK5Home, sentToUnit } from './support/k5r3';
+import { line, touchPath } from './support/k7';
 import { swipeIntoView } from './support/touch';
 
 afterAll(closeBrowser);

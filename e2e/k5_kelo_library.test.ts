@@ -21,8 +21,8 @@ import {
   watchRing,
   watchToasts,
 } from './support/cloud';
-import { line, touchPath } from './support/k7';
 import { openK5Home, sentToUnit } from './support/k5r3';
+import { line, touchPath } from './support/k7';
 import { swipeIntoView } from './support/touch';
 
 afterAll(closeBrowser);

@@ -1,12 +1,11 @@
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
-
 import { logInThroughPage } from './support/account';
 import { atRest, closeBrowser, openApp, topRoute } from './support/app';
 import { ownRequests } from './support/cloud';
-import { swipe } from './support/k7';
 import { openK5Home, openK5Mine } from './support/k5r3';
+import { swipe } from './support/k7';
 import { tapSettled } from './support/settle';
 
 afterAll(closeBrowser);

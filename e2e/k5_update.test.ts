@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { type CloudStandIn, startCloudStandIn } from '../sim/cloud/server';
-
 import { closeBrowser, openApp, topRoute } from './support/app';
 import { connectOnSeries } from './support/k5r3';
 

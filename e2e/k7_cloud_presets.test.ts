@@ -2,7 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 
 import { K7_PACK_PRESET } from '../sim/cloud/sim_files';
-
 import { logInThroughPage } from './support/account';
 import { atRest, closeBrowser, openApp, readSecret, topRoute, typeInto } from './support/app';
 import {

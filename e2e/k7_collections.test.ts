@@ -2,7 +2,6 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
-
 import { logInThroughPage } from './support/account';
 import { atRest, closeBrowser, openApp, topRoute, typeInto } from './support/app';
 import { newAccount, ownRequests, type SimRequest, toasts, watchToasts } from './support/cloud';

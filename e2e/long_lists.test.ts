@@ -5,8 +5,8 @@ import { type CloudStandIn, startCloudStandIn } from '../sim/cloud/server';
 import { logInThroughPage } from './support/account';
 import { atRest, closeBrowser, openApp, topRoute } from './support/app';
 import { newAccount, seedWorks } from './support/cloud';
-import { line, onK7Home, openK7Mine, touchPath } from './support/k7';
 import { openK5Home, openK5Mine } from './support/k5r3';
+import { line, onK7Home, openK7Mine, touchPath } from './support/k7';
 import { squashedRows } from './support/lists';
 
 afterAll(closeBrowser);

@@ -3,7 +3,6 @@ import { afterAll, describe, expect, inject, it } from 'vitest';
 
 import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
 import { K7_BACKUP_FILES, K7_BACKUP_FRAMES } from '../sim/cloud/sim_files';
-
 import { logInThroughPage } from './support/account';
 import { closeBrowser, openApp, openUnlinked, readSecret, topRoute } from './support/app';
 import { clearToasts, toasts, watchToasts } from './support/cloud';

@@ -3,8 +3,8 @@ import { afterAll, describe, expect, it } from 'vitest';
 
 import { type AppHandle, closeBrowser, openApp, topRoute } from './support/app';
 import { toasts, watchToasts } from './support/cloud';
-import { onK7Home } from './support/k7';
 import { enterK5Home } from './support/k5r3';
+import { onK7Home } from './support/k7';
 
 afterAll(() => closeBrowser());
 

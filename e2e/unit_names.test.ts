@@ -2,8 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, it } from 'vitest';
 
 import { atRest, closeBrowser, openApp, topRoute } from './support/app';
-import { onK7Home } from './support/k7';
 import { openK5Home } from './support/k5r3';
+import { onK7Home } from './support/k7';
 
 afterAll(closeBrowser);
 

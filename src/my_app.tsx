@@ -1,10 +1,10 @@
-import { IonApp } from '@/widgets/ion_kit';
 import type { ReactNode } from 'react';
 
 import { NavigationHost } from '@/framework/navigation_view';
 import { ToastHost } from '@/framework/toast_view';
 import { AppClosedView } from '@/page/app_closed/app_closed_view';
 import { applyDesignUnits } from '@/res/design_units';
+import { IonApp } from '@/widgets/ion_kit';
 
 /**
  * Sets the units for the window's size and keeps them up to date. Start-up calls it before the

@@ -1,7 +1,7 @@
-import { setupIonicKit } from '@/widgets/ion_kit';
 import { createRoot } from 'react-dom/client';
 
 import { bootShell, initMain } from '@/global/app_start';
+import { setupIonicKit } from '@/widgets/ion_kit';
 
 import { MyApp, watchDesignUnits } from './my_app';
 

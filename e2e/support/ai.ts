@@ -2,8 +2,8 @@ import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 import type { AiControl } from '../../sim/cloud/endpoints_ai';
-import { nextAnswer } from './settle';
 import { typeInto } from './app';
+import { nextAnswer } from './settle';
 
 /**
  * The assistant's sheet and history panel as the browser tests reach them, and the AI

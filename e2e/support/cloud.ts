@@ -1,9 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
-import { atRest } from './app';
-
 import { STAND_IN_APP_KEY, VERIFICATION_CODE } from '../../sim/cloud/scenarios';
+import { atRest } from './app';
 
 /**
  * The cloud stand-in as the browser tests reach it: posts as the app makes them, and what it

@@ -3,6 +3,7 @@
  * grow one result per status query until three are there. Faults go through the usual `code`
  * faults (1018 on an edit, 1020 on a query); `state.ai.failNextStage` fails the next stage.
  */
+import type { SimPreset } from '../k7/sim_k7_records';
 import {
   CODE_SYSTEM,
   CloudError,
@@ -12,7 +13,6 @@ import {
   type CloudContext,
   type EndpointTable,
 } from './cloud_endpoint';
-import type { SimPreset } from '../k7/sim_k7_records';
 import { findAccount, type CloudState } from './cloud_state';
 import { captureFile, k7FramePack, k7PresetFrames, patternBytes } from './sim_files';
 

@@ -2,6 +2,8 @@
  * Named starting states of the cloud stand-in. Ids, texts and the clock are fixed, so a test
  * can name what it expects.
  */
+import { SIM_APPLICATIONS } from '../k5r3/sim_k5_records';
+import { simPreset } from '../k5r3/sim_k5_state';
 import type {
   Account,
   CloudState,
@@ -12,8 +14,6 @@ import type {
   PresetRecord,
 } from './cloud_state';
 import { emptyAiState, seedAiHistory } from './endpoints_ai';
-import { SIM_APPLICATIONS } from '../k5r3/sim_k5_records';
-import { simPreset } from '../k5r3/sim_k5_state';
 import { K7_BACKUP_FILES, K7_PACK_FILES, k5PresetFileName, k7PresetPackName } from './sim_files';
 
 /** 2024-06-01 00:00:00 UTC. */

@@ -3,13 +3,13 @@
  * envelope, the error codes, accounts and seeded data. Tests drive it through the returned
  * handle; browser tests in another process through its control routes under "/__sim/".
  */
-import type { Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
-import { gzipSync } from 'node:zlib';
 
 import cors from 'cors';
 import express, { type NextFunction, type Request, type Response } from 'express';
 import multer from 'multer';
+import type { Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 
 import {
   CODE_LOGIN_INVALID,

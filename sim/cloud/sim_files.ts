@@ -4,9 +4,9 @@
  * app never reads; firmware packages are real ones ("_cut" names one cut short).
  */
 
-import { presetRecord, type SimPreset } from '../k7/sim_k7_records';
 import { presetRecord as k5PresetRecord, SIM_APPLICATIONS } from '../k5r3/sim_k5_records';
 import { simPreset } from '../k5r3/sim_k5_state';
+import { presetRecord, type SimPreset } from '../k7/sim_k7_records';
 import { simFirmwarePackage } from './sim_firmware';
 
 export const CLOUD_FILE_HEADER_LENGTH = 84;

@@ -1,6 +1,9 @@
 import { SimScript } from '@sim/ble/sim_script';
 import { SimUnit, type SimUnitOptions, uniqueSimName } from '@sim/ble/sim_unit';
 
+import { SimK5Boot } from './sim_k5_boot';
+import { SimK5Files } from './sim_k5_files';
+import { SimK5Memory } from './sim_k5_memory';
 import {
   fileRecord,
   presetRecord,
@@ -10,9 +13,6 @@ import {
   readU16le,
   versionBlock,
 } from './sim_k5_records';
-import { SimK5Boot } from './sim_k5_boot';
-import { SimK5Files } from './sim_k5_files';
-import { SimK5Memory } from './sim_k5_memory';
 import { FACTORY_SETTINGS, SIM_PRESETS, SimK5State, type SimK5Model } from './sim_k5_state';
 import { SIM_TUNER_PERIOD_MS, SIM_TUNER_SCRIPT, simTunerRecord } from './sim_k5_tools';
 

@@ -1,9 +1,9 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { useEntryId } from '@/framework/hooks';
 import { TextSize } from '@/res/text_size';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TQText } from '@/widgets/texts';
 
 import { APP_BAR_HEIGHT, AppBarActions, AppBarTitle, closeOwnRoute } from './base_page';

@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { arrowBack } from 'ionicons/icons';
 import {
   createContext,
@@ -12,6 +11,7 @@ import {
 import { useEntryId } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
 import { unitF, unitR, unitW } from '@/res/design_units';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 

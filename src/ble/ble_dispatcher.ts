@@ -1,6 +1,6 @@
 import { Controller } from '@/framework/controller';
-import { FstState } from './fst_state';
 
+import { FstState } from './fst_state';
 import { linkWriter } from './link_writer';
 import type { VantorBleHelper } from './vantor_ble_helper';
 

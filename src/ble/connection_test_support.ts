@@ -1,15 +1,14 @@
 import type { ReactElement } from 'react';
 import { expect, vi } from 'vitest';
 
-import { addFamilyUnits } from '@sim/ble/family_units';
-import { SimCentral } from '@sim/ble/sim_central';
-import type { SimUnit } from '@sim/ble/sim_unit';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K7Ble } from '@/k7/ble/k7_ble';
 import { MemoryNativeChannel, nativeChannelPort } from '@/platform/native_channel';
+import { addFamilyUnits } from '@sim/ble/family_units';
+import { SimCentral } from '@sim/ble/sim_central';
+import type { SimUnit } from '@sim/ble/sim_unit';
 
 import { VantorBle } from './vantor_ble';
 

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { simFrame } from '@sim/ble/sim_frame';
@@ -22,8 +22,8 @@ describe('link frame', () => {
     expect(frame).toHaveLength(0x1234 + 6);
   });
 
-  it('agrees with the unit side on any payload', () => {
-    fc.assert(
+  it('agrees with the unit side on any payload', async () => {
+    await fc.assert(
       fc.property(fc.uint8Array({ minLength: 1, maxLength: 600 }), (payload) => {
         expect(packFrame(payload)).toEqual(simFrame(payload));
       }),

@@ -1,15 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// First: the K7 tree's state module loads before the page controllers that stand on it.
-import { K7Params } from '@/k7/global/k7_params';
-
-import { SimCentral } from '@sim/ble/sim_central';
-import type { SimUnit } from '@sim/ble/sim_unit';
-import { captureBodyLength, K7_BACKUP_FILES, k7FramePack } from '@sim/cloud/sim_files';
-import { simMemoryImage } from '@sim/k5r3/sim_k5_memory';
-import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
-import { createSimK7 } from '@sim/k7/sim_k7_unit';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
@@ -21,6 +11,8 @@ import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5BackupLogic } from '@/k5r3/page/cloud/k5_backup_logic';
 import { KeloDownloadLogic as K5KeloDownloadLogic } from '@/k5r3/page/cloud/kelo/kelo_download_logic';
 import { K7Ble } from '@/k7/ble/k7_ble';
+// First: the K7 tree's state module loads before the page controllers that stand on it.
+import { K7Params } from '@/k7/global/k7_params';
 import { K7BackupLogic } from '@/k7/page/cloud/backup/k7_backup_logic';
 import { KeloDownloadLogic as K7KeloDownloadLogic } from '@/k7/page/cloud/kelo/kelo_download_logic';
 import { tr } from '@/langs/translation_service';
@@ -29,6 +21,12 @@ import { VantorRepository } from '@/net/vantor_repository';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { MemoryNativeChannel, nativeChannelPort } from '@/platform/native_channel';
 import type { KeloItem } from '@/util/kelo_library';
+import { SimCentral } from '@sim/ble/sim_central';
+import type { SimUnit } from '@sim/ble/sim_unit';
+import { captureBodyLength, K7_BACKUP_FILES, k7FramePack } from '@sim/cloud/sim_files';
+import { simMemoryImage } from '@sim/k5r3/sim_k5_memory';
+import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
+import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
 import { VantorBle } from './vantor_ble';
 

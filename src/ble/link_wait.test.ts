@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { K7Params } from '@/k7/global/k7_params';
-import { SimCentral } from '@sim/ble/sim_central';
-import type { SimUnit } from '@sim/ble/sim_unit';
-import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
-import { createSimK7, type SimK7 } from '@sim/k7/sim_k7_unit';
+
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
@@ -12,6 +8,7 @@ import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { K5PresetListLogic } from '@/k5r3/page/cloud/preset/k5_preset_list_logic';
 import { K7Ble } from '@/k7/ble/k7_ble';
+import { K7Params } from '@/k7/global/k7_params';
 import { LooperSaveWait } from '@/k7/global/looper_save_wait';
 import { K7DownloadLogic } from '@/k7/page/cloud/download/k7_download_logic';
 import { MidiLogic } from '@/k7/page/midi/midi_logic';
@@ -21,6 +18,10 @@ import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 import { VantorRepository } from '@/net/vantor_repository';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { MemoryNativeChannel, nativeChannelPort } from '@/platform/native_channel';
+import { SimCentral } from '@sim/ble/sim_central';
+import type { SimUnit } from '@sim/ble/sim_unit';
+import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
+import { createSimK7, type SimK7 } from '@sim/k7/sim_k7_unit';
 
 import { VantorBle } from './vantor_ble';
 

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
 import { LinkFrame, packFrame } from './link_frame';
@@ -156,8 +156,8 @@ function inOrder(seen: number[][], sent: number[][]): boolean {
 }
 
 describe('receive cache on random streams', () => {
-  it('yields every frame, in order, however the stream is cut', () => {
-    fc.assert(
+  it('yields every frame, in order, however the stream is cut', async () => {
+    await fc.assert(
       fc.property(
         fc.array(payloadArb, { minLength: 1, maxLength: 12 }),
         fc.array(fc.nat(), { maxLength: 40 }),
@@ -170,8 +170,8 @@ describe('receive cache on random streams', () => {
     );
   });
 
-  it('never throws and never yields a payload that was not sent, with junk mixed in', () => {
-    fc.assert(
+  it('never throws and never yields a payload that was not sent, with junk mixed in', async () => {
+    await fc.assert(
       fc.property(
         fc.array(fc.tuple(junkArb, payloadArb), {
           minLength: 1,

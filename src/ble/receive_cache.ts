@@ -1,5 +1,5 @@
-import { crc16, type Bytes } from './ble_parse_helper';
 import { BleLog } from './ble_log';
+import { crc16, type Bytes } from './ble_parse_helper';
 import { announcedFrameLength, LinkFrame } from './link_frame';
 
 const isComplete = (frame: readonly number[]) =>

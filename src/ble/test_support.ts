@@ -1,11 +1,10 @@
 import { vi } from 'vitest';
 
+import { Get } from '@/framework/controller';
 import { createEchoUnit } from '@sim/ble/echo_unit';
 import { attachLinkDirectly } from '@sim/ble/link_harness';
 import { SimCentral } from '@sim/ble/sim_central';
 import type { SimUnit } from '@sim/ble/sim_unit';
-
-import { Get } from '@/framework/controller';
 
 import { BleDispatcher } from './ble_dispatcher';
 import { VantorBle } from './vantor_ble';

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createEchoUnit } from '@sim/ble/echo_unit';
-import { SimUnit } from '@sim/ble/sim_unit';
-
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { FstState } from '@/widgets/fst_state';
+import { createEchoUnit } from '@sim/ble/echo_unit';
+import { SimUnit } from '@sim/ble/sim_unit';
 
 import { connectedLink, resultLog } from './test_support';
 

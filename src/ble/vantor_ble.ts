@@ -11,23 +11,23 @@ import {
 } from '@/platform/ble_central';
 import { nativeChannel } from '@/platform/native_channel';
 import { LogUtil } from '@/util/log_util';
+import { percentDone } from '@/util/percent';
 
 import type { BleDispatcher } from './ble_dispatcher';
-import type { Bytes } from './ble_parse_helper';
 import { BleLog } from './ble_log';
+import type { Bytes } from './ble_parse_helper';
 import { historyName, recordConnection } from './connection_history';
-import { setLinkFinder } from './link_writer';
 import { deviceInfoEntry } from './device_info_store';
 import { type DispatcherRule, dispatcherRuleFor, nameHasPrefix } from './dispatcher_table';
 import { FstState } from './fst_state';
+import { packFrame, payloadProblem } from './link_frame';
 import { linkPresenter } from './link_presenter';
 import { endLinkTransfers } from './link_transfers';
-import { packFrame, payloadProblem } from './link_frame';
+import { setLinkFinder } from './link_writer';
 import { type BleResultCallback, PendingReplies, settle } from './pending_replies';
 import { ReceiveCache } from './receive_cache';
 import type { WriteTarget } from './split_write';
 import { WriteQueue } from './write_queue';
-import { percentDone } from '@/util/percent';
 
 export const REPLY_CHECK_INTERVAL_MS = 1000;
 export const BATTERY_POLL_INTERVAL_MS = 30_000;

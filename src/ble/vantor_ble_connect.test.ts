@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { FAMILY_UNIT_NAMES } from '@sim/ble/family_units';
-import { SimUnit } from '@sim/ble/sim_unit';
-
 import { type ClassOf, Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
@@ -15,10 +12,12 @@ import { K7ConfigController } from '@/k7/global/k7_config_controller';
 import { K7Params } from '@/k7/global/k7_params';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { FAMILY_UNIT_NAMES } from '@sim/ble/family_units';
+import { SimUnit } from '@sim/ble/sim_unit';
 
 import { readConnectionHistory } from './connection_history';
-import { DISPATCHER_TABLE } from './dispatcher_table';
 import { connectByLink, dialogCount, linkWorld, topDialog } from './connection_test_support';
+import { DISPATCHER_TABLE } from './dispatcher_table';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

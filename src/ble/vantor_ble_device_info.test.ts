@@ -1,12 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { SimCentral } from '@sim/ble/sim_central';
-
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { K7Ble } from '@/k7/ble/k7_ble';
 import type { VantorDeviceEntity } from '@/model/vantor_device_entity';
 import { withCloudStandIn } from '@/net/cloud_test_support';
+import { SimCentral } from '@sim/ble/sim_central';
 
 import { deviceInfoEntry } from './device_info_store';
 import { DEVICE_INFO_PATH, VantorBle } from './vantor_ble';

@@ -1,5 +1,5 @@
-import type { BleResultCallback } from './pending_replies';
 import { linkWriter } from './link_writer';
+import type { BleResultCallback } from './pending_replies';
 
 /** One chained request: sent by `sendByQueue`, its handler sends the next. */
 export interface CmdData {

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SimUnit } from '@sim/ble/sim_unit';
-
 import { Get } from '@/framework/controller';
 import { Nav, showBottomSheet } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
@@ -14,6 +12,7 @@ import { TempoSyncLogic } from '@/k7/page/tempo_sync/tempo_sync_logic';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { FstState } from '@/widgets/fst_state';
+import { SimUnit } from '@sim/ble/sim_unit';
 
 import { connectByLink, linkWorld, topDialog } from './connection_test_support';
 import { VantorBle } from './vantor_ble';

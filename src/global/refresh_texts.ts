@@ -1,9 +1,9 @@
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 
 /** States of a pull-to-refresh header or load-more footer. */
 export type RefreshState = 'drag' | 'armed' | 'ready' | 'working' | 'done' | 'noMore' | 'failed';
 
-const HEADER_KEYS: Record<RefreshState, string> = {
+const HEADER_KEYS: Record<RefreshState, TranslationKey> = {
   drag: 'pullToRefresh',
   armed: 'releaseToRefresh',
   ready: 'refreshing',
@@ -13,7 +13,7 @@ const HEADER_KEYS: Record<RefreshState, string> = {
   failed: 'refreshFailed',
 };
 
-const FOOTER_KEYS: Record<RefreshState, string> = {
+const FOOTER_KEYS: Record<RefreshState, TranslationKey> = {
   drag: 'pushToLoad',
   armed: 'releaseToLoad',
   ready: 'loading',

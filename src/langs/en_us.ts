@@ -1,5 +1,7 @@
+import type { TranslationKey } from './translation_keys';
+
 /** English texts, by translation key. */
-export const enUS: Readonly<Record<string, string>> = {
+export const enUS: Readonly<Record<TranslationKey, string>> = {
   // Account
   accountCenter: 'Account',
   accountScreenWake: 'Keep Screen On',

@@ -1,5 +1,5 @@
 /** Every translation key of the app, grouped by family; both language tables hold exactly these. */
-export const translationKeys: readonly string[] = [
+export const translationKeys = [
   // Account
   'accountCenter',
   'accountScreenWake',
@@ -805,4 +805,7 @@ export const translationKeys: readonly string[] = [
   'tempoSyncGlobal',
   'tempoSyncPreset',
   'showUpdateTips',
-];
+] as const;
+
+/** A key both tables hold: `tr` takes no other. */
+export type TranslationKey = (typeof translationKeys)[number];

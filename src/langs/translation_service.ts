@@ -1,4 +1,7 @@
 import type { TranslationEngine } from './i18next_engine';
+import type { TranslationKey } from './translation_keys';
+
+export type { TranslationKey } from './translation_keys';
 
 /** A locale as the app names it: language code and country code. */
 export interface AppLocale {
@@ -144,13 +147,21 @@ const hasOwn = (table: Table | undefined, key: string): table is Table =>
 const answered = new Map<string, string>();
 
 /** The text of `key` in the current language, else in zh_CN, else the key itself. */
-export function tr(key: string): string {
+export function tr(key: TranslationKey): string {
   let text = answered.get(key);
   if (text === undefined) {
     text = lookUp(key);
     answered.set(key, text);
   }
   return text;
+}
+
+/**
+ * A name from a unit's catalogue, which the tables translate for some models and not others:
+ * its text where they hold it as a key, else the name as it stands.
+ */
+export function trName(name: string): string {
+  return tr(name as TranslationKey);
 }
 
 function lookUp(key: string): string {

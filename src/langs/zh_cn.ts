@@ -1,5 +1,7 @@
+import type { TranslationKey } from './translation_keys';
+
 /** Simplified Chinese texts, by translation key. */
-export const zhCN: Readonly<Record<string, string>> = {
+export const zhCN: Readonly<Record<TranslationKey, string>> = {
   // Account
   accountCenter: '用户中心',
   accountScreenWake: '屏幕常亮',

@@ -5,8 +5,8 @@ import {
   loadAllTranslations,
   loadTranslationEngine,
   setAppLocale,
-  tr,
   TranslationService,
+  trName,
   useTablesForTest,
 } from '@/langs/translation_service';
 import { deviceLanguage, parseLanguageTag } from '@/platform/device_info';
@@ -59,13 +59,13 @@ describe('text lookup', () => {
       });
       if (withEngine) await loadTranslationEngine();
       setAppLocale({ languageCode: 'en', countryCode: 'US' });
-      expect(tr('both')).toBe('Both');
-      expect(tr('onlyChinese')).toBe('只有中文');
-      expect(tr('empty')).toBe('');
-      expect(tr('nowhere')).toBe('nowhere');
-      expect(tr('toString')).toBe('toString');
+      expect(trName('both')).toBe('Both');
+      expect(trName('onlyChinese')).toBe('只有中文');
+      expect(trName('empty')).toBe('');
+      expect(trName('nowhere')).toBe('nowhere');
+      expect(trName('toString')).toBe('toString');
       setAppLocale({ languageCode: 'zh', countryCode: 'CN' });
-      expect(tr('both')).toBe('两种');
+      expect(trName('both')).toBe('两种');
     },
   );
 

@@ -1,10 +1,10 @@
+import type { JsonMap } from '@/generated/json/base/json_type';
 import {
   $CloudPresetResultEntityFromJson,
   $CloudPresetResultEntityToJson,
   $CloudPresetModelFromJson,
   $CloudPresetModelToJson,
 } from '@/generated/json/cloud_preset_result_entity.g';
-import type { JsonMap } from '@/generated/json/base/json_type';
 
 /** One page of cloud presets. Both fields are absent when the answer lacks them. */
 export class CloudPresetResultEntity {

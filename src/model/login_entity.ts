@@ -1,5 +1,5 @@
-import { $LoginEntityFromJson, $LoginEntityToJson } from '@/generated/json/login_entity.g';
 import type { JsonMap } from '@/generated/json/base/json_type';
+import { $LoginEntityFromJson, $LoginEntityToJson } from '@/generated/json/login_entity.g';
 
 /** The login record of the signed-in user, as the cloud returns it. */
 export class LoginEntity {

@@ -1,8 +1,8 @@
+import type { JsonMap } from '@/generated/json/base/json_type';
 import {
   $PresetClassEntityFromJson,
   $PresetClassEntityToJson,
 } from '@/generated/json/preset_class_entity.g';
-import type { JsonMap } from '@/generated/json/base/json_type';
 
 /** One preset class. The four named fields are absent until read; `nameList` is filled by the device trees (English, then Chinese). */
 export class PresetClassEntity {

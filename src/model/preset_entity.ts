@@ -1,5 +1,5 @@
-import { $PresetEntityFromJson, $PresetEntityToJson } from '@/generated/json/preset_entity.g';
 import type { JsonMap } from '@/generated/json/base/json_type';
+import { $PresetEntityFromJson, $PresetEntityToJson } from '@/generated/json/preset_entity.g';
 
 /** A preset record; registered for conversion only. */
 export class PresetEntity {

@@ -1,10 +1,10 @@
+import type { JsonMap } from '@/generated/json/base/json_type';
 import {
   $UpdateEntityFromJson,
   $UpdateEntityToJson,
   $UpdateVersionInfoFromJson,
   $UpdateVersionInfoToJson,
 } from '@/generated/json/update_entity.g';
-import type { JsonMap } from '@/generated/json/base/json_type';
 
 /** The answer of the K5/R3 firmware update query; an empty `src` offers no update. */
 export class UpdateEntity {

@@ -1,3 +1,4 @@
+import type { JsonMap } from '@/generated/json/base/json_type';
 import {
   $VantorDeviceEntityFromJson,
   $VantorDeviceEntityToJson,
@@ -6,7 +7,6 @@ import {
   $VantorDeviceInfoZhFromJson,
   $VantorDeviceInfoZhToJson,
 } from '@/generated/json/vantor_device_entity.g';
-import type { JsonMap } from '@/generated/json/base/json_type';
 
 /** Device details looked up by serial number. */
 export class VantorDeviceEntity {

@@ -1,5 +1,5 @@
-import { $VersionEntityFromJson, $VersionEntityToJson } from '@/generated/json/version_entity.g';
 import type { JsonMap } from '@/generated/json/base/json_type';
+import { $VersionEntityFromJson, $VersionEntityToJson } from '@/generated/json/version_entity.g';
 
 /** A pair of versions; registered for conversion only. */
 export class VersionEntity {

@@ -4,9 +4,6 @@
  */
 import { afterAll, beforeAll, beforeEach, onTestFinished, vi, type MockInstance } from 'vitest';
 
-import { startCloudStandIn, type CloudStandIn } from '@sim/cloud/server';
-import { STAND_IN_APP_KEY, type ScenarioName } from '@sim/cloud/scenarios';
-
 import { Get } from '@/framework/controller';
 import { UserController } from '@/global/user_controller';
 import { loginEntityFromJson, type LoginEntity } from '@/model/login_entity';
@@ -16,6 +13,8 @@ import { NodeFileTransfer } from '@/platform/node_file_transfer';
 import { NodeNativeHttp } from '@/platform/node_native_http';
 import { NodeTempFiles } from '@/platform/node_temp_files';
 import { tempFilesPort } from '@/platform/temp_files';
+import { STAND_IN_APP_KEY, type ScenarioName } from '@sim/cloud/scenarios';
+import { startCloudStandIn, type CloudStandIn } from '@sim/cloud/server';
 
 import { makeNetConfig, type NetConfig } from './net_config';
 import { VantorHttp } from './vantor_http';

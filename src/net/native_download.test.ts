@@ -1,9 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { seededFile } from '@sim/cloud/sim_files';
-
 import { nativeHttpPort, type NativeHttp } from '@/platform/native_http';
 import { tempFiles } from '@/platform/temp_files';
+import { seededFile } from '@sim/cloud/sim_files';
 
 import {
   logInAs,

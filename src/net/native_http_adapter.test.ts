@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { startCloudStandIn } from '@sim/cloud/server';
-
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { EntityTypes } from '@/generated/json/base/entity_types';
@@ -9,6 +7,7 @@ import { UserController } from '@/global/user_controller';
 import { nativeHttpPort } from '@/platform/native_http';
 import { NativeHttpFailure, type NodeNativeHttp } from '@/platform/node_native_http';
 import { tempFiles } from '@/platform/temp_files';
+import { startCloudStandIn } from '@sim/cloud/server';
 
 import { logInAs, standInNativePlugins, withCloudStandIn } from './cloud_test_support';
 import { FilePart } from './file_part';

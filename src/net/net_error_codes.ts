@@ -1,6 +1,7 @@
+import type { TranslationKey } from '@/langs/translation_service';
 /** Translation keys of the failures that the HTTP layer announces. */
 
-const ENVELOPE_ERROR_KEYS: Readonly<Record<number, string>> = {
+const ENVELOPE_ERROR_KEYS: Readonly<Record<number, TranslationKey>> = {
   1101: 'netErrorCode1101',
   1103: 'netErrorCode1103',
   1106: 'netErrorCode1106',
@@ -28,14 +29,14 @@ export const CODE_SUCCESS = 1000;
 export const CODE_LOGIN_INVALID = 8888;
 
 /** The key shown for an envelope error without toast text: 9999 for every unlisted or absent code. */
-export function envelopeErrorKey(code: number | null): string {
+export function envelopeErrorKey(code: number | null): TranslationKey {
   return (code !== null && ENVELOPE_ERROR_KEYS[code]) || 'netErrorCode9999';
 }
 
 export type TransportFailureKind =
   'connectTimeout' | 'sendTimeout' | 'receiveTimeout' | 'badResponse' | 'cancel' | 'other';
 
-export const TRANSPORT_FAILURE_KEYS: Readonly<Record<TransportFailureKind, string>> = {
+export const TRANSPORT_FAILURE_KEYS: Readonly<Record<TransportFailureKind, TranslationKey>> = {
   connectTimeout: 'netErrorConnectTimeout',
   sendTimeout: 'netErrorSendTimeout',
   receiveTimeout: 'netErrorReceiveTimeout',

@@ -1,8 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { startCloudStandIn } from '@sim/cloud/server';
-import { CLOUD_FILE_HEADER_LENGTH, seededFile } from '@sim/cloud/sim_files';
-
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { EntityTypes } from '@/generated/json/base/entity_types';
@@ -12,6 +9,8 @@ import { UserController } from '@/global/user_controller';
 import { LoginEntity } from '@/model/login_entity';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { tempFiles } from '@/platform/temp_files';
+import { startCloudStandIn } from '@sim/cloud/server';
+import { CLOUD_FILE_HEADER_LENGTH, seededFile } from '@sim/cloud/sim_files';
 
 import { logInAs, standInNativePlugins, withCloudStandIn } from './cloud_test_support';
 import { FilePart } from './file_part';

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SimCentral } from '@sim/ble/sim_central';
-
 import type { BleDispatcher } from '@/ble/ble_dispatcher';
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
@@ -14,6 +12,7 @@ import { PresetClassEntity } from '@/model/preset_class_entity';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { appVersion } from '@/platform/app_version';
 import { tempFiles } from '@/platform/temp_files';
+import { SimCentral } from '@sim/ble/sim_central';
 
 import { logInAs, withCloudStandIn } from './cloud_test_support';
 import { VantorRepository } from './vantor_repository';

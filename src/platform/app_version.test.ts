@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-
 import { describe, expect, it } from 'vitest';
 
 const ROOT = process.cwd();

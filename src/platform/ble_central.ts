@@ -1,5 +1,5 @@
-import { CapacitorBleCentral } from './capacitor_ble_central';
 import type { BleStream } from './ble_stream';
+import { CapacitorBleCentral } from './capacitor_ble_central';
 import { ServicePort } from './service_port';
 
 export type { BleStream, BleSubscription } from './ble_stream';

@@ -2,14 +2,14 @@
  * The app's own channel to the phone: the location service (which a Bluetooth scan needs on
  * older Android versions), saving a private file to the phone, and the file selector.
  */
-import { BleClient } from '@capacitor-community/bluetooth-le';
 import { Capacitor } from '@capacitor/core';
 import { Share, type SharePlugin } from '@capacitor/share';
+import { BleClient } from '@capacitor-community/bluetooth-le';
 import { FilePicker } from '@capawesome/capacitor-file-picker';
 
 import { base64ToBytes } from './base64';
-import { ServicePort } from './service_port';
 import { checkedPath } from './checked_path';
+import { ServicePort } from './service_port';
 import { tempFiles } from './temp_files';
 
 /** The file the user picked: its name and its bytes. */

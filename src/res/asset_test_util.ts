@@ -1,6 +1,5 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-
 import type { ReactElement } from 'react';
 import { renderToStaticMarkup } from 'react-dom/server';
 

@@ -4,7 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/framework/controller';
 import { Nav, type RouteDef } from '@/framework/navigation';
 import { UserController } from '@/global/user_controller';
-import { LoginEntity } from '@/model/login_entity';
 import { K5Config } from '@/k5r3/global/k5_config';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { K7ConfigController } from '@/k7/global/k7_config_controller';
@@ -12,6 +11,7 @@ import { K7Params } from '@/k7/global/k7_params';
 import { K7CloudUserLogic } from '@/k7/page/cloud/user/k7_cloud_user_logic';
 import { TempoSyncLogic } from '@/k7/page/tempo_sync/tempo_sync_logic';
 import { TempoSyncPage } from '@/k7/page/tempo_sync/tempo_sync_page';
+import { LoginEntity } from '@/model/login_entity';
 
 import { LoginMiddleware } from './login_middleware';
 import { RouteGet } from './route_get';

@@ -11,10 +11,9 @@ import { Get } from '@/framework/controller';
 import { LazyChunk } from '@/framework/lazy_chunk';
 import type { RouteDef } from '@/framework/navigation';
 import { accountChunk, firstGenChunk, k5r3Chunk, k7Chunk, seriesChunk } from '@/global/tree_chunks';
+import type * as FirstGenTree from '@/k5/first_gen_tree';
 import { LoadingPage } from '@/page/loading_page/loading_page';
 import { VantorMainPage } from '@/page/vantor_main/vantor_main_page';
-
-import type * as FirstGenTree from '@/k5/first_gen_tree';
 
 import type * as DevPages from './dev_pages';
 import { LoginMiddleware } from './login_middleware';

@@ -5,14 +5,13 @@
  */
 import { expect, vi } from 'vitest';
 
-import type { CloudStandIn } from '@sim/cloud/server';
-import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
-
 import type { Controller } from '@/framework/controller';
 import { StoreKeys } from '@/global/store_keys';
 import { k5World } from '@/k5r3/ble/k5_test_support';
 import { logInAs } from '@/net/cloud_test_support';
 import { MemoryNativeChannel, nativeChannelPort } from '@/platform/native_channel';
+import type { CloudStandIn } from '@sim/cloud/server';
+import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
 
 /** Runs the clock on in steps, letting the link and the stand-in answer in between. */
 export const settle = (check: () => void) =>

@@ -10,10 +10,8 @@ import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { MemoryTempFiles, tempFilesPort } from '@/platform/temp_files';
 
 import { standInForCanvas } from './canvas_stand_in';
-import { quietConsole } from './quiet_console';
 import { openTestStores } from './stores';
 
-quietConsole();
 standInForCanvas();
 // The link shows through the shell's views, as in the app.
 bindLinkShell();

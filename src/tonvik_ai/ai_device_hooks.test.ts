@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
+import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
 import { connectSimK7, k7World, lastSent } from '@/k7/ble/k7_test_support';
-import { K7Startup } from '@/k7/global/k7_startup';
 import { K7Params } from '@/k7/global/k7_params';
+import { K7Startup } from '@/k7/global/k7_startup';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 
 import { AiLogic } from './ai_logic';

@@ -1,11 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { seedAiTask } from '@sim/cloud/endpoints_ai';
-
 import { Get } from '@/framework/controller';
 import { UserController } from '@/global/user_controller';
 import { K5AiConfig } from '@/k5r3/ai/k5_ai_config';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
+import { seedAiTask } from '@sim/cloud/endpoints_ai';
 
 import { AiLogic, AiPageState, type AiTimers } from './ai_logic';
 import { TonvikAi } from './tonvik_ai';

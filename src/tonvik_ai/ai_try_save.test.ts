@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
-
 import { Get } from '@/framework/controller';
 import { K5AiConfig } from '@/k5r3/ai/k5_ai_config';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
+import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { AiLogic } from './ai_logic';
 import { Results } from './ai_state_model';

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { aiK5PresetFile } from '@sim/cloud/endpoints_ai';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { storage } from '@/global/storage';
@@ -10,6 +8,7 @@ import { K5AiConfig } from '@/k5r3/ai/k5_ai_config';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 import { VantorHttp } from '@/net/vantor_http';
 import { tempFiles } from '@/platform/temp_files';
+import { aiK5PresetFile } from '@sim/cloud/endpoints_ai';
 
 import { AiLogic, AiPageState } from './ai_logic';
 import { TonvikAi } from './tonvik_ai';

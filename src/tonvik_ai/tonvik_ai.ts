@@ -1,8 +1,8 @@
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { isJsonMap } from '@/generated/json/base/json_type';
-import { UserController } from '@/global/user_controller';
 import { defineStoreKey, isString, StoreKeys, type StoreKey } from '@/global/store_keys';
+import { UserController } from '@/global/user_controller';
 import { netConfig } from '@/net/net_config';
 import { VantorHttp } from '@/net/vantor_http';
 

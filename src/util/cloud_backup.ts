@@ -1,5 +1,5 @@
 import { Toast } from '@/framework/toast';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { failureAnnounced, LOGIN_INVALID_FAILURE } from '@/net/vantor_http';
 import type { VantorRepository } from '@/net/vantor_repository';
 import { todayDate, uploadDate } from '@/util/cloud_date';
@@ -16,7 +16,7 @@ export interface CloudBackup {
  * layer's when it showed one, else the page's own; a login the service no longer accepts
  * has logged the player out, which is said here.
  */
-export function sayBackupFailed(e: unknown, failureKey = 'loadFailed'): void {
+export function sayBackupFailed(e: unknown, failureKey: TranslationKey = 'loadFailed'): void {
   if (e === LOGIN_INVALID_FAILURE) Toast.show(tr('loginExpired'));
   else if (!failureAnnounced(e)) Toast.show(tr(failureKey));
 }

@@ -1,5 +1,5 @@
-import { LanguageManager } from '@/manager/language_manager';
 import { tr } from '@/langs/translation_service';
+import { LanguageManager } from '@/manager/language_manager';
 import type { VantorRepository } from '@/net/vantor_repository';
 
 /** The capture library's pieces that both device trees show alike. */

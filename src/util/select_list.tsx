@@ -1,9 +1,9 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@/widgets/ion_picker';
 import { type ReactNode, useCallback, useEffect, useRef } from 'react';
 
 import { showBottomSheet } from '@/framework/navigation';
 import { tr } from '@/langs/translation_service';
 import { unitF, unitH, unitW } from '@/res/design_units';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@/widgets/ion_picker';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 

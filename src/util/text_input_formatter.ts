@@ -3,6 +3,8 @@
  * name rules can be tested without a DOM and shared by every field of both device trees.
  */
 
+import type { TranslationKey } from '@/langs/translation_service';
+
 export interface TextEditValue {
   readonly text: string;
   /** Selection in UTF-16 code units; equal ends are the cursor. */
@@ -75,19 +77,22 @@ export function removeCodeUnits(
   return removeRanges(value, ranges);
 }
 
-const refusalTips = new WeakMap<TextInputFormatter, string>();
+const refusalTips = new WeakMap<TextInputFormatter, TranslationKey>();
 
 /**
  * Marks `formatter` as one that refuses characters: when it drops any, the field tells the
  * player `refusalTip` (a translation key saying what the field takes).
  */
-export function refusing(formatter: TextInputFormatter, refusalTip: string): TextInputFormatter {
+export function refusing(
+  formatter: TextInputFormatter,
+  refusalTip: TranslationKey,
+): TextInputFormatter {
   refusalTips.set(formatter, refusalTip);
   return formatter;
 }
 
 /** Removes whatever matches `pattern` from each edit; with a tip, it tells that it did. */
-export function denyFormatter(pattern: RegExp, refusalTip?: string): TextInputFormatter {
+export function denyFormatter(pattern: RegExp, refusalTip?: TranslationKey): TextInputFormatter {
   const deny: TextInputFormatter = (_old, value) => removeMatches(value, pattern);
   return refusalTip === undefined ? deny : refusing(deny, refusalTip);
 }
@@ -119,7 +124,7 @@ export function lengthLimitFormatter(maxLength: number): TextInputFormatter {
 /** What the formatters made of an edit, and the tip of the first one that refused a character. */
 export interface FormattedEdit {
   readonly value: TextEditValue;
-  readonly refusalTip: string | null;
+  readonly refusalTip: TranslationKey | null;
 }
 
 /** Runs the formatters in order, each seeing the previous one's result. */
@@ -129,7 +134,7 @@ export function formatEdit(
   newValue: TextEditValue,
 ): FormattedEdit {
   let value = newValue;
-  let refusalTip: string | null = null;
+  let refusalTip: TranslationKey | null = null;
   for (const format of formatters) {
     const next = format(oldValue, value);
     refusalTip ??= next.text !== value.text ? (refusalTips.get(format) ?? null) : null;

@@ -42,7 +42,7 @@ describe('the delete of a card of my cloud', () => {
     [true, [[7]]],
   ])('answered %s deletes %j', async (yes, calls) => {
     const c = card();
-    c.remove();
+    void c.remove();
     await vi.waitFor(() => expect(Nav.top?.kind).toBe('dialog'));
     const dialog = Nav.top!;
     expect(JSON.stringify((dialog.node as { props: unknown }).props)).toContain(tr('confirmDel'));

@@ -6,9 +6,9 @@ import { Toast } from '@/framework/toast';
 import { tr } from '@/langs/translation_service';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { unitR } from '@/res/design_units';
-import { greyFilterCss } from '@/util/grey_filter';
 import { uploadDate } from '@/util/cloud_date';
 import { cloudName, cloudTitle, countText } from '@/util/cloud_preset_text';
+import { greyFilterCss } from '@/util/grey_filter';
 
 import { showConfirmDialog } from './confirm_dialog';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from './ion_list_kit';

@@ -1,10 +1,10 @@
 import './common_input_view.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { closeCircle } from 'ionicons/icons';
 import type { HTMLAttributes, ReactElement, ReactNode, RefObject } from 'react';
 
 import type { TextInputFormatter } from '@/util/text_input_formatter';
+import { IonIcon } from '@/widgets/ion_kit';
 
 import { RefusalTip } from './refusal_tip';
 import { type TextEditController, useFormattedField, useTextEdit } from './text_edit_controller';

@@ -1,9 +1,9 @@
 import './filter_item_view.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useState } from 'react';
 
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 
 export interface FilterItemViewProps {

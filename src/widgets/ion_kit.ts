@@ -7,8 +7,6 @@
  */
 import type { IonicConfig } from '@ionic/core';
 import { type Components, initialize } from '@ionic/core/components';
-
-export { createGesture, type GestureDetail } from '@ionic/core/components';
 import {
   defineCustomElement as defineApp,
   IonApp as IonAppElement,
@@ -17,6 +15,8 @@ import { createComponent } from '@stencil/react-output-target/runtime';
 import React, { createElement, type CSSProperties, type ReactElement } from 'react';
 
 import './ion_kit.css';
+
+export { createGesture, type GestureDetail } from '@ionic/core/components';
 
 /** A component that reports no events of its own. */
 type NoEvents = NonNullable<unknown>;

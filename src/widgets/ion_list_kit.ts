@@ -5,10 +5,6 @@
 import type { IonItemOptionsCustomEvent, IonItemSlidingCustomEvent } from '@ionic/core';
 import type { Components } from '@ionic/core/components';
 import {
-  defineCustomElement as defineItem,
-  IonItem as IonItemElement,
-} from '@ionic/core/components/ion-item.js';
-import {
   defineCustomElement as defineItemOption,
   IonItemOption as IonItemOptionElement,
 } from '@ionic/core/components/ion-item-option.js';
@@ -20,6 +16,10 @@ import {
   defineCustomElement as defineItemSliding,
   IonItemSliding as IonItemSlidingElement,
 } from '@ionic/core/components/ion-item-sliding.js';
+import {
+  defineCustomElement as defineItem,
+  IonItem as IonItemElement,
+} from '@ionic/core/components/ion-item.js';
 import {
   defineCustomElement as defineSpinner,
   IonSpinner as IonSpinnerElement,

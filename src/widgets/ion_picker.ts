@@ -5,17 +5,17 @@
 import { type IonPickerColumnCustomEvent, type PickerColumnChangeEventDetail } from '@ionic/core';
 import type { Components } from '@ionic/core/components';
 import {
-  defineCustomElement as definePicker,
-  IonPicker as IonPickerElement,
-} from '@ionic/core/components/ion-picker.js';
+  defineCustomElement as definePickerColumnOption,
+  IonPickerColumnOption as IonPickerColumnOptionElement,
+} from '@ionic/core/components/ion-picker-column-option.js';
 import {
   defineCustomElement as definePickerColumn,
   IonPickerColumn as IonPickerColumnElement,
 } from '@ionic/core/components/ion-picker-column.js';
 import {
-  defineCustomElement as definePickerColumnOption,
-  IonPickerColumnOption as IonPickerColumnOptionElement,
-} from '@ionic/core/components/ion-picker-column-option.js';
+  defineCustomElement as definePicker,
+  IonPicker as IonPickerElement,
+} from '@ionic/core/components/ion-picker.js';
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import React from 'react';
 

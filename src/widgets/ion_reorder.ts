@@ -5,13 +5,13 @@
 import { type IonReorderGroupCustomEvent, type ItemReorderEventDetail } from '@ionic/core';
 import { type Components } from '@ionic/core/components';
 import {
-  defineCustomElement as defineReorder,
-  IonReorder as IonReorderElement,
-} from '@ionic/core/components/ion-reorder.js';
-import {
   defineCustomElement as defineReorderGroup,
   IonReorderGroup as IonReorderGroupElement,
 } from '@ionic/core/components/ion-reorder-group.js';
+import {
+  defineCustomElement as defineReorder,
+  IonReorder as IonReorderElement,
+} from '@ionic/core/components/ion-reorder.js';
 import { createComponent, type EventName } from '@stencil/react-output-target/runtime';
 import React from 'react';
 

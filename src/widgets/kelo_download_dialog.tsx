@@ -5,13 +5,13 @@ import './kelo_download.css';
 import type { ReactElement, ReactNode } from 'react';
 
 import { tr } from '@/langs/translation_service';
+import { cloudTitle } from '@/util/cloud_preset_text';
 import type { KeloItem } from '@/util/kelo_library';
 import { KELO_NAME_FORMATTERS } from '@/util/kelo_library_logic';
 import { CommonInputView } from '@/widgets/common_input_view';
 import { DialogButtons } from '@/widgets/dialog_buttons';
 import { KeloAuthorRow, KeloTagRow } from '@/widgets/qcp_item_view';
 import type { TextEditController } from '@/widgets/text_edit_controller';
-import { cloudTitle } from '@/util/cloud_preset_text';
 
 /** The download dialog of a library entry: the entry, the name field, the tree's choice rows. */
 export function KeloDownloadDialog(props: {

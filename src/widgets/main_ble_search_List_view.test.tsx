@@ -2,14 +2,13 @@
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SimUnit } from '@sim/ble/sim_unit';
-
 import { readConnectionHistory } from '@/ble/connection_history';
 import { linkWorld, topDialog, type LinkWorld } from '@/ble/connection_test_support';
 import { Nav } from '@/framework/navigation';
 import { NavigationHost } from '@/framework/navigation_view';
 import { StoreKeys } from '@/global/store_keys';
 import { setAppLocale } from '@/langs/translation_service';
+import { SimUnit } from '@sim/ble/sim_unit';
 
 import { MainBleSearchListView } from './main_ble_search_List_view';
 

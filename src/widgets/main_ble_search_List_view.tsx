@@ -1,13 +1,5 @@
 import './main_ble_search_List_view.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
-import {
-  IonItem,
-  IonItemOption,
-  IonItemOptions,
-  IonItemSliding,
-  IonSpinner,
-} from '@/widgets/ion_list_kit';
 import { chevronForward, trash } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 
@@ -20,10 +12,18 @@ import {
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { useUpdates } from '@/framework/hooks';
-import { showLightConfirmDialog } from '@/widgets/confirm_dialog';
 import { tr } from '@/langs/translation_service';
 import type { BleDevice } from '@/platform/ble_central';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
+import { showLightConfirmDialog } from '@/widgets/confirm_dialog';
+import { IonIcon } from '@/widgets/ion_kit';
+import {
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonSpinner,
+} from '@/widgets/ion_list_kit';
 
 import { TapView } from './tap_view';
 import { TQText } from './texts';
@@ -111,7 +111,7 @@ export function ConnectedItem({
         <TapView
           className="main-ble-search-list__row"
           data-connected={connected}
-          onTap={() => VantorBle.to.connectDeviceByMac(entry.mac)}
+          onTap={() => void VantorBle.to.connectDeviceByMac(entry.mac)}
           style={rowStyle}
         >
           <Dot on={connected} />
@@ -152,7 +152,7 @@ export function UnConnectedItem({
     <TapView
       className="main-ble-search-list__row main-ble-search-list__found"
       data-mac={device.id}
-      onTap={() => VantorBle.to.connectDevice(device)}
+      onTap={() => void VantorBle.to.connectDevice(device)}
       style={rowStyle}
     >
       <Dot on={false} />

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 
-import { STAND_IN_APP_KEY } from '@sim/cloud/scenarios';
-
 import { RecordingDispatcher } from '@/ble/test_support';
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
@@ -10,6 +8,7 @@ import { storage } from '@/global/storage';
 import { LanguageManager } from '@/manager/language_manager';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 import { appVersion } from '@/platform/app_version';
+import { STAND_IN_APP_KEY } from '@sim/cloud/scenarios';
 
 import { beforeCLick, cardState, enterDeviceHome } from './main_device_cab_actions';
 

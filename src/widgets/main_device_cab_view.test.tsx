@@ -83,19 +83,19 @@ describe('device card', () => {
 
     // The other model of the series: dimmed, gated, but it can still search.
     expect([k5.ready(), k5.opacity(), k5.part('hint')]).toEqual([false, '0.2', null]);
-    k5.tap('photo');
+    void k5.tap('photo');
     expect(Toast.history).toEqual([]);
-    k5.tap('detail');
-    k5.tap('fst');
-    k5.tap('change');
+    void k5.tap('detail');
+    void k5.tap('fst');
+    void k5.tap('change');
     expect(Toast.history).toEqual(Array(3).fill('Please connect to Bluetooth device.'));
     expect(Nav.entries).toHaveLength(0);
-    k5.tap('search');
+    void k5.tap('search');
     await settle(500);
     expect(w.ble.scanPrefix).toBe('K5');
     expect([k5.search(), k7.search()]).toEqual(['Searching…', 'Searching…']);
     w.ble.scanPrefix = '';
-    k7.tap('search');
+    void k7.tap('search');
     expect(w.ble.scanPrefix).toBe('');
     await settle(5000);
     expect(k5.search()).toBe('Search device');
@@ -111,18 +111,18 @@ describe('device card', () => {
     const k7 = card('K7');
     await connectByLink(w, w.units.K7.unit);
     expect(k7.fst()).toBe(FstState.unConnect);
-    k7.tap('fst');
+    void k7.tap('fst');
     expect(k7.fst()).toBe(FstState.connecting);
-    k7.tap('fst');
+    void k7.tap('fst');
     expect(Nav.entries).toHaveLength(0);
     // The simulated unit reports the footswitch linked.
     await settle(1000);
     expect(k7.fst()).toBe(FstState.connected);
 
-    k7.tap('fst');
+    void k7.tap('fst');
     act(() => topDialog().answer(false));
     expect(k7.fst()).toBe(FstState.connected);
-    k7.tap('fst');
+    void k7.tap('fst');
     expect(topDialog().props).toMatchObject({
       content: 'Are you sure the wireless footswitch is disconnected?',
     });
@@ -150,7 +150,7 @@ describe('device card', () => {
     const { card } = renderCards('k5');
     await connectByLink(w, w.units.K5.unit, 8000);
     expect(card('K5').ready()).toBe(true);
-    card('K5').tap('change');
+    void card('K5').tap('change');
     expect(Nav.top?.kind).toBe('sheet');
   });
 });
@@ -165,7 +165,7 @@ describe('device details', () => {
     act(() => w.ble.update());
     expect(k7.serial()).toBe('ID: K7A00012');
 
-    k7.tap('detail');
+    void k7.tap('detail');
     await vi.waitFor(() => expect(Nav.top?.name).toBe('seriesDetailPage'));
     const rows = () =>
       [...view.container.querySelectorAll('.series-detail-page__row')].map((r) =>
@@ -189,7 +189,7 @@ describe('device details', () => {
 
     act(() => Nav.back());
     LanguageManager.instance.updateLang(1);
-    k7.tap('detail');
+    void k7.tap('detail');
     expect(Nav.top?.name).toBe('seriesDetailPage');
     expect(rows()[1]).toEqual(['颜色', '黑色']);
     expect(t.cloud.requestsTo('m/getVantorDeviceInfoBySn')).toHaveLength(1);
@@ -200,7 +200,7 @@ describe('device details', () => {
     await connectByLink(w, w.units.K7.unit);
     vi.useRealTimers();
     act(() => void (w.k7.sn = undefined));
-    card('K7').tap('detail');
+    void card('K7').tap('detail');
     await new Promise((r) => setTimeout(r, 50));
     expect(Nav.entries).toHaveLength(0);
     expect(t.cloud.requestsTo('m/getVantorDeviceInfoBySn')).toHaveLength(0);

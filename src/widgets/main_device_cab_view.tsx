@@ -5,11 +5,11 @@ import type { ReactElement, ReactNode } from 'react';
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { useUpdates } from '@/framework/hooks';
-import { showLightConfirmDialog } from '@/widgets/confirm_dialog';
 import { tr } from '@/langs/translation_service';
 import type { VantorDeviceEntity } from '@/model/vantor_device_entity';
 import { AssetImage } from '@/res/asset_image';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
+import { showLightConfirmDialog } from '@/widgets/confirm_dialog';
 
 import { FstState } from './fst_state';
 import { FstView } from './fst_view';
@@ -68,7 +68,7 @@ export function getDeviceInfo(source: DetailSource, entity: VantorDeviceEntity |
     return;
   }
   const ble = VantorBle.to;
-  ble.getDeviceInfoBySn((fetched: VantorDeviceEntity) => {
+  void ble.getDeviceInfoBySn((fetched: VantorDeviceEntity) => {
     toDeviceDetail(source, fetched);
     ble.update();
   });
@@ -168,7 +168,7 @@ export function MainDeviceCabView(props: MainDeviceCabViewProps): ReactNode {
       </div>
       <TapView
         className="main-device-cab__search"
-        onTap={scanning ? undefined : () => VantorBle.to.scan(modelPrefix)}
+        onTap={scanning ? undefined : () => void VantorBle.to.scan(modelPrefix)}
         style={{
           minWidth: unitW(150),
           height: unitH(40),

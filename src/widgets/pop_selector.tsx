@@ -1,8 +1,8 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, type RefObject, useRef } from 'react';
 
 import { pop, type PopContent } from '@/util/pop';
+import { IonIcon } from '@/widgets/ion_kit';
 
 /** A pop-over placement of `@/util/pop`: `pop` (as wide as the row) or `showPop`. */
 export type PopPlacement = (

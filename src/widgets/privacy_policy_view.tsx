@@ -1,11 +1,11 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { checkmarkCircle, ellipseOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
 import { NavigatorUtil } from '@/k5/util/navigator_util';
 import { WebPageUrls } from '@/k5/util/web_page_urls';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { unitF, unitR, unitW } from '@/res/design_units';
+import { IonIcon } from '@/widgets/ion_kit';
 
 export interface PrivacyPolicyViewProps {
   /** Called with the new tick state at each tap on the tick. */
@@ -21,7 +21,7 @@ const openUserAgreement = () => void NavigatorUtil.toWebViewPage(WebPageUrls.use
  */
 export function PrivacyPolicyView({ callback }: PrivacyPolicyViewProps): ReactNode {
   const [ticked, setTicked] = useState(false);
-  const link = (key: string, open: () => void, name: string) => (
+  const link = (key: TranslationKey, open: () => void, name: string) => (
     <span
       role="link"
       data-link={name}

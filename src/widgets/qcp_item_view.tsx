@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 
 import { assetCssUrl, assetImage } from '@/res/asset_image';
-import { unitR } from '@/res/design_units';
 import { CloudImagePaths } from '@/res/cloud_images';
+import { unitR } from '@/res/design_units';
 import { VantorImage } from '@/res/vantor_image';
 import { cloudName, cloudTitle, countText } from '@/util/cloud_preset_text';
 import { keloDate, keloTag, rowNumber, type KeloItem } from '@/util/kelo_library';

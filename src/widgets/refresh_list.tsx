@@ -1,4 +1,5 @@
 import './refresh_list.css';
+import type { ReactNode } from 'react';
 
 import {
   IonContent,
@@ -7,7 +8,6 @@ import {
   IonRefresher,
   IonRefresherContent,
 } from './ion_refresh';
-import type { ReactNode } from 'react';
 
 export interface RefreshListProps {
   /** Pull-down: reload from the first page. */

@@ -8,6 +8,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 
+import type { TranslationKey } from '@/langs/translation_service';
 import { unitCodesFormatter } from '@/util/name_filters';
 import {
   type FormattedEdit,
@@ -94,8 +95,8 @@ export function formatInputEdit(
  * The tip a field shows from the first character it refused on, and its reporter: the player
  * is told once what the field takes, and the tip stays while the field is open.
  */
-export function useRefusalTip(): [string | null, (edit: FormattedEdit) => TextEditValue] {
-  const [tip, setTip] = useState<string | null>(null);
+export function useRefusalTip(): [TranslationKey | null, (edit: FormattedEdit) => TextEditValue] {
+  const [tip, setTip] = useState<TranslationKey | null>(null);
   const report = (edit: FormattedEdit) => {
     if (edit.refusalTip !== null && tip === null) setTip(edit.refusalTip);
     return edit.value;
@@ -113,7 +114,7 @@ export interface FormattedField<E extends FieldElement> {
   /** The controller's value, to show. */
   value: TextEditValue;
   /** Set once the field has refused a character: the translation key of what it takes. */
-  refusalTip: string | null;
+  refusalTip: TranslationKey | null;
   /** The element's edit handlers. */
   handlers: {
     onChange(e: ChangeEvent<E>): void;

@@ -4,6 +4,8 @@
  */
 import type { ReactNode } from 'react';
 
+import type { TranslationKey } from '@/langs/translation_service';
+
 import { CanvasView } from './canvas_view';
 
 export enum UpdatePageState {
@@ -18,7 +20,7 @@ export enum UpdatePageState {
 export const updatePageStateText = (state: UpdatePageState): string =>
   `UpdatePageState.${UpdatePageState[state]}`;
 
-const TIPS: Record<UpdatePageState, string | undefined> = {
+const TIPS: Record<UpdatePageState, TranslationKey | undefined> = {
   [UpdatePageState.DEFAULT]: 'updateChecking',
   [UpdatePageState.READY_TO_UPDATE]: undefined,
   [UpdatePageState.UPDATING]: 'updateUpdating',
@@ -27,7 +29,7 @@ const TIPS: Record<UpdatePageState, string | undefined> = {
 };
 
 /** The translation key of a state's tip line; none when the line is empty. */
-export const updateTipKey = (state: UpdatePageState): string | undefined => TIPS[state];
+export const updateTipKey = (state: UpdatePageState): TranslationKey | undefined => TIPS[state];
 
 export const UPDATE_BUTTON_COLOR = '#FFFFFF';
 export const UPDATE_BUTTON_DISABLED_COLOR = '#777777';

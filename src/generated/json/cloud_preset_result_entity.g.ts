@@ -1,7 +1,7 @@
 import type { CloudPresetResultEntity, CloudPresetModel } from '@/model/cloud_preset_result_entity';
 
-import { field, listField, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { EntityTypes } from './base/entity_types';
+import { field, listField, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { JsonTypes, type JsonMap } from './base/json_type';
 
 const cloudPresetResultEntityFields: readonly FieldSpec<CloudPresetResultEntity>[] = [

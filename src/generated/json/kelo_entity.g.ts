@@ -1,7 +1,7 @@
 import type { KeloEntity, KeloItem } from '@/k7/model/kelo_entity';
 
-import { field, listField, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { EntityTypes } from './base/entity_types';
+import { field, listField, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { JsonTypes, type JsonMap } from './base/json_type';
 
 const keloEntityFields: readonly FieldSpec<KeloEntity>[] = [

@@ -1,7 +1,7 @@
 import type { UpdateEntity, UpdateVersionInfo } from '@/model/update_entity';
 
-import { field, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { EntityTypes } from './base/entity_types';
+import { field, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { JsonTypes, type JsonMap } from './base/json_type';
 
 const updateEntityFields: readonly FieldSpec<UpdateEntity>[] = [

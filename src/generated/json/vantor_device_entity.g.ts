@@ -4,8 +4,8 @@ import type {
   VantorDeviceInfoZh,
 } from '@/model/vantor_device_entity';
 
-import { field, listField, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { EntityTypes } from './base/entity_types';
+import { field, listField, readFields, writeFields, type FieldSpec } from './base/json_field';
 import { JsonTypes, type JsonMap } from './base/json_type';
 
 const vantorDeviceEntityFields: readonly FieldSpec<VantorDeviceEntity>[] = [

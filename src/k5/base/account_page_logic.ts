@@ -1,6 +1,6 @@
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { BaseController } from '@/net/base_controller';
 
 /**
@@ -30,7 +30,7 @@ export abstract class AccountPageLogic extends BaseController {
    * it did: the form is not to be sent.
    */
   protected refuseForm(
-    required: readonly (readonly [value: string, emptyToast: string])[],
+    required: readonly (readonly [value: string, emptyToast: TranslationKey])[],
     password: string,
     confirm: string,
   ): boolean {

@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -7,6 +6,7 @@ import { useEntryId } from '@/framework/hooks';
 import { unitF, unitW } from '@/res/design_units';
 import { PColors } from '@/res/p_colors';
 import { PImages } from '@/res/p_images';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 

@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { close as closeIcon } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
@@ -8,6 +7,7 @@ import { ParamsController } from '@/k5/global/params_controller';
 import { unitH, unitW } from '@/res/design_units';
 import { PImages } from '@/res/p_images';
 import { screenInsets } from '@/util/pop';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 
 export interface HelpDialogProps {

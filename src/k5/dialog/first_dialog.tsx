@@ -4,7 +4,7 @@ import { showDialog } from '@/framework/navigation';
 import { StoreKeys } from '@/global/store_keys';
 import { NavigatorUtil } from '@/k5/util/navigator_util';
 import { WebPageUrls } from '@/k5/util/web_page_urls';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { appControl } from '@/platform/app_control';
 import { unitF, unitH, unitW } from '@/res/design_units';
 import { PColors } from '@/res/p_colors';
@@ -41,7 +41,7 @@ export function FirstDialog({ close }: FirstDialogProps): ReactNode {
     close(true);
   };
 
-  const link = (key: string, open: () => void) => (
+  const link = (key: TranslationKey, open: () => void) => (
     <span
       role="link"
       className="first-dialog__link"
@@ -80,7 +80,7 @@ export function FirstDialog({ close }: FirstDialogProps): ReactNode {
   );
 }
 
-function button(key: string, color: string, onTap: () => void): ReactNode {
+function button(key: TranslationKey, color: string, onTap: () => void): ReactNode {
   return (
     <DialogButton
       className={`first-dialog__${key}`}

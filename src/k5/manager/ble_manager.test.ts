@@ -1,10 +1,10 @@
-import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { connectedLink } from '@/ble/test_support';
 import { Nav } from '@/framework/navigation';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { tempFiles } from '@/platform/temp_files';
+import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { BleManager, RENAME_OVERLAY_MS } from './ble_manager';
 import { StorageManager } from './storage_manager';

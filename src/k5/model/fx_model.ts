@@ -1,7 +1,8 @@
+import type { TranslationKey } from '@/langs/translation_service';
+
 /** One effect module of the first-generation catalogue. */
 export interface FxModel {
-  /** A translation key, or a plain name where the tables have none. */
-  nameKey: string;
+  nameKey: TranslationKey;
   icon: string;
   /** "#RRGGBB" texts; empty for some modules. */
   colors: readonly string[];

@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { checkbox, close, squareOutline } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
@@ -6,12 +5,13 @@ import { Controller } from '@/framework/controller';
 import { useEntryId, usePageController } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
 import { StoreKeys } from '@/global/store_keys';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { webView } from '@/platform/web_view';
 import { unitH, unitR, unitW } from '@/res/design_units';
 import { PImages } from '@/res/p_images';
 import { TextSize } from '@/res/text_size';
 import { hGap, vGap } from '@/util/gaps';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 
@@ -132,7 +132,7 @@ export function BleHelpPage(): ReactNode {
 
 function videoButton(
   site: keyof typeof BLE_HELP_VIDEO_URLS,
-  key: string,
+  key: TranslationKey,
   gap: number,
   logo: ReactNode,
 ): ReactNode {

@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { arrowBackOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef } from 'react';
 
@@ -6,6 +5,7 @@ import { useEntryId } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
 import { webView } from '@/platform/web_view';
 import { unitF, unitW } from '@/res/design_units';
+import { IonIcon } from '@/widgets/ion_kit';
 
 import './web_view_page.css';
 

@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { aiCaptureFileId, aiIrFileId, seededAiFile } from '@sim/cloud/endpoints_ai';
-import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
-
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { tr } from '@/langs/translation_service';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
+import { aiCaptureFileId, aiIrFileId, seededAiFile } from '@sim/cloud/endpoints_ai';
+import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { K5AiConfig, type K5SaveChoice } from './k5_ai_config';
 
@@ -38,7 +37,7 @@ async function live(choice?: K5SaveChoice) {
 describe('the K5/R3 assistant hooks', () => {
   it('a try sends both files without their 84-byte header, then the record', async () => {
     const k = await live();
-    k.hooks.tryPreset(presetUrl(BOTH), k.onSuccess);
+    void k.hooks.tryPreset(presetUrl(BOTH), k.onSuccess);
     await vi.waitFor(() => expect(k.onSuccess).toHaveBeenCalledOnce(), WAIT);
     const record = aiFile(`ai/vantorr3_${BOTH}.bin`).slice(0, 256);
     expect(sent(k.sim, 156).at(-1)).toEqual([156, ...new Array(21).fill(0), ...record.slice(21)]);
@@ -52,8 +51,8 @@ describe('the K5/R3 assistant hooks', () => {
 
   it('a preset file without the trailer is neither tried nor saved', async () => {
     const k = await live({ name: 'AI', position: 3 });
-    k.hooks.tryPreset(presetUrl(NO_TRAILER), k.onSuccess);
-    k.hooks.downloadPreset(presetUrl(NO_TRAILER), 'AI', k.onSuccess);
+    void k.hooks.tryPreset(presetUrl(NO_TRAILER), k.onSuccess);
+    void k.hooks.downloadPreset(presetUrl(NO_TRAILER), 'AI', k.onSuccess);
     await vi.waitFor(
       () => expect(t.cloud.requestsTo(`files/ai/vantorr3_${NO_TRAILER}.bin`)).toHaveLength(2),
       WAIT,
@@ -83,7 +82,7 @@ describe('the K5/R3 assistant hooks', () => {
 
   it('a save stores the preset at the chosen position with its capture in that slot', async () => {
     const k = await live({ name: 'AI Crunch', position: 7 });
-    k.hooks.downloadPreset(presetUrl(CAPTURE), 'AI Tone', k.onSuccess);
+    void k.hooks.downloadPreset(presetUrl(CAPTURE), 'AI Tone', k.onSuccess);
     await vi.waitFor(() => expect(k.onSuccess).toHaveBeenCalledOnce(), WAIT);
     await vi.advanceTimersByTimeAsync(100);
     expect(k.sim.state.fileAt(2, 18)?.data).toEqual(
@@ -98,7 +97,7 @@ describe('the K5/R3 assistant hooks', () => {
 
   it('a save asks the save dialog of the tree, opened with the preset name', async () => {
     const k = await live();
-    new K5AiConfig().downloadPreset(presetUrl(CAPTURE), 'AI Tone', k.onSuccess);
+    void new K5AiConfig().downloadPreset(presetUrl(CAPTURE), 'AI Tone', k.onSuccess);
     await vi.waitFor(() => expect(Nav.top?.kind).toBe('dialog'), WAIT);
     Nav.remove(Nav.top!.id, { name: 'AI Lead', position: 2 });
     await vi.waitFor(() => expect(k.onSuccess).toHaveBeenCalledOnce(), WAIT);
@@ -109,7 +108,7 @@ describe('the K5/R3 assistant hooks', () => {
 
   it('a save left without a choice fetches nothing', async () => {
     const k = await live(undefined);
-    k.hooks.downloadPreset(presetUrl(CAPTURE), 'AI Tone', k.onSuccess);
+    void k.hooks.downloadPreset(presetUrl(CAPTURE), 'AI Tone', k.onSuccess);
     await vi.advanceTimersByTimeAsync(1000);
     expect(t.cloud.requestsTo(`files/ai/vantorr3_${CAPTURE}.bin`)).toEqual([]);
     expect(k.onSuccess).not.toHaveBeenCalled();

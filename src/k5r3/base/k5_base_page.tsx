@@ -3,8 +3,8 @@ import type { CSSProperties, ReactNode } from 'react';
 import { BasePage, type BasePageProps } from '@/base/base_page';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { K5Images } from '@/k5r3/res/k5_images';
-import { VantorImage } from '@/res/vantor_image';
 import { unitW } from '@/res/design_units';
+import { VantorImage } from '@/res/vantor_image';
 import { RouteUtil } from '@/routes/route_util';
 import { TapView } from '@/widgets/tap_view';
 

@@ -1,5 +1,5 @@
-import { VantorBle } from '@/ble/vantor_ble';
 import type { BleResultCallback } from '@/ble/pending_replies';
+import { VantorBle } from '@/ble/vantor_ble';
 import { VantorBleHelper } from '@/ble/vantor_ble_helper';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';

@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createSimK5, type SimK5, type SimK5Options } from '@sim/k5r3/sim_k5_unit';
-
 import { connectByLink, linkWorld } from '@/ble/connection_test_support';
 import { RECONNECT_WAIT_MS } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
-import { K5AiConfig } from '@/k5r3/ai/k5_ai_config';
 import { Toast } from '@/framework/toast';
 import { StoreKeys } from '@/global/store_keys';
+import { K5AiConfig } from '@/k5r3/ai/k5_ai_config';
 import { K5Config } from '@/k5r3/global/k5_config';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { type FirmwareSendModel, K5FirmwareManager } from '@/k5r3/manager/k5_firmware_manager';
@@ -16,6 +14,7 @@ import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { VantorLoading } from '@/page/common_loading/vantor_loading';
 import { TonvikAi } from '@/tonvik_ai/tonvik_ai';
+import { createSimK5, type SimK5, type SimK5Options } from '@sim/k5r3/sim_k5_unit';
 
 import { connectSimK5, k5World, sent } from './k5_test_support';
 

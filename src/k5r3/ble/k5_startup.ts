@@ -6,9 +6,9 @@ import { BootInfo } from '@/k5r3/global/boot_info';
 import { K5Config } from '@/k5r3/global/k5_config';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { K5FirmwareManager } from '@/k5r3/manager/k5_firmware_manager';
-import { RouteUtil } from '@/routes/route_util';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { RouteUtil } from '@/routes/route_util';
 import { TonvikAi } from '@/tonvik_ai/tonvik_ai';
 import { showLightConfirmDialog } from '@/widgets/confirm_dialog';
 

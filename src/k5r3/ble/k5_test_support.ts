@@ -1,12 +1,11 @@
 import { vi } from 'vitest';
 
-import { attachLinkDirectly } from '@sim/ble/link_harness';
-import { SimCentral } from '@sim/ble/sim_central';
-import { createSimK5, type SimK5, type SimK5Options } from '@sim/k5r3/sim_k5_unit';
-
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { K5Params } from '@/k5r3/global/k5_params';
+import { attachLinkDirectly } from '@sim/ble/link_harness';
+import { SimCentral } from '@sim/ble/sim_central';
+import { createSimK5, type SimK5, type SimK5Options } from '@sim/k5r3/sim_k5_unit';
 
 import { K5Ble } from './k5_ble';
 

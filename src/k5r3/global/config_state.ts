@@ -1,12 +1,12 @@
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
+import { K5FirmwareModel } from '@/k5r3/model/k5_firmware_model';
 import {
   K5_APPLICATIONS,
   K5_MODEL_APPLICATIONS,
   K5_OTHER_MODEL,
   type K5Application,
 } from '@/k5r3/model/k5_firmware_table';
-import { K5FirmwareModel } from '@/k5r3/model/k5_firmware_model';
 import { K5FxModel } from '@/k5r3/model/k5_fx_model';
 import { K5_FALLBACK_MODULE, K5_MODULES } from '@/k5r3/model/k5_module_table';
 

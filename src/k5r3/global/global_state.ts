@@ -3,7 +3,6 @@ import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { GetIds } from '@/global/get_ids';
 import type { K5BleHelper } from '@/k5r3/ble/k5_ble_helper';
-import type { CommonFileModel } from '@/model/common_file_model';
 import { BLOCK_MODEL, BLOCK_SWITCH, readModuleBlock } from '@/k5r3/model/k5_effect_block';
 import {
   K5FileKind,
@@ -14,6 +13,7 @@ import {
 import { readPresetRecord, writePresetRecord } from '@/k5r3/model/k5_preset_record';
 import type { PresetModel } from '@/k5r3/model/preset_model';
 import { followToolSwitch } from '@/k5r3/util/k5_navigation';
+import type { CommonFileModel } from '@/model/common_file_model';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
 import { recordId, uniqueRecords } from '@/util/unique_records';
 

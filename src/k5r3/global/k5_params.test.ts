@@ -1,8 +1,6 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { SimK5Options } from '@sim/k5r3/sim_k5_unit';
-
 import { Get } from '@/framework/controller';
 import { Nav, showDialog } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
@@ -18,6 +16,7 @@ import { K5ToolsLogic } from '@/k5r3/page/tools/k5_tools_logic';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { FstState } from '@/widgets/fst_state';
+import type { SimK5Options } from '@sim/k5r3/sim_k5_unit';
 
 beforeEach(() => {
   vi.useFakeTimers();

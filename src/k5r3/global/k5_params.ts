@@ -1,7 +1,7 @@
 import { Controller, Get } from '@/framework/controller';
+import { GetIds } from '@/global/get_ids';
 import type { K5BleHelper } from '@/k5r3/ble/k5_ble_helper';
 import { k5Ble } from '@/k5r3/ble/k5_ble_slot';
-import { GetIds } from '@/global/get_ids';
 import { K5FileKind } from '@/k5r3/model/k5_file_record';
 
 import { BootInfo } from './boot_info';

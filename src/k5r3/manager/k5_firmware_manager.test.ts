@@ -1,13 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SEEDED_K5_FIRMWARE } from '@sim/cloud/scenarios';
-import {
-  buildFirmwarePackage,
-  firmwareData,
-  type SimFirmwareSpec,
-  simFirmwareImage,
-} from '@sim/cloud/sim_firmware';
-
 import { connectByLink, linkWorld } from '@/ble/connection_test_support';
 import { Toast } from '@/framework/toast';
 import { tr } from '@/langs/translation_service';
@@ -15,6 +7,13 @@ import { LanguageManager } from '@/manager/language_manager';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { tempFiles } from '@/platform/temp_files';
+import { SEEDED_K5_FIRMWARE } from '@sim/cloud/scenarios';
+import {
+  buildFirmwarePackage,
+  firmwareData,
+  type SimFirmwareSpec,
+  simFirmwareImage,
+} from '@sim/cloud/sim_firmware';
 
 import { type FirmwareFoundCallback, K5FirmwareManager } from './k5_firmware_manager';
 

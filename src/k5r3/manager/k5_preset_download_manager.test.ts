@@ -1,14 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { seededFile } from '@sim/cloud/sim_files';
-import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
-
 import { Toast } from '@/framework/toast';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
 import { tr } from '@/langs/translation_service';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { CommonLoadingState, VantorLoading } from '@/page/common_loading/vantor_loading';
+import { seededFile } from '@sim/cloud/sim_files';
+import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { K5PresetDownloadManager } from './k5_preset_download_manager';
 

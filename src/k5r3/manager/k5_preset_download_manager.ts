@@ -1,3 +1,4 @@
+import { LinkWait } from '@/ble/link_wait';
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
@@ -8,13 +9,12 @@ import { K5FileKind, presetFileSlot } from '@/k5r3/model/k5_file_record';
 import { isRecordOfApplication } from '@/k5r3/model/k5_preset_record';
 import { K5FileUtils } from '@/k5r3/util/k5_file_utils';
 import { tr } from '@/langs/translation_service';
-import { LinkWait } from '@/ble/link_wait';
 import { VantorHttp } from '@/net/vantor_http';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { withoutCloudFileHeader } from '@/util/cloud_file_header';
+import { percentDone } from '@/util/percent';
 
 import { FileTransferManager, MAX_FILE_BYTES } from './file_transfer_manager';
-import { percentDone } from '@/util/percent';
 
 export interface K5TryOptions {
   isAi?: boolean;

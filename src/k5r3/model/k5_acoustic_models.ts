@@ -2,6 +2,8 @@
  * The models of the acoustic application: data only. Body names are shown as they stand; the
  * other names are translation keys. Lists are numbered from 1 in their own order.
  */
+import { K5_NYLON_BODIES, K5_STEEL_BODIES } from '@/model/k5_model_names';
+
 import {
   ATTACK,
   BASS,
@@ -28,7 +30,6 @@ import {
   type K5KeyedModelRow,
   type K5KnobRow,
 } from './k5_catalogue_rows';
-import { K5_NYLON_BODIES, K5_STEEL_BODIES } from '@/model/k5_model_names';
 
 /** The one compressor model (unnamed, number 1). */
 export const ACOUSTIC_COMP_KNOBS: readonly K5KnobRow[] = [GAIN, ['fxSustain', 'Knob100']];

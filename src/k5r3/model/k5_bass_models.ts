@@ -2,6 +2,8 @@
  * The models of the bass application's own modules: data only. Amp and cabinet names and the
  * EQ band names are shown as they stand; the other names are translation keys.
  */
+import { K5_BASS_AMP_NAMES, K5_BASS_CAB_NAMES } from '@/model/k5_model_names';
+
 import {
   BASS,
   BLEND,
@@ -13,7 +15,6 @@ import {
   type K5KeyedModelRow,
   type K5KnobRow,
 } from './k5_catalogue_rows';
-import { K5_BASS_AMP_NAMES, K5_BASS_CAB_NAMES } from '@/model/k5_model_names';
 
 export const BASS_AMP_KNOBS: readonly K5KnobRow[] = [
   LEVEL,

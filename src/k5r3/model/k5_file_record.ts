@@ -1,5 +1,5 @@
-import { CommonFileModel } from '@/model/common_file_model';
 import { type K5Layout, layoutLength, readLayout, sequentialLayout } from '@/k5r3/util/k5_layout';
+import { CommonFileModel } from '@/model/common_file_model';
 
 /** File kinds of the unit's slots. */
 export const K5FileKind = { qir: 1, qcp: 2 } as const;

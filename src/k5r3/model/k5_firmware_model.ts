@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/langs/translation_service';
 /** Firmware application types, as the unit reports them and as slot types. */
 export const K5FirmwareType = { empty: 0, electric: 1, bass: 2, acoustic: 3 } as const;
 
@@ -6,8 +7,8 @@ export class K5FirmwareModel {
   constructor(
     /** 1 electric, 2 bass, 3 acoustic. */
     readonly type: number,
-    readonly nameKey: string,
-    readonly descKey: string,
+    readonly nameKey: TranslationKey,
+    readonly descKey: TranslationKey,
     /** Start colour of the slider gradient on the effect pages. */
     readonly mainColor: string,
     /** End colour of the gradient; highlight colour of selections. */

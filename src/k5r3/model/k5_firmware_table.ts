@@ -1,3 +1,4 @@
+import type { TranslationKey } from '@/langs/translation_service';
 /** The firmware applications by model prefix and type: data only. */
 
 export const ELECTRIC_MODULE_CMDS = [128, 130, 131, 129, 132, 133, 134, 137] as const;
@@ -8,8 +9,8 @@ export type K5Application = 'electric' | 'bass' | 'acoustic';
 
 export interface K5ApplicationRow {
   type: number;
-  nameKey: string;
-  descKey: string;
+  nameKey: TranslationKey;
+  descKey: TranslationKey;
   fixedCount: number;
   initCount: number;
   moduleCmds: readonly number[];

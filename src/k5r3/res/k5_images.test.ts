@@ -1,12 +1,11 @@
 import type { ReactElement } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { SimCentral } from '@sim/ble/sim_central';
-
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { assetPathsIn, pngProblem } from '@/res/asset_test_util';
+import { SimCentral } from '@sim/ble/sim_central';
 
 import { K5ImagePaths, K5Images, k5ImagePathList, k5ModuleIconPaths } from './k5_images';
 

@@ -2,13 +2,13 @@ import './k5_seek_bar.css';
 
 import { type ReactElement, useReducer, useRef, useState } from 'react';
 
+import { designUnitPx } from '@/res/design_units';
 import { useDragGesture } from '@/widgets/use_drag_gesture';
 
-import { heavyImpact } from './seek_bar_haptics';
-import { HorizontalSeekBarGesture } from './seek_bar_gesture';
 import { horizontalSeekBarShape } from './seek_bar_geometry';
+import { HorizontalSeekBarGesture } from './seek_bar_gesture';
+import { heavyImpact } from './seek_bar_haptics';
 import { fillBar, paintKnob, useCanvasPainter } from './use_canvas_painter';
-import { designUnitPx } from '@/res/design_units';
 
 export interface HorizontalSeekBarProps {
   /** A whole number from 0 to `maxValue`. */

@@ -1,10 +1,10 @@
 import './library_expansion_tile.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { unitH } from '@/res/design_units';
+import { IonIcon } from '@/widgets/ion_kit';
 
 export const EXPANSION_MS = 200;
 

@@ -2,13 +2,13 @@ import './k5_seek_bar.css';
 
 import { type ReactElement, useReducer, useRef, useState } from 'react';
 
+import { designUnitPx } from '@/res/design_units';
 import { useDragGesture } from '@/widgets/use_drag_gesture';
 
-import { heavyImpact } from './seek_bar_haptics';
-import { MixerSeekBarGesture } from './seek_bar_gesture';
 import { mixerFaderShape } from './seek_bar_geometry';
+import { MixerSeekBarGesture } from './seek_bar_gesture';
+import { heavyImpact } from './seek_bar_haptics';
 import { fillBar, paintKnob, useCanvasPainter } from './use_canvas_painter';
-import { designUnitPx } from '@/res/design_units';
 
 export interface MixerSeekBarProps {
   /** Level 0..72; 60 is 0 dB. */

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { K7_PACK_FILES, K7_PACK_PRESET } from '@sim/cloud/sim_files';
-import { createSimK7 } from '@sim/k7/sim_k7_unit';
-
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { connectSimK7, k7World } from '@/k7/ble/k7_test_support';
@@ -11,6 +8,8 @@ import { tr } from '@/langs/translation_service';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { tempFiles } from '@/platform/temp_files';
+import { K7_PACK_FILES, K7_PACK_PRESET } from '@sim/cloud/sim_files';
+import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
 import { K7AiConfig } from './k7_ai_config';
 
@@ -48,8 +47,8 @@ describe('the K7 assistant hooks', () => {
     k7World();
     const hooks = new K7AiConfig();
     const onSuccess = vi.fn();
-    hooks.tryPreset(url(K7_PACK_FILES.valid), onSuccess);
-    hooks.downloadPreset(url(K7_PACK_FILES.valid), 'AI', onSuccess);
+    void hooks.tryPreset(url(K7_PACK_FILES.valid), onSuccess);
+    void hooks.downloadPreset(url(K7_PACK_FILES.valid), 'AI', onSuccess);
     await vi.advanceTimersByTimeAsync(500);
     expect(Toast.history).toEqual([tr('bleCheckConnectDevice'), tr('bleCheckConnectDevice')]);
     expect(Nav.top).toBeUndefined();
@@ -59,7 +58,7 @@ describe('the K7 assistant hooks', () => {
 
   it('a try leaves the unit playing the pack and marks it once', async () => {
     const k = await connected();
-    k.hooks.tryPreset(url(K7_PACK_FILES.valid), k.onSuccess);
+    void k.hooks.tryPreset(url(K7_PACK_FILES.valid), k.onSuccess);
     await vi.waitFor(() => expect(k.onSuccess).toHaveBeenCalledOnce());
     expect(k.sim.state.unsaved).toEqual(K7_PACK_PRESET);
     expect(LoadingUtil.overlayShown).toBe(false);
@@ -69,7 +68,7 @@ describe('the K7 assistant hooks', () => {
 
   it('a download stores the pack with one save at the chosen position', async () => {
     const k = await connected();
-    k.hooks.downloadPreset(url(K7_PACK_FILES.valid), 'AI Crunch', k.onSuccess);
+    void k.hooks.downloadPreset(url(K7_PACK_FILES.valid), 'AI Crunch', k.onSuccess);
     await answerDialog({ name: 'AI Crunch', position: 4 });
     await vi.waitFor(() => expect(k.onSuccess).toHaveBeenCalledOnce());
     await settle();
@@ -82,7 +81,7 @@ describe('the K7 assistant hooks', () => {
 
   it('a download closed without a choice fetches and stores nothing', async () => {
     const k = await connected();
-    k.hooks.downloadPreset(url(K7_PACK_FILES.valid), '', k.onSuccess);
+    void k.hooks.downloadPreset(url(K7_PACK_FILES.valid), '', k.onSuccess);
     await answerDialog(undefined);
     await vi.advanceTimersByTimeAsync(500);
     expect(downloads()).toBe(0);
@@ -95,7 +94,7 @@ describe('the K7 assistant hooks', () => {
     ['a pack shorter than its lengths', K7_PACK_FILES.short],
   ])('%s closes the overlay with a message, without onSuccess', async (_name, file) => {
     const k = await connected();
-    k.hooks.tryPreset(url(file), k.onSuccess);
+    void k.hooks.tryPreset(url(file), k.onSuccess);
     await vi.waitFor(() => expect(Toast.history).toEqual([tr('loadFailed')]));
     expect(LoadingUtil.overlayShown).toBe(false);
     expect(k.sent(173)).toEqual([]);
@@ -104,7 +103,7 @@ describe('the K7 assistant hooks', () => {
 
   it('a file the cloud does not have ends the try, without onSuccess', async () => {
     const k = await connected();
-    k.hooks.tryPreset(url('k7_pack_none.pack'), k.onSuccess);
+    void k.hooks.tryPreset(url('k7_pack_none.pack'), k.onSuccess);
     await vi.waitFor(() => expect(downloads()).toBe(1));
     await vi.advanceTimersByTimeAsync(500);
     expect(k.sent(173)).toEqual([]);
@@ -115,7 +114,7 @@ describe('the K7 assistant hooks', () => {
   it('a stalled transfer closes the ring with a message', async () => {
     const k = await connected();
     k.sim.dropReplies(174, Infinity);
-    k.hooks.tryPreset(url(K7_PACK_FILES.valid), k.onSuccess);
+    void k.hooks.tryPreset(url(K7_PACK_FILES.valid), k.onSuccess);
     await vi.waitFor(() => expect(k.sent(173)).toHaveLength(1));
     await vi.advanceTimersByTimeAsync(10_000);
     expect(Toast.history).toEqual([tr('loadFailed')]);
@@ -126,7 +125,7 @@ describe('the K7 assistant hooks', () => {
   it('a save the unit refuses closes the overlay with a message', async () => {
     const k = await connected();
     k.sim.state.refuseSaves = true;
-    k.hooks.downloadPreset(url(K7_PACK_FILES.valid), 'AI', k.onSuccess);
+    void k.hooks.downloadPreset(url(K7_PACK_FILES.valid), 'AI', k.onSuccess);
     await answerDialog({ name: 'AI', position: 2 });
     await vi.waitFor(() => expect(Toast.history).toEqual([tr('saveFailed')]));
     expect(LoadingUtil.overlayShown).toBe(false);

@@ -1,7 +1,7 @@
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
-import type { JsonType } from '@/generated/json/base/json_type';
 import { Toast } from '@/framework/toast';
+import type { JsonType } from '@/generated/json/base/json_type';
 import { K7Params } from '@/k7/global/k7_params';
 import { sendPresetPack } from '@/k7/manager/cloud_preset_road';
 import { K7DownloadDialogPage } from '@/k7/page/cloud/download/k7_download_dialog_page';

@@ -1,12 +1,11 @@
 import { vi } from 'vitest';
 
-import { attachLinkDirectly } from '@sim/ble/link_harness';
-import { SimCentral } from '@sim/ble/sim_central';
-import { createSimK7, type SimK7, type SimK7Options } from '@sim/k7/sim_k7_unit';
-
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { K7Params } from '@/k7/global/k7_params';
+import { attachLinkDirectly } from '@sim/ble/link_harness';
+import { SimCentral } from '@sim/ble/sim_central';
+import { createSimK7, type SimK7, type SimK7Options } from '@sim/k7/sim_k7_unit';
 
 import { K7Ble } from './k7_ble';
 

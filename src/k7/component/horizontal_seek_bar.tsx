@@ -2,9 +2,10 @@ import './seek_bar.css';
 
 import type { ReactElement } from 'react';
 
+import { designUnitPx } from '@/res/design_units';
+
 import { HorizontalSeekBarDrag, seekBarFraction } from './seek_bar_drag';
 import { heavyHaptic, useHorizontalSeekBarGesture, useSeekBarState } from './use_seek_bar_state';
-import { designUnitPx } from '@/res/design_units';
 
 export interface HorizontalSeekBarProps {
   value: number;

@@ -31,10 +31,10 @@ describe('LibraryExpansionTile', () => {
   it('builds no rows while closed; opening builds them, closing drops them when done', () => {
     const t = tile();
     expect(t.rows()).toBe(0);
-    t.tap();
+    void t.tap();
     expect(t.rows()).toBe(1);
     expect(t.changed).toHaveBeenLastCalledWith(true);
-    t.tap();
+    void t.tap();
     expect(t.changed).toHaveBeenLastCalledWith(false);
     expect(t.rows()).toBe(1);
     act(() => vi.advanceTimersByTime(EXPANSION_MS));

@@ -1,8 +1,8 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 
 import { cssLength, type Length, unitW } from '@/res/design_units';
+import { IonIcon } from '@/widgets/ion_kit';
 
 export const EXPANSION_MS = 200;
 

@@ -1,5 +1,6 @@
 import type { K7FxItemModel, K7FxParamsModel } from '@/k7/model/k7_fx_models';
 
+import type { BootInfo } from './boot_info';
 import {
   ampKnobs,
   BUILT_IN_LISTS,
@@ -18,7 +19,6 @@ import {
   driveKnobs,
   getParams,
 } from './fx_catalogue';
-import type { BootInfo } from './boot_info';
 import type { K7GlobalParams } from './k7_global_params';
 
 /** Model index of the capture or impulse response the preset itself carries. */

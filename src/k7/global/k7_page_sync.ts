@@ -71,7 +71,7 @@ export class K7PageSync {
       this._showToolsTab(code - 1, () => this._open(K7Routes.tools, code - 1));
     } else if (code === K7PageCode.home) {
       if (k7HomeSlot.current) this._showHomeEffectTab();
-      else if (this.homeAllowed() && Nav.hasRoute(K7Routes.home)) Nav.offNamed(K7Routes.home);
+      else if (this.homeAllowed() && Nav.hasRoute(K7Routes.home)) void Nav.offNamed(K7Routes.home);
     } else if (code === K7PageCode.tempoSync) {
       this._openTempoSync();
     }

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { blockRecord, nameField, type SimBlock } from '@sim/k7/sim_k7_records';
-import { createSimK7 } from '@sim/k7/sim_k7_unit';
-
 import { Toast } from '@/framework/toast';
 import { GetIds } from '@/global/get_ids';
 import { connectSimK7, k7World, lastSent } from '@/k7/ble/k7_test_support';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { blockRecord, nameField, type SimBlock } from '@sim/k7/sim_k7_records';
+import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
 import { CHAIN_ACTION_TIMEOUT_MS, fxKnobRowId } from './k7_preset_params';
 

@@ -10,8 +10,8 @@ import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { FactoryResetWait } from './factory_reset_wait';
 import { k7BackupReceiver } from './k7_backup_receiver';
 import { k7DrumSlot, k7FxSelectSlot } from './k7_page_slots';
-import { K7Startup } from './k7_startup';
 import type { K7Params } from './k7_params';
+import { K7Startup } from './k7_startup';
 import { LooperSaveWait } from './looper_save_wait';
 
 export interface K7ReceiveRow {

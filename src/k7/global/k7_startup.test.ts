@@ -1,16 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { SimK7Counts } from '@sim/k7/sim_k7_state';
-import { createSimK7 } from '@sim/k7/sim_k7_unit';
-
 import { connectByLink, linkWorld } from '@/ble/connection_test_support';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { StoreKeys } from '@/global/store_keys';
 import { K7Ble } from '@/k7/ble/k7_ble';
 import { connectSimK7, k7World } from '@/k7/ble/k7_test_support';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import type { SimK7Counts } from '@sim/k7/sim_k7_state';
+import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
 import { BootInfo, getBegin2End } from './boot_info';
 import { K7ConfigController } from './k7_config_controller';
@@ -265,7 +264,7 @@ describe('a start-up that cannot finish ends cleanly', () => {
   async function expectCleanEnd(
     world: ReturnType<typeof k7World>,
     unitConnected: () => boolean,
-    key: string,
+    key: TranslationKey,
   ) {
     expect(LoadingUtil.overlayShown).toBe(false);
     expect(Toast.history).toContain(tr(key));

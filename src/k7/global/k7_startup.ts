@@ -1,10 +1,10 @@
 import type { BleResultCallback } from '@/ble/pending_replies';
-import type { CmdData } from '@/ble/vantor_ble_helper';
 import { VantorBle } from '@/ble/vantor_ble';
+import type { CmdData } from '@/ble/vantor_ble_helper';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { K7Commands, type K7Request } from '@/k7/ble/k7_commands';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
 import { type BootInfo, getBegin2End } from './boot_info';
@@ -108,7 +108,7 @@ export const K7Startup = {
    * overlay closes, the user reads why, and the unit is let go and forgotten so that it does not
    * reconnect into the same state.
    */
-  fail(messageKey: string): void {
+  fail(messageKey: TranslationKey): void {
     const params = Get.tryFind(K7Params);
     if (params) params.helper.cmdQueue = [];
     void LoadingUtil.dismiss(true);

@@ -2,8 +2,8 @@ import { Toast } from '@/framework/toast';
 import { FileTransferManager } from '@/k7/manager/file_transfer_manager';
 import { K7FileUtils } from '@/k7/util/k7_file_utils';
 import { tr } from '@/langs/translation_service';
-import type { VantorRepository } from '@/net/vantor_repository';
 import { VantorHttp } from '@/net/vantor_http';
+import type { VantorRepository } from '@/net/vantor_repository';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { percentDone } from '@/util/percent';
 

@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { k7FramePack, K7_PACK_PRESET } from '@sim/cloud/sim_files';
-import { presetRecord, u16le, u32le } from '@sim/k7/sim_k7_records';
-import { createSimK7 } from '@sim/k7/sim_k7_unit';
-
 import { Toast } from '@/framework/toast';
 import { connectSimK7, k7World } from '@/k7/ble/k7_test_support';
 import { K7FileUtils } from '@/k7/util/k7_file_utils';
@@ -12,6 +8,9 @@ import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { tempFiles, type MemoryTempFiles } from '@/platform/temp_files';
 import { MISREAD_FILES, type MisreadFrame } from '@/util/received_file_frame_test_support';
+import { k7FramePack, K7_PACK_PRESET } from '@sim/cloud/sim_files';
+import { presetRecord, u16le, u32le } from '@sim/k7/sim_k7_records';
+import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
 import { FileTransferManager, FRAME_ACK_TIMEOUT_MS } from './file_transfer_manager';
 

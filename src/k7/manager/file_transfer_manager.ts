@@ -5,10 +5,10 @@ import type { K7BleHelper } from '@/k7/ble/k7_ble_helper';
 import { K7Params } from '@/k7/global/k7_params';
 import { K7FileUtils } from '@/k7/util/k7_file_utils';
 import { readFramePack } from '@/k7/util/k7_frame_pack';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
+import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { unitCodesOnly } from '@/util/name_filters';
 import { receivedFrameProblem } from '@/util/received_file_frame';
-import { LoadingUtil } from '@/page/common_loading/loading_util';
 
 /** Data bytes per frame of a file transfer. */
 export const FILE_FRAME_BYTES = 400;
@@ -31,7 +31,7 @@ export type PresetCallback = (frame: number, frameCount: number) => void;
  * An exchange that failed, with the translation key of why; without a key the link was lost,
  * which the link itself has announced (and closed the overlay).
  */
-export type FailedCallback = (messageKey?: string) => void;
+export type FailedCallback = (messageKey?: TranslationKey) => void;
 
 const u16 = (p: readonly number[], at: number) => p[at] | (p[at + 1] << 8);
 const u32 = (p: readonly number[], at: number) =>
@@ -369,7 +369,7 @@ export class FileTransferManager {
     this._timer = undefined;
   }
 
-  private _fail(messageKey: string, why: string): void {
+  private _fail(messageKey: TranslationKey, why: string): void {
     console.warn(`k7: transfer failed: ${why}`);
     this._stopTimer();
     this._ended();

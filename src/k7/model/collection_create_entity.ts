@@ -1,8 +1,8 @@
+import type { JsonMap } from '@/generated/json/base/json_type';
 import {
   $CollectionCreateEntityFromJson,
   $CollectionCreateEntityToJson,
 } from '@/generated/json/collection_create_entity.g';
-import type { JsonMap } from '@/generated/json/base/json_type';
 
 /** The answer of a collection creation. */
 export class CollectionCreateEntity {

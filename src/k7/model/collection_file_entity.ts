@@ -1,8 +1,8 @@
+import type { JsonMap } from '@/generated/json/base/json_type';
 import {
   $CollectionFileEntityFromJson,
   $CollectionFileEntityToJson,
 } from '@/generated/json/collection_file_entity.g';
-import type { JsonMap } from '@/generated/json/base/json_type';
 
 /** One of the user's collections. */
 export class CollectionFileEntity {

@@ -1,8 +1,8 @@
+import type { JsonMap } from '@/generated/json/base/json_type';
 import {
   $CollectionPresetEntityFromJson,
   $CollectionPresetEntityToJson,
 } from '@/generated/json/collection_preset_entity.g';
-import type { JsonMap } from '@/generated/json/base/json_type';
 
 /** One entry of a collection, in slot `colIndex` (from 0). */
 export class CollectionPresetEntity {

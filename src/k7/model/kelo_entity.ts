@@ -1,10 +1,10 @@
+import type { JsonMap } from '@/generated/json/base/json_type';
 import {
   $KeloEntityFromJson,
   $KeloEntityToJson,
   $KeloItemFromJson,
   $KeloItemToJson,
 } from '@/generated/json/kelo_entity.g';
-import type { JsonMap } from '@/generated/json/base/json_type';
 
 /** One page of the capture library. */
 export class KeloEntity {

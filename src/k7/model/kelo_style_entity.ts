@@ -1,8 +1,8 @@
+import type { JsonMap } from '@/generated/json/base/json_type';
 import {
   $KeloStyleEntityFromJson,
   $KeloStyleEntityToJson,
 } from '@/generated/json/kelo_style_entity.g';
-import type { JsonMap } from '@/generated/json/base/json_type';
 
 /** A base record of the capture library; registered for conversion only. */
 export class KeloStyleEntity {

@@ -1,9 +1,9 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { powerOutline } from 'ionicons/icons';
 import { type ReactNode, useEffect, useState } from 'react';
 
 import { unitW } from '@/res/design_units';
 import { VantorImage } from '@/res/vantor_image';
+import { IonIcon } from '@/widgets/ion_kit';
 
 /** What the browser's app control sends when the app exits. */
 const APP_EXIT_EVENT = 'vantor:exit';

@@ -1,8 +1,7 @@
 // @vitest-environment jsdom
+import { cleanup, render } from '@testing-library/react';
 import { existsSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
-
-import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 
 import { pngProblem } from '@/res/asset_test_util';

@@ -1,8 +1,8 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 
+import { StringKeyExt } from '@/ext/string_key_ext';
 import { Controller, Get } from '@/framework/controller';
 import { usePageController } from '@/framework/hooks';
-import { StringKeyExt } from '@/ext/string_key_ext';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { ConfigState } from '@/k5r3/global/config_state';
 import { K5Params } from '@/k5r3/global/k5_params';

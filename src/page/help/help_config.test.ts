@@ -4,8 +4,8 @@ import { HELP_KEY_TABLE } from '@/global/global_keys';
 import { connectSimK5, k5World } from '@/k5r3/ble/k5_test_support';
 import { enUS } from '@/langs/en_us';
 import { zhCN } from '@/langs/zh_cn';
-import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { HelpInfoKind, type HelpInfoModel } from '@/model/help_info_model';
+import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { pngProblem } from '@/res/asset_test_util';
 
 import { HelpConfig } from './help_config';

@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { close as closeIcon } from 'ionicons/icons';
 import { createElement, type ReactNode, useState } from 'react';
 
@@ -8,6 +7,7 @@ import { unitH, unitW } from '@/res/design_units';
 import { VantorImage } from '@/res/vantor_image';
 import { LogUtil } from '@/util/log_util';
 import { screenInsets } from '@/util/pop';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 
 import { helpAccentColor } from './help_context';

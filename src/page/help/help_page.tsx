@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode, useState } from 'react';
 
 import { BasePage } from '@/base/base_page';
-import { tr } from '@/langs/translation_service';
+import { tr, trName } from '@/langs/translation_service';
 import { argbColor, HelpInfoKind, type HelpInfoModel } from '@/model/help_info_model';
 import { AssetImage } from '@/res/asset_image';
 import { unitF, unitH, unitW } from '@/res/design_units';
@@ -48,7 +48,7 @@ export function HelpPage({ helpKey, color }: HelpPageProps): ReactNode {
 }
 
 /** A text of a topic: its translation, or the text itself where the tables have none. */
-const text = (content: string) => tr(content);
+const text = trName;
 
 /** One item of a topic as one piece of the page's rich text. */
 export function createWidget(item: HelpInfoModel, pageColor: string): ReactNode {

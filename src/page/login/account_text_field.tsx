@@ -1,13 +1,13 @@
 import './account_text_field.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { closeCircle, eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { type CSSProperties, type ReactNode, useState } from 'react';
 
-import { RefusalTip } from '@/widgets/refusal_tip';
-import { type TextEditController, useFormattedField } from '@/widgets/text_edit_controller';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
 import { removeCodeUnits, type TextInputFormatter } from '@/util/text_input_formatter';
+import { IonIcon } from '@/widgets/ion_kit';
+import { RefusalTip } from '@/widgets/refusal_tip';
+import { type TextEditController, useFormattedField } from '@/widgets/text_edit_controller';
 
 import { useFittedHint } from './use_fitted_hint';
 

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 
-import type { TextEditController } from '@/widgets/text_edit_controller';
 import { tr } from '@/langs/translation_service';
+import type { TextEditController } from '@/widgets/text_edit_controller';
 
 import { AccountTextField, digitsOnlyFormatter } from './account_text_field';
 import { CodeButton } from './code_button';

@@ -1,7 +1,7 @@
 import { Toast } from '@/framework/toast';
 import { AccountPageLogic } from '@/k5/base/account_page_logic';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { TextEditController } from '@/widgets/text_edit_controller';
-import { tr } from '@/langs/translation_service';
 
 import { CodeCountdown, type CountdownTimers } from './code_countdown';
 
@@ -9,7 +9,7 @@ import { CodeCountdown, type CountdownTimers } from './code_countdown';
 export interface CodeRequest {
   path: string;
   field: string;
-  emptyToast: string;
+  emptyToast: TranslationKey;
   /** Default true. */
   showLoading?: boolean;
 }

@@ -3,8 +3,8 @@ import { EntityTypes } from '@/generated/json/base/entity_types';
 import { StoreKeys } from '@/global/store_keys';
 import { UserController } from '@/global/user_controller';
 import { AccountPageLogic } from '@/k5/base/account_page_logic';
-import { TextEditController } from '@/widgets/text_edit_controller';
 import { tr } from '@/langs/translation_service';
+import { TextEditController } from '@/widgets/text_edit_controller';
 
 /** Log in with an account (phone or e-mail) and a password. */
 export class LoginLogic extends AccountPageLogic {

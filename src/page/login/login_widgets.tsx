@@ -1,13 +1,13 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { close } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { BaseLightPage } from '@/base/base_light_page';
 import { useEntryId } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { unitH, unitR, unitW } from '@/res/design_units';
 import { vGap } from '@/util/gaps';
+import { IonIcon } from '@/widgets/ion_kit';
 import { MainAccountBtn } from '@/widgets/main_account_btn';
 import { PrivacyPolicyView } from '@/widgets/privacy_policy_view';
 import { TapView } from '@/widgets/tap_view';
@@ -52,7 +52,7 @@ export function LoginHeading(): ReactNode {
 
 /** "Register" and "Forget Password" at the two ends of a row; each opens the choice sheet. */
 export function RegisterForgetRow(): ReactNode {
-  const link = (key: string, color: string, isRegister: boolean) => (
+  const link = (key: TranslationKey, color: string, isRegister: boolean) => (
     <TapView
       className={isRegister ? 'login-register' : 'login-forget'}
       onTap={() => void showEmailOrPhone(isRegister)}

@@ -5,13 +5,13 @@ import { Toast } from '@/framework/toast';
 import { UserController } from '@/global/user_controller';
 import { DeregisterLogic } from '@/k5/page/deregister/deregister_logic';
 import { ForgetLogic } from '@/k5/page/forget/forget_logic';
-import { TextEditController } from '@/widgets/text_edit_controller';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 import { ChangePwdLogic } from '@/page/main_account/change_pwd_logic';
 import { MainAccountLogic } from '@/page/main_account/main_account_logic';
 import { RegisterByEmailLogic } from '@/page/register/register_by_email_logic';
 import { RegisterByPhoneLogic } from '@/page/register/register_by_phone_logic';
 import { RegisterLogic } from '@/page/register/register_logic';
+import { TextEditController } from '@/widgets/text_edit_controller';
 
 import { LoginLogic } from './login_logic';
 import { PhoneLoginLogic } from './phone_login_logic';

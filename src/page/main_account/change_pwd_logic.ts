@@ -1,7 +1,7 @@
 import { Toast } from '@/framework/toast';
 import { AccountPageLogic } from '@/k5/base/account_page_logic';
-import { TextEditController } from '@/widgets/text_edit_controller';
 import { tr } from '@/langs/translation_service';
+import { TextEditController } from '@/widgets/text_edit_controller';
 
 /** A logged-in user's new password, given with the old one; the login stays as it is. */
 export class ChangePwdLogic extends AccountPageLogic {

@@ -2,18 +2,18 @@ import type { ReactNode } from 'react';
 
 import { BaseLightPage } from '@/base/base_light_page';
 import { useEntryId, usePageController } from '@/framework/hooks';
-import type { TextEditController } from '@/widgets/text_edit_controller';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { AccountTextField } from '@/page/login/account_text_field';
 import { unitH, unitR, unitW } from '@/res/design_units';
 import { PColors } from '@/res/p_colors';
 import { vGap } from '@/util/gaps';
 import { MainAccountBtn } from '@/widgets/main_account_btn';
+import type { TextEditController } from '@/widgets/text_edit_controller';
 
 import { ChangePwdLogic } from './change_pwd_logic';
 
 /** One password field of the page, in its grey box. */
-function pwdInput(controller: TextEditController, hint: string, name: string): ReactNode {
+function pwdInput(controller: TextEditController, hint: TranslationKey, name: string): ReactNode {
   return (
     <AccountTextField
       name={name}

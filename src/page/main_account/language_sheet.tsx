@@ -1,10 +1,10 @@
-import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@/widgets/ion_picker';
 import { type ReactNode, useRef } from 'react';
 
 import { showBottomSheet } from '@/framework/navigation';
 import { tr } from '@/langs/translation_service';
 import { unitF, unitH, unitW } from '@/res/design_units';
 import { wheelScale } from '@/util/select_list';
+import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@/widgets/ion_picker';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 

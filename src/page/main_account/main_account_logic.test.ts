@@ -5,10 +5,10 @@ import { Toast } from '@/framework/toast';
 import { StoreKeys } from '@/global/store_keys';
 import { UserController } from '@/global/user_controller';
 import { DeregisterLogic } from '@/k5/page/deregister/deregister_logic';
-import { TextEditController } from '@/widgets/text_edit_controller';
 import { setAppLocale } from '@/langs/translation_service';
 import { LanguageManager } from '@/manager/language_manager';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
+import { TextEditController } from '@/widgets/text_edit_controller';
 
 import { MainAccountLogic } from './main_account_logic';
 

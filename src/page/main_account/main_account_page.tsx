@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactNode, useEffect, useReducer } from 'react';
 
@@ -9,7 +8,7 @@ import { UserController } from '@/global/user_controller';
 import { FirstDialog } from '@/k5/dialog/first_dialog';
 import { BLE_HELP_VIDEO_URLS } from '@/k5/page/ble_help_page';
 import { NavigatorUtil } from '@/k5/util/navigator_util';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { LanguageManager } from '@/manager/language_manager';
 import { showAccountActionSheet } from '@/page/login/account_action_sheet';
 import { imagePicker, type ImageSource } from '@/platform/image_picker';
@@ -20,6 +19,7 @@ import { PColors } from '@/res/p_colors';
 import { PImagePaths, PImages } from '@/res/p_images';
 import { VantorImage } from '@/res/vantor_image';
 import { hGap, vGap } from '@/util/gaps';
+import { IonIcon } from '@/widgets/ion_kit';
 import { MainAccountBtn } from '@/widgets/main_account_btn';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
@@ -186,7 +186,7 @@ function videoButton(label: string, site: keyof typeof BLE_HELP_VIDEO_URLS): Rea
 }
 
 function agreementLine(): ReactNode {
-  const link = (key: string, open: () => void, name: string) => (
+  const link = (key: TranslationKey, open: () => void, name: string) => (
     <span role="link" data-link={name} onClick={open} style={{ color: '#2196F3' }}>
       {tr(key)}
     </span>

@@ -1,21 +1,21 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { closeCircle } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 
 import { showBottomSheet } from '@/framework/navigation';
+import { tr, type TranslationKey } from '@/langs/translation_service';
+import { unitF, unitH, unitR, unitW } from '@/res/design_units';
+import { useKeyboardInset } from '@/util/keyboard_inset';
+import { denyUnprintableFormatter, NAME_MAX_LENGTH } from '@/util/name_filters';
+import { lengthLimitFormatter, textValue } from '@/util/text_input_formatter';
+import { IonIcon } from '@/widgets/ion_kit';
 import { RefusalTip } from '@/widgets/refusal_tip';
+import { TapView } from '@/widgets/tap_view';
 import {
   formatInputEdit,
   TextEditController,
   useRefusalTip,
   useTextEdit,
 } from '@/widgets/text_edit_controller';
-import { tr } from '@/langs/translation_service';
-import { unitF, unitH, unitR, unitW } from '@/res/design_units';
-import { useKeyboardInset } from '@/util/keyboard_inset';
-import { denyUnprintableFormatter, NAME_MAX_LENGTH } from '@/util/name_filters';
-import { lengthLimitFormatter, textValue } from '@/util/text_input_formatter';
-import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 
 /** The rename field's rules, in this order: at most 20 characters, then the nickname set. */
@@ -33,7 +33,7 @@ function RenameSheet(props: {
   const value = useTextEdit(controller);
   const [refusalTip, reportRefusal] = useRefusalTip();
   const keyboard = useKeyboardInset();
-  const textButton = (key: string, color: string, onTap: () => void) => (
+  const textButton = (key: TranslationKey, color: string, onTap: () => void) => (
     <TapView className={`rename-sheet__${key}`} onTap={onTap} style={{ padding: unitW(15) }}>
       <TQText text={tr(key)} size={18} fontWeight={600} color={color} />
     </TapView>

@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -10,6 +9,7 @@ import { unitH, unitR, unitW } from '@/res/design_units';
 import { VantorImage } from '@/res/vantor_image';
 import { vGap } from '@/util/gaps';
 import { denyUnprintableFormatter } from '@/util/name_filters';
+import { IonIcon } from '@/widgets/ion_kit';
 import { MainAccountBtn } from '@/widgets/main_account_btn';
 import { TapView } from '@/widgets/tap_view';
 

@@ -1,13 +1,13 @@
 import { Toast } from '@/framework/toast';
 import { NavigatorUtil } from '@/k5/util/navigator_util';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import type { CodePageLogic } from '@/page/login/code_page_logic';
 
 /** The code check of a verification page: its path, account field, empty toast and kind. */
 export interface RegisterCheck {
   path: string;
   field: 'email' | 'tel';
-  emptyToast: string;
+  emptyToast: TranslationKey;
   isEmail: boolean;
 }
 

@@ -1,6 +1,5 @@
 import './series_detail_page.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { closeCircle } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 
@@ -8,6 +7,7 @@ import { useEntryId } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
 import { tr } from '@/langs/translation_service';
 import { unitH, unitW } from '@/res/design_units';
+import { IonIcon } from '@/widgets/ion_kit';
 import { NetworkImage } from '@/widgets/network_image';
 import { TQText } from '@/widgets/texts';
 

@@ -7,9 +7,9 @@ import { Nav, showDialog } from '@/framework/navigation';
 import { NavigationHost } from '@/framework/navigation_view';
 import { assetPathsIn, pngProblem } from '@/res/asset_test_util';
 
-import { SeriesCards, seriesImagePathList } from './series_cards';
 import { MultiPage } from './multi_page';
 import { PortablePage } from './portable_page';
+import { SeriesCards, seriesImagePathList } from './series_cards';
 import { MultiLogic, PortableLogic, StompLogic } from './series_logic';
 import { StompPage } from './stomp_page';
 

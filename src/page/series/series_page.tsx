@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -6,8 +5,9 @@ import type { ClassOf } from '@/framework/controller';
 import { GetBuilder } from '@/framework/get_builder';
 import { useEntryId, usePageController } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { unitF, unitW } from '@/res/design_units';
+import { IonIcon } from '@/widgets/ion_kit';
 
 import type { DeviceCardConfig } from './series_cards';
 import type { SeriesLogic } from './series_logic';
@@ -19,7 +19,7 @@ export interface SeriesPageSpec<L extends SeriesLogic> {
   route: string;
   logicType: ClassOf<L>;
   createLogic: () => L;
-  titleKey: string;
+  titleKey: TranslationKey;
   /** The cards in page order, made anew at every build. */
   cards: () => DeviceCardConfig[];
   /** Shares of the height: cards, then list. */

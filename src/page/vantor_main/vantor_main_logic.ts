@@ -6,12 +6,13 @@ import { cloudClient, withLinkIfBound } from '@/global/late_binding';
 import { storage } from '@/global/storage';
 import { StoreKeys } from '@/global/store_keys';
 import { UserController } from '@/global/user_controller';
+import type { TranslationKey } from '@/langs/translation_service';
 import { deviceServices } from '@/platform/device_services';
 
 /** One family of units on the list. */
 export interface FamilyEntry {
   /** Translation key of the family name. */
-  nameKey: string;
+  nameKey: TranslationKey;
   /** The family's model prefixes, shown as they are. */
   containDevices: string;
   image: string;
@@ -98,7 +99,7 @@ export class VantorMainLogic extends Controller {
 
   /** Opens a family's series page; coming back stops any scan and forgets what it found. */
   openFamily(entry: FamilyEntry): void {
-    void Nav.toNamed(entry.route)?.then(() => withLinkIfBound((link) => link.stopScan()));
+    void Nav.toNamed(entry.route)?.then(() => withLinkIfBound((link) => void link.stopScan()));
   }
 
   /**

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { K5_BACKUP_BYTES } from '@sim/cloud/sim_files';
-import { BACKUP_FOREIGN_URL } from '@sim/cloud/scenarios';
-import { simMemoryImage } from '@sim/k5r3/sim_k5_memory';
-import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
@@ -16,6 +11,10 @@ import { withCloudStandIn } from '@/net/cloud_test_support';
 import { BACKUP_CLOUD_FAULTS } from '@/test/backup_cloud_faults';
 import { backupPageWorld, settle } from '@/test/k5_memory_world';
 import { LAST_ANSWER_WAIT_MS } from '@/util/k5_memory_transfer';
+import { BACKUP_FOREIGN_URL } from '@sim/cloud/scenarios';
+import { K5_BACKUP_BYTES } from '@sim/cloud/sim_files';
+import { simMemoryImage } from '@sim/k5r3/sim_k5_memory';
+import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { BackupLogic, BackupState, RESTORE_END_MS } from './backup_logic';
 
@@ -175,7 +174,7 @@ describe('a restore', () => {
     ['an image of 2,048 bytes', '13800000000', undefined, 'keloImportFileError'],
     ['a foreign host', 'artist@vantor.test', BACKUP_FOREIGN_URL, 'loadFailed'],
     ['a file the service lacks', undefined, 'files/none.bin', 'loadFailed'],
-  ])('%s is refused before chunk 0', async (_case, account, url, toast) => {
+  ] as const)('%s is refused before chunk 0', async (_case, account, url, toast) => {
     const b = await backupPage(account);
     const address = url?.startsWith('files/') ? `${t.cloud.url}${url}` : url;
     const own = t.cloud.state.backups.get('2:1')!.file;

@@ -1,7 +1,7 @@
 import { Toast } from '@/framework/toast';
-import { NavigatorUtil } from '@/k5/util/navigator_util';
-import { tr } from '@/langs/translation_service';
 import { FIRST_GENERATION_DEVICE_CODE } from '@/k5/manager/device_manager';
+import { NavigatorUtil } from '@/k5/util/navigator_util';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
 import type { VantorRepository } from '@/net/vantor_repository';
@@ -20,7 +20,7 @@ export function tryTap(
   tryId: number,
   id: number,
   unit: boolean,
-): { tryId: number; toast?: string } {
+): { tryId: number; toast?: TranslationKey } {
   if (id === tryId) return { tryId: NO_TRY };
   if (!unit) return { tryId, toast: 'bleCheckConnectDevice' };
   return { tryId: id };

@@ -1,6 +1,5 @@
 import './first_cloud.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -12,6 +11,7 @@ import { NavigatorUtil } from '@/k5/util/navigator_util';
 import { tr } from '@/langs/translation_service';
 import { assetImage } from '@/res/asset_image';
 import { PImagePaths, PImages } from '@/res/p_images';
+import { IonIcon } from '@/widgets/ion_kit';
 import { RefreshList } from '@/widgets/refresh_list';
 import { TapView } from '@/widgets/tap_view';
 

@@ -2,12 +2,12 @@ import './first_download.css';
 
 import type { ReactNode } from 'react';
 
-import { useEntryId, usePageController, useRouteArgs } from '@/framework/hooks';
 import { closeOwnRoute } from '@/base/base_page';
+import { StringExt } from '@/ext/string_ext';
+import { useEntryId, usePageController, useRouteArgs } from '@/framework/hooks';
 import type { FxModel } from '@/k5/model/fx_model';
 import { tr } from '@/langs/translation_service';
 import { assetImage } from '@/res/asset_image';
-import { StringExt } from '@/ext/string_ext';
 import { cloudTitle } from '@/util/cloud_preset_text';
 
 import { DownloadLogic } from './download_logic';

@@ -1,14 +1,14 @@
 import './first_cloud.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { search } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { Nav } from '@/framework/navigation';
 import { useBackHandler, useEntryId, usePageController, useRouteArgs } from '@/framework/hooks';
+import { Nav } from '@/framework/navigation';
 import { BasePage } from '@/k5/base/base_page';
 import { tr } from '@/langs/translation_service';
 import { CommonInputView } from '@/widgets/common_input_view';
+import { IonIcon } from '@/widgets/ion_kit';
 
 import { ListPanel, NEUTRAL_CARD_COLOR, PresetCards } from './preset_list_views';
 import { SearchLogic } from './search_logic';

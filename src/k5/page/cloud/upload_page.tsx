@@ -1,6 +1,5 @@
 import './first_upload.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { chevronDown } from 'ionicons/icons';
 import { type ReactNode, useRef } from 'react';
 
@@ -10,6 +9,7 @@ import { LanguageUtil } from '@/k5/util/language_util';
 import { tr } from '@/langs/translation_service';
 import { showPop } from '@/util/pop';
 import { CommonInputView } from '@/widgets/common_input_view';
+import { IonIcon } from '@/widgets/ion_kit';
 
 import { UPLOAD_NAME_FORMATTERS, UploadLogic } from './upload_logic';
 

@@ -2,6 +2,7 @@ import { Get } from '@/framework/controller';
 import { UserController } from '@/global/user_controller';
 import { ParamsController } from '@/k5/global/params_controller';
 import { FIRST_GENERATION_DEVICE_CODE } from '@/k5/manager/device_manager';
+import type { TranslationKey } from '@/langs/translation_service';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { BaseController } from '@/net/base_controller';
 import { VantorRepository } from '@/net/vantor_repository';
@@ -14,7 +15,7 @@ export class UserCloudLogic extends BaseController {
   readonly userController = Get.find(UserController);
   tabIndex = 0;
   presetList: CloudPresetModel[] = [];
-  readonly tabKeys: readonly string[] = ['accountDownloads', 'accountWorks'];
+  readonly tabKeys: readonly TranslationKey[] = ['accountDownloads', 'accountWorks'];
   /** Counts loads: an answer to an earlier one, of this tab or the other, is dropped. */
   private _round = 0;
 

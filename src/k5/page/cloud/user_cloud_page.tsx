@@ -1,11 +1,10 @@
 import './first_cloud.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { copyOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
-import { Toast } from '@/framework/toast';
 import { useController, usePageController } from '@/framework/hooks';
+import { Toast } from '@/framework/toast';
 import { UserController } from '@/global/user_controller';
 import { BasePage } from '@/k5/base/base_page';
 import { NavigatorUtil } from '@/k5/util/navigator_util';
@@ -13,6 +12,7 @@ import { tr } from '@/langs/translation_service';
 import { PImages } from '@/res/p_images';
 import { VantorImage } from '@/res/vantor_image';
 import { hasUnit } from '@/util/cloud_preset_text';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 
 import { ListPanel, NEUTRAL_CARD_COLOR, PillTab, PresetCards } from './preset_list_views';

@@ -1,8 +1,8 @@
 import { Toast } from '@/framework/toast';
 import { UserController } from '@/global/user_controller';
 import { AccountPageLogic } from '@/k5/base/account_page_logic';
-import type { TextEditController } from '@/widgets/text_edit_controller';
 import { tr } from '@/langs/translation_service';
+import type { TextEditController } from '@/widgets/text_edit_controller';
 
 /** Asks before anything is sent; answers whether the user confirmed. */
 export type ConfirmAsk = () => Promise<boolean>;

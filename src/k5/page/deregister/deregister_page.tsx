@@ -3,11 +3,11 @@ import { type ReactNode, useState } from 'react';
 import { BaseLightPage } from '@/base/base_light_page';
 import { useEntryId, usePageController } from '@/framework/hooks';
 import { askAccountConfirm } from '@/k5/base/account_confirm';
-import { TextEditController } from '@/widgets/text_edit_controller';
 import { tr } from '@/langs/translation_service';
 import { AccountTextField } from '@/page/login/account_text_field';
 import { unitH, unitW } from '@/res/design_units';
 import { vGap } from '@/util/gaps';
+import { TextEditController } from '@/widgets/text_edit_controller';
 
 import { DeregisterButton } from './deregister_button';
 import { DeregisterLogic } from './deregister_logic';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { BaseLightPage } from '@/base/base_light_page';
 import { useEntryId } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { unitR, unitW } from '@/res/design_units';
 import { vGap } from '@/util/gaps';
 import { TQText } from '@/widgets/texts';
@@ -23,7 +23,7 @@ export function DeregisterTipsPage(): ReactNode {
       else Nav.back();
     }
   };
-  const point = (key: string) => (
+  const point = (key: TranslationKey) => (
     <>
       {vGap(10)}
       <TQText text={tr(key)} size={14} color={MID} />

@@ -1,9 +1,9 @@
 import { Toast } from '@/framework/toast';
 import { AccountPageLogic } from '@/k5/base/account_page_logic';
-import { TextEditController } from '@/widgets/text_edit_controller';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { CodeCountdown, type CountdownTimers } from '@/page/login/code_countdown';
 import { sendVerificationCode } from '@/page/login/code_page_logic';
+import { TextEditController } from '@/widgets/text_edit_controller';
 
 /** A new password for a forgotten one, with a code sent to the account's e-mail or phone. */
 export class ForgetLogic extends AccountPageLogic {
@@ -33,7 +33,7 @@ export class ForgetLogic extends AccountPageLogic {
     this.countdown.cancel();
   }
 
-  private get _emptyAccountToast(): string {
+  private get _emptyAccountToast(): TranslationKey {
     return this.isEmail ? 'tipInputEmail' : 'tipInputPhone';
   }
 

@@ -4,10 +4,11 @@ import { Nav } from '@/framework/navigation';
 import { UserController } from '@/global/user_controller';
 import { ParamsController } from '@/k5/global/params_controller';
 import { NavigatorUtil } from '@/k5/util/navigator_util';
+import type { TranslationKey } from '@/langs/translation_service';
 
 export interface DrawerItem {
   name: 'upload' | 'clouds' | 'setting' | 'tools';
-  text: string;
+  text: TranslationKey;
   checkLogin: boolean;
   /** Whether the item acts now. */
   enabled: () => boolean;

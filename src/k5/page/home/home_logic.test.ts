@@ -1,4 +1,3 @@
-import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { connectedLink } from '@/ble/test_support';
@@ -6,6 +5,7 @@ import { Get } from '@/framework/controller';
 import { bindFirstGeneration } from '@/k5/global/first_generation_binding';
 import { BleManager } from '@/k5/manager/ble_manager';
 import { MemoryDeviceServices, deviceServicesPort } from '@/platform/device_services';
+import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { HomeLogic } from './home_logic';
 import { indexLine } from './index_painter';

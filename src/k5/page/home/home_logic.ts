@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller';
 import { GlobalKeys, type GlobalKey, type HelpPositionInfo } from '@/global/global_keys';
-import { collectHelpPositions } from '@/k5/base/help_targets';
 import { showHelpDialog } from '@/k5/base/help_dialog';
+import { collectHelpPositions } from '@/k5/base/help_targets';
 import { ParamsController } from '@/k5/global/params_controller';
 import { BleManager } from '@/k5/manager/ble_manager';
 import { deviceServices } from '@/platform/device_services';

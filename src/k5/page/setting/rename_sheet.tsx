@@ -1,14 +1,14 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { closeCircle } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 
 import { showBottomSheet } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { unitF, unitH, unitR, unitW } from '@/res/design_units';
 import { TextSize } from '@/res/text_size';
 import { useKeyboardInset } from '@/util/keyboard_inset';
 import { formatEdit, textValue, type TextEditValue } from '@/util/text_input_formatter';
+import { IonIcon } from '@/widgets/ion_kit';
 import { RefusalTip } from '@/widgets/refusal_tip';
 import { TapView } from '@/widgets/tap_view';
 import { useRefusalTip } from '@/widgets/text_edit_controller';
@@ -16,7 +16,7 @@ import { TQText } from '@/widgets/texts';
 
 import { RENAME_FORMATTERS, type SettingLogic } from './setting_logic';
 
-const MESSAGES: Partial<Record<string, string>> = {
+const MESSAGES: Partial<Record<string, TranslationKey>> = {
   empty: 'bleNameEmptyTips',
   noUnit: 'bleCheckConnectDevice',
 };
@@ -35,7 +35,7 @@ function RenameSheet(props: { logic: SettingLogic; close: () => void }): ReactNo
     if (message) Toast.show(tr(message));
     else props.close();
   };
-  const textButton = (key: string, onTap: () => void) => (
+  const textButton = (key: TranslationKey, onTap: () => void) => (
     <TapView className={`first-rename-sheet__${key}`} onTap={onTap} style={{ padding: unitW(15) }}>
       <TQText text={tr(key)} size={TextSize.size16} fontWeight={600} />
     </TapView>

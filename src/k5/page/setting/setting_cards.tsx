@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -8,11 +7,12 @@ import { usePageController, useUpdates } from '@/framework/hooks';
 import { GlobalKeys } from '@/global/global_keys';
 import { ParamsController } from '@/k5/global/params_controller';
 import { UpdateController } from '@/k5/global/update_controller';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { unitH, unitR, unitW } from '@/res/design_units';
 import { TextSize } from '@/res/text_size';
 import { vGap } from '@/util/gaps';
 import { showSelectList } from '@/util/select_list';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 
@@ -65,7 +65,7 @@ export function SettingTitleView(props: { children: ReactNode }) {
   );
 }
 
-const title = (key: string, helpTag: object) => (
+const title = (key: TranslationKey, helpTag: object) => (
   <div {...helpTag}>
     <TQText text={tr(key)} size={TextSize.size18} fontWeight={700} />
   </div>

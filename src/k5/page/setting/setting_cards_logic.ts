@@ -1,6 +1,6 @@
 import { Controller } from '@/framework/controller';
 import { ParamsController } from '@/k5/global/params_controller';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 
 export const GAIN_LIST = [
   '-∞', '-60', '-45', '-35', '-30', '-25', '-20', '-10', '-05', '0', '0.5',
@@ -8,7 +8,7 @@ export const GAIN_LIST = [
 ]; // prettier-ignore
 
 /** The unit's sleep values and their labels. */
-export const SLEEP_TABLE: ReadonlyArray<readonly [number, string]> = [
+export const SLEEP_TABLE: ReadonlyArray<readonly [number, TranslationKey]> = [
   [255, 'settingSleepMode1'],
   [5, 'settingSleepMode2'],
   [10, 'settingSleepMode3'],
@@ -18,7 +18,7 @@ export const SLEEP_TABLE: ReadonlyArray<readonly [number, string]> = [
 ];
 
 /** The label key of a sleep value; none for a value outside the table. */
-export const sleepLabelKey = (value: number): string | undefined =>
+export const sleepLabelKey = (value: number): TranslationKey | undefined =>
   SLEEP_TABLE.find(([v]) => v === value)?.[1];
 
 /** The label of a gain index; none outside 0 to 21. */

@@ -1,4 +1,3 @@
-import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { connectedLink } from '@/ble/test_support';
@@ -6,6 +5,7 @@ import { Get } from '@/framework/controller';
 import { bindFirstGeneration } from '@/k5/global/first_generation_binding';
 import { BleManager } from '@/k5/manager/ble_manager';
 import { applyFormatters, textValue } from '@/util/text_input_formatter';
+import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { gainLabel, sleepLabelKey } from './setting_cards_logic';
 import { RENAME_FORMATTERS, SettingLogic } from './setting_logic';

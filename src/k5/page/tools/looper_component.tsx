@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { pause, play, radioButtonOn, trash, volumeHigh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -7,6 +6,7 @@ import { GlobalKeys } from '@/global/global_keys';
 import { unitH, unitR, unitW } from '@/res/design_units';
 import { TextSize } from '@/res/text_size';
 import { vGap } from '@/util/gaps';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TQText } from '@/widgets/texts';
 
 import { LooperLogic, looperSeconds } from './looper_logic';

@@ -1,15 +1,15 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { chevronBack, chevronForward, volumeHigh } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
 import { usePageController } from '@/framework/hooks';
 import { type GlobalKey, GlobalKeys, type HelpPositionInfo } from '@/global/global_keys';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { unitH, unitR, unitW } from '@/res/design_units';
 import { PImages } from '@/res/p_images';
 import { TextSize } from '@/res/text_size';
 import { hGap, vGap } from '@/util/gaps';
 import { showSelectList } from '@/util/select_list';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 
@@ -83,7 +83,7 @@ function TempoRow(props: { logic: MetronomeLogic | DrumLogic; helpKey: HelpKey }
 function PatternButton(props: {
   logic: MetronomeLogic | DrumLogic;
   index: number;
-  title: string;
+  title: TranslationKey;
   helpKey: HelpKey;
 }): ReactNode {
   const { logic, index } = props;

@@ -1,4 +1,3 @@
-import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { connectedLink } from '@/ble/test_support';
@@ -6,11 +5,12 @@ import { Get } from '@/framework/controller';
 import { bindFirstGeneration } from '@/k5/global/first_generation_binding';
 import { BleManager } from '@/k5/manager/ble_manager';
 import { tunerBars } from '@/widgets/tuner_bars';
+import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { LooperLogic, looperSeconds } from './looper_logic';
 import { DrumLogic, MetronomeLogic } from './tempo_logic';
-import { FIRST_GEN_TUNER_BARS, tunerPosition } from './tools_tuner_painter';
 import { ToolsLogic } from './tools_logic';
+import { FIRST_GEN_TUNER_BARS, tunerPosition } from './tools_tuner_painter';
 import { noteDisplay, TunerLogic } from './tuner_logic';
 
 beforeEach(() => {

@@ -47,7 +47,9 @@ export class ToolsLogic extends Controller {
     GlobalKeys.keyToolsLooperPause,
     GlobalKeys.keyToolsLooperDel,
   ];
-  readonly tabTitles = ['toolsTab1', 'toolsTab2', 'toolsTab3', 'toolsTab4'].map((k) => tr(k));
+  readonly tabTitles = (['toolsTab1', 'toolsTab2', 'toolsTab3', 'toolsTab4'] as const).map((k) =>
+    tr(k),
+  );
 
   constructor(private readonly _args: unknown = undefined) {
     super();

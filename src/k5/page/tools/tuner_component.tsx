@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { chevronDown, chevronUp, volumeMute } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 
@@ -8,6 +7,7 @@ import { unitH, unitR, unitW } from '@/res/design_units';
 import { TextSize } from '@/res/text_size';
 import { hGap, vGap } from '@/util/gaps';
 import { CanvasView } from '@/widgets/canvas_view';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 

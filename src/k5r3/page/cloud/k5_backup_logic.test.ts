@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { K5_BACKUP_BYTES } from '@sim/cloud/sim_files';
-import { simMemoryImage } from '@sim/k5r3/sim_k5_memory';
-import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
@@ -16,6 +12,9 @@ import { BACKUP_CLOUD_FAULTS } from '@/test/backup_cloud_faults';
 import { backupPageWorld, settle } from '@/test/k5_memory_world';
 import { LAST_ANSWER_WAIT_MS } from '@/util/k5_memory_transfer';
 import { leaveBackupPage } from '@/widgets/backup_view';
+import { K5_BACKUP_BYTES } from '@sim/cloud/sim_files';
+import { simMemoryImage } from '@sim/k5r3/sim_k5_memory';
+import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { K5BackupLogic, RESTORE_DISCONNECT_MS } from './k5_backup_logic';
 
@@ -194,7 +193,7 @@ describe('restoring the K5', () => {
       ['loadFailed'],
     ],
     ['a foreign host', 'artist@vantor.test', () => {}, ['loadFailed']],
-  ])(
+  ] as const)(
     '%s sends no chunk, frees both tiles and says why once',
     async (_case, account, change, toasts) => {
       const b = await backupPage(account);

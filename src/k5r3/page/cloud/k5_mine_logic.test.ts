@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { SEED_ACCOUNTS } from '@sim/cloud/scenarios';
-import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
-
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
@@ -14,6 +11,8 @@ import { tr } from '@/langs/translation_service';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 import { VantorHttp } from '@/net/vantor_http';
 import { VantorRepository } from '@/net/vantor_repository';
+import { SEED_ACCOUNTS } from '@sim/cloud/scenarios';
+import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { K5MineLogic, MINE_TABS } from './k5_mine_logic';
 import { K5UploadLogic } from './k5_upload_logic';

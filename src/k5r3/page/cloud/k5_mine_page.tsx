@@ -28,8 +28,8 @@ import { TapView } from '@/widgets/tap_view';
 
 import { K5MineLogic } from './k5_mine_logic';
 import { ListEmpty } from './preset/cloud_item_view';
-import { k5PresetClass } from './preset/k5_preset_class';
 import { openK5DownloadPage } from './preset/k5_download_page';
+import { k5PresetClass } from './preset/k5_preset_class';
 
 const WHITE = '#FFFFFF';
 

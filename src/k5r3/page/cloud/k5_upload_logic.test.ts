@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
-
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
@@ -11,6 +9,7 @@ import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 import { VantorRepository } from '@/net/vantor_repository';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { CommonLoadingState, VantorLoading } from '@/page/common_loading/vantor_loading';
+import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { K5UploadLogic, UPLOAD_FRAME_TIMEOUT_MS } from './k5_upload_logic';
 
@@ -211,17 +210,20 @@ describe('an upload that cannot go on', () => {
       },
       'loadFailed',
     ],
-  ])('%s: its message, the ring closed, nothing created', async (_case, start, message) => {
-    const d = await uploadDialog(createSimK5(), (sim) => models(sim, 100, 3));
-    await vi.advanceTimersByTimeAsync(0);
-    start(d);
-    await settle(() => expect(Toast.history).toEqual([tr(message)]));
-    await vi.advanceTimersByTimeAsync(UPLOAD_FRAME_TIMEOUT_MS + 1_000);
-    expect(Toast.history).toEqual([tr(message)]);
-    expect(LoadingUtil.overlayShown).toBe(false);
-    expect(t.cloud.requestsTo('m/UploadPreset')).toEqual([]);
-    expect(d.close).not.toHaveBeenCalled();
-  });
+  ] as const)(
+    '%s: its message, the ring closed, nothing created',
+    async (_case, start, message) => {
+      const d = await uploadDialog(createSimK5(), (sim) => models(sim, 100, 3));
+      await vi.advanceTimersByTimeAsync(0);
+      start(d);
+      await settle(() => expect(Toast.history).toEqual([tr(message)]));
+      await vi.advanceTimersByTimeAsync(UPLOAD_FRAME_TIMEOUT_MS + 1_000);
+      expect(Toast.history).toEqual([tr(message)]);
+      expect(LoadingUtil.overlayShown).toBe(false);
+      expect(t.cloud.requestsTo('m/UploadPreset')).toEqual([]);
+      expect(d.close).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
     // frame number → what the unit announces wrongly for the capture's frames

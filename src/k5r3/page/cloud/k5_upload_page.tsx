@@ -9,10 +9,10 @@ import { tr } from '@/langs/translation_service';
 import { LanguageManager } from '@/manager/language_manager';
 import type { PresetClassEntity } from '@/model/preset_class_entity';
 import { nameFormatters } from '@/util/name_filters';
+import { lengthLimitFormatter } from '@/util/text_input_formatter';
 import { CommonInputView } from '@/widgets/common_input_view';
 import { DialogButtons } from '@/widgets/dialog_buttons';
 import { PopSelector, type PopSelectorLook } from '@/widgets/pop_selector';
-import { lengthLimitFormatter } from '@/util/text_input_formatter';
 
 import { K5UploadLogic } from './k5_upload_logic';
 

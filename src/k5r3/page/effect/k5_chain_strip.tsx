@@ -4,7 +4,7 @@ import { StringKeyExt } from '@/ext/string_key_ext';
 import { K5Config } from '@/k5r3/global/k5_config';
 import { K5Params } from '@/k5r3/global/k5_params';
 import type { K5FxModel } from '@/k5r3/model/k5_fx_model';
-import { tr } from '@/langs/translation_service';
+import { trName } from '@/langs/translation_service';
 import { deviceServices } from '@/platform/device_services';
 import { assetImage } from '@/res/asset_image';
 import { unitW } from '@/res/design_units';
@@ -64,7 +64,7 @@ function FxItemView(props: {
         <div className="k5-fx-card-unknown" />
       )}
       <span className="k5-fx-card-name" style={{ color }}>
-        {fx ? tr(fx.nameKey) : '?'}
+        {fx ? trName(fx.nameKey) : '?'}
       </span>
     </div>
   );

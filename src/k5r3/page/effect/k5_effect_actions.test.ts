@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { SimK5Options } from '@sim/k5r3/sim_k5_unit';
-
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
 import { K5Config } from '@/k5r3/global/k5_config';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { CommonFileModel } from '@/model/common_file_model';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import type { SimK5Options } from '@sim/k5r3/sim_k5_unit';
 
 import { editing, knobDoubleTapped, knobMoved, modelName } from './k5_effect_actions';
 import {

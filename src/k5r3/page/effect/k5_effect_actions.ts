@@ -3,7 +3,7 @@ import { K5Config } from '@/k5r3/global/k5_config';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { BLOCK_MODEL } from '@/k5r3/model/k5_effect_block';
 import type { K5FxItemModel, K5FxModel, K5FxParamsModel } from '@/k5r3/model/k5_fx_model';
-import { tr } from '@/langs/translation_service';
+import { trName } from '@/langs/translation_service';
 
 import { AMP_CMD, FILE_MODEL_BASE, OWN_FILE_MODEL } from './k5_effect_layout';
 
@@ -50,7 +50,7 @@ export function modelName(e: Editing): string {
   if (e.cmd === AMP_CMD && e.model >= FILE_MODEL_BASE) {
     return gs.qcpList[e.model - FILE_MODEL_BASE]?.name ?? '';
   }
-  return tr(e.item.name);
+  return trName(e.item.name);
 }
 
 /** The slider of knob `i` stands at position `v`: the block takes the raw value there. */

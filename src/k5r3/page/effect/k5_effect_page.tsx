@@ -1,6 +1,5 @@
 import './k5_effect_page.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { type ReactElement, type RefObject, useLayoutEffect, useRef, useState } from 'react';
 
@@ -17,6 +16,7 @@ import { K5Images } from '@/k5r3/res/k5_images';
 import { tr } from '@/langs/translation_service';
 import { designUnitPx, unitW } from '@/res/design_units';
 import { pop } from '@/util/pop';
+import { IonIcon } from '@/widgets/ion_kit';
 
 import { K5ChainStrip } from './k5_chain_strip';
 import { CAB_CMD, pickerOffset } from './k5_effect_layout';

@@ -1,4 +1,3 @@
-import { IonIcon } from '@/widgets/ion_kit';
 import { checkmark, chevronForward } from 'ionicons/icons';
 import { type ReactElement, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 
@@ -9,10 +8,12 @@ import { K5Params } from '@/k5r3/global/k5_params';
 import { K5Images } from '@/k5r3/res/k5_images';
 import { HorizontalSeekBar } from '@/k5r3/widgets/horizontal_seek_bar';
 import { LibraryExpansionTile } from '@/k5r3/widgets/library_expansion_tile';
+import { tr, trName } from '@/langs/translation_service';
 import type { CommonFileModel } from '@/model/common_file_model';
-import { tr } from '@/langs/translation_service';
 import { designUnitPx, unitW } from '@/res/design_units';
+import { IonIcon } from '@/widgets/ion_kit';
 
+import { editing, type Editing, knobDoubleTapped, knobMoved, modelName } from './k5_effect_actions';
 import {
   ampListOffset,
   BODY_ROW,
@@ -25,7 +26,6 @@ import {
   plainListOffset,
   rowNumber,
 } from './k5_effect_layout';
-import { editing, type Editing, knobDoubleTapped, knobMoved, modelName } from './k5_effect_actions';
 import { K5EffectIds, type K5EffectLogic } from './k5_effect_logic';
 
 const PICKUP_GROUP_KEYS = [
@@ -102,7 +102,7 @@ function CurrentModeView({ e, logic }: { e: Editing; logic: K5EffectLogic }): Re
       onClick={() => logic.refreshParamsIcon(!logic.modelListOpen)}
     >
       <span className="k5-current-mode-dot" style={{ background: e.accent }} />
-      <span className="k5-current-mode-module">{tr(e.fx.nameKey)}</span>
+      <span className="k5-current-mode-module">{trName(e.fx.nameKey)}</span>
       <span
         className="k5-current-mode-model"
         style={hidden}
@@ -153,7 +153,7 @@ function SeekBarLayout({ e }: { e: Editing }): ReactElement {
           <div className="k5-seek-item" key={i} data-knob={param.nameKey}>
             <div className="k5-seek-item-head">
               <KnobName onDoubleTap={() => knobDoubleTapped(e, i, param)}>
-                {tr(param.nameKey)}
+                {trName(param.nameKey)}
               </KnobName>
               <span className="k5-seek-item-value">{shownText(param, raw)}</span>
             </div>
@@ -180,7 +180,7 @@ function FxTypeListView({ e }: { e: Editing }): ReactElement {
         <ModelRow
           key={i}
           index={i}
-          name={tr(item.name)}
+          name={trName(item.name)}
           model={item.modelNumber}
           current={item.modelNumber === e.model}
           accent={e.accent}
@@ -247,12 +247,12 @@ function AmpTypeListView({ e }: { e: Editing }): ReactElement {
   const builtIn = e.fx.items.filter((i) => i.modelNumber < FILE_MODEL_BASE);
   return (
     <div className="k5-model-list" ref={list}>
-      <LibraryExpansionTile headerHeight={50} initiallyExpanded title={tr(e.fx.nameKey)}>
+      <LibraryExpansionTile headerHeight={50} initiallyExpanded title={trName(e.fx.nameKey)}>
         {builtIn.map((item, i) => (
           <ModelRow
             key={i}
             index={i}
-            name={tr(item.name)}
+            name={trName(item.name)}
             model={item.modelNumber}
             current={item.modelNumber === e.model}
             accent={e.accent}
@@ -271,7 +271,7 @@ function CabTypeListView({ e }: { e: Editing }): ReactElement {
   const title = (
     <span className="k5-cab-title">
       <span className="k5-current-mode-dot" style={{ background: e.accent }} />
-      <span className="k5-current-mode-module">{tr(e.fx.nameKey)}</span>
+      <span className="k5-current-mode-module">{trName(e.fx.nameKey)}</span>
     </span>
   );
   return (
@@ -281,7 +281,7 @@ function CabTypeListView({ e }: { e: Editing }): ReactElement {
           <ModelRow
             key={i}
             index={i}
-            name={tr(item.name)}
+            name={trName(item.name)}
             model={item.modelNumber}
             current={item.modelNumber === e.model}
             accent={e.accent}
@@ -351,7 +351,7 @@ function BodyTypeListView({ e }: { e: Editing }): ReactElement {
               style={{ color: on ? e.accent : '#FFFFFF' }}
               onClick={() => gs.updateCurrentFxMode(item.modelNumber, e.position)}
             >
-              <span className="k5-model-row-name">{tr(item.name)}</span>
+              <span className="k5-model-row-name">{trName(item.name)}</span>
               <Check on={on} />
             </button>
           );

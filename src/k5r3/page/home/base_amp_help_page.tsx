@@ -1,16 +1,16 @@
 import './base_amp_help_page.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { checkboxOutline, closeOutline, squareOutline } from 'ionicons/icons';
 import { createElement, type ReactNode } from 'react';
 
 import { Controller } from '@/framework/controller';
 import { usePageController } from '@/framework/hooks';
 import { showDialog } from '@/framework/navigation';
+import { StoreKeys } from '@/global/store_keys';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5Images } from '@/k5r3/res/k5_images';
-import { StoreKeys } from '@/global/store_keys';
 import { tr } from '@/langs/translation_service';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
 

@@ -1,7 +1,7 @@
 import { Controller } from '@/framework/controller';
 import { k5FstSlot } from '@/k5r3/global/k5_page_slots';
 import { K5Params } from '@/k5r3/global/k5_params';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 
 /** The code of a switch without a function. */
 export const FST_OFF = 17;
@@ -10,7 +10,7 @@ export const FST_ROW_UNITS = 46;
 const VISIBLE_ROWS = 7;
 
 /** The functions a switch can take, in display order: code and name key. */
-export const FST_FUNCTIONS: readonly (readonly [number, string])[] = [
+export const FST_FUNCTIONS: readonly (readonly [number, TranslationKey])[] = [
   [7, 'fstDelayTap'],
   [16, 'toolsTab3'],
   [12, 'fstBankUp'],

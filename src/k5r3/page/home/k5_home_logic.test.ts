@@ -1,17 +1,16 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { SimK5Options } from '@sim/k5r3/sim_k5_unit';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
+import { storage } from '@/global/storage';
 import { UserController } from '@/global/user_controller';
 import { connectSimK5, k5World, sent, type K5World } from '@/k5r3/ble/k5_test_support';
 import { K5LibraryLogic } from '@/k5r3/page/library/k5_library_logic';
-import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 import type { LoginEntity } from '@/model/login_entity';
+import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
-import { storage } from '@/global/storage';
+import type { SimK5Options } from '@sim/k5r3/sim_k5_unit';
 
 import { BaseAmpHelpLogic } from './base_amp_help_page';
 import { DrawerLogic, isArtistOf } from './drawer_component';

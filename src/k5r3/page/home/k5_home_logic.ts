@@ -2,8 +2,8 @@ import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { whenIdle } from '@/framework/frame_timing';
 import { StoreKeys } from '@/global/store_keys';
-import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5BaseController } from '@/k5r3/base/k5_base_controller';
+import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5FirmwareType } from '@/k5r3/model/k5_firmware_model';
 import { K5LibraryLogic } from '@/k5r3/page/library/k5_library_logic';
 
@@ -31,14 +31,15 @@ export class K5HomeLogic extends K5BaseController {
     state.cleanPresetClasses();
     // The classes and the tip do not wait for each other. Sending a request costs as much
     // script as drawing half the page: it waits until the page and its chain and knobs are up.
-    this._cancelClasses = whenIdle(() =>
-      this.repository.getPresetClass(product).then(
-        (classes) => state.setPresetClasses(classes ?? []),
-        () => {}, // announced by the cloud layer; the list stays empty
-      ),
+    this._cancelClasses = whenIdle(
+      () =>
+        void this.repository.getPresetClass(product).then(
+          (classes) => state.setPresetClasses(classes ?? []),
+          () => {}, // announced by the cloud layer; the list stays empty
+        ),
     );
     if (firmware.type === K5FirmwareType.bass && !bassAmpHelpKey().has()) {
-      openBaseAmpHelp();
+      void openBaseAmpHelp();
     }
   }
 

@@ -3,10 +3,10 @@ import './k5_home_page.css';
 import { type ReactNode, useState } from 'react';
 
 import { SideDrawer } from '@/base/base_page';
-import { firmwareBackground } from '@/k5r3/base/k5_base_page';
 import { StringKeyExt } from '@/ext/string_key_ext';
 import { DeferredView } from '@/framework/deferred_view';
 import { useBackHandler, usePageController } from '@/framework/hooks';
+import { firmwareBackground } from '@/k5r3/base/k5_base_page';
 import { K5EffectPage } from '@/k5r3/page/effect/k5_effect_page';
 import { K5LibraryPage } from '@/k5r3/page/library/k5_library_page';
 import { K5Images, modelFolder } from '@/k5r3/res/k5_images';

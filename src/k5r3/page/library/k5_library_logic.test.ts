@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { SimK5Options } from '@sim/k5r3/sim_k5_unit';
-
 import { Get } from '@/framework/controller';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import type { SimK5Options } from '@sim/k5r3/sim_k5_unit';
 
 import { K5LibraryLogic } from './k5_library_logic';
 

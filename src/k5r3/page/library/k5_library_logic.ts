@@ -1,7 +1,7 @@
 import { Controller, Get } from '@/framework/controller';
 import { K5Ble } from '@/k5r3/ble/k5_ble';
-import { K5Params } from '@/k5r3/global/k5_params';
 import { hasR3Additions } from '@/k5r3/global/k5_list_builders';
+import { K5Params } from '@/k5r3/global/k5_params';
 import { tr } from '@/langs/translation_service';
 
 import { QUICK_TONE_TABLES } from './library_tables';

@@ -1,7 +1,8 @@
+import type { TranslationKey } from '@/langs/translation_service';
 /** The unit's built-in quick tones: data only. Tone names are shown as they stand. */
 
 /** A group: its translation key and its tones in order. */
-export type QuickToneGroup = readonly [nameKey: string, tones: readonly string[]];
+export type QuickToneGroup = readonly [nameKey: TranslationKey, tones: readonly string[]];
 
 export const ELECTRIC_TONES: readonly QuickToneGroup[] = [
   ['tonePop', ['Lead 1', 'Lead 2', 'Clean 1', 'Clean 2', 'Rythm']],

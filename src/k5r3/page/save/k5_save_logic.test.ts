@@ -4,9 +4,9 @@ import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { connectSimK5, k5World } from '@/k5r3/ble/k5_test_support';
 import { K5Params } from '@/k5r3/global/k5_params';
-import { formatInputEdit } from '@/widgets/text_edit_controller';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { textValue } from '@/util/text_input_formatter';
+import { formatInputEdit } from '@/widgets/text_edit_controller';
 
 import { K5SaveLogic, type K5SaveResult } from './k5_save_logic';
 import { K5_SAVE_NAME_FORMATTERS } from './k5_save_page';

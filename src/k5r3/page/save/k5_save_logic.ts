@@ -1,8 +1,8 @@
 import { Controller } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { K5Params } from '@/k5r3/global/k5_params';
-import { TextEditController } from '@/widgets/text_edit_controller';
 import { tr } from '@/langs/translation_service';
+import { TextEditController } from '@/widgets/text_edit_controller';
 
 /** What the save dialog answers: the trimmed name and the chosen slot 0..39. */
 export interface K5SaveResult {

@@ -3,14 +3,14 @@ import './k5_save_page.css';
 
 import type { ReactElement } from 'react';
 
-import { showDialog } from '@/framework/navigation';
 import { usePageController } from '@/framework/hooks';
+import { showDialog } from '@/framework/navigation';
 import { K5Params } from '@/k5r3/global/k5_params';
+import { tr } from '@/langs/translation_service';
+import { nameFormatters } from '@/util/name_filters';
 import { CommonInputView } from '@/widgets/common_input_view';
 import { DialogButtons } from '@/widgets/dialog_buttons';
 import { type PopChoice, PopSelector, type PopSelectorLook } from '@/widgets/pop_selector';
-import { tr } from '@/langs/translation_service';
-import { nameFormatters } from '@/util/name_filters';
 
 import { K5SaveLogic, type K5SaveResult } from './k5_save_logic';
 

@@ -1,11 +1,10 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
-
 import { Nav } from '@/framework/navigation';
 import { k5World, sent } from '@/k5r3/ble/k5_test_support';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import {
   eqLabel,

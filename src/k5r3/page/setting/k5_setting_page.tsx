@@ -13,7 +13,7 @@ import { GetIds } from '@/global/get_ids';
 import { K5BasePage } from '@/k5r3/base/k5_base_page';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { HorizontalSeekBar } from '@/k5r3/widgets/horizontal_seek_bar';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { RouteUtil } from '@/routes/route_util';
 import { showSelectList } from '@/util/select_list';
 import { IonIcon } from '@/widgets/ion_kit';
@@ -103,7 +103,11 @@ function Content(props: { logic: K5SettingLogic }): ReactNode {
       }
     />
   );
-  const chips = ['powerAmp', 'interfaceMixer', ...(firmware.type === BASS ? ['diOutput'] : [])];
+  const chips: TranslationKey[] = [
+    'powerAmp',
+    'interfaceMixer',
+    ...(firmware.type === BASS ? (['diOutput'] as const) : []),
+  ];
   const sleep = s.powerSavingModeTime ?? 0;
   const gain = s.inputGain ?? 0;
   return (
@@ -224,7 +228,7 @@ function Content(props: { logic: K5SettingLogic }): ReactNode {
         name="update"
         title={tr('settingVersionUpdate')}
         onTap={() => {
-          if (Get.tryFind(VantorBle)?.isConnected) RouteUtil.toK5Update();
+          if (Get.tryFind(VantorBle)?.isConnected) void RouteUtil.toK5Update();
           else Toast.show(tr('bleCheckConnectDevice'));
         }}
       />

@@ -106,8 +106,8 @@ describe('K5DrumPage', () => {
       expect(tempo()).toBe(free ? 121 : 120);
 
       act(() => {
-        fireEvent.pointerDown(u.q('.k5-tools-drum-view'), { pointerId: 2, clientX: 5, clientY: 5 });
-        fireEvent.pointerUp(u.q('.k5-tools-drum-view'), { pointerId: 2, clientX: 5, clientY: 5 });
+        fireEvent.pointerDown(u.q('.k5-tools-drum-view'), { pointerId: 1, clientX: 5, clientY: 5 });
+        fireEvent.pointerUp(u.q('.k5-tools-drum-view'), { pointerId: 1, clientX: 5, clientY: 5 });
       });
       await act(() => vi.advanceTimersByTimeAsync(50));
       expect(sent(u.sim, 212).length).toBe(free ? 1 : 0);

@@ -1,11 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { SimK5, SimK5Options } from '@sim/k5r3/sim_k5_unit';
-
 import { Get } from '@/framework/controller';
 import { GetIds } from '@/global/get_ids';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import type { SimK5, SimK5Options } from '@sim/k5r3/sim_k5_unit';
 
 import { beatPeriodMs, K5DrumLogic, shownStyle, tempoButtons } from './k5_drum_logic';
 import { K5LooperLogic, looperSeconds } from './k5_looper_logic';

@@ -3,6 +3,7 @@ import { type ReactElement, type PointerEvent, useEffect, useRef, useState } fro
 import { FrameTicker } from '@/k5r3/widgets/frame_ticker';
 import { heavyImpact } from '@/k5r3/widgets/seek_bar_haptics';
 import { useCanvasPainter } from '@/k5r3/widgets/use_canvas_painter';
+import { designUnitPx } from '@/res/design_units';
 
 import {
   ageRipples,
@@ -11,7 +12,6 @@ import {
   rippleRing,
   tickArcStartDeg,
 } from './k5_tools_drum_painter';
-import { designUnitPx } from '@/res/design_units';
 
 const DEG = Math.PI / 180;
 /** A finger that moved farther than this was turning the knob, not tapping it. */

@@ -1,12 +1,11 @@
 import { createElement } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import type { SimK5, SimK5Options } from '@sim/k5r3/sim_k5_unit';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import type { SimK5, SimK5Options } from '@sim/k5r3/sim_k5_unit';
 
 import { K5ToolsLogic, TOOLS_TAB } from './k5_tools_logic';
 

@@ -17,7 +17,9 @@ const overlayOnTop = (): boolean => Nav.top?.kind === 'dialog' || Nav.top?.kind 
  * unit's own drum and tuner switches, which move the page to their tab and back.
  */
 export class K5ToolsLogic extends Controller {
-  readonly tabTitles = ['toolsTab1', 'toolsTab2', 'toolsTab3', 'toolsTab4'].map((k) => tr(k));
+  readonly tabTitles = (['toolsTab1', 'toolsTab2', 'toolsTab3', 'toolsTab4'] as const).map((k) =>
+    tr(k),
+  );
   currentTab = -1;
   /** Where the unit's switch-off returns to; −1 closes the page instead. */
   previousTab = -1;

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { NEWER_K5_FIRMWARE } from '@sim/cloud/scenarios';
-
 import { connectByLink, linkWorld } from '@/ble/connection_test_support';
 import { StoreKeys } from '@/global/store_keys';
 import { K5FirmwareManager } from '@/k5r3/manager/k5_firmware_manager';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 import { UpdatePageState } from '@/widgets/update_painter';
+import { NEWER_K5_FIRMWARE } from '@sim/cloud/scenarios';
 
 import { K5_UPDATE_CHECK_DELAY_MS, K5UpdateLogic } from './k5_update_logic';
 

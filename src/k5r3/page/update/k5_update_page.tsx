@@ -1,17 +1,17 @@
 import type { ReactNode } from 'react';
 
+import { BasePage } from '@/base/base_page';
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { useBackHandler, useEntryId, usePageController, useUpdates } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
-import { BasePage } from '@/base/base_page';
 import { K5FirmwareManager } from '@/k5r3/manager/k5_firmware_manager';
 import { K5Images } from '@/k5r3/res/k5_images';
 import { tr } from '@/langs/translation_service';
 import { unitH, unitR, unitW } from '@/res/design_units';
+import { showConfirmDialog } from '@/widgets/confirm_dialog';
 import { TapView } from '@/widgets/tap_view';
 import { TQText } from '@/widgets/texts';
-import { showConfirmDialog } from '@/widgets/confirm_dialog';
 import {
   UpdatePageState,
   updatePageStateText,

@@ -1,11 +1,10 @@
 import { vi } from 'vitest';
 
-import { createSimK7, type SimK7 } from '@sim/k7/sim_k7_unit';
-
 import { connectSimK7, k7World } from '@/k7/ble/k7_test_support';
 import { logInAs } from '@/net/cloud_test_support';
-import type { CloudStandIn } from '@sim/cloud/server';
 import { VantorRepository } from '@/net/vantor_repository';
+import type { CloudStandIn } from '@sim/cloud/server';
+import { createSimK7, type SimK7 } from '@sim/k7/sim_k7_unit';
 
 /**
  * A simulated K7 connected and started, a user logged in at the stand-in and the preset

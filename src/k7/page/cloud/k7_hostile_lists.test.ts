@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// First: the tree's state module loads before the page controllers that stand on it.
-import { cloudPagesWorld } from './cloud_test_world';
-
-import { HOSTILE } from '@sim/cloud/scenarios';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { withCloudStandIn } from '@/net/cloud_test_support';
+import { HOSTILE } from '@sim/cloud/scenarios';
 
 import { CloudAuthorLogic } from './author/cloud_author_logic';
+// First: the tree's state module loads before the page controllers that stand on it.
+import { cloudPagesWorld } from './cloud_test_world';
 import { K7MineLogic } from './mine/k7_mine_logic';
 import { K7CloudUserLogic } from './user/k7_cloud_user_logic';
 

@@ -1,7 +1,7 @@
 import { GetIds } from '@/global/get_ids';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
 import type { K7GlobalParams } from '@/k7/global/k7_global_params';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 
 type VocalField = keyof Pick<
   K7GlobalParams,
@@ -16,7 +16,7 @@ type VocalField = keyof Pick<
 >;
 
 export interface VocalControl {
-  label: string;
+  label: TranslationKey;
   field: VocalField;
   max: number;
   /** The text of a value. */

@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createSimK7 } from '@sim/k7/sim_k7_unit';
-
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { connectSimK7, k7World, lastSent } from '@/k7/ble/k7_test_support';
@@ -9,6 +7,7 @@ import { AMP_NAMES, CAB_NAMES } from '@/k7/global/fx_catalogue';
 import { FxState } from '@/k7/global/fx_state';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { MemoryNativeChannel, nativeChannelPort } from '@/platform/native_channel';
+import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
 import { type FxSelectArgs, K7FxSelectLogic, selectionOffset } from './k7_fx_select_logic';
 

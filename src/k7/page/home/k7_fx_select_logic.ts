@@ -10,7 +10,7 @@ import { FileTransferManager } from '@/k7/manager/file_transfer_manager';
 import type { CommonFileModel } from '@/k7/model/common_file_model';
 import type { K7FxDataParamsModel } from '@/k7/model/k7_fx_data_params_model';
 import type { K7FxItemModel } from '@/k7/model/k7_fx_models';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { NativeUtil } from '@/util/native_util';
 import { percentDone } from '@/util/percent';
@@ -27,7 +27,7 @@ export const GUITAR_SIM = 10;
 
 /** The capture types: their file list, transfer kind, suffix on the phone and Kelo tab. */
 export interface CaptureType {
-  title: string;
+  title: TranslationKey;
   kind: number;
   suffix: string;
   keloTab: number;
@@ -290,7 +290,7 @@ export class K7FxSelectLogic extends Controller {
 
   sendCallBack(_kind: number, _slot: number, frame: number, count: number, isLast: boolean): void {
     if (isLast) void LoadingUtil.dismiss();
-    else LoadingUtil.showProgress(percentDone(frame + 1, count));
+    else void LoadingUtil.showProgress(percentDone(frame + 1, count));
   }
 }
 

@@ -5,12 +5,12 @@ import { type ReactElement, type ReactNode, useLayoutEffect, useRef } from 'reac
 import { BasePage } from '@/base/base_page';
 import { useEntryId, usePageController, useRouteArgs } from '@/framework/hooks';
 import { Nav, showBottomSheet } from '@/framework/navigation';
-import { FILE_SLOT_ID, OWN_FILE_ID } from '@/k7/global/fx_state';
 import { LibraryExpansionTile } from '@/k7/component/library_expansion_tile';
 import { TopBorderContainer } from '@/k7/component/top_border_container';
+import { FILE_SLOT_ID, OWN_FILE_ID } from '@/k7/global/fx_state';
 import type { K7FxItemModel } from '@/k7/model/k7_fx_models';
 import { K7Images } from '@/k7/res/k7_images';
-import { tr } from '@/langs/translation_service';
+import { tr, trName } from '@/langs/translation_service';
 import { unitH, unitR, unitW } from '@/res/design_units';
 
 import { UNKNOWN_MODEL_NAME } from './effect/effect_logic';
@@ -22,7 +22,7 @@ import {
 } from './k7_fx_select_logic';
 
 const padded = (n: number) => String(n).padStart(2, '0');
-const shownName = (name: string) => tr(name) || UNKNOWN_MODEL_NAME;
+const shownName = (name: string) => trName(name) || UNKNOWN_MODEL_NAME;
 
 const GUITAR_GROUPS = [
   'k7FxGuitarSimElectric',
@@ -30,7 +30,7 @@ const GUITAR_GROUPS = [
   'k7FxGuitarSimSilentGuitar',
   'k7FxGuitarSimPizeoPickup',
   'k7FxGuitarSimSilentGuitar',
-];
+] as const;
 
 interface RowProps {
   logic: K7FxSelectLogic;
@@ -161,7 +161,7 @@ function CaptureList(props: { logic: K7FxSelectLogic; choose: (v: number) => voi
   const builtIn = logic.fxItems.filter((m) => m.id === -1);
   const slots = logic.fxItems.filter((m) => m.id >= FILE_SLOT_ID && m.id < OWN_FILE_ID);
   const files = capture.files(logic.params);
-  const typeName = tr(logic.config.configState.getFxModelByType(logic.selectType).name);
+  const typeName = trName(logic.config.configState.getFxModelByType(logic.selectType).name);
   const slotRow = (m: K7FxItemModel) => {
     const i = m.id - FILE_SLOT_ID;
     const file = files[i];
@@ -266,7 +266,7 @@ export function K7FxSelectPage(): ReactElement {
                     style={{ color: selected ? theme : '#FFFFFF' }}
                     onClick={() => logic.changeFxType(i)}
                   >
-                    {tr(logic.config.configState.getFxModelByType(t).name)}
+                    {trName(logic.config.configState.getFxModelByType(t).name)}
                   </div>
                 </TopBorderContainer>
               );

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createSimK7 } from '@sim/k7/sim_k7_unit';
-
 import { Get } from '@/framework/controller';
 import { connectSimK7, k7World, lastSent } from '@/k7/ble/k7_test_support';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
+import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
 import { isArtistFor, K7DrawerLogic } from './drawer/k7_drawer_logic';
 import { K7HomeLogic } from './k7_home_logic';

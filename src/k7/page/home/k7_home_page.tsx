@@ -1,6 +1,5 @@
 import './k7_home_page.css';
 
-import { IonMenu } from '@/widgets/ion_menu';
 import { type ReactElement, useEffect, useRef } from 'react';
 
 import { VantorBle } from '@/ble/vantor_ble';
@@ -19,6 +18,7 @@ import { VantorImage } from '@/res/vantor_image';
 import { RouteUtil } from '@/routes/route_util';
 import { TonvikAi } from '@/tonvik_ai/tonvik_ai';
 import { FstState, FstView } from '@/widgets/fst_view';
+import { IonMenu } from '@/widgets/ion_menu';
 import { TapView } from '@/widgets/tap_view';
 
 import { DrawerComponent } from './drawer/drawer_component';

@@ -1,3 +1,4 @@
+import { close as closeIcon } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 
 import { useEntryId, useUpdates } from '@/framework/hooks';
@@ -8,7 +9,6 @@ import { unitF, unitH, unitR } from '@/res/design_units';
 import { IonIcon } from '@/widgets/ion_kit';
 import { IonSpinner } from '@/widgets/ion_list_kit';
 import { TapView } from '@/widgets/tap_view';
-import { close as closeIcon } from 'ionicons/icons';
 
 import { LearnState, type MidiLogic } from './midi_logic';
 

@@ -1,5 +1,6 @@
+import type { TranslationKey } from '@/langs/translation_service';
 /** The twenty learnable functions, by command number (1-based), in their three groups. */
-export const MIDI_COMMANDS: readonly string[] = [
+export const MIDI_COMMANDS: readonly TranslationKey[] = [
   'k7MidiPageUp',
   'k7MidiPageDown',
   'k7MidiPresetA',
@@ -23,7 +24,7 @@ export const MIDI_COMMANDS: readonly string[] = [
 ];
 
 /** Heading and first and last command number of each group. */
-export const MIDI_GROUPS: readonly [title: string, first: number, last: number][] = [
+export const MIDI_GROUPS: readonly [title: TranslationKey, first: number, last: number][] = [
   ['k7MidiPresetControl', 1, 8],
   ['k7MidiDrumControl', 9, 13],
   ['k7MidiLooperControl', 14, 20],

@@ -1,9 +1,9 @@
 import { LinkWait } from '@/ble/link_wait';
 import { Controller, Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
+import { showConfirmDialog } from '@/k7/component/confirm_dialog';
 import { K7ConfigController } from '@/k7/global/k7_config_controller';
 import { K7Params } from '@/k7/global/k7_params';
-import { showConfirmDialog } from '@/k7/component/confirm_dialog';
 import { tr } from '@/langs/translation_service';
 
 import { MIDI_COMMANDS, MIDI_UNLEARNT } from './midi_commands';

@@ -2,7 +2,7 @@ import type { ReactElement } from 'react';
 
 import { BasePage } from '@/base/base_page';
 import { usePageController } from '@/framework/hooks';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { unitF, unitH } from '@/res/design_units';
 import { TapView } from '@/widgets/tap_view';
 
@@ -12,7 +12,7 @@ import { MidiLogic } from './midi_logic';
 
 const cell = (ratio: number) => ({ flex: ratio, minWidth: 0, textAlign: 'center' as const });
 
-function headView(title: string): ReactElement {
+function headView(title: TranslationKey): ReactElement {
   return (
     <div
       key={title}

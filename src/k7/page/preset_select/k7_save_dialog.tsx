@@ -1,6 +1,5 @@
 import './preset_select.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
 
@@ -10,6 +9,7 @@ import { showDialog } from '@/framework/navigation';
 import { CommonInputView } from '@/k7/component/common_input_view';
 import { tr } from '@/langs/translation_service';
 import { pop } from '@/util/pop';
+import { IonIcon } from '@/widgets/ion_kit';
 
 import {
   K7SaveLogic,

@@ -1,6 +1,6 @@
+import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
-import { VantorBle } from '@/ble/vantor_ble';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
 import { TextEditController } from '@/k7/component/text_edit_controller';
 import { tr } from '@/langs/translation_service';

@@ -1,7 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { SimCentral } from '@sim/ble/sim_central';
-
 import type { BleDispatcher } from '@/ble/ble_dispatcher';
 import { VantorBle } from '@/ble/vantor_ble';
 import { Get } from '@/framework/controller';
@@ -9,6 +7,7 @@ import { K7ConfigController } from '@/k7/global/k7_config_controller';
 import { K7Params } from '@/k7/global/k7_params';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 import { appVersion } from '@/platform/app_version';
+import { SimCentral } from '@sim/ble/sim_central';
 
 import { K7SettingLogic } from './k7_setting_logic';
 

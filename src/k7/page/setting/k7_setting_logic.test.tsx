@@ -5,11 +5,11 @@ import { connectByLink, linkWorld } from '@/ble/connection_test_support';
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
+import { FACTORY_RESET_TIMEOUT_MS } from '@/k7/global/factory_reset_wait';
 import { toolsWorld } from '@/k7/page/tools/k7_tools_test_support';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 
-import { FACTORY_RESET_TIMEOUT_MS } from '@/k7/global/factory_reset_wait';
 import { eqBandText, gainText, K7SettingLogic, RENAME_DISCONNECT_MS } from './k7_setting_logic';
 import { K7SettingPage } from './k7_setting_page';
 

@@ -1,10 +1,10 @@
+import { chevronForward } from 'ionicons/icons';
 import type { ReactElement, ReactNode } from 'react';
 
 import { HorizontalSeekBar } from '@/k7/component/horizontal_seek_bar';
 import { unitF, unitH } from '@/res/design_units';
 import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
-import { chevronForward } from 'ionicons/icons';
 
 /** The switch of a settings row, in the accent colour while on. */
 export function SettingSwitch(props: {

@@ -8,8 +8,8 @@ import { turnKnob } from '@/k7/component/k7_tools_drum_view';
 import { type VolBarBox, volBarChange } from '@/k7/component/k7_tools_vol_geometry';
 import { deviceServicesPort, MemoryDeviceServices } from '@/platform/device_services';
 
-import { drumPatternLabel } from './k7_tools_drum_page';
 import { beatPeriodMs, K7ToolsDrumLogic } from './k7_tools_drum_logic';
+import { drumPatternLabel } from './k7_tools_drum_page';
 import { toolsWorld } from './k7_tools_test_support';
 
 beforeEach(() => vi.useFakeTimers());

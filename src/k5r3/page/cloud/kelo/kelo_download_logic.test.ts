@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { captureBodyLength } from '@sim/cloud/sim_files';
-import { KELO_FOREIGN_URL } from '@sim/cloud/scenarios';
-import type { SimK5 } from '@sim/k5r3/sim_k5_unit';
-import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
@@ -15,8 +10,12 @@ import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { CommonLoadingState, VantorLoading } from '@/page/common_loading/vantor_loading';
 import { tempFiles } from '@/platform/temp_files';
 import { localKeloFile } from '@/util/kelo_cache_file';
-
 import type { KeloItem } from '@/util/kelo_library';
+import { KELO_FOREIGN_URL } from '@sim/cloud/scenarios';
+import { captureBodyLength } from '@sim/cloud/sim_files';
+import type { SimK5 } from '@sim/k5r3/sim_k5_unit';
+import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
+
 import { KeloDownloadLogic, transferName } from './kelo_download_logic';
 
 const t = withCloudStandIn();
@@ -91,7 +90,7 @@ describe('downloading a capture into a slot', () => {
     ['83 bytes: refused, nothing sent', 'Short File', [], 'keloImportFileError'],
     ['over the cap: never fetched whole, nothing sent', 'Too Large', [], 'loadFailed'],
     ['a foreign http host: never fetched', 'Foreign Host', [], undefined],
-  ])('%s', async (_what, title, frames, toast) => {
+  ] as const)('%s', async (_what, title, frames, toast) => {
     const model = await entry((r) => r.title === title);
     const d = await dialog(model, 5);
     await d.logic.confirm();

@@ -1,8 +1,8 @@
+import { VantorBle } from '@/ble/vantor_ble';
+import { Get } from '@/framework/controller';
 import { RunningOperation } from '@/framework/running_operation';
 import { Toast } from '@/framework/toast';
 import { K5BaseController } from '@/k5r3/base/k5_base_controller';
-import { VantorBle } from '@/ble/vantor_ble';
-import { Get } from '@/framework/controller';
 import {
   FileTransferManager,
   FILE_FRAME_BYTES,
@@ -16,11 +16,10 @@ import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { tempFiles } from '@/platform/temp_files';
 import { CLOUD_FILE_HEADER_LENGTH } from '@/util/cloud_file_header';
 import { localKeloFile } from '@/util/kelo_cache_file';
-import { showConfirmDialog } from '@/widgets/confirm_dialog';
-
 import type { KeloItem } from '@/util/kelo_library';
 import { keloExtension, withKeloDownload } from '@/util/kelo_library_logic';
 import { percentDone } from '@/util/percent';
+import { showConfirmDialog } from '@/widgets/confirm_dialog';
 
 /** The largest download the unit can take: the header and 254 frames of data. */
 export const KELO_DOWNLOAD_MAX_BYTES =

@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { DOWNLOAD_RECORD_OFFSET, K5_FIRST_PRESET_ID, SEED_ACCOUNTS } from '@sim/cloud/scenarios';
-import { k5PresetFileName, seededFile } from '@sim/cloud/sim_files';
-import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
-
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
@@ -13,6 +9,9 @@ import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 import { VantorRepository } from '@/net/vantor_repository';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
 import { CommonLoadingState, VantorLoading } from '@/page/common_loading/vantor_loading';
+import { DOWNLOAD_RECORD_OFFSET, K5_FIRST_PRESET_ID, SEED_ACCOUNTS } from '@sim/cloud/scenarios';
+import { k5PresetFileName, seededFile } from '@sim/cloud/sim_files';
+import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { K5DownloadLogic } from './k5_download_logic';
 import { K5PresetListLogic } from './k5_preset_list_logic';

@@ -6,15 +6,15 @@ import { BasePage, closeOwnRoute } from '@/base/base_page';
 import { useEntryId, usePageController, useRouteArgs } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
 import { K5ImagePaths } from '@/k5r3/res/k5_images';
-import { tr } from '@/langs/translation_service';
+import { trName } from '@/langs/translation_service';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { assetImage } from '@/res/asset_image';
 import { unitR, unitW } from '@/res/design_units';
 import { CloudPresetDetail } from '@/widgets/cloud_preset_views';
 
-import { k5PresetClass } from './k5_preset_class';
 import { K5DownloadLogic } from './k5_download_logic';
 import type { K5FxPreviewRow } from './k5_fx_preview';
+import { k5PresetClass } from './k5_preset_class';
 
 function fxItemView(
   logic: K5DownloadLogic,
@@ -32,7 +32,7 @@ function fxItemView(
       </div>
       <div className="k5-detail-fx-box" style={{ color }}>
         {fx && assetImage(fx.icon, { width: unitR(25), height: unitR(25), tint: color })}
-        <span className="k5-detail-fx-name">{fx ? tr(fx.nameKey) : ''}</span>
+        <span className="k5-detail-fx-name">{fx ? trName(fx.nameKey) : ''}</span>
       </div>
     </div>
   );

@@ -1,9 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { K5_FIRST_PRESET_ID } from '@sim/cloud/scenarios';
-import { k5PresetFileName, seededFile } from '@sim/cloud/sim_files';
-import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
-
 import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { connectSimK5, k5World, sent } from '@/k5r3/ble/k5_test_support';
@@ -11,6 +7,9 @@ import { tr } from '@/langs/translation_service';
 import { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
 import { VantorRepository } from '@/net/vantor_repository';
+import { K5_FIRST_PRESET_ID } from '@sim/cloud/scenarios';
+import { k5PresetFileName, seededFile } from '@sim/cloud/sim_files';
+import { createSimK5 } from '@sim/k5r3/sim_k5_unit';
 
 import { K5PresetListLogic } from './k5_preset_list_logic';
 

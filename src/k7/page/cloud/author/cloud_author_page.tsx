@@ -5,13 +5,12 @@ import type { ReactElement } from 'react';
 import { BasePage } from '@/base/base_page';
 import { usePageController } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
-import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { K7Images } from '@/k7/res/k7_images';
+import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { unitH, unitW } from '@/res/design_units';
 import { cloudName } from '@/util/cloud_preset_text';
 
 import { CloudPresetCards } from '../cloud_preset_cards';
-
 import { type CloudAuthorArgs, CloudAuthorLogic } from './cloud_author_logic';
 
 /** One author's shared presets; its cards have no author action. */

@@ -1,19 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// First: the tree's state module loads before the page controllers that stand on it.
-import { cloudPagesWorld } from '../cloud_test_world';
-
-import { K7_BACKUP_FILES, k7FramePack } from '@sim/cloud/sim_files';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { UserController } from '@/global/user_controller';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 import { BACKUP_CLOUD_FAULTS } from '@/test/backup_cloud_faults';
 import { backupBarLines } from '@/widgets/backup_progress_geometry';
+import { K7_BACKUP_FILES, k7FramePack } from '@sim/cloud/sim_files';
 
+// First: the tree's state module loads before the page controllers that stand on it.
+import { cloudPagesWorld } from '../cloud_test_world';
 import { K7BackupLogic } from './k7_backup_logic';
 
 const t = withCloudStandIn();
@@ -140,7 +138,7 @@ describe('the K7 backup page', () => {
     expect(t.cloud.requestsTo('m/UploadUserBackFile')).toEqual([]);
   });
 
-  it.each([
+  it.each<[string, (b: Awaited<ReturnType<typeof backupPage>>) => void, TranslationKey]>([
     [
       'no file address',
       (b: Awaited<ReturnType<typeof backupPage>>) => {

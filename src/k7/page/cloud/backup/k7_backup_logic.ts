@@ -5,7 +5,7 @@ import { K7BaseController } from '@/k7/base/k7_base_controller';
 import { type K7BackupReceiver, k7BackupReceiver } from '@/k7/global/k7_backup_receiver';
 import { K7FileUtils } from '@/k7/util/k7_file_utils';
 import { readFramePack, writeFramePack } from '@/k7/util/k7_frame_pack';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { VantorHttp } from '@/net/vantor_http';
 import { CloudBackupStep } from '@/util/cloud_backup';
 import { percentDone } from '@/util/percent';
@@ -219,7 +219,7 @@ export class K7BackupLogic extends K7BaseController implements K7BackupReceiver 
     this.progress = -1;
   }
 
-  private _failed(why: string, message = 'loadFailed'): void {
+  private _failed(why: string, message: TranslationKey = 'loadFailed'): void {
     console.warn(`k7: backup page: ${why}`);
     this._ended();
     Toast.show(tr(message));

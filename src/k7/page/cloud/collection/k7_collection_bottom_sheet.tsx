@@ -2,7 +2,6 @@ import '@/k7/component/dialogs.css';
 import '../download/k7_download_dialog_page.css';
 import './k7_collection_sheet.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { add, chevronForward } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
 
@@ -13,9 +12,10 @@ import { DialogButtons } from '@/k7/component/dialog_buttons';
 import { K7ConfigController } from '@/k7/global/k7_config_controller';
 import { K7Images } from '@/k7/res/k7_images';
 import { tr } from '@/langs/translation_service';
-import { pop } from '@/util/pop';
-import { TapView } from '@/widgets/tap_view';
 import { cloudName } from '@/util/cloud_preset_text';
+import { pop } from '@/util/pop';
+import { IonIcon } from '@/widgets/ion_kit';
+import { TapView } from '@/widgets/tap_view';
 
 import {
   CREATE_SLOT_ICON_ID,

@@ -1,8 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// First: the tree's state module loads before the page controllers that stand on it.
-import { cloudPagesWorld } from '../cloud_test_world';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
@@ -11,6 +8,8 @@ import { CollectionPresetEntity } from '@/k7/model/collection_preset_entity';
 import { tr } from '@/langs/translation_service';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 
+// First: the tree's state module loads before the page controllers that stand on it.
+import { cloudPagesWorld } from '../cloud_test_world';
 import { reorderTarget } from './collection_slots';
 import {
   entryNeedsNewerFirmware,

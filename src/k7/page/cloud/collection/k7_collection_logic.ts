@@ -4,9 +4,8 @@ import type { CollectionPresetEntity } from '@/k7/model/collection_preset_entity
 import { recordId, uniqueRecords } from '@/util/unique_records';
 import { VersionUtil } from '@/util/version_util';
 
-import { downloadCloudPresetToPosition } from '../download/k7_download_logic';
 import { K7DownloadDialogPage } from '../download/k7_download_dialog_page';
-
+import { downloadCloudPresetToPosition } from '../download/k7_download_logic';
 import { placeEntries } from './collection_slots';
 
 /** Whether a request went through; its failure has been announced by the HTTP layer. */

@@ -4,9 +4,9 @@ import { chevronForward, menu } from 'ionicons/icons';
 import { type CSSProperties, type ReactElement, useRef } from 'react';
 
 import { BasePage } from '@/base/base_page';
-import { Toast } from '@/framework/toast';
-import { Nav } from '@/framework/navigation';
 import { usePageController, useRouteArgs } from '@/framework/hooks';
+import { Nav } from '@/framework/navigation';
+import { Toast } from '@/framework/toast';
 import { showConfirmDialog } from '@/k7/component/confirm_dialog';
 import { showInputDialog } from '@/k7/component/input_dialog';
 import { CollectionFileEntity } from '@/k7/model/collection_file_entity';
@@ -14,13 +14,11 @@ import type { CollectionPresetEntity } from '@/k7/model/collection_preset_entity
 import { K7Images } from '@/k7/res/k7_images';
 import { tr } from '@/langs/translation_service';
 import { unitR } from '@/res/design_units';
+import { uploadDate, cloudName } from '@/util/cloud_preset_text';
 import { IonIcon } from '@/widgets/ion_kit';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@/widgets/ion_list_kit';
 import { IonReorder, IonReorderGroup, type ItemReorderEventDetail } from '@/widgets/ion_reorder';
 import { TapView } from '@/widgets/tap_view';
-
-import { uploadDate } from '@/util/cloud_preset_text';
-import { cloudName } from '@/util/cloud_preset_text';
 
 import { collectionNameFormatters, EMPTY_SLOT_NAME, reorderTarget } from './collection_slots';
 import {

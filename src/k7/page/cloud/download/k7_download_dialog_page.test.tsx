@@ -55,7 +55,7 @@ describe('the download dialog', () => {
     expect(d.position()).toBe('0A Clean');
     expect(d.q('.k7-download-chevron')!.dataset.open).toBeUndefined();
     expect(d.q('.k7-download-position-row')).toBeNull();
-    d.done();
+    void d.done();
     expect(await d.result()).toEqual({ name: 'Warm Lead', position: 0 });
   });
 
@@ -77,7 +77,7 @@ describe('the download dialog', () => {
     ['a twenty-first typed character', 'x', 'abcdefghijklmnopqrstu', 'abcdefghijklmnopqrst'],
   ])('filters %s', (_case, proposed, typed, shown) => {
     const d = open(proposed);
-    if (typed !== null) d.type(typed);
+    if (typed !== null) void d.type(typed);
     expect(d.input().value).toBe(shown);
   });
 
@@ -86,8 +86,8 @@ describe('the download dialog', () => {
     ['blanks only', 'x', '   '],
   ])('refuses %s and stays open', (_case, proposed, typed) => {
     const d = open(proposed);
-    if (typed !== undefined) d.type(typed);
-    d.done();
+    if (typed !== undefined) void d.type(typed);
+    void d.done();
     expect(Toast.history).toEqual([tr('uploadTitleEmpty')]);
     expect(Nav.top?.kind).toBe('dialog');
   });

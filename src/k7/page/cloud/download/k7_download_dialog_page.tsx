@@ -1,7 +1,6 @@
 import '@/k7/component/dialogs.css';
 import './k7_download_dialog_page.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
 
@@ -12,6 +11,7 @@ import { DialogButtons } from '@/k7/component/dialog_buttons';
 import { K7ConfigController } from '@/k7/global/k7_config_controller';
 import { tr } from '@/langs/translation_service';
 import { pop } from '@/util/pop';
+import { IonIcon } from '@/widgets/ion_kit';
 import { ScrollFadeBox } from '@/widgets/scroll_fade_box';
 import { TapView } from '@/widgets/tap_view';
 

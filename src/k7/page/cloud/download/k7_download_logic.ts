@@ -3,12 +3,11 @@ import { Toast } from '@/framework/toast';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
 import { sendCloudPreset } from '@/k7/manager/cloud_preset_road';
 import { tr } from '@/langs/translation_service';
-import { LoadingUtil } from '@/page/common_loading/loading_util';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
+import { LoadingUtil } from '@/page/common_loading/loading_util';
 
 import { hasUnit } from '../cloud_preset_list_logic';
 import { readFxPreview, type K7FxPreviewEntry } from '../upload/k7_fx_preview';
-
 import { K7DownloadDialogPage } from './k7_download_dialog_page';
 
 /** The download into a slot under way, whichever page started it: one at a time. */

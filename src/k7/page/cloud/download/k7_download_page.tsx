@@ -5,14 +5,13 @@ import type { ReactElement } from 'react';
 import { BasePage } from '@/base/base_page';
 import { usePageController, useRouteArgs } from '@/framework/hooks';
 import { K7Images } from '@/k7/res/k7_images';
-import { tr } from '@/langs/translation_service';
+import { tr, trName } from '@/langs/translation_service';
 import { CloudPresetModel } from '@/model/cloud_preset_result_entity';
 import { unitR, unitW } from '@/res/design_units';
-
 import { presetClassLook } from '@/util/cloud_preset_text';
 import { CloudPresetDetail } from '@/widgets/cloud_preset_views';
-import type { K7FxPreviewEntry } from '../upload/k7_fx_preview';
 
+import type { K7FxPreviewEntry } from '../upload/k7_fx_preview';
 import { K7DownloadLogic } from './k7_download_logic';
 
 function FxRow(props: {
@@ -38,8 +37,8 @@ function FxRow(props: {
         <div className="k7-download-fx-dot" />
       </div>
       <div className="k7-download-fx-box" style={{ color }}>
-        <span className="k7-download-fx-type">{tr(look.name)}</span>
-        <span className="k7-download-fx-label">{tr(props.entry.labelKey)}</span>
+        <span className="k7-download-fx-type">{trName(look.name)}</span>
+        <span className="k7-download-fx-label">{trName(props.entry.labelKey)}</span>
       </div>
     </div>
   );

@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// First: the tree's state module loads before the page controllers that stand on it.
-import { cloudPagesWorld } from '../cloud_test_world';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { tr } from '@/langs/translation_service';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 
+// First: the tree's state module loads before the page controllers that stand on it.
+import { cloudPagesWorld } from '../cloud_test_world';
 import { K7KeloLogic, pickerArgs } from './k7_kelo_logic';
 
 const t = withCloudStandIn();

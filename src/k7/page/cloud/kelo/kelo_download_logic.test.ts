@@ -1,11 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// First: the tree's state module loads before the page controllers that stand on it.
-import { cloudPagesWorld } from '../cloud_test_world';
-
-import { captureBodyLength } from '@sim/cloud/sim_files';
-import { createSimK7 } from '@sim/k7/sim_k7_unit';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
@@ -20,7 +14,11 @@ import {
 } from '@/platform/native_channel';
 import { tempFiles } from '@/platform/temp_files';
 import type { KeloItem } from '@/util/kelo_library';
+import { captureBodyLength } from '@sim/cloud/sim_files';
+import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
+// First: the tree's state module loads before the page controllers that stand on it.
+import { cloudPagesWorld } from '../cloud_test_world';
 import { KeloDownloadLogic, prefilledName } from './kelo_download_logic';
 
 const t = withCloudStandIn();

@@ -12,9 +12,9 @@ import type { KeloItem } from '@/util/kelo_library';
 import { KELO_NAME_FORMATTERS, keloExtension, withKeloDownload } from '@/util/kelo_library_logic';
 import { unitCodesOnly } from '@/util/name_filters';
 import { NativeUtil, SaveCancelledError } from '@/util/native_util';
+import { percentDone } from '@/util/percent';
 import { applyFormatters, textValue } from '@/util/text_input_formatter';
 import { showConfirmDialog } from '@/widgets/confirm_dialog';
-import { percentDone } from '@/util/percent';
 
 export interface KeloDownloadArgs {
   model: KeloItem;

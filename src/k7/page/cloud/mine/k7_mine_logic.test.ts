@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// First: the tree's state module loads before the page controllers that stand on it.
-import { cloudPagesWorld } from '../cloud_test_world';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 
+// First: the tree's state module loads before the page controllers that stand on it.
+import { cloudPagesWorld } from '../cloud_test_world';
 import { K7MineLogic } from './k7_mine_logic';
 
 const t = withCloudStandIn();

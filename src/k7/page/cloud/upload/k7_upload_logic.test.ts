@@ -1,18 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// First: the tree's state module loads before the page controllers that stand on it.
-import { cloudPagesWorld } from '../cloud_test_world';
-
-import { presetRecord, type SimPreset } from '@sim/k7/sim_k7_records';
-import { createSimK7 } from '@sim/k7/sim_k7_unit';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { tr } from '@/langs/translation_service';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { presetRecord, type SimPreset } from '@sim/k7/sim_k7_records';
+import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
+// First: the tree's state module loads before the page controllers that stand on it.
+import { cloudPagesWorld } from '../cloud_test_world';
 import { buildFxPreview } from './k7_fx_preview';
 import { K7UploadLogic } from './k7_upload_logic';
 
@@ -96,7 +94,7 @@ describe("uploading the unit's preset", () => {
   it.each([
     ['a blank title', '   ', 'uploadTitleEmpty'],
     ['no preset classes', 'Tone', 'loadFailed'],
-  ])('refuses %s before reading anything', async (_case, title, key) => {
+  ] as const)('refuses %s before reading anything', async (_case, title, key) => {
     const u = await uploadWorld();
     if (key === 'loadFailed') u.params.globalParams.cleanPresetClasses();
     u.logic.titleController.text = title;

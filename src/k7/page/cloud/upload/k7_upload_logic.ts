@@ -7,9 +7,9 @@ import { K7FileUtils } from '@/k7/util/k7_file_utils';
 import { writeFramePack } from '@/k7/util/k7_frame_pack';
 import { tr } from '@/langs/translation_service';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { percentDone } from '@/util/percent';
 
 import { buildFxPreview } from './k7_fx_preview';
-import { percentDone } from '@/util/percent';
 
 export const UPLOAD_CLASS_ICON_ID = 'uploadClassIcon';
 

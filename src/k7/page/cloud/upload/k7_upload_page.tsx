@@ -1,7 +1,6 @@
 import '@/k7/component/dialogs.css';
 import '../download/k7_download_dialog_page.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { chevronForward } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
 
@@ -11,11 +10,11 @@ import { showDialog } from '@/framework/navigation';
 import { CommonInputView } from '@/k7/component/common_input_view';
 import { DialogButtons } from '@/k7/component/dialog_buttons';
 import { tr } from '@/langs/translation_service';
+import { presetClassName } from '@/util/cloud_preset_text';
 import { nameFormatters } from '@/util/name_filters';
 import { pop } from '@/util/pop';
+import { IonIcon } from '@/widgets/ion_kit';
 import { TapView } from '@/widgets/tap_view';
-
-import { presetClassName } from '@/util/cloud_preset_text';
 
 import { K7UploadLogic, UPLOAD_CLASS_ICON_ID } from './k7_upload_logic';
 

@@ -1,10 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-// First: the tree's state module loads before the page controllers that stand on it.
-import { cloudPagesWorld } from '../cloud_test_world';
-
-import { K7_PACK_PRESET } from '@sim/cloud/sim_files';
-
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
@@ -12,9 +7,11 @@ import { FRAME_ACK_TIMEOUT_MS, FRAME_SENDS } from '@/k7/manager/file_transfer_ma
 import { tr } from '@/langs/translation_service';
 import { withCloudStandIn } from '@/net/cloud_test_support';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
+import { K7_PACK_PRESET } from '@sim/cloud/sim_files';
 
 import { CloudAuthorLogic } from '../author/cloud_author_logic';
-
+// First: the tree's state module loads before the page controllers that stand on it.
+import { cloudPagesWorld } from '../cloud_test_world';
 import { K7CloudUserLogic } from './k7_cloud_user_logic';
 
 const choice = vi.hoisted(() => ({

@@ -1,7 +1,7 @@
+import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
 import { tr } from '@/langs/translation_service';
 import type { CloudPresetModel } from '@/model/cloud_preset_result_entity';
-import { Nav } from '@/framework/navigation';
 import { CLOUD_ORDERS, withPresetBrowsing } from '@/util/cloud_preset_browsing';
 
 import { CloudPresetListLogic, hasUnit } from '../cloud_preset_list_logic';

@@ -11,9 +11,8 @@ import { unitH, unitR, unitW } from '@/res/design_units';
 import { CloudClassTabs } from '@/widgets/cloud_preset_views';
 import { RefreshList } from '@/widgets/refresh_list';
 
-import { CloudPresetCards } from '../cloud_preset_cards';
 import { openAuthor } from '../author/cloud_author_page';
-
+import { CloudPresetCards } from '../cloud_preset_cards';
 import { K7CloudFilterView } from './k7_cloud_filter_view';
 import { K7CloudUserLogic } from './k7_cloud_user_logic';
 

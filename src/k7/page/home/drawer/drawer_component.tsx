@@ -6,7 +6,7 @@ import { Nav } from '@/framework/navigation';
 import { UserController } from '@/global/user_controller';
 import { gap } from '@/k7/component/gap';
 import { K7UploadPage } from '@/k7/page/cloud/upload/k7_upload_page';
-import { tr } from '@/langs/translation_service';
+import { tr, type TranslationKey } from '@/langs/translation_service';
 import { assetImage } from '@/res/asset_image';
 import { unitF, unitR } from '@/res/design_units';
 import { VantorImage } from '@/res/vantor_image';
@@ -25,7 +25,7 @@ export function DrawerComponent(): ReactElement {
   const reload = () => void logic.getClassList();
   /** Opens a route; when it returns, the classes are filled if still missing. */
   const open = (route: string) => void Promise.resolve(Nav.toNamed(route)).then(reload);
-  const items: [string, string, () => void][] = [
+  const items: [TranslationKey, string, () => void][] = [
     [
       'drawerUpload',
       'drawer_upload.png',

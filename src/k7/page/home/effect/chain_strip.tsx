@@ -1,14 +1,14 @@
-import { createGesture, type GestureDetail, IonIcon } from '@/widgets/ion_kit';
 import { add } from 'ionicons/icons';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 
 import { WidgetExt } from '@/ext/widget_ext';
 import type { K7ConfigController } from '@/k7/global/k7_config_controller';
 import type { K7PresetParams } from '@/k7/global/k7_preset_params';
-import { tr } from '@/langs/translation_service';
+import { tr, trName } from '@/langs/translation_service';
+import { deviceServices } from '@/platform/device_services';
 import { assetImage } from '@/res/asset_image';
 import { unitW } from '@/res/design_units';
-import { deviceServices } from '@/platform/device_services';
+import { createGesture, type GestureDetail, IonIcon } from '@/widgets/ion_kit';
 
 import { MAX_BLOCKS, reorder, stripIndexes } from './effect_logic';
 
@@ -179,7 +179,7 @@ function BlockTile(props: TileProps): ReactElement {
           className="k7-chain__label"
           style={{ color: selected ? theme : '#FFFFFF', fontWeight: selected ? 700 : 600 }}
         >
-          {tr(look.name)}
+          {trName(look.name)}
         </div>
       </div>
     </div>

@@ -1,10 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { createSimK7 } from '@sim/k7/sim_k7_unit';
-
 import { connectSimK7, k7World, lastSent } from '@/k7/ble/k7_test_support';
-import { K7FxDataParamsModel } from '@/k7/model/k7_fx_data_params_model';
 import { CommonFileModel } from '@/k7/model/common_file_model';
+import { K7FxDataParamsModel } from '@/k7/model/k7_fx_data_params_model';
+import { createSimK7 } from '@sim/k7/sim_k7_unit';
 
 import { modelCardTexts, reorder, stripIndexes } from './effect_logic';
 

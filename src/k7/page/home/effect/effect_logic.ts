@@ -3,7 +3,7 @@ import type { FxState } from '@/k7/global/fx_state';
 import type { K7GlobalParams } from '@/k7/global/k7_global_params';
 import type { K7PresetParams } from '@/k7/global/k7_preset_params';
 import type { K7FxDataParamsModel } from '@/k7/model/k7_fx_data_params_model';
-import { tr } from '@/langs/translation_service';
+import { trName } from '@/langs/translation_service';
 
 import { lookupModel } from './model_lookup';
 
@@ -64,7 +64,7 @@ export function modelCardTexts(
   }
   if (id === 200) return { number: '', name: ownFileName(block) };
   const model = lookupModel(fx, block.type, id);
-  return { number: padded(id + 1), name: model ? tr(model.name) : UNKNOWN_MODEL_NAME };
+  return { number: padded(id + 1), name: model ? trName(model.name) : UNKNOWN_MODEL_NAME };
 }
 
 /** The indexes in `fxList` of the blocks the strip shows, in strip order. */

@@ -1,6 +1,5 @@
 import './effect_page.css';
 
-import { IonIcon } from '@/widgets/ion_kit';
 import { play } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 
@@ -10,11 +9,12 @@ import { usePageController } from '@/framework/hooks';
 import { Nav } from '@/framework/navigation';
 import { GetIds } from '@/global/get_ids';
 import { gap } from '@/k7/component/gap';
-import { K7Images } from '@/k7/res/k7_images';
 import { openSaveDialog } from '@/k7/page/preset_select/k7_save_dialog';
 import { openPresetSelect } from '@/k7/page/preset_select/preset_select_page';
+import { K7Images } from '@/k7/res/k7_images';
 import { tr } from '@/langs/translation_service';
 import { assetCssUrl, assetImage } from '@/res/asset_image';
+import { IonIcon } from '@/widgets/ion_kit';
 
 import { ChainStrip } from './chain_strip';
 import { EffectLogic, lookupModel, modelCardTexts } from './effect_logic';

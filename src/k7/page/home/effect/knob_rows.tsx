@@ -3,12 +3,12 @@ import './knob_rows.css';
 import type { ReactElement } from 'react';
 
 import { GetBuilder } from '@/framework/get_builder';
-import { fxKnobRowId } from '@/k7/global/k7_preset_params';
 import { HorizontalSeekBar } from '@/k7/component/horizontal_seek_bar';
 import { LibraryExpansionTile } from '@/k7/component/library_expansion_tile';
+import { fxKnobRowId } from '@/k7/global/k7_preset_params';
 import type { K7FxParamsModel } from '@/k7/model/k7_fx_models';
 import { K7Images } from '@/k7/res/k7_images';
-import { tr } from '@/langs/translation_service';
+import { tr, trName } from '@/langs/translation_service';
 import { unitH, unitR } from '@/res/design_units';
 
 import type { EffectLogic } from './effect_logic';
@@ -24,7 +24,12 @@ import {
 } from './knob_rows_logic';
 
 const WHITE = '#FFFFFF';
-const EQ_BANDS = ['k7FxEqParamType1', 'k7FxEqParamType2', 'k7FxEqParamType3', 'k7FxEqParamType4'];
+const EQ_BANDS = [
+  'k7FxEqParamType1',
+  'k7FxEqParamType2',
+  'k7FxEqParamType3',
+  'k7FxEqParamType4',
+] as const;
 
 interface RowProps {
   logic: EffectLogic;
@@ -44,7 +49,7 @@ function RowFrame(props: {
   return (
     <div className="k7-knob-row" data-knob={props.knob.name}>
       <div className="k7-knob-row__line">
-        <span className="k7-knob-row__name">{tr(props.knob.name)}</span>
+        <span className="k7-knob-row__name">{trName(props.knob.name)}</span>
         {props.sync}
         <span className="k7-knob-row__value" style={{ color: props.textColor }}>
           {props.text}

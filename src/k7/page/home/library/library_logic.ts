@@ -1,4 +1,5 @@
 import { K7BaseController } from '@/k7/base/k7_base_controller';
+import type { TranslationKey } from '@/langs/translation_service';
 
 import { QUICK_TONES, quickToneIndex } from './quick_tones';
 
@@ -29,7 +30,7 @@ export class LibraryLogic extends K7BaseController {
   selectGroupIndex = -1;
   selectToneIndex = -1;
   expandList: boolean[] = new Array<boolean>(GROUPS_MAX).fill(false);
-  groupNames: string[] = [];
+  groupNames: TranslationKey[] = [];
   tones: string[][] = [];
 
   override onInit(): void {

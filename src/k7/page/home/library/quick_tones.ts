@@ -1,6 +1,7 @@
+import type { TranslationKey } from '@/langs/translation_service';
 /** One genre of quick tones: its translation key and the tone names, shown as they are. */
 export interface QuickToneGroup {
-  readonly genre: string;
+  readonly genre: TranslationKey;
   readonly tones: readonly string[];
 }
 

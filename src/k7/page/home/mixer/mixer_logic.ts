@@ -2,10 +2,11 @@ import { Controller } from '@/framework/controller';
 import { GetIds } from '@/global/get_ids';
 import type { K7GlobalParams } from '@/k7/global/k7_global_params';
 import { K7Params } from '@/k7/global/k7_params';
+import type { TranslationKey } from '@/langs/translation_service';
 
 /** The mixer fields of one channel strip, by their names in the global record. */
 export interface MixerChannel {
-  name: string;
+  name: TranslationKey;
   mute: 'vocalMute' | 'bluetoothMute' | 'usbMute' | 'instrumentMute';
   level: 'vocalLevel' | 'bluetoothLevel' | 'usbLevel' | 'instrumentLevel';
   pan: 'vocalPan' | 'bluetoothPan' | 'usbPan' | 'instrumentPan';

@@ -3,9 +3,9 @@ import { Get } from '@/framework/controller';
 import { Toast } from '@/framework/toast';
 import { GetIds } from '@/global/get_ids';
 import { K7BaseController } from '@/k7/base/k7_base_controller';
+import { LooperSaveWait } from '@/k7/global/looper_save_wait';
 import { tr } from '@/langs/translation_service';
 
-import { LooperSaveWait } from '@/k7/global/looper_save_wait';
 import { looperLook } from './looper_state_table';
 
 /** The looper tab's controller. */

@@ -1,8 +1,8 @@
 import { type ReactElement, useRef } from 'react';
 
-import { Nav } from '@/framework/navigation';
-import { usePageController, useUpdates } from '@/framework/hooks';
 import { GetBuilder } from '@/framework/get_builder';
+import { usePageController, useUpdates } from '@/framework/hooks';
+import { Nav } from '@/framework/navigation';
 import { GetIds } from '@/global/get_ids';
 import { showConfirmDialog } from '@/k7/component/confirm_dialog';
 import { gap } from '@/k7/component/gap';

@@ -3,8 +3,8 @@ import './tools_looper_save_page.css';
 import { chevronDown } from 'ionicons/icons';
 import { type ReactElement, useRef } from 'react';
 
-import { showDialog } from '@/framework/navigation';
 import { usePageController } from '@/framework/hooks';
+import { showDialog } from '@/framework/navigation';
 import { CommonInputView } from '@/k7/component/common_input_view';
 import { DialogButtons } from '@/k7/component/dialog_buttons';
 import { K7Params } from '@/k7/global/k7_params';
