@@ -29,16 +29,19 @@ import { startCloudStandIn } from '../sim/cloud/server';
 import type { Bench, BenchResult } from './bench_types';
 import { simRowName } from './sim_row_name';
 
-/** Cycles that warm caches up before the fit: the heap still settles through the sixth. */
-const WARM_UP = 6;
+/** Cycles that warm caches up before the fit: the heap still settles through the tenth. */
+const WARM_UP = 10;
 /**
- * Cycles the slopes are fitted over. The heap after a cycle then holds to within a few KB, so
- * 14 of them fix its slope to well under 1 KB a cycle.
+ * Cycles the slopes are fitted over. After the warm-up the heap comes back to the same KB after
+ * every cycle, so 10 of them fix its slope to some 0.05 KB a cycle.
  */
-const FITTED = 14;
+const FITTED = 10;
 const CYCLES = WARM_UP + FITTED;
-/** A steady rise of more than this a cycle (some dozens of objects) fails the check. */
-const HEAP_SLOPE_BUDGET_KB = 2;
+/**
+ * A steady rise of more than this a cycle fails the check: a dozen objects. The kit's list of
+ * pending renders on the app frame (`IonApp` in `src/widgets/ion_kit.ts`) rose by 0.6 KB a cycle.
+ */
+const HEAP_SLOPE_BUDGET_KB = 0.3;
 /** Nodes and listeners come back exactly, so any steady rise is one. */
 const COUNT_SLOPE_BUDGET = 0.5;
 const HEAP_BUDGET_MB = 60;
