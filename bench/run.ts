@@ -12,8 +12,8 @@ import { type Bench, type BenchResult, withinBudget } from './bench_types';
 (globalThis as { __VANTOR_SIM__?: boolean }).__VANTOR_SIM__ = true;
 
 const dir = fileURLToPath(new URL('.', import.meta.url));
-// Options (`--jitless`, `--check`) are for the run; the other arguments pick files
-// (`first-screen` picks first_screen.bench.ts).
+// Options (`--check`, the memory benchmark's `--jit`) are for the run; the other arguments pick
+// files (`first-screen` picks first_screen.bench.ts).
 const check = process.argv.includes('--check');
 const filters = process.argv
   .slice(2)

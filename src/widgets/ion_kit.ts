@@ -49,7 +49,7 @@ const PENDING_CHILDREN = 's-p';
 /**
  * The app's frame. The kit's runtime puts a promise on the nearest of its components above
  * each one that connects and takes it out at that one's first render, by the index it had when
- * it went in: stale once an earlier one has gone, so most stay. A component empties the list
+ * it went in: stale once an earlier one has gone, so some stay. A component empties the list
  * only when it renders again, and the frame renders once, with every page's components below
  * it: its list grew by some two dozen promises with every round of units connected and pages
  * opened, for the whole session. The frame's own load (the kit's listeners for taps, the back
