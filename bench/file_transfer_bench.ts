@@ -2,7 +2,7 @@ import type { SimUnit } from '@sim/ble/sim_unit';
 
 import type { BleDispatcher } from '@/ble/ble_dispatcher';
 
-import type { Bench } from './bench_types';
+import { type Bench, LINK_SHARE, mostOf } from './bench_types';
 import { bestOf, startUp } from './startup_timing';
 
 /** Each frame waits for its acknowledgement; the reply delay dominates a frame's time. */
@@ -37,15 +37,17 @@ export function fileTransferBench(tree: {
     name: tree.name,
     async run() {
       const best = await bestOf(ROUNDS, timeTransfer);
+      const reference = {
+        name: `frames × ${REPLY_DELAY_MS} ms`,
+        value: best.frames * REPLY_DELAY_MS,
+      };
       return [
         {
           name: `time to the last frame (${best.frames} frames)`,
           value: best.ms,
           unit: 'ms',
-          reference: {
-            name: `frames × ${REPLY_DELAY_MS} ms`,
-            value: best.frames * REPLY_DELAY_MS,
-          },
+          reference,
+          budget: mostOf(reference, LINK_SHARE),
         },
       ];
     },

@@ -337,12 +337,15 @@ export default {
       args: [...CHROMIUM_ARGS],
     });
     const results: BenchResult[] = [];
+    // A goal is a budget: at least so many frames a second, at most so many ms or KB.
     const add = (name: string, value: number, unit: string, goal?: number) =>
       results.push({
         name,
         value,
         unit,
-        ...(goal === undefined ? {} : { reference: { name: 'goal', value: goal } }),
+        ...(goal === undefined
+          ? {}
+          : { budget: unit === 'fps' ? { least: goal } : { most: goal } }),
       });
     try {
       for (const rate of RATES) {

@@ -1,4 +1,4 @@
-import type { Bench, BenchResult } from './bench_types';
+import { type Bench, type BenchResult, LINK_SHARE, mostOf } from './bench_types';
 import { startUp } from './startup_timing';
 
 const { createSimK5 } = await import('@sim/k5r3/sim_k5_unit');
@@ -75,9 +75,16 @@ const bench: Bench = {
       name: `${ROUND_TRIPS} × ${REPLY_DELAY_MS} ms`,
       value: ROUND_TRIPS * REPLY_DELAY_MS,
     };
+    const budget = mostOf(reference, LINK_SHARE);
     const results: BenchResult[] = [
-      { name: 'backup, [220] to frame 59', value: backup, unit: 'ms', reference },
-      { name: 'restore, chunk 0 to the answer to 59', value: restore, unit: 'ms', reference },
+      { name: 'backup, [220] to frame 59', value: backup, unit: 'ms', reference, budget },
+      {
+        name: 'restore, chunk 0 to the answer to 59',
+        value: restore,
+        unit: 'ms',
+        reference,
+        budget,
+      },
     ];
     return results;
   },

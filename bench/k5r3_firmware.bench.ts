@@ -1,4 +1,4 @@
-import type { Bench } from './bench_types';
+import { type Bench, LINK_SHARE, mostOf } from './bench_types';
 import { bestOf, startUp } from './startup_timing';
 
 const { createSimK5 } = await import('@sim/k5r3/sim_k5_unit');
@@ -50,15 +50,17 @@ const bench: Bench = {
   name: 'K5/R3 firmware upload to the simulated boot loader',
   async run() {
     const best = await bestOf(ROUNDS, timeUpload);
+    const reference = {
+      name: `(apply + chunks) × ${REPLY_DELAY_MS} ms`,
+      value: best.roundTrips * REPLY_DELAY_MS,
+    };
     return [
       {
         name: `time to the last reply (${best.roundTrips - 1} chunks)`,
         value: best.ms,
         unit: 'ms',
-        reference: {
-          name: `(apply + chunks) × ${REPLY_DELAY_MS} ms`,
-          value: best.roundTrips * REPLY_DELAY_MS,
-        },
+        reference,
+        budget: mostOf(reference, LINK_SHARE),
       },
     ];
   },

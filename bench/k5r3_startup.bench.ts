@@ -1,4 +1,4 @@
-import type { Bench } from './bench_types';
+import { type Bench, LINK_SHARE, mostOf } from './bench_types';
 import { bestOf, timeStartup } from './startup_timing';
 
 const { createSimK5 } = await import('@sim/k5r3/sim_k5_unit');
@@ -33,15 +33,17 @@ const bench: Bench = {
         () => new K5Ble(),
       ),
     );
+    const reference = {
+      name: `${ROUND_TRIPS} round trips × ${REPLY_DELAY_MS} ms + ${FIXED_WAITS_MS} ms waits`,
+      value: ROUND_TRIPS * REPLY_DELAY_MS + FIXED_WAITS_MS,
+    };
     return [
       {
         name: 'K5 electric: time to initialised',
         value: best.ms,
         unit: 'ms',
-        reference: {
-          name: `${ROUND_TRIPS} round trips × ${REPLY_DELAY_MS} ms + ${FIXED_WAITS_MS} ms waits`,
-          value: ROUND_TRIPS * REPLY_DELAY_MS + FIXED_WAITS_MS,
-        },
+        reference,
+        budget: mostOf(reference, LINK_SHARE),
       },
     ];
   },

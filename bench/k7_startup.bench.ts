@@ -1,4 +1,4 @@
-import type { Bench } from './bench_types';
+import { type Bench, LINK_SHARE, mostOf } from './bench_types';
 import { bestOf, timeStartup } from './startup_timing';
 
 const { createSimK7 } = await import('@sim/k7/sim_k7_unit');
@@ -40,15 +40,17 @@ const bench: Bench = {
     );
     // The boot information, then every queued request.
     const best = { ms: run.ms, roundTrips: 1 + run.initTotal };
+    const reference = {
+      name: `round trips × ${REPLY_DELAY_MS} ms`,
+      value: best.roundTrips * REPLY_DELAY_MS,
+    };
     return [
       {
         name: `time to initialised (${best.roundTrips} round trips)`,
         value: best.ms,
         unit: 'ms',
-        reference: {
-          name: `round trips × ${REPLY_DELAY_MS} ms`,
-          value: best.roundTrips * REPLY_DELAY_MS,
-        },
+        reference,
+        budget: mostOf(reference, LINK_SHARE),
       },
     ];
   },

@@ -75,6 +75,8 @@ const bench: Bench = {
         value: mb / (parserMs / 1000),
         unit: 'MB/s',
         reference: { name: 'plain loop', value: mb / (loopMs / 1000) },
+        // About 6 % of the loop here: half of it means the cutter has slowed down.
+        budget: { least: (mb / (loopMs / 1000)) * 0.03 },
       },
     ];
   },

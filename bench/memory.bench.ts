@@ -2,9 +2,18 @@
  * Memory over a long session: the browser-test build served with the simulated units and the
  * cloud stand-in, driven in the system Chromium through cycles of connect, home, back and
  * disconnect on every simulated model, then openings of the account and help pages. After a
- * forced garbage collection each cycle reports the heap, the DOM nodes and the listeners.
- * `--jitless` turns the engine's optimising compiler off, so that machine code of functions
- * being optimised does not blur the figure.
+ * forced garbage collection each cycle reports the heap, the DOM nodes and the listeners, and
+ * each figure's growth is the slope of a least-squares line through the cycles after the warm-up,
+ * so that one cycle standing high or low moves it little and a steady rise shows.
+ *
+ * The page runs with the engine's compilers off and its bytecode kept: with them, machine code
+ * of the functions being optimised grows by some 50 KB a cycle and is dropped in waves of half a
+ * megabyte, and no slope over the cycles is stable. `--jit` runs it with them, for a look at the
+ * engine's own share.
+ *
+ * The app's own waits of a second or more (the 5 s before a search by address, the 2 s of the
+ * disconnect overlay, the start-up's pauses) run at a tenth of their time: they are most of a
+ * cycle's wall time, and what is measured here is memory, not time.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
@@ -18,10 +27,25 @@ import { startCloudStandIn } from '../sim/cloud/server';
 import type { Bench, BenchResult } from './bench_types';
 import { simRowName } from './sim_row_name';
 
-const CYCLES = 10;
-/** Cycles before this one warm caches and code up; growth is judged from here on. */
-const STEADY_FROM = 4;
+/** Cycles that warm caches up before the fit: the heap still settles through the tenth. */
+const WARM_UP = 10;
+/**
+ * Cycles the slopes are fitted over. After the warm-up the heap comes back to the same KB after
+ * every cycle, so 10 of them fix its slope to some 0.05 KB a cycle.
+ */
+const FITTED = 10;
+const CYCLES = WARM_UP + FITTED;
+/**
+ * A steady rise of more than this a cycle fails the check: a dozen objects. The kit's list of
+ * pending renders on the app frame (`IonApp` in `src/widgets/ion_kit.ts`) rose by 0.6 KB a cycle.
+ */
+const HEAP_SLOPE_BUDGET_KB = 0.3;
+/** Nodes and listeners come back exactly, so any steady rise is one. */
+const COUNT_SLOPE_BUDGET = 0.5;
 const HEAP_BUDGET_MB = 60;
+/** The app's timers of this many ms or more run at a tenth of their time (see above). */
+const LONG_WAIT_MS = 1000;
+const WAIT_SHARE = 0.1;
 
 /** Every simulated model, with the series page that shows its card and the home it opens. */
 const MODELS = [
@@ -38,10 +62,11 @@ interface Sample {
   listeners: number;
 }
 
-const jitless = process.argv.includes('--jitless');
+const jit = process.argv.includes('--jit');
+const ENGINE_FLAGS = jit ? [] : ['--js-flags=--jitless --no-flush-bytecode'];
 
 export default {
-  name: `Memory over a long session${jitless ? ' (optimising compiler off)' : ''}`,
+  name: `Memory over a long session${jit ? ' (with the compilers)' : ''}`,
   async run(): Promise<BenchResult[]> {
     const outDir = mkdtempSync(join(tmpdir(), 'vantor-bench-'));
     const quiet = { logLevel: 'error' as const };
@@ -55,7 +80,7 @@ export default {
     const cloud = await startCloudStandIn({ port: 0 });
     const browser = await chromium.launch({
       executablePath: chromiumPath(),
-      args: [...CHROMIUM_ARGS, ...(jitless ? ['--js-flags=--jitless'] : [])],
+      args: [...CHROMIUM_ARGS, ...ENGINE_FLAGS],
     });
     try {
       const appUrl = `http://127.0.0.1:${(server.httpServer.address() as AddressInfo).port}/`;
@@ -82,13 +107,23 @@ async function session(
     isMobile: true,
     locale: 'en-US',
   });
-  await context.addInitScript((url: string) => {
-    if (window.top !== window) return;
-    sessionStorage.setItem('__vantorCloudUrl', url);
-    // Past the first run: consent given, the Bluetooth help turned off.
-    localStorage.setItem('CapacitorStorage.first_show', 'true');
-    localStorage.setItem('CapacitorStorage.showBleHelp', 'false');
-  }, cloudUrl);
+  await context.addInitScript(
+    ({ url, longMs, share }) => {
+      if (window.top !== window) return;
+      sessionStorage.setItem('__vantorCloudUrl', url);
+      // Past the first run: consent given, the Bluetooth help turned off.
+      localStorage.setItem('CapacitorStorage.first_show', 'true');
+      localStorage.setItem('CapacitorStorage.showBleHelp', 'false');
+      const { setTimeout: later } = window;
+      window.setTimeout = ((handler: TimerHandler, ms?: number, ...rest: unknown[]) =>
+        later(
+          handler,
+          ms !== undefined && ms >= longMs ? ms * share : ms,
+          ...rest,
+        )) as typeof setTimeout;
+    },
+    { url: cloudUrl, longMs: LONG_WAIT_MS, share: WAIT_SHARE },
+  );
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error('page error:', e.message));
   await page.goto(appUrl);
@@ -199,36 +234,56 @@ function report(samples: Sample[]): BenchResult[] {
         ` ${String(s.nodes).padStart(12)} ${String(s.listeners).padStart(12)}`,
     ),
   );
-  const from = samples[STEADY_FROM - 1];
-  const to = samples[CYCLES];
-  const per = (pick: (s: Sample) => number) => (pick(to) - pick(from)) / (CYCLES - STEADY_FROM + 1);
-  const steady = `cycles ${STEADY_FROM}-${CYCLES}`;
+  const fitted = samples.slice(WARM_UP + 1);
+  const slope = (pick: (s: Sample) => number) => fitLine(fitted.map(pick));
+  const heap = slope((s) => s.heapKb);
+  const cycles = `cycles ${WARM_UP + 1}-${CYCLES}`;
+  const flat = { name: 'flat', value: 0 };
   return [
     {
-      name: `heap per cycle, ${steady}`,
-      value: per((s) => s.heapKb),
-      unit: 'KB',
-      reference: { name: 'flat', value: 0 },
+      name: `heap slope, ${cycles} (± ${heap.error.toFixed(1)})`,
+      value: heap.slope,
+      unit: 'KB/cycle',
+      reference: flat,
+      budget: { most: HEAP_SLOPE_BUDGET_KB },
     },
     {
-      name: `DOM nodes per cycle, ${steady}`,
-      value: per((s) => s.nodes),
-      unit: 'nodes',
-      reference: { name: 'flat', value: 0 },
+      name: `DOM nodes slope, ${cycles}`,
+      value: slope((s) => s.nodes).slope,
+      unit: 'nodes/cycle',
+      reference: flat,
+      budget: { most: COUNT_SLOPE_BUDGET },
     },
     {
-      name: `listeners per cycle, ${steady}`,
-      value: per((s) => s.listeners),
-      unit: 'listeners',
-      reference: { name: 'flat', value: 0 },
+      name: `listeners slope, ${cycles}`,
+      value: slope((s) => s.listeners).slope,
+      unit: 'listeners/cycle',
+      reference: flat,
+      budget: { most: COUNT_SLOPE_BUDGET },
     },
     {
       name: 'heap at the end',
-      value: to.heapKb / 1024,
+      value: samples[CYCLES].heapKb / 1024,
       unit: 'MB',
-      reference: { name: 'budget', value: HEAP_BUDGET_MB },
+      budget: { most: HEAP_BUDGET_MB },
     },
   ];
+}
+
+/** The least-squares slope of `ys` over their indices, and its standard error. */
+export function fitLine(ys: number[]): { slope: number; error: number } {
+  const n = ys.length;
+  const meanX = (n - 1) / 2;
+  const meanY = ys.reduce((a, b) => a + b, 0) / n;
+  let sxx = 0;
+  let sxy = 0;
+  ys.forEach((y, x) => {
+    sxx += (x - meanX) ** 2;
+    sxy += (x - meanX) * (y - meanY);
+  });
+  const slope = sxy / sxx;
+  const residuals = ys.reduce((a, y, x) => a + (y - meanY - slope * (x - meanX)) ** 2, 0);
+  return { slope, error: n > 2 ? Math.sqrt(residuals / (n - 2) / sxx) : NaN };
 }
 
 async function toNamed(page: Page, name: string): Promise<void> {

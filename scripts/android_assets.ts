@@ -8,6 +8,9 @@
  * layer), its mark alone inside the adaptive icon's safe zone (the foreground layer), the
  * whole logo (the legacy icon), and the logo centred on black (the splash). The asset tool
  * then cuts them to every density of android/app/src/main/res.
+ *
+ * The tool also writes the manifest, only to name the icons it made, and reformats all of it
+ * on the way: the manifest is put back as it was, once it is seen to name them already.
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtemp, readFile, rm, writeFile } from 'node:fs/promises';
@@ -23,6 +26,12 @@ const LOGO = join(root, 'art/assets/common/images/app_logo.svg');
 const ICON_PX = 1024;
 const SPLASH_PX = 2732;
 const SPLASH_BACKGROUND = '#000000';
+const MANIFEST = join(root, 'android/app/src/main/AndroidManifest.xml');
+/** What the tool sets on the manifest's <application>. */
+const ICON_ATTRIBUTES = [
+  'android:icon="@mipmap/ic_launcher"',
+  'android:roundIcon="@mipmap/ic_launcher_round"',
+];
 
 interface Layer {
   file: string;
@@ -83,6 +92,11 @@ async function drawLayers(dir: string): Promise<void> {
   }
 }
 
+const manifest = await readFile(MANIFEST, 'utf8');
+const unnamed = ICON_ATTRIBUTES.filter((a) => !manifest.includes(a));
+if (unnamed.length > 0) {
+  throw new Error(`${relative(root, MANIFEST)}: <application> needs ${unnamed.join(' and ')}`);
+}
 const dir = await mkdtemp(join(tmpdir(), 'vantor-assets-'));
 try {
   await drawLayers(dir);
@@ -101,5 +115,6 @@ try {
     { cwd: root, stdio: 'inherit' },
   );
 } finally {
+  await writeFile(MANIFEST, manifest);
   await rm(dir, { recursive: true, force: true });
 }

@@ -10,6 +10,7 @@
  *
  *   npx tsx scripts/render_art.ts [substring ...]   only the sources whose path contains one
  */
+import { execFileSync } from 'node:child_process';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -205,6 +206,32 @@ async function renderGif(page: Page, s: Source): Promise<Buffer> {
   );
 }
 
+/** Han characters and the CJK punctuation beside them. */
+const CHINESE = /[\u3000-\u303f\u3400-\u4dbf\u4e00-\u9fff\uf900-\ufaff\uff00-\uffef]/;
+
+/** The families fontconfig, and so Chromium, has for Chinese; none when it cannot say. */
+function chineseFonts(): string {
+  try {
+    return execFileSync('fc-list', [':lang=zh', 'family'], { encoding: 'utf8' }).trim();
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * Without a Chinese font Chromium draws every Chinese label as a box, and the picture would be
+ * written over with them, silently.
+ */
+function refuseChineseWithoutFont(sources: Source[]): void {
+  const chinese = sources.filter((s) => CHINESE.test(s.svg));
+  if (chinese.length === 0 || chineseFonts() !== '') return;
+  throw new Error(
+    `No Chinese font is installed (fc-list :lang=zh lists none), so these would draw their ` +
+      `labels as boxes: ${chinese.map((s) => relative(root, s.file)).join(', ')}. ` +
+      `Run bash scripts/setup.sh (as root it installs fonts-noto-cjk), or leave them out.`,
+  );
+}
+
 async function renderAll(browser: Browser, sources: Source[]): Promise<void> {
   const byScale = new Map<number, Source[]>();
   for (const s of sources) byScale.set(s.scale, [...(byScale.get(s.scale) ?? []), s]);
@@ -238,6 +265,7 @@ async function main(): Promise<void> {
     (f) => filters.length === 0 || filters.some((x) => relative(artDir, f).includes(x)),
   );
   const sources = await Promise.all(files.map(readSource));
+  refuseChineseWithoutFont(sources);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     args: LAUNCH_ARGS,

@@ -12,7 +12,14 @@ import {
   IonApp as IonAppElement,
 } from '@ionic/core/components/ion-app.js';
 import { createComponent } from '@stencil/react-output-target/runtime';
-import React, { createElement, type CSSProperties, type ReactElement } from 'react';
+import React, {
+  createElement,
+  type CSSProperties,
+  type ReactElement,
+  type ReactNode,
+  useEffect,
+  useRef,
+} from 'react';
 
 import './ion_kit.css';
 
@@ -28,13 +35,39 @@ export function setupIonicKit(config: IonicConfig = {}): void {
   initialize({ ...config });
 }
 
-export const IonApp = createComponent<IonAppElement, NoEvents, Components.IonApp>({
+const IonAppFrame = createComponent<IonAppElement, NoEvents, Components.IonApp>({
   tagName: 'ion-app',
   elementClass: IonAppElement,
   react: React,
   events: {},
   defineCustomElement: defineApp,
 });
+
+/** The kit's list, on a component, of the promises of components below it yet to render. */
+const PENDING_CHILDREN = 's-p';
+
+/**
+ * The app's frame. The kit's runtime puts a promise on the nearest of its components above
+ * each one that connects and takes it out at that one's first render, by the index it had when
+ * it went in: stale once an earlier one has gone, so some stay. A component empties the list
+ * only when it renders again, and the frame renders once, with every page's components below
+ * it: its list grew by some two dozen promises with every round of units connected and pages
+ * opened, for the whole session. The frame's own load (the kit's listeners for taps, the back
+ * key and the keyboard) waits for none of them, so its list keeps nothing.
+ */
+export function IonApp({ children }: { children?: ReactNode }): ReactElement {
+  const frame = useRef<IonAppElement>(null);
+  useEffect(() => {
+    const el = frame.current;
+    if (!el) return;
+    Object.defineProperty(el, PENDING_CHILDREN, {
+      configurable: true,
+      get: () => [],
+      set: () => {},
+    });
+  }, []);
+  return createElement(IonAppFrame, { ref: frame }, children);
+}
 
 export interface IonIconProps {
   /** An icon of `ionicons/icons`: an SVG data address. */
