@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterAll, describe, expect, inject, it } from 'vitest';
 
 import { SEED_ACCOUNTS } from '../sim/cloud/scenarios';
-import { K7_BACKUP_FILES, K7_BACKUP_FRAMES } from '../sim/cloud/sim_files';
+import { K7_BACKUP_FRAMES } from '../sim/cloud/sim_files';
 import { logInThroughPage } from './support/account';
 import { closeBrowser, openApp, openUnlinked, readSecret, topRoute } from './support/app';
 import { clearToasts, toasts, watchToasts } from './support/cloud';
@@ -14,13 +14,27 @@ afterAll(closeBrowser);
 
 const RESTORED = 'Restore successfully, please wait for reconnection.';
 
-/** Holds this page's next download of `file` back for a while, so the restore's first step lasts. */
-async function slowDownload(page: Page, file: string): Promise<void> {
+/**
+ * Holds this page's next file download back until `releaseDownload`, so the restore's first
+ * step lasts. Any file: another test file may back the shared account up meanwhile, which
+ * renames its backup.
+ */
+async function holdDownload(page: Page): Promise<void> {
   const token = await readSecret(page, 'login_token');
   await fetch(`${inject('cloudUrl')}__sim/fault`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ path: `files/${file}`, kind: 'late', delayMs: 8000, token, times: 1 }),
+    // Past the client's silence limit only if the test never releases it.
+    body: JSON.stringify({ path: 'files/*', kind: 'late', delayMs: 30_000, token, times: 1 }),
+  });
+}
+
+async function releaseDownload(page: Page): Promise<void> {
+  const token = await readSecret(page, 'login_token');
+  await fetch(`${inject('cloudUrl')}__sim/release`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ token }),
   });
 }
 
@@ -37,7 +51,7 @@ async function tapAgainWhileDownloading(page: Page, backup: Locator): Promise<vo
   await expect.poll(() => label.textContent()).toBe('0%');
   await tapSettled(backup.locator('[data-card="restore"]'));
   await tapSettled(backup.locator('[data-card="backup"]'));
-  // Still downloading (the stand-in holds the file back for 8 s): both taps came while it ran.
+  // Still downloading (the stand-in holds the file back): both taps came while it ran.
   expect(await label.textContent()).toBe('0%');
   expect(await page.locator('.k7-confirm-dialog').count()).toBe(0);
 }
@@ -58,12 +72,13 @@ describe('a restore runs once', () => {
       await expect
         .poll(() => backup.locator('.k7-backup-date').getAttribute('data-date'))
         .not.toBe('');
-      await slowDownload(page, 'backup_1_1.bin');
+      await holdDownload(page);
       await clearToasts(page);
       const startUps = (await sentToUnit(page, 'K5', 0)).length;
 
       await restore(page, backup);
       await tapAgainWhileDownloading(page, backup);
+      await releaseDownload(page);
       await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain(RESTORED);
       const chunks = (await sentToUnit(page, 'K5', 221)).map((m) => m[1]);
       expect(chunks).toEqual(Array.from({ length: 60 }, (_, i) => i));
@@ -97,12 +112,13 @@ describe('a restore runs once', () => {
       await expect
         .poll(() => backup.locator('.k7-backup-date').getAttribute('data-date'))
         .not.toBe('');
-      await slowDownload(page, K7_BACKUP_FILES.valid);
+      await holdDownload(page);
       await clearToasts(page);
       const restarts = (await simReceived(page, 1)).length;
 
       await restore(page, backup);
       await tapAgainWhileDownloading(page, backup);
+      await releaseDownload(page);
       await expect.poll(() => toasts(page), { timeout: 15_000 }).toContain(RESTORED);
       await expect.poll(async () => (await simReceived(page, 1)).length).toBeGreaterThan(restarts);
       await page.locator('.nav-overlay .common-loading-page').waitFor({ state: 'detached' });

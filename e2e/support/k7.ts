@@ -170,7 +170,12 @@ export async function touchPath(
   }
   await send('touchEnd');
   await cdp.detach();
+  // Chromium drops a tap that comes within a few hundred milliseconds of a finger lifting off
+  // a drag (seen after slider and sheet drags, not after a tap); a player's hand takes longer.
+  await page.waitForTimeout(AFTER_DRAG_MS);
 }
+
+const AFTER_DRAG_MS = 400;
 
 /** Points from `from` to `to` in `steps` steps. */
 export function line(from: { x: number; y: number }, to: { x: number; y: number }, steps = 10) {

@@ -19,7 +19,7 @@ export type CloudFaultKind =
   | 'slowRead';
 
 export interface CloudFault {
-  /** The path as the client sends it, without a leading slash ("m/Login", "files/x.qcp"); absent or "*": every path. */
+  /** The path as the client sends it, without a leading slash ("m/Login", "files/x.qcp"); one ending in "*" every path it begins ("files/*"); absent or "*": every path. */
   path?: string;
   kind: CloudFaultKind;
   /** late: the delay before the normal answer (default 25 s, past the client's 20 s). */
@@ -77,7 +77,9 @@ export class CloudFaults {
   take(path: string, token?: string): CloudFault | undefined {
     const i = this._faults.findIndex(
       (f) =>
-        (!f.path || f.path === '*' || f.path === path) &&
+        (!f.path ||
+          f.path === path ||
+          (f.path.endsWith('*') && path.startsWith(f.path.slice(0, -1)))) &&
         (f.token === undefined || f.token === token),
     );
     if (i < 0) return undefined;

@@ -104,6 +104,8 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
   const faults = new CloudFaults();
   const requests: RecordedRequest[] = [];
   const pendingTimers = new Set<ReturnType<typeof setTimeout>>();
+  // The late answers still waiting, by the token of their fault; `/release` sends them at once.
+  const lateAnswers = new Map<() => void, string | undefined>();
   /** Where each request's record sits, so a fault can add what it sent. */
   const recorded = new WeakMap<Request, number>();
 
@@ -149,6 +151,13 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
   control.post('/faults/clear', (_req, res) => {
     handle.clearFaults();
     res.json({ faults: 0 });
+  });
+  control.post('/release', (req, res) => {
+    // With a token, only that login's: the test files share one stand-in.
+    const token = (req.body as { token?: unknown } | undefined)?.token;
+    const waiting = [...lateAnswers].filter(([, t]) => token === undefined || t === token);
+    for (const [end] of waiting) end();
+    res.json({ released: waiting.length });
   });
   control.get('/requests', (req, res) => {
     const path = typeof req.query.path === 'string' ? req.query.path : undefined;
@@ -214,16 +223,16 @@ export async function startCloudStandIn(options: CloudStandInOptions = {}): Prom
     switch (fault.kind) {
       case 'late':
         await new Promise<void>((resolve) => {
-          const timer = setTimeout(() => {
-            pendingTimers.delete(timer);
-            resolve();
-          }, fault.delayMs ?? DEFAULT_LATE_MS);
-          pendingTimers.add(timer);
-          res.once('close', () => {
+          const end = () => {
             clearTimeout(timer);
             pendingTimers.delete(timer);
+            lateAnswers.delete(end);
             resolve();
-          });
+          };
+          const timer = setTimeout(end, fault.delayMs ?? DEFAULT_LATE_MS);
+          pendingTimers.add(timer);
+          lateAnswers.set(end, fault.token);
+          res.once('close', end);
         });
         return res.writableEnded || res.destroyed;
       case 'status':
