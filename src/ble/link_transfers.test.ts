@@ -3,25 +3,21 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
-import { StoreKeys } from '@/global/store_keys';
 import { bindFirstGeneration } from '@/k5/global/first_generation_binding';
 import { BleManager } from '@/k5/manager/ble_manager';
 import { BackupLogic, BackupState } from '@/k5/page/backup/backup_logic';
-import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5BackupLogic } from '@/k5r3/page/cloud/k5_backup_logic';
 import { KeloDownloadLogic as K5KeloDownloadLogic } from '@/k5r3/page/cloud/kelo/kelo_download_logic';
-import { K7Ble } from '@/k7/ble/k7_ble';
 // First: the K7 tree's state module loads before the page controllers that stand on it.
 import { K7Params } from '@/k7/global/k7_params';
 import { K7BackupLogic } from '@/k7/page/cloud/backup/k7_backup_logic';
 import { KeloDownloadLogic as K7KeloDownloadLogic } from '@/k7/page/cloud/kelo/kelo_download_logic';
 import { tr } from '@/langs/translation_service';
-import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
+import { withCloudStandIn } from '@/net/cloud_test_support';
 import { VantorRepository } from '@/net/vantor_repository';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
-import { MemoryNativeChannel, nativeChannelPort } from '@/platform/native_channel';
+import { connectedTree, settle } from '@/test/tree_link_world';
 import type { KeloItem } from '@/util/kelo_library';
-import { SimCentral } from '@sim/ble/sim_central';
 import type { SimUnit } from '@sim/ble/sim_unit';
 import { captureBodyLength, K7_BACKUP_FILES, k7FramePack } from '@sim/cloud/sim_files';
 import { simMemoryImage } from '@sim/k5r3/sim_k5_memory';
@@ -38,31 +34,7 @@ afterEach(() => {
   Nav.reset();
 });
 
-const settle = (check: () => void) =>
-  vi.waitFor(
-    async () => {
-      await vi.advanceTimersByTimeAsync(20);
-      check();
-    },
-    { timeout: 15_000, interval: 5 },
-  );
-
-/** A unit connected the link's own way and remembered, so a loss reconnects it as in the app. */
-async function connected(unit: SimUnit): Promise<VantorBle> {
-  logInAs(t.cloud);
-  const central = new SimCentral();
-  nativeChannelPort.set(new MemoryNativeChannel());
-  const ble = Get.put(new VantorBle({ central }), { permanent: true });
-  Get.put(new K5Ble(), { permanent: true });
-  Get.put(new K7Ble(), { permanent: true });
-  central.addUnit(unit);
-  StoreKeys.bleDeviceMac.write(unit.id);
-  const done = ble.connectDevice(unit.device);
-  await vi.advanceTimersByTimeAsync(8_000);
-  await done;
-  expect(ble.initCompleted).toBe(true);
-  return ble;
-}
+const connected = (unit: SimUnit) => connectedTree(t.cloud, unit);
 
 async function keloEntry(pick: (r: { id: number; title: string; category: number }) => boolean) {
   const r = t.cloud.state.kelo.find(pick)!;

@@ -3,22 +3,18 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Get } from '@/framework/controller';
 import { Nav } from '@/framework/navigation';
 import { Toast } from '@/framework/toast';
-import { StoreKeys } from '@/global/store_keys';
-import { K5Ble } from '@/k5r3/ble/k5_ble';
 import { K5Params } from '@/k5r3/global/k5_params';
 import { K5PresetListLogic } from '@/k5r3/page/cloud/preset/k5_preset_list_logic';
-import { K7Ble } from '@/k7/ble/k7_ble';
 import { K7Params } from '@/k7/global/k7_params';
 import { LooperSaveWait } from '@/k7/global/looper_save_wait';
 import { K7DownloadLogic } from '@/k7/page/cloud/download/k7_download_logic';
 import { MidiLogic } from '@/k7/page/midi/midi_logic';
 import { tr } from '@/langs/translation_service';
 import { CloudPresetModel } from '@/model/cloud_preset_result_entity';
-import { logInAs, withCloudStandIn } from '@/net/cloud_test_support';
+import { withCloudStandIn } from '@/net/cloud_test_support';
 import { VantorRepository } from '@/net/vantor_repository';
 import { LoadingUtil } from '@/page/common_loading/loading_util';
-import { MemoryNativeChannel, nativeChannelPort } from '@/platform/native_channel';
-import { SimCentral } from '@sim/ble/sim_central';
+import { connectedTree, settle } from '@/test/tree_link_world';
 import type { SimUnit } from '@sim/ble/sim_unit';
 import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
 import { createSimK7, type SimK7 } from '@sim/k7/sim_k7_unit';
@@ -33,31 +29,7 @@ afterEach(() => {
   Nav.reset();
 });
 
-const settle = (check: () => void) =>
-  vi.waitFor(
-    async () => {
-      await vi.advanceTimersByTimeAsync(20);
-      check();
-    },
-    { timeout: 15_000, interval: 5 },
-  );
-
-/** A unit connected the link's own way and remembered, so a loss reconnects it as in the app. */
-async function connected(unit: SimUnit): Promise<VantorBle> {
-  logInAs(t.cloud);
-  const central = new SimCentral();
-  nativeChannelPort.set(new MemoryNativeChannel());
-  const ble = Get.put(new VantorBle({ central }), { permanent: true });
-  Get.put(new K5Ble(), { permanent: true });
-  Get.put(new K7Ble(), { permanent: true });
-  central.addUnit(unit);
-  StoreKeys.bleDeviceMac.write(unit.id);
-  const done = ble.connectDevice(unit.device);
-  await vi.advanceTimersByTimeAsync(8_000);
-  await done;
-  expect(ble.initCompleted).toBe(true);
-  return ble;
-}
+const connected = (unit: SimUnit) => connectedTree(t.cloud, unit);
 
 /** A wait on the unit: the message it waits after, and what shows once the unit is back. */
 interface Wait {
