@@ -23,6 +23,16 @@ export class RunningOperation {
     return true;
   }
 
+  /** Runs `work` as the one run, ended however it ends; nothing while another runs. */
+  async runOnce(work: () => Promise<void>): Promise<void> {
+    if (!this.tryStart()) return;
+    try {
+      await work();
+    } finally {
+      this.end();
+    }
+  }
+
   /** The run ended, however it ended. */
   end(): void {
     this._current?.abort();

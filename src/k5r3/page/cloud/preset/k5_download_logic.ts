@@ -49,12 +49,7 @@ export class K5DownloadLogic extends K5BaseController {
    * at a time: a second while the first downloads does nothing.
    */
   async download(name: string, position: number): Promise<void> {
-    if (!this.slotDownload.tryStart()) return;
-    try {
-      await this._download(name, position);
-    } finally {
-      this.slotDownload.end();
-    }
+    await this.slotDownload.runOnce(() => this._download(name, position));
   }
 
   private async _download(name: string, position: number): Promise<void> {

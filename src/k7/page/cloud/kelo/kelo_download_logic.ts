@@ -86,12 +86,7 @@ export class KeloDownloadLogic extends withKeloDownload(K7BaseController) {
 
   /** One download at a time, from the tap on Confirm through its question and its download. */
   async confirm(): Promise<void> {
-    if (!this.download.tryStart()) return;
-    try {
-      await this._confirm();
-    } finally {
-      this.download.end();
-    }
+    await this.download.runOnce(() => this._confirm());
   }
 
   private async _confirm(): Promise<void> {
