@@ -13,15 +13,9 @@ import { MemoryNativeChannel, nativeChannelPort } from '@/platform/native_channe
 import type { CloudStandIn } from '@sim/cloud/server';
 import { createSimK5, type SimK5 } from '@sim/k5r3/sim_k5_unit';
 
-/** Runs the clock on in steps, letting the link and the stand-in answer in between. */
-export const settle = (check: () => void) =>
-  vi.waitFor(
-    async () => {
-      await vi.advanceTimersByTimeAsync(20);
-      check();
-    },
-    { timeout: 15_000, interval: 5 },
-  );
+import { settle } from './fake_clock';
+
+export { settle };
 
 /**
  * Logs `account` in, connects `sim`, registers the page's controller from `open` and waits

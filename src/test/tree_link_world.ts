@@ -11,15 +11,7 @@ import { SimCentral } from '@sim/ble/sim_central';
 import type { SimUnit } from '@sim/ble/sim_unit';
 import type { CloudStandIn } from '@sim/cloud/server';
 
-/** Runs the fake clock in small steps until `check` holds. */
-export const settle = (check: () => void) =>
-  vi.waitFor(
-    async () => {
-      await vi.advanceTimersByTimeAsync(20);
-      check();
-    },
-    { timeout: 15_000, interval: 5 },
-  );
+export { settle } from './fake_clock';
 
 /**
  * Logged in, with both trees' dispatchers: `unit` connected the link's own way and remembered,
