@@ -2,6 +2,7 @@ import './dialogs.css';
 
 import type { ReactElement } from 'react';
 
+import { StringExt } from '@/ext/string_ext';
 import { showDialog } from '@/framework/navigation';
 import { tr } from '@/langs/translation_service';
 
@@ -35,7 +36,7 @@ function ConfirmCard(props: {
       role="dialog"
     >
       <div className="k7-dialog-title">{options.title ?? tr('k7ConfirmDialogDefaultTitle')}</div>
-      <div className="k7-dialog-content">{props.content}</div>
+      <div className="k7-dialog-content">{StringExt.format(props.content)}</div>
       <DialogButtons
         showCancel={options.showCancel ?? true}
         doneText={options.doneText ?? tr('k7DialogDone')}
